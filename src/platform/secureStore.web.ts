@@ -1,0 +1,118 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { SecureStore } from './secureStore';
+
+/** Keeps the one AES key. In the browser that is IndexedDB, which can hold a CryptoKey as is. */
+export interface KeyVault {
+  get(): Promise<CryptoKey | undefined>;
+  put(key: CryptoKey): Promise<void>;
+}
+
+const DB_NAME = 'zavirra-keys';
+const STORE_NAME = 'keys';
+const KEY_ID = 'session';
+const PREFIX = 'sealed:';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const open = indexedDB.open(DB_NAME, 1);
+  open.onupgradeneeded = () => open.result.createObjectStore(STORE_NAME);
+  return request(open);
+}
+
+export const indexedDbVault: KeyVault = {
+  async get() {
+    const db = await openDb();
+    try {
+      const tx = db.transaction(STORE_NAME, 'readonly');
+      return (await request(tx.objectStore(STORE_NAME).get(KEY_ID))) as CryptoKey | undefined;
+    } finally {
+      db.close();
+    }
+  },
+  async put(key) {
+    const db = await openDb();
+    try {
+      const tx = db.transaction(STORE_NAME, 'readwrite');
+      await request(tx.objectStore(STORE_NAME).put(key, KEY_ID));
+    } finally {
+      db.close();
+    }
+  },
+};
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const raw = atob(text);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i += 1) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * AES-GCM sealing with a key that script can use but never read out (non-extractable), so a
+ * copy of the page's storage alone does not give away the session.
+ */
+export function createWebSecureStore(vault: KeyVault = indexedDbVault): SecureStore {
+  let pendingKey: Promise<CryptoKey> | null = null;
+
+  function aesKey(): Promise<CryptoKey> {
+    pendingKey ??= (async () => {
+      const existing = await vault.get();
+      if (existing) return existing;
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await vault.put(created);
+      return created;
+    })().catch((failure: unknown) => {
+      pendingKey = null;
+      throw failure;
+    });
+    return pendingKey;
+  }
+
+  return {
+    async setItem(name, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const sealed = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await aesKey(),
+        new TextEncoder().encode(value),
+      );
+      await AsyncStorage.setItem(
+        name,
+        `${PREFIX}${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`,
+      );
+    },
+    async getItem(name) {
+      const stored = await AsyncStorage.getItem(name);
+      if (stored === null) return null;
+      const [ivText, dataText] = stored.startsWith(PREFIX)
+        ? stored.slice(PREFIX.length).split('.')
+        : [];
+      if (!ivText || !dataText) throw new Error('sealed record malformed');
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: fromBase64(ivText) },
+        await aesKey(),
+        fromBase64(dataText),
+      );
+      return new TextDecoder().decode(plain);
+    },
+    removeItem: (name) => AsyncStorage.removeItem(name),
+  };
+}
+
+export const secureStore: SecureStore = createWebSecureStore();

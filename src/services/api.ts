@@ -1,0 +1,300 @@
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { apiUrl, requestTimeoutMs } from '../config';
+import { authRestoreTokens, authRestoreUser, authSignOut, type SessionRecord } from '../store/auth';
+import type { AppStore } from '../store';
+import { log } from './log';
+import { RECORD_KEYS, storage as defaultStorage, type Storage } from './storage';
+
+/** The backend client: bearer header and session renewal are installed on it at start-up. */
+export const api: AxiosInstance = axios.create({ baseURL: apiUrl, timeout: requestTimeoutMs });
+
+/** The plain backend client: no bearer header, no renewal. */
+export const apiPlain: AxiosInstance = axios.create({ baseURL: apiUrl, timeout: requestTimeoutMs });
+
+/** A request by the default instance to an absolute address; used by the renewal only. */
+export function bareRequest<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+  return axios.request<T>({ timeout: requestTimeoutMs, ...config });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Results
+
+/** What a backend call gives a screen; it never throws. */
+export type Result<T> =
+  | { ok: true; status: number; data: T }
+  | { ok: false; status: number; body: unknown }
+  | { ok: false; status: 0; body: undefined };
+
+export async function toResult<T>(pending: Promise<AxiosResponse<T>>): Promise<Result<T>> {
+  try {
+    const response = await pending;
+    return { ok: true, status: response.status, data: response.data };
+  } catch (failure) {
+    const response = axios.isAxiosError(failure) ? failure.response : undefined;
+    if (response) return { ok: false, status: response.status, body: response.data };
+    return { ok: false, status: 0, body: undefined };
+  }
+}
+
+/** The result convention as one value: the success body, the error body, or nothing. */
+export function bodyOf<T>(result: Result<T>): T | unknown {
+  return result.ok ? result.data : result.body;
+}
+
+export type Query = ReadonlyArray<readonly [string, string | number | boolean | null | undefined]>;
+
+/**
+ * Appends query parameters to an address, in the order given, each value percent-encoded.
+ * Server-given addresses keep their own query: new pairs follow it after "&".
+ */
+export function withQuery(address: string, query: Query = []): string {
+  let out = address;
+  for (const [name, value] of query) {
+    const joiner = out.includes('?') ? (out.endsWith('?') || out.endsWith('&') ? '' : '&') : '?';
+    out += `${joiner}${name}=${encodeURIComponent(value === null || value === undefined ? '' : String(value))}`;
+  }
+  return out;
+}
+
+export interface CallOptions {
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
+  query?: Query;
+  /** A record goes as JSON, a FormData as multipart; the content type follows the body. */
+  body?: unknown;
+  timeout?: number;
+}
+
+/** One backend call by the result convention. */
+export function call<T = unknown>(
+  client: AxiosInstance,
+  address: string,
+  { method = 'GET', query, body, timeout }: CallOptions = {},
+): Promise<Result<T>> {
+  return toResult(
+    client.request<T>({
+      method,
+      url: withQuery(address, query),
+      data: body,
+      ...(timeout ? { timeout } : {}),
+    }),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Bearer header and session renewal
+
+export interface TokenPair {
+  accessToken: string | null | undefined;
+  refreshToken: string | null | undefined;
+}
+
+interface RenewableConfig extends InternalAxiosRequestConfig {
+  _retry?: boolean;
+  _queued?: boolean;
+}
+
+export interface RenewalOptions {
+  store: AppStore;
+  shouldIntercept?: (failure: AxiosError) => boolean;
+  attachTokenToRequest?: (request: InternalAxiosRequestConfig, pair: TokenPair) => void;
+  handleTokenRefresh?: () => Promise<TokenPair>;
+  setTokenData?: (pair: TokenPair, client: AxiosInstance) => void | Promise<void>;
+  /** Where the session record lives; the app's one storage object unless a test gives another. */
+  storage?: Storage;
+}
+
+/** Thrown to end a request without result when a 401 finds no stored session. */
+export class SessionEnded extends Error {
+  constructor() {
+    super('session ended');
+    this.name = 'SessionEnded';
+  }
+}
+
+const backendOrigin = new URL(apiUrl).origin;
+
+/** True when the address the request will really go to is on the backend's own origin. */
+export function isBackendAddress(client: AxiosInstance, request: AxiosRequestConfig): boolean {
+  try {
+    return new URL(client.getUri(request), apiUrl).origin === backendOrigin;
+  } catch {
+    return false;
+  }
+}
+
+export const defaultShouldIntercept = (failure: AxiosError): boolean =>
+  failure.response?.status === 401;
+
+export const defaultAttachTokenToRequest = (
+  request: InternalAxiosRequestConfig,
+  pair: TokenPair,
+): void => {
+  request.headers.set('Authorization', `Bearer ${pair.accessToken}`);
+};
+
+interface TokenAnswer {
+  access_token: string;
+  refresh_token: string;
+  expires_in: number;
+}
+
+function isTokenAnswer(value: unknown): value is TokenAnswer {
+  const v = value as Partial<TokenAnswer> | null;
+  return typeof v === 'object' && v !== null && typeof v.access_token === 'string';
+}
+
+/** The renewal against the token endpoint: the refresh grant as a multipart form. */
+export function makeHandleTokenRefresh(store: AppStore, records: Storage) {
+  return async (): Promise<TokenPair> => {
+    const { refreshToken } = store.getState().auth;
+    const stored = await records.load<SessionRecord>(RECORD_KEYS.loginState);
+    const form = new FormData();
+    form.append('grant_type', 'refresh_token');
+    form.append('refresh_token', refreshToken ?? '');
+    let answer: AxiosResponse<unknown>;
+    try {
+      answer = await bareRequest({ method: 'POST', url: `${apiUrl}user/Token`, data: form });
+    } catch (failure) {
+      log.error('handleTokenRefresh: error', failure);
+      throw failure;
+    }
+    if (!isTokenAnswer(answer.data)) throw new Error('token answer without body');
+    const renewed: SessionRecord = {
+      ...stored,
+      accessToken: answer.data.access_token,
+      refreshToken: answer.data.refresh_token,
+      expiresIn: answer.data.expires_in,
+    };
+    await records.save(RECORD_KEYS.loginState, renewed);
+    store.dispatch(authRestoreUser(renewed));
+    return { accessToken: answer.data.access_token, refreshToken: answer.data.refresh_token };
+  };
+}
+
+/**
+ * Installs the bearer header and the session renewal on a client. Called once by the entry;
+ * returns a function that takes both off again (for tests).
+ */
+export function installSessionRenewal(client: AxiosInstance, options: RenewalOptions): () => void {
+  const { store } = options;
+  const records = options.storage ?? defaultStorage;
+  const shouldIntercept = options.shouldIntercept ?? defaultShouldIntercept;
+  const attachTokenToRequest = options.attachTokenToRequest ?? defaultAttachTokenToRequest;
+  const handleTokenRefresh = options.handleTokenRefresh ?? makeHandleTokenRefresh(store, records);
+  const setTokenData =
+    options.setTokenData ??
+    ((pair: TokenPair) => {
+      if (!pair.accessToken) return;
+      store.dispatch(
+        authRestoreTokens({
+          accessToken: pair.accessToken,
+          refreshToken: pair.refreshToken ?? null,
+        }),
+      );
+    });
+
+  let renewing = false;
+  let waiting: { resume: (token: string | null | undefined) => void; fail: () => void }[] = [];
+
+  function release(token: string | null | undefined, failed: boolean) {
+    const entries = waiting;
+    waiting = [];
+    for (const entry of entries) {
+      if (failed) entry.fail();
+      else entry.resume(token);
+    }
+  }
+
+  const requestStep = client.interceptors.request.use(
+    (request) => {
+      const { accessToken } = store.getState().auth;
+      // The token goes only to the backend's own origin, never to an address a server handed out.
+      if (accessToken !== null && isBackendAddress(client, request)) {
+        request.headers.set('Authorization', `Bearer ${accessToken}`);
+      } else {
+        request.headers.delete('Authorization');
+      }
+      return request;
+    },
+    (failure: unknown) => {
+      log.error('requestError', failure);
+      return Promise.reject(failure);
+    },
+  );
+
+  const failureStep = client.interceptors.response.use(undefined, async (failure: unknown) => {
+    if (!axios.isAxiosError(failure) || !failure.response || !failure.config) throw failure;
+    const request = failure.config as RenewableConfig;
+
+    const stored = await records
+      .load<SessionRecord>(RECORD_KEYS.loginState)
+      .catch((): SessionRecord | null => null);
+
+    if (String(request.url ?? '').includes('eventos') && failure.response.status === 401) {
+      throw failure;
+    }
+    if (!shouldIntercept(failure)) throw failure;
+    if (request._retry || request._queued) throw failure;
+    // A 401 from another origin says nothing about our session.
+    if (!isBackendAddress(client, request)) throw failure;
+
+    if (renewing) {
+      return new Promise((resolve, reject) => {
+        waiting.push({
+          resume: (token) => {
+            request._queued = true;
+            attachTokenToRequest(request, { accessToken: token, refreshToken: null });
+            client.request(request).then(resolve, () => reject(failure));
+          },
+          fail: () => reject(failure),
+        });
+      });
+    }
+
+    if (!stored) {
+      log.info('sem dados do login, sign out');
+      store.dispatch(authSignOut(undefined));
+      throw new SessionEnded();
+    }
+
+    request._retry = true;
+    renewing = true;
+    let pair: TokenPair;
+    try {
+      pair = await handleTokenRefresh();
+    } catch (renewalFailure) {
+      log.info('refresh token expirado,  sign out', renewalFailure);
+      try {
+        await records.remove(RECORD_KEYS.loginState);
+      } catch {
+        // The sign-out goes on; the root removes loginState again when isSignedOut turns true.
+      }
+      store.dispatch(authSignOut(undefined));
+      release(null, true);
+      renewing = false;
+      throw renewalFailure;
+    }
+    try {
+      await setTokenData(pair, client);
+      attachTokenToRequest(request, pair);
+    } finally {
+      // The replay below is not part of the renewal: 401s from now on may start a new one.
+      renewing = false;
+    }
+    const replay = client.request(request);
+    release(pair.accessToken, false);
+    return replay;
+  });
+
+  return () => {
+    client.interceptors.request.eject(requestStep);
+    client.interceptors.response.eject(failureStep);
+  };
+}

@@ -1,0 +1,100 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStore as platformSecureStore, type SecureStore } from '../platform/secureStore';
+import { log } from './log';
+
+/** The four stored records; nothing else of the app is persisted. */
+export const RECORD_KEYS = {
+  loginState: 'loginState',
+  localizacaoState: 'localizacaoState',
+  idiomaState: 'idiomaState',
+  esqueciSenha: 'esqueciSenha',
+} as const;
+
+export type RecordKey = (typeof RECORD_KEYS)[keyof typeof RECORD_KEYS];
+
+/** Keys whose record holds the session's tokens and so goes to the protected store. */
+const PROTECTED_KEYS: ReadonlySet<string> = new Set([RECORD_KEYS.loginState]);
+
+export class RecordNotFound extends Error {
+  constructor(key: string) {
+    super(`no record under ${key}`);
+    this.name = 'RecordNotFound';
+  }
+}
+
+export interface Storage {
+  save(key: RecordKey, record: object): Promise<void>;
+  /** Resolves to the record exactly as saved; rejects with RecordNotFound when there is none. */
+  load<T = unknown>(key: RecordKey): Promise<T>;
+  remove(key: RecordKey): Promise<void>;
+}
+
+interface Backends {
+  plain: Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
+  secure: SecureStore;
+}
+
+function isRecord(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function createStorage({ plain, secure }: Backends): Storage {
+  // The cache holds the serialised text so that every load hands out a fresh copy.
+  const cache = new Map<string, string>();
+
+  function backendFor(key: string) {
+    return PROTECTED_KEYS.has(key) ? secure : plain;
+  }
+
+  async function discard(key: string, reason: string) {
+    log.warn(`stored record ${key} unreadable, discarded`, reason);
+    cache.delete(key);
+    try {
+      await backendFor(key).removeItem(key);
+    } catch {
+      // Already unreadable; a failed removal leaves it to be discarded again next time.
+    }
+  }
+
+  return {
+    async save(key, record) {
+      const text = JSON.stringify(record);
+      await backendFor(key).setItem(key, text);
+      cache.set(key, text);
+    },
+
+    async load<T>(key: RecordKey): Promise<T> {
+      let text = cache.get(key);
+      if (text === undefined) {
+        try {
+          text = (await backendFor(key).getItem(key)) ?? undefined;
+        } catch (failure) {
+          // Failed decryption or a broken credential store: the record cannot be had.
+          await discard(key, failure instanceof Error ? failure.name : 'read failed');
+          throw new RecordNotFound(key);
+        }
+        if (text === undefined) throw new RecordNotFound(key);
+      }
+      let record: unknown;
+      try {
+        record = JSON.parse(text);
+      } catch {
+        record = undefined;
+      }
+      if (!isRecord(record)) {
+        await discard(key, 'not a JSON object');
+        throw new RecordNotFound(key);
+      }
+      cache.set(key, text);
+      return record as T;
+    },
+
+    async remove(key) {
+      await backendFor(key).removeItem(key);
+      cache.delete(key);
+    },
+  };
+}
+
+export const storage: Storage = createStorage({ plain: AsyncStorage, secure: platformSecureStore });
