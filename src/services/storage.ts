@@ -39,6 +39,19 @@ function isRecord(value: unknown): value is object {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A record that has the right key but not the right shape is as good as absent. */
+const SHAPE_CHECKS: Partial<Record<string, (record: Record<string, unknown>) => boolean>> = {
+  loginState: (r) => typeof r.autenticado === 'boolean' && typeof r.accessToken === 'string',
+  idiomaState: (r) => typeof r.idioma === 'string',
+  esqueciSenha: (r) => typeof r.email === 'string',
+};
+
+function hasShape(key: string, record: unknown): record is object {
+  if (!isRecord(record)) return false;
+  const check = SHAPE_CHECKS[key];
+  return check ? check(record as Record<string, unknown>) : true;
+}
+
 export function createStorage({ plain, secure }: Backends): Storage {
   // The cache holds the serialised text so that every load hands out a fresh copy.
   const cache = new Map<string, string>();
@@ -82,8 +95,8 @@ export function createStorage({ plain, secure }: Backends): Storage {
       } catch {
         record = undefined;
       }
-      if (!isRecord(record)) {
-        await discard(key, 'not a JSON object');
+      if (!hasShape(key, record)) {
+        await discard(key, 'not a record of the expected shape');
         throw new RecordNotFound(key);
       }
       cache.set(key, text);

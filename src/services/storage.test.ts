@@ -1,0 +1,122 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createFakeSecureStore } from '../platform/secureStore.fake';
+import { createWebSecureStore, type KeyVault } from '../platform/secureStore.web';
+import { createStorage, RecordNotFound } from './storage';
+
+const aSession = (overrides: Record<string, unknown> = {}) => ({
+  autenticado: true,
+  tipoLogin: 'email',
+  accessToken: 'access-abc',
+  refreshToken: 'refresh-xyz',
+  expiresIn: 3600,
+  id_user: 7,
+  language: 'pt-BR',
+  username: 'Ana',
+  ...overrides,
+});
+
+function memoryVault(): KeyVault {
+  let held: CryptoKey | undefined;
+  return {
+    get: async () => held,
+    put: async (key) => {
+      held = key;
+    },
+  };
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('stored records', () => {
+  test('a saved record loads back exactly, field for field and in order', async () => {
+    const storage = createStorage({ plain: AsyncStorage, secure: createFakeSecureStore() });
+    await storage.save('loginState', aSession());
+    const loaded = await storage.load('loginState');
+    expect(loaded).toEqual(aSession());
+    expect(Object.keys(loaded as object)).toEqual(Object.keys(aSession()));
+  });
+
+  test('a load of a key without a record rejects; removing it anyway succeeds', async () => {
+    const storage = createStorage({ plain: AsyncStorage, secure: createFakeSecureStore() });
+    await expect(storage.load('idiomaState')).rejects.toBeInstanceOf(RecordNotFound);
+    await expect(storage.remove('idiomaState')).resolves.toBeUndefined();
+  });
+
+  test('the cache hands out copies, so changing a loaded record changes nothing stored', async () => {
+    const storage = createStorage({ plain: AsyncStorage, secure: createFakeSecureStore() });
+    await storage.save('idiomaState', { idioma: 'es-ES' });
+    const first = await storage.load<{ idioma: string }>('idiomaState');
+    first.idioma = 'xx';
+    expect(await storage.load('idiomaState')).toEqual({ idioma: 'es-ES' });
+  });
+
+  test('the session record goes to the protected store, the others to the plain store', async () => {
+    const secure = createFakeSecureStore();
+    const storage = createStorage({ plain: AsyncStorage, secure });
+    await storage.save('loginState', aSession());
+    await storage.save('esqueciSenha', { email: 'a@b.c' });
+    expect(secure.items.has('loginState')).toBe(true);
+    expect(await AsyncStorage.getItem('loginState')).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem('esqueciSenha')) ?? '')).toEqual({
+      email: 'a@b.c',
+    });
+  });
+
+  test.each([
+    ['bad JSON', 'loginState', '{not json'],
+    ['an array', 'localizacaoState', '[1,2]'],
+    ['a session without tokens', 'loginState', '{"autenticado":true}'],
+    ['a language record without idioma', 'idiomaState', '{"lang":"pt"}'],
+  ])('a corrupt record (%s) counts as absent and is removed', async (_name, key, text) => {
+    const secure = createFakeSecureStore();
+    const backend = key === 'loginState' ? secure : AsyncStorage;
+    await backend.setItem(key, text);
+    const storage = createStorage({ plain: AsyncStorage, secure });
+    await expect(storage.load(key as 'loginState')).rejects.toBeInstanceOf(RecordNotFound);
+    expect(await backend.getItem(key)).toBeNull();
+  });
+});
+
+describe('the browser’s protected store', () => {
+  test('the session is not readable in clear from the page storage, and reads back', async () => {
+    const secure = createWebSecureStore(memoryVault());
+    const storage = createStorage({ plain: AsyncStorage, secure });
+    await storage.save('loginState', aSession());
+    const raw = (await AsyncStorage.getItem('loginState')) ?? '';
+    expect(raw).not.toContain('access-abc');
+    expect(raw).not.toContain('refresh-xyz');
+    expect(raw).not.toContain('autenticado');
+    const fresh = createStorage({ plain: AsyncStorage, secure });
+    expect(await fresh.load('loginState')).toEqual(aSession());
+  });
+
+  test('a record sealed with another key (a lost or replaced key) counts as absent', async () => {
+    await createWebSecureStore(memoryVault()).setItem('loginState', JSON.stringify(aSession()));
+    const storage = createStorage({
+      plain: AsyncStorage,
+      secure: createWebSecureStore(memoryVault()),
+    });
+    await expect(storage.load('loginState')).rejects.toBeInstanceOf(RecordNotFound);
+    expect(await AsyncStorage.getItem('loginState')).toBeNull();
+  });
+
+  test('a tampered record counts as absent', async () => {
+    const vault = memoryVault();
+    const secure = createWebSecureStore(vault);
+    await secure.setItem('loginState', JSON.stringify(aSession()));
+    const raw = (await AsyncStorage.getItem('loginState')) ?? '';
+    await AsyncStorage.setItem('loginState', `${raw.slice(0, -4)}AAA=`);
+    const storage = createStorage({ plain: AsyncStorage, secure });
+    await expect(storage.load('loginState')).rejects.toBeInstanceOf(RecordNotFound);
+  });
+
+  test('the key is created non-extractable', async () => {
+    const vault = memoryVault();
+    await createWebSecureStore(vault).setItem('k', 'v');
+    const key = await vault.get();
+    expect(key?.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key as CryptoKey)).rejects.toBeDefined();
+  });
+});
