@@ -1,0 +1,125 @@
+import { getCurrentPosition, requestPermission, watchPosition } from './geolocation.web';
+
+type Success = (position: GeolocationPosition) => void;
+type Failure = (error: GeolocationPositionError) => void;
+
+/** A browser geolocation that a test answers by hand. */
+function browserService() {
+  const watches = new Map<number, { success: Success; failure: Failure }>();
+  let nextId = 1;
+  let reading: { success: Success; failure: Failure } | null = null;
+  const service = {
+    getCurrentPosition: jest.fn((success: Success, failure: Failure) => {
+      reading = { success, failure };
+    }),
+    watchPosition: jest.fn((success: Success, failure: Failure) => {
+      const id = nextId++;
+      watches.set(id, { success, failure });
+      return id;
+    }),
+    clearWatch: jest.fn((id: number) => watches.delete(id)),
+  };
+  return {
+    service,
+    watches,
+    answer: (position: GeolocationPosition) => reading?.success(position),
+    fail: (code: number) =>
+      reading?.failure({ code, message: `code ${code}` } as GeolocationPositionError),
+  };
+}
+
+const aBrowserPosition = (latitude: number, longitude: number) =>
+  ({
+    coords: {
+      latitude,
+      longitude,
+      altitude: null,
+      accuracy: 20,
+      altitudeAccuracy: null,
+      heading: NaN,
+      speed: null,
+    },
+    timestamp: 1234,
+  }) as unknown as GeolocationPosition;
+
+let browser: ReturnType<typeof browserService>;
+
+/** The page's navigator, holding the given geolocation service (or none). */
+function setNavigator(geolocation: unknown) {
+  Object.defineProperty(globalThis, 'navigator', { value: { geolocation }, configurable: true });
+}
+
+beforeEach(() => {
+  browser = browserService();
+  setNavigator(browser.service);
+});
+
+test('a reading gives a plain position record', async () => {
+  const reading = getCurrentPosition();
+  browser.answer(aBrowserPosition(-23.5, -46.25));
+  await expect(reading).resolves.toEqual({
+    coords: {
+      latitude: -23.5,
+      longitude: -46.25,
+      altitude: null,
+      accuracy: 20,
+      altitudeAccuracy: null,
+      heading: null,
+      speed: null,
+    },
+    timestamp: 1234,
+  });
+});
+
+test.each([
+  [1, 1],
+  [2, 2],
+  [3, 3],
+  [99, 2],
+])('a browser error with code %p rejects with code %p', async (browserCode, code) => {
+  const reading = getCurrentPosition();
+  browser.fail(browserCode);
+  await expect(reading).rejects.toMatchObject({ code, name: 'PositionError' });
+});
+
+test('a watch reports until stopped, and stopping clears the browser watch', () => {
+  const reports: number[] = [];
+  const errors: number[] = [];
+  const stop = watchPosition(
+    (position) => reports.push(position.coords.latitude),
+    (error) => errors.push(error.code),
+  );
+  const [id, watch] = [...browser.watches][0] ?? [];
+  if (!watch) throw new Error('no browser watch started');
+  watch.success(aBrowserPosition(1, 1));
+  watch.failure({ code: 3, message: 'slow' } as GeolocationPositionError);
+  stop();
+  expect(reports).toEqual([1]);
+  expect(errors).toEqual([3]);
+  expect(browser.service.clearWatch).toHaveBeenCalledWith(id);
+  expect(browser.watches.size).toBe(0);
+});
+
+test.each([
+  [1, 'denied'],
+  [2, 'granted'],
+])('asking for permission when the browser answers code %p gives %p', async (code, answer) => {
+  const asked = requestPermission();
+  await Promise.resolve();
+  await Promise.resolve();
+  browser.fail(code);
+  await expect(asked).resolves.toBe(answer);
+});
+
+describe('a browser without geolocation', () => {
+  beforeEach(() => setNavigator(undefined));
+
+  test('readings fail with code 2, a watch reports code 2 and the permission is denied', async () => {
+    await expect(getCurrentPosition()).rejects.toMatchObject({ code: 2 });
+    const onError = jest.fn();
+    watchPosition(jest.fn(), onError);
+    await Promise.resolve();
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: 2 }));
+    await expect(requestPermission()).resolves.toBe('denied');
+  });
+});

@@ -1,0 +1,92 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  Button,
+  CloseButton,
+  colors,
+  DialogFrame,
+  DialogMessage,
+  DialogTitle,
+  fontSize,
+} from '../../components';
+import { useStrings, type StringKey } from '../../lang';
+import { LocalizacaoIcon, PermitirLocalizacaoPicture, type LocalizacaoIconName } from './icons';
+
+const TOPICS: readonly { icon: LocalizacaoIconName; text: StringKey }[] = [
+  { icon: 'automatico', text: 'localizacaoAjuda.topico1' },
+  { icon: 'manual', text: 'localizacaoAjuda.topico2' },
+  { icon: 'gpsOn', text: 'localizacaoAjuda.topico3' },
+  { icon: 'gpsOff', text: 'localizacaoAjuda.topico4' },
+];
+
+/** What each picture of the screen means; closed by its button or a tap anywhere. */
+export function LocalizacaoAjudaDialog({ show, onClose }: { show: boolean; onClose: () => void }) {
+  const t = useStrings();
+  return (
+    <DialogFrame visible={show} onDismiss={onClose} testID="localizacao-ajuda">
+      <View style={styles.closeRow}>
+        <CloseButton onPress={onClose} testID="localizacao-ajuda-close" />
+      </View>
+      <DialogTitle>{t('localizacaoAjuda.titulo')}</DialogTitle>
+      {TOPICS.map((topic) => (
+        <View key={topic.text} style={styles.topic}>
+          <LocalizacaoIcon name={topic.icon} size={26} />
+          <Text style={styles.topicText}>{t(topic.text)}</Text>
+        </View>
+      ))}
+    </DialogFrame>
+  );
+}
+
+// These texts are the same in every language of the app.
+const PERMISSAO_TITULO = 'Localização';
+const PERMISSAO_MENSAGEM =
+  'É necessário acessar a sua localização para que sejam encontradas as opções mais próxima de onde você está.';
+
+/** Shown when the position cannot be read: it can only lead to the system settings or close. */
+export function PermissaoLocalizacaoDialog({
+  show,
+  onAllow,
+  onClose,
+}: {
+  show: boolean;
+  onAllow: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <DialogFrame visible={show} onDismiss={onClose} testID="localizacao-permissao">
+      <View style={styles.closeRow}>
+        <CloseButton onPress={onClose} testID="localizacao-permissao-close" />
+      </View>
+      <View style={styles.picture}>
+        <PermitirLocalizacaoPicture />
+      </View>
+      <DialogTitle center>{PERMISSAO_TITULO}</DialogTitle>
+      <DialogMessage center>{PERMISSAO_MENSAGEM}</DialogMessage>
+      <Button onPress={onAllow} testID="localizacao-permissao-permitir">
+        Permitir
+      </Button>
+      <Button
+        type="outline"
+        onPress={onClose}
+        style={styles.cancel}
+        testID="localizacao-permissao-cancelar"
+      >
+        Cancelar
+      </Button>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  closeRow: { alignItems: 'flex-end', marginBottom: 4 },
+  topic: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
+  topicText: {
+    flex: 1,
+    marginLeft: 14,
+    color: colors.gray.primary,
+    fontSize: fontSize(14),
+  },
+  picture: { alignItems: 'center', marginBottom: 12 },
+  cancel: { marginTop: 8 },
+});
