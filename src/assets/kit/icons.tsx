@@ -1,0 +1,187 @@
+import type { ReactElement } from 'react';
+import Svg, { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
+
+// Line icons on a 24 x 24 grid, drawn with the current colour's stroke so one drawing serves
+// every background. The drawings are the app's own.
+
+type Draw = (color: string) => ReactElement;
+
+const stroke = (color: string) =>
+  ({
+    stroke: color,
+    strokeWidth: 2,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+    fill: 'none',
+  }) as const;
+
+const drawings = {
+  home: (c) => (
+    <>
+      <Path d="M3 11 L12 3.5 L21 11" {...stroke(c)} />
+      <Path d="M5.5 9.5 V20 H10 V14.5 H14 V20 H18.5 V9.5" {...stroke(c)} />
+    </>
+  ),
+  group: (c) => (
+    <>
+      <Circle cx={9} cy={8} r={3.2} {...stroke(c)} />
+      <Path d="M2.8 20 C3.4 15.8 5.8 13.8 9 13.8 C12.2 13.8 14.6 15.8 15.2 20" {...stroke(c)} />
+      <Circle cx={16.5} cy={7.5} r={2.6} {...stroke(c)} />
+      <Path d="M16.2 12.6 C19 12.6 20.8 14.4 21.3 18" {...stroke(c)} />
+    </>
+  ),
+  card: (c) => (
+    <>
+      <Rect x={2.5} y={5} width={19} height={14} rx={2.5} {...stroke(c)} />
+      <Circle cx={8.5} cy={10.5} r={2.2} {...stroke(c)} />
+      <Path d="M5.3 16 C5.8 14.3 7 13.5 8.5 13.5 C10 13.5 11.2 14.3 11.7 16" {...stroke(c)} />
+      <Line x1={14.5} y1={10} x2={18.5} y2={10} {...stroke(c)} />
+      <Line x1={14.5} y1={14} x2={18.5} y2={14} {...stroke(c)} />
+    </>
+  ),
+  heart: (c) => (
+    <Path
+      d="M12 20.5 C6.5 16.6 3 13.3 3 9.2 C3 6.5 5.1 4.5 7.6 4.5 C9.4 4.5 11 5.5 12 7.1 C13 5.5 14.6 4.5 16.4 4.5 C18.9 4.5 21 6.5 21 9.2 C21 13.3 17.5 16.6 12 20.5 Z"
+      {...stroke(c)}
+    />
+  ),
+  route: (c) => (
+    <>
+      <Circle cx={6} cy={18} r={2.3} {...stroke(c)} />
+      <Path
+        d="M8.3 18 H15.5 C17.4 18 18.8 16.6 18.8 14.8 C18.8 13 17.4 11.6 15.5 11.6 H8.5 C6.6 11.6 5.2 10.2 5.2 8.4 C5.2 6.6 6.6 5.2 8.5 5.2 H13"
+        {...stroke(c)}
+      />
+      <Path
+        d="M18 2.8 C19.9 2.8 21.2 4.1 21.2 5.8 C21.2 7.8 18 10.4 18 10.4 C18 10.4 14.8 7.8 14.8 5.8 C14.8 4.1 16.1 2.8 18 2.8 Z"
+        {...stroke(c)}
+      />
+    </>
+  ),
+  menu: (c) => (
+    <>
+      <Line x1={4} y1={6.5} x2={20} y2={6.5} {...stroke(c)} />
+      <Line x1={4} y1={12} x2={20} y2={12} {...stroke(c)} />
+      <Line x1={4} y1={17.5} x2={20} y2={17.5} {...stroke(c)} />
+    </>
+  ),
+  nearby: (c) => (
+    <>
+      <Circle cx={12} cy={12} r={8.5} {...stroke(c)} />
+      <Path d="M15.8 8.2 L13.6 13.6 L8.2 15.8 L10.4 10.4 Z" {...stroke(c)} />
+      <Circle cx={12} cy={12} r={0.6} fill={c} stroke={c} strokeWidth={1} />
+    </>
+  ),
+  contacts: (c) => (
+    <>
+      <Rect x={4.5} y={3} width={15} height={18} rx={2} {...stroke(c)} />
+      <Circle cx={12} cy={10} r={2.6} {...stroke(c)} />
+      <Path d="M8 17 C8.6 14.9 10.1 13.8 12 13.8 C13.9 13.8 15.4 14.9 16 17" {...stroke(c)} />
+      <Line x1={2.5} y1={7} x2={4.5} y2={7} {...stroke(c)} />
+      <Line x1={2.5} y1={12} x2={4.5} y2={12} {...stroke(c)} />
+      <Line x1={2.5} y1={17} x2={4.5} y2={17} {...stroke(c)} />
+    </>
+  ),
+  categories: (c) => (
+    <>
+      <Rect x={3.5} y={3.5} width={7} height={7} rx={1.5} {...stroke(c)} />
+      <Rect x={13.5} y={3.5} width={7} height={7} rx={1.5} {...stroke(c)} />
+      <Rect x={3.5} y={13.5} width={7} height={7} rx={1.5} {...stroke(c)} />
+      <Circle cx={17} cy={17} r={3.5} {...stroke(c)} />
+    </>
+  ),
+  help: (c) => (
+    <>
+      <Circle cx={12} cy={12} r={9} {...stroke(c)} />
+      <Path
+        d="M9.3 9.4 C9.3 7.9 10.5 6.8 12 6.8 C13.5 6.8 14.7 7.9 14.7 9.3 C14.7 11.4 12 11.6 12 13.8"
+        {...stroke(c)}
+      />
+      <Circle cx={12} cy={17} r={0.7} fill={c} stroke={c} strokeWidth={1} />
+    </>
+  ),
+  megaphone: (c) => (
+    <>
+      <Path d="M3.5 10 V14 H7 L15.5 18.5 V5.5 L7 10 Z" {...stroke(c)} />
+      <Path d="M7 14 L8.3 19.5 H10.8 L9.8 14.9" {...stroke(c)} />
+      <Path d="M18.5 9.2 C19.5 10 20 11 20 12 C20 13 19.5 14 18.5 14.8" {...stroke(c)} />
+    </>
+  ),
+  signOut: (c) => (
+    <>
+      <Path d="M10 4 H5.5 C4.7 4 4 4.7 4 5.5 V18.5 C4 19.3 4.7 20 5.5 20 H10" {...stroke(c)} />
+      <Line x1={9.5} y1={12} x2={20} y2={12} {...stroke(c)} />
+      <Polyline points="16,8 20,12 16,16" {...stroke(c)} />
+    </>
+  ),
+  back: (c) => (
+    <>
+      <Line x1={19} y1={12} x2={5.5} y2={12} {...stroke(c)} />
+      <Polyline points="11,6 5,12 11,18" {...stroke(c)} />
+    </>
+  ),
+  pencil: (c) => (
+    <>
+      <Path
+        d="M4 20 L4.8 16.2 L15.6 5.4 C16.4 4.6 17.6 4.6 18.4 5.4 L18.6 5.6 C19.4 6.4 19.4 7.6 18.6 8.4 L7.8 19.2 Z"
+        {...stroke(c)}
+      />
+      <Line x1={13.8} y1={7.2} x2={16.8} y2={10.2} {...stroke(c)} />
+    </>
+  ),
+  eye: (c) => (
+    <>
+      <Path
+        d="M2 12 C4.4 7.6 7.9 5.5 12 5.5 C16.1 5.5 19.6 7.6 22 12 C19.6 16.4 16.1 18.5 12 18.5 C7.9 18.5 4.4 16.4 2 12 Z"
+        {...stroke(c)}
+      />
+      <Circle cx={12} cy={12} r={3} {...stroke(c)} />
+    </>
+  ),
+  eyeOff: (c) => (
+    <>
+      <Path
+        d="M9.9 5.8 C10.6 5.6 11.3 5.5 12 5.5 C16.1 5.5 19.6 7.6 22 12 C21.3 13.3 20.5 14.4 19.6 15.3"
+        {...stroke(c)}
+      />
+      <Path
+        d="M6.6 7.2 C4.8 8.3 3.2 9.9 2 12 C4.4 16.4 7.9 18.5 12 18.5 C13.9 18.5 15.6 18 17.2 17"
+        {...stroke(c)}
+      />
+      <Path
+        d="M9.9 9.9 C9.3 10.4 9 11.2 9 12 C9 13.7 10.3 15 12 15 C12.8 15 13.6 14.7 14.1 14.1"
+        {...stroke(c)}
+      />
+      <Line x1={3} y1={3} x2={21} y2={21} {...stroke(c)} />
+    </>
+  ),
+  check: (c) => <Polyline points="5,12.5 10,17.5 19,7" {...stroke(c)} strokeWidth={3} />,
+} satisfies Record<string, Draw>;
+
+export type IconName = keyof typeof drawings;
+
+export const ICON_NAMES = Object.keys(drawings) as IconName[];
+
+export interface IconProps {
+  name: IconName;
+  size?: number;
+  color?: string;
+  testID?: string;
+}
+
+/** A decorative picture: the control around it carries the label read out. */
+export function Icon({ name, size = 24, color = '#3F3F3F', testID }: IconProps) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      testID={testID}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      {drawings[name](color)}
+    </Svg>
+  );
+}

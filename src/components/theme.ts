@@ -1,0 +1,111 @@
+import { Dimensions, PixelRatio, type ViewStyle } from 'react-native';
+
+/** The app's palette: three colours with two shades each. */
+export const colors = {
+  gray: { primary: '#3F3F3F', secondary: '#888888' },
+  purple: { primary: '#6E007B', secondary: '#6E007B' },
+  red: { primary: '#EA4335', secondary: '#F29F98' },
+} as const;
+
+/** Fixed colours that carry a role outside the palette. */
+export const surfaces = {
+  /** Sign-in, recovery and inner screens and their headers. */
+  screenBackground: '#FBFBFB',
+  /** Status bar of the root navigator. */
+  statusBar: '#BE3478',
+  /** Layer behind every dialog: black at opacity 0x70. */
+  backdrop: '#00000070',
+  /** Inactive tab chips and the active chip's badge. */
+  lightGray: '#EDEDED',
+  /** Hairline borders of panels and inputs. */
+  border: '#E2E2E2',
+  magenta: '#BE3478',
+  white: '#FFFFFF',
+} as const;
+
+const window = Dimensions.get('window');
+
+/** The window's size when the app loaded; deliberately not updated on rotation. */
+export const WindowWidth: number = window.width;
+export const WindowHeight: number = window.height;
+
+// Design sizes were drawn for a 375 x 812 phone.
+const REFERENCE_WIDTH = 375;
+const REFERENCE_HEIGHT = 812;
+
+/** A design font size scaled with the screen height, rounded to whole device pixels. */
+export function fontSize(size: number): number {
+  return PixelRatio.roundToNearestPixel((size * WindowHeight) / REFERENCE_HEIGHT);
+}
+
+/** A design size scaled with the window width. */
+export function scaleSize(size: number): number {
+  return (WindowWidth / REFERENCE_WIDTH) * size;
+}
+
+/** A size multiplied by the user's text-size setting. */
+export function scaleFont(size: number): number {
+  return size * PixelRatio.getFontScale();
+}
+
+interface Sides {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+// Like the CSS shorthand: right falls back to top, bottom to top, left to right.
+function sides(top: number, right?: number, bottom?: number, left?: number): Sides {
+  const r = right ?? top;
+  return { top, right: r, bottom: bottom ?? top, left: left ?? r };
+}
+
+export function margin(
+  top: number,
+  right?: number,
+  bottom?: number,
+  left?: number,
+): Pick<ViewStyle, 'marginTop' | 'marginRight' | 'marginBottom' | 'marginLeft'> {
+  const s = sides(top, right, bottom, left);
+  return { marginTop: s.top, marginRight: s.right, marginBottom: s.bottom, marginLeft: s.left };
+}
+
+export function padding(
+  top: number,
+  right?: number,
+  bottom?: number,
+  left?: number,
+): Pick<ViewStyle, 'paddingTop' | 'paddingRight' | 'paddingBottom' | 'paddingLeft'> {
+  const s = sides(top, right, bottom, left);
+  return {
+    paddingTop: s.top,
+    paddingRight: s.right,
+    paddingBottom: s.bottom,
+    paddingLeft: s.left,
+  };
+}
+
+export interface ShadowStyle {
+  shadowColor: string;
+  shadowOffset: { width: number; height: number };
+  shadowOpacity: number;
+  shadowRadius: number;
+  elevation: number;
+}
+
+export function boxShadow(
+  color: string,
+  offset: { width: number; height: number } = { height: 2, width: 2 },
+  radius = 8,
+  opacity = 0.2,
+): ShadowStyle {
+  return {
+    shadowColor: color,
+    shadowOffset: offset,
+    shadowOpacity: opacity,
+    shadowRadius: radius,
+    // Android draws only elevation; tying it to the radius keeps both platforms alike.
+    elevation: radius,
+  };
+}
