@@ -1,0 +1,63 @@
+/** @jest-environment node */
+import path from 'node:path';
+
+import { DEFAULT_RATE_LIMITS, loadConfig, ROOT_DIR } from './config';
+
+describe('settings from the environment', () => {
+  test('the defaults run the demo on one machine', () => {
+    const config = loadConfig({});
+    expect(config).toEqual(
+      expect.objectContaining({
+        port: 8080,
+        host: '127.0.0.1',
+        dataDir: path.join(ROOT_DIR, 'server', 'data'),
+        webDir: path.join(ROOT_DIR, 'dist'),
+        appVersion: 2,
+        accessTokenTtl: 900,
+        refreshTokenTtl: 30 * 24 * 3600,
+        showFacebookLogin: true,
+        mailTransport: 'outbox',
+        rateLimits: DEFAULT_RATE_LIMITS,
+      }),
+    );
+    expect(config.social.google.mode).toBe('dev');
+  });
+
+  test.each([
+    ['PORT', '9090', (c: ReturnType<typeof loadConfig>) => c.port, 9090],
+    ['APP_VERSION', '3', (c: ReturnType<typeof loadConfig>) => c.appVersion, 3],
+    ['ACCESS_TOKEN_TTL', '5', (c: ReturnType<typeof loadConfig>) => c.accessTokenTtl, 5],
+    [
+      'SHOW_FACEBOOK_LOGIN',
+      'false',
+      (c: ReturnType<typeof loadConfig>) => c.showFacebookLogin,
+      false,
+    ],
+    ['SHOW_FACEBOOK_LOGIN', '1', (c: ReturnType<typeof loadConfig>) => c.showFacebookLogin, true],
+    ['DATA_DIR', 'tmp/z', (c: ReturnType<typeof loadConfig>) => c.dataDir, path.resolve('tmp/z')],
+    [
+      'RATE_LIMIT_LOGIN',
+      '3/10',
+      (c: ReturnType<typeof loadConfig>) => c.rateLimits.login,
+      { max: 3, timeWindowMs: 10_000 },
+    ],
+    [
+      'SOCIAL_APPLE_AUDIENCE',
+      'a, b',
+      (c: ReturnType<typeof loadConfig>) => c.social.apple.audience,
+      ['a', 'b'],
+    ],
+  ])('%s=%s is read', (name, value, pick, expected) => {
+    expect(pick(loadConfig({ [name]: value }))).toEqual(expected);
+  });
+
+  test.each([
+    ['PORT', 'eighty'],
+    ['ACCESS_TOKEN_TTL', '0'],
+    ['SHOW_FACEBOOK_LOGIN', 'maybe'],
+    ['RATE_LIMIT_TOKEN', '10 per minute'],
+    ['SOCIAL_GOOGLE', 'fake'],
+  ])('a wrong %s (%s) stops the start with its name', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(name);
+  });
+});

@@ -1,0 +1,190 @@
+import path from 'node:path';
+
+/** The repository root: server/ sits right under it. */
+export const ROOT_DIR = path.resolve(__dirname, '..');
+
+export type SocialProvider = 'google' | 'facebook' | 'apple';
+export const SOCIAL_PROVIDERS: readonly SocialProvider[] = ['google', 'facebook', 'apple'];
+
+export interface RateLimitSetting {
+  /** Requests allowed per client address within the window. */
+  max: number;
+  timeWindowMs: number;
+}
+
+export interface RateLimitSettings {
+  login: RateLimitSetting;
+  forgotPassword: RateLimitSetting;
+  resetPassword: RateLimitSetting;
+  token: RateLimitSetting;
+}
+
+/**
+ * 'dev': tokens come from the demo backend's own sign-in page and are signed by it.
+ * 'real': identity tokens (RS256 JWTs) checked against the provider's published keys.
+ */
+export interface SocialProviderSetting {
+  mode: 'dev' | 'real';
+  jwksUrl: string;
+  audience: string[];
+  issuer: string[];
+}
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  webDir: string;
+  /** Newest app version the backend knows; above the app's own it shows the update gate. */
+  appVersion: number;
+  /** Access token lifetime in seconds. */
+  accessTokenTtl: number;
+  /** Refresh token lifetime in seconds. */
+  refreshTokenTtl: number;
+  showFacebookLogin: boolean;
+  /** 'outbox' keeps mails in the database for /dev/outbox; otherwise an smtp(s):// address. */
+  mailTransport: string;
+  mailFrom: string;
+  /** Origin used in mails and absolute addresses; null: the origin the request came in on. */
+  publicUrl: string | null;
+  /** The /dev pages (outbox, dev sign-in provider). */
+  devPages: boolean;
+  rateLimits: RateLimitSettings;
+  social: Record<SocialProvider, SocialProviderSetting>;
+  /** Lifetime in seconds of the tokens the dev sign-in page signs. */
+  devSocialTokenTtl: number;
+  /** Secret for the dev sign-in tokens; null: one is made on first start and kept in the data. */
+  devSocialSecret: string | null;
+  /** Extra origins (or schemes like "myapp:") the dev sign-in page may send its token back to. */
+  devSocialRedirectOrigins: string[];
+  /** Password recovery code lifetime in seconds, and wrong tries allowed per code. */
+  recoveryCodeTtl: number;
+  recoveryMaxTries: number;
+  logLevel: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function wholeNumber(env: Env, name: string, fallback: number, min = 0): number {
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}, got "${value}"`);
+  }
+  return n;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const value = env[name]?.trim().toLowerCase();
+  if (value === undefined || value === '') return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(value)) return true;
+  if (['0', 'false', 'no', 'off'].includes(value)) return false;
+  throw new Error(`${name} must be true or false, got "${value}"`);
+}
+
+function list(env: Env, name: string, fallback: string[]): string[] {
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return fallback;
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function folder(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value.trim() !== '' ? path.resolve(value.trim()) : fallback;
+}
+
+/** "max/seconds", e.g. "20/60" for twenty requests a minute. */
+function rateLimit(env: Env, name: string, fallback: RateLimitSetting): RateLimitSetting {
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return fallback;
+  const match = /^\s*(\d+)\s*\/\s*(\d+)\s*$/.exec(value);
+  if (!match) throw new Error(`${name} must look like "max/seconds", got "${value}"`);
+  return { max: Number(match[1]), timeWindowMs: Number(match[2]) * 1000 };
+}
+
+const SOCIAL_DEFAULTS: Record<SocialProvider, { jwksUrl: string; issuer: string[] }> = {
+  google: {
+    jwksUrl: 'https://www.googleapis.com/oauth2/v3/certs',
+    issuer: ['https://accounts.google.com', 'accounts.google.com'],
+  },
+  facebook: {
+    // Facebook's OpenID tokens (Limited Login); classic access tokens are not JWTs.
+    jwksUrl: 'https://limited.facebook.com/.well-known/oauth/openid/jwks/',
+    issuer: ['https://www.facebook.com', 'https://facebook.com'],
+  },
+  apple: {
+    jwksUrl: 'https://appleid.apple.com/auth/keys',
+    issuer: ['https://appleid.apple.com'],
+  },
+};
+
+function socialSetting(env: Env, provider: SocialProvider): SocialProviderSetting {
+  const key = `SOCIAL_${provider.toUpperCase()}`;
+  const mode = text(env, key, 'dev');
+  if (mode !== 'dev' && mode !== 'real') {
+    throw new Error(`${key} must be "dev" or "real", got "${mode}"`);
+  }
+  const defaults = SOCIAL_DEFAULTS[provider];
+  return {
+    mode,
+    jwksUrl: text(env, `${key}_JWKS_URL`, defaults.jwksUrl),
+    audience: list(env, `${key}_AUDIENCE`, []),
+    issuer: list(env, `${key}_ISSUER`, defaults.issuer),
+  };
+}
+
+export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
+  login: { max: 20, timeWindowMs: 60_000 },
+  forgotPassword: { max: 10, timeWindowMs: 10 * 60_000 },
+  resetPassword: { max: 20, timeWindowMs: 10 * 60_000 },
+  token: { max: 60, timeWindowMs: 60_000 },
+};
+
+/** Every setting, read from the environment; the defaults run the demo on one machine. */
+export function loadConfig(env: Env = process.env): ServerConfig {
+  const publicUrl = text(env, 'PUBLIC_URL', '');
+  return {
+    port: wholeNumber(env, 'PORT', 8080),
+    host: text(env, 'HOST', '127.0.0.1'),
+    dataDir: folder(env, 'DATA_DIR', path.join(ROOT_DIR, 'server', 'data')),
+    webDir: folder(env, 'WEB_DIR', path.join(ROOT_DIR, 'dist')),
+    appVersion: wholeNumber(env, 'APP_VERSION', 2),
+    accessTokenTtl: wholeNumber(env, 'ACCESS_TOKEN_TTL', 900, 1),
+    refreshTokenTtl: wholeNumber(env, 'REFRESH_TOKEN_TTL', 30 * 24 * 3600, 1),
+    showFacebookLogin: flag(env, 'SHOW_FACEBOOK_LOGIN', true),
+    mailTransport: text(env, 'MAIL_TRANSPORT', 'outbox'),
+    mailFrom: text(env, 'MAIL_FROM', 'Zavirra <nao-responda@zavirra.app>'),
+    publicUrl: publicUrl === '' ? null : publicUrl.replace(/\/+$/, ''),
+    devPages: flag(env, 'DEV_PAGES', true),
+    rateLimits: {
+      login: rateLimit(env, 'RATE_LIMIT_LOGIN', DEFAULT_RATE_LIMITS.login),
+      forgotPassword: rateLimit(
+        env,
+        'RATE_LIMIT_FORGOT_PASSWORD',
+        DEFAULT_RATE_LIMITS.forgotPassword,
+      ),
+      resetPassword: rateLimit(env, 'RATE_LIMIT_RESET_PASSWORD', DEFAULT_RATE_LIMITS.resetPassword),
+      token: rateLimit(env, 'RATE_LIMIT_TOKEN', DEFAULT_RATE_LIMITS.token),
+    },
+    social: {
+      google: socialSetting(env, 'google'),
+      facebook: socialSetting(env, 'facebook'),
+      apple: socialSetting(env, 'apple'),
+    },
+    devSocialTokenTtl: wholeNumber(env, 'DEV_SOCIAL_TOKEN_TTL', 300, 1),
+    devSocialSecret: text(env, 'DEV_SOCIAL_SECRET', '') || null,
+    devSocialRedirectOrigins: list(env, 'DEV_SOCIAL_REDIRECT_ORIGINS', []),
+    recoveryCodeTtl: wholeNumber(env, 'RECOVERY_CODE_TTL', 15 * 60, 1),
+    recoveryMaxTries: wholeNumber(env, 'RECOVERY_MAX_TRIES', 5, 1),
+    logLevel: text(env, 'LOG_LEVEL', 'warn'),
+  };
+}

@@ -1,0 +1,111 @@
+import type Database from 'better-sqlite3';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ServerConfig } from './config';
+import type { Mailer } from './mail';
+
+/** The three languages the backend answers in; every other tag falls back by primary language. */
+export type LanguageTag = 'pt-BR' | 'en-US' | 'es-ES';
+export const LANGUAGE_TAGS: readonly LanguageTag[] = ['pt-BR', 'en-US', 'es-ES'];
+
+/** The signed-in user behind a bearer token. */
+export interface AuthUser {
+  id: number;
+  email: string | null;
+  name: string;
+  language: string;
+}
+
+/**
+ * A file part of a multipart body. Multipart parsing is registered once for the whole server
+ * (a second registration would clash), so every route sees `request.body` as a plain object:
+ * text fields as strings, file fields as this record.
+ */
+export interface UploadedFile {
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+/** What every backend module gets from the core when it registers its routes. */
+export interface ServerContext {
+  db: Database.Database;
+  config: ServerConfig;
+  mailer: Mailer;
+  /** Milliseconds since the epoch; tests move this clock instead of sleeping. */
+  now(): number;
+  /**
+   * The user of the request's bearer token. Throws an HttpError 401 (answered as
+   * `{ success: false, message }` in the request's language) when there is none or it expired.
+   */
+  requireUser(request: FastifyRequest): AuthUser;
+  /**
+   * The user when a bearer token is sent, null when none is sent. A token that is sent but
+   * invalid or expired still answers 401, so the app renews it instead of silently turning into
+   * a guest.
+   */
+  optionalUser(request: FastifyRequest): AuthUser | null;
+  /** The request's `language` query (or Accept-Language), narrowed to one of our three. */
+  pickLanguage(request: FastifyRequest): LanguageTag;
+  /** The origin the client reached us on (PUBLIC_URL when set), e.g. "http://127.0.0.1:8080". */
+  publicOrigin(request: FastifyRequest): string;
+  /** Absolute address of a path on this server, e.g. absoluteUrl(req, '/api/images/1.png'). */
+  absoluteUrl(request: FastifyRequest, path: string): string;
+  /**
+   * Sends a file from a folder (path inside `root`, never outside it), with a cache lifetime.
+   * For generated images and other static data of a module.
+   */
+  sendFile(reply: FastifyReply, root: string, file: string, maxAgeSeconds?: number): FastifyReply;
+}
+
+/** An error whose status and message reach the client as `{ success: false, message }`. */
+export class HttpError extends Error {
+  readonly statusCode: number;
+  readonly extra: Record<string, unknown> | undefined;
+
+  constructor(statusCode: number, message: string, extra?: Record<string, unknown>) {
+    super(message);
+    this.name = 'HttpError';
+    this.statusCode = statusCode;
+    this.extra = extra;
+  }
+}
+
+export function httpError(
+  statusCode: number,
+  message: string,
+  extra?: Record<string, unknown>,
+): HttpError {
+  return new HttpError(statusCode, message, extra);
+}
+
+function fromTag(tag: string): LanguageTag | null {
+  const primary = tag.trim().split(/[-_]/)[0]?.toLowerCase();
+  if (primary === 'pt') return 'pt-BR';
+  if (primary === 'en') return 'en-US';
+  if (primary === 'es') return 'es-ES';
+  return null;
+}
+
+/**
+ * The app sends tags in many spellings ("pt-BR", the guest's "pt-br", a device's "en-GB"), so
+ * only the primary language counts; Portuguese is the default.
+ */
+export function languageFromTag(tag: string | null | undefined): LanguageTag {
+  return (tag && fromTag(tag)) || 'pt-BR';
+}
+
+/** The request's language: the `language` query first, then the browser's Accept-Language. */
+export function pickLanguage(request: FastifyRequest): LanguageTag {
+  const query = request.query as Record<string, unknown> | undefined;
+  const asked = query?.language;
+  if (typeof asked === 'string' && asked.trim() !== '') return languageFromTag(asked);
+  const accept = request.headers['accept-language'];
+  if (typeof accept === 'string') {
+    for (const part of accept.split(',')) {
+      const found = fromTag(part.split(';')[0] ?? '');
+      if (found) return found;
+    }
+  }
+  return 'pt-BR';
+}

@@ -1,0 +1,142 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { hashPassword } from './auth/passwords';
+
+export type Db = Database.Database;
+
+export const DATABASE_FILE = 'zavirra.db';
+
+export const DEMO_USER = {
+  email: 'demo@zavirra.app',
+  password: 'zavirra123',
+  name: 'Demo',
+  phone: '+55 11 99999-0000',
+  language: 'pt-BR',
+} as const;
+
+// Times are milliseconds since the epoch. E-mails compare without regard to case.
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  email TEXT UNIQUE COLLATE NOCASE,
+  name TEXT NOT NULL,
+  phone TEXT,
+  password_hash TEXT,
+  language TEXT NOT NULL DEFAULT 'pt-BR',
+  accept_emails INTEGER NOT NULL DEFAULT 0,
+  terms_accepted_at INTEGER,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS social_identities (
+  provider TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (provider, subject)
+);
+-- One row per sign-in; every refresh and access token issued for it belongs to it, so a stolen
+-- refresh token that is replayed can end the whole chain at once.
+CREATE TABLE IF NOT EXISTS sessions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  grant_type TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  revoked_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS refresh_tokens (
+  token_hash TEXT PRIMARY KEY,
+  session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS access_tokens (
+  token_hash TEXT PRIMARY KEY,
+  session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS password_resets (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0,
+  used_at INTEGER,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS password_resets_user ON password_resets(user_id);
+CREATE TABLE IF NOT EXISTS push_tokens (
+  token TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  id_so INTEGER NOT NULL,
+  language TEXT NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY,
+  created_at INTEGER NOT NULL,
+  mail_from TEXT NOT NULL,
+  mail_to TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  text TEXT NOT NULL,
+  html TEXT,
+  kind TEXT,
+  meta TEXT
+);
+`;
+
+/** Opens (and on first start creates) the database in the data folder. */
+export function openDatabase(dataDir: string): Db {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, DATABASE_FILE));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 2000');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function getSetting(db: Db, key: string): string | null {
+  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+    { value: string } | undefined;
+  return row?.value ?? null;
+}
+
+/** A random secret kept in the data folder, made once, so tokens survive a restart. */
+export function ensureSecret(db: Db, key: string): string {
+  const existing = getSetting(db, key);
+  if (existing) return existing;
+  const secret = randomBytes(32).toString('base64url');
+  db.prepare('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)').run(key, secret);
+  return getSetting(db, key) ?? secret;
+}
+
+/** The demo account, added on first start only (a deleted or changed demo user stays so). */
+export async function seedDatabase(db: Db, now: number): Promise<void> {
+  if (getSetting(db, 'seeded') !== null) return;
+  const passwordHash = await hashPassword(DEMO_USER.password);
+  db.transaction(() => {
+    db.prepare(
+      `INSERT OR IGNORE INTO users
+         (email, name, phone, password_hash, language, accept_emails, terms_accepted_at, created_at)
+       VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
+    ).run(
+      DEMO_USER.email,
+      DEMO_USER.name,
+      DEMO_USER.phone,
+      passwordHash,
+      DEMO_USER.language,
+      now,
+      now,
+    );
+    db.prepare("INSERT INTO settings (key, value) VALUES ('seeded', ?)").run(String(now));
+  })();
+}

@@ -1,0 +1,151 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type BuildOptions } from '../app';
+import { DEMO_USER } from '../db';
+import type { OutboxEntry } from '../mail';
+import { listOutbox } from '../mail';
+
+export interface Call {
+  method?: string;
+  /** Path with query, e.g. "/api/Login?language=pt-BR". */
+  url: string;
+  headers?: Record<string, string>;
+  /** A record goes as JSON; a text goes as it is (give its content type in headers). */
+  payload?: unknown;
+}
+
+export interface Answer {
+  statusCode: number;
+  headers: Record<string, string>;
+  body: string;
+  json(): any; // eslint-disable-line @typescript-eslint/no-explicit-any -- tests read what they expect
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  dataDir: string;
+  /** Origin of the listening server, e.g. "http://127.0.0.1:41234". */
+  origin: string;
+  /** Moves the server's clock forward. */
+  advance(seconds: number): void;
+  /** One request on the wire (fastify's inject needs an ESM-only package Jest cannot load). */
+  inject(call: Call): Promise<Answer>;
+  /** Every mail handed over so far, newest first. */
+  outbox(to?: string): Promise<OutboxEntry[]>;
+  close(): Promise<void>;
+}
+
+// node:http rather than fetch: jest-expo replaces the global fetch with a mock.
+function request(
+  address: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const outgoing = http.request(address, { method, headers }, (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('error', reject);
+      incoming.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        const flat: Record<string, string> = {};
+        for (const [name, value] of Object.entries(incoming.headers)) {
+          if (value !== undefined) flat[name] = Array.isArray(value) ? value.join(', ') : value;
+        }
+        resolve({
+          statusCode: incoming.statusCode ?? 0,
+          headers: flat,
+          body: text,
+          json: () => JSON.parse(text),
+        });
+      });
+    });
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
+/** A fresh server on its own temporary data folder and a clock the test moves. */
+export async function startTestServer(options: BuildOptions = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavirra-test-'));
+  let clock = Date.UTC(2026, 11, 1, 12, 0, 0);
+  const app = await buildServer({
+    dataDir,
+    // No outside environment leaks into a test.
+    env: {},
+    webDir: path.join(dataDir, 'no-web-build'),
+    now: () => clock,
+    ...options,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  return {
+    app,
+    dataDir,
+    origin,
+    advance(seconds) {
+      clock += seconds * 1000;
+    },
+    async inject(call) {
+      const headers: Record<string, string> = { ...call.headers };
+      let body: string | undefined;
+      if (typeof call.payload === 'string') body = call.payload;
+      else if (call.payload !== undefined) {
+        body = JSON.stringify(call.payload);
+        headers['content-type'] ??= 'application/json';
+      }
+      return request(`${origin}${call.url}`, call.method ?? 'GET', headers, body);
+    },
+    async outbox(to) {
+      await app.zavirra.mailer.flush();
+      return listOutbox(app.zavirra.db, { to });
+    },
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A multipart body as the app's FormData sends it. */
+export function multipart(fields: Record<string, string>): {
+  payload: string;
+  headers: Record<string, string>;
+} {
+  const boundary = '----zavirra-test-boundary';
+  const parts = Object.entries(fields).map(
+    ([name, value]) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  return {
+    payload: `${parts.join('')}--${boundary}--\r\n`,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+export function tokenGrant(server: TestServer, fields: Record<string, string>) {
+  const form = multipart(fields);
+  return server.inject({ method: 'POST', url: '/api/user/Token', ...form });
+}
+
+export function login(
+  server: TestServer,
+  email: string | null = DEMO_USER.email,
+  password: string | null = DEMO_USER.password,
+  language = 'pt-BR',
+) {
+  return server.inject({
+    method: 'POST',
+    url: `/api/Login?language=${language}`,
+    payload: { email, password },
+  });
+}
+
+export { DEMO_USER };

@@ -1,0 +1,76 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ServerContext } from './context';
+import { message } from './messages';
+import { escapeHtml, renderPage } from './pages/layout';
+
+function indexFile(webDir: string): string {
+  return path.join(webDir, 'index.html');
+}
+
+/** Paths the app's router owns: no file extension (e.g. /eventos/42/), or asked for as a page. */
+function isPageRequest(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const pathname = request.url.split('?')[0] ?? '/';
+  const last = pathname.split('/').filter(Boolean).pop() ?? '';
+  const accept = request.headers.accept ?? '';
+  return !last.includes('.') || accept.includes('text/html');
+}
+
+function notBuiltPage(webDir: string): string {
+  return renderPage({
+    language: 'en-US',
+    title: 'The web app is not built',
+    subtitle: 'The demo backend is running; the API answers under /api/.',
+    body: `<section class="card"><p>No web build was found in <code>${escapeHtml(webDir)}</code>.</p>
+<p>Build it with <code>npm run build:web</code> (or start everything with <code>npm start</code>), then reload this page.</p>
+<p>Dev pages: <a href="/dev/outbox">/dev/outbox</a></p></section>`,
+  });
+}
+
+/**
+ * Serves the web build at "/" with hashed bundles cached for good, and answers every other
+ * unknown page address with index.html so app links such as /eventos/42/ load the app, whose
+ * router then opens the route. Unknown /api/ addresses stay JSON 404s.
+ */
+export async function registerWeb(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const { webDir } = ctx.config;
+  const built = fs.existsSync(indexFile(webDir));
+  await app.register(fastifyStatic, {
+    root: built ? webDir : ctx.config.dataDir,
+    // Without a build only the sendFile helper is wanted.
+    serve: built,
+    prefix: '/',
+    wildcard: true,
+    // Our own cache rules instead of the plugin's: the page always fresh, hashed bundles for
+    // good, other files for an hour.
+    cacheControl: false,
+    setHeaders(res, filePath) {
+      if (filePath.endsWith('index.html')) res.setHeader('cache-control', 'no-cache');
+      else if (filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)) {
+        res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+      } else res.setHeader('cache-control', 'public, max-age=3600');
+    },
+  });
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const pathname = request.url.split('?')[0] ?? '/';
+    const apiOrDev = /^\/(api|dev)(\/|$)/.test(pathname);
+    if (!apiOrDev && isPageRequest(request)) {
+      // Checked per request: a rebuild replaces dist/ while the server runs.
+      if (fs.existsSync(indexFile(webDir))) {
+        return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir, {
+          cacheControl: false,
+        });
+      }
+      return reply.type('text/html; charset=utf-8').send(notBuiltPage(webDir));
+    }
+    return reply
+      .code(404)
+      .send({ success: false, message: message(ctx.pickLanguage(request), 'notFound') });
+  });
+}
