@@ -1,0 +1,79 @@
+import { useCallback, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { useStrings } from '../../lang';
+import { register } from '../../services/auth';
+import { useAppSelector } from '../../store';
+
+type Show = (titulo: string, mensagem: string, onClose?: () => void) => void;
+
+export function useCadastro(showResult: Show, backToWelcome: () => void) {
+  const t = useStrings();
+  const language = useAppSelector((state) => state.auth.language);
+  // null until edited: the backend tells an untouched field from an emptied one.
+  const [nome, setNome] = useState<string | null>(null);
+  const [email, setEmail] = useState<string | null>(null);
+  const [celular, setCelular] = useState<string | null>(null);
+  const [senha, setSenha] = useState<string | null>(null);
+  const [confirmarSenha, setConfirmarSenha] = useState<string | null>(null);
+  const [aceiteTermo, setAceiteTermo] = useState(false);
+  const [aceiteEmails, setAceiteEmails] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const registrar = useCallback(async () => {
+    Keyboard.dismiss();
+    if (!aceiteTermo) {
+      showResult(t('cadastro.titulo'), t('cadastro.aceiteTermoRequired'));
+      return;
+    }
+    setBusy(true);
+    const outcome = await register(
+      {
+        complete_name: nome,
+        email,
+        phone_number: celular,
+        password: senha,
+        confirmPassword: confirmarSenha,
+        fl_accept_terms: aceiteTermo,
+        fl_accept_emails: aceiteEmails,
+      },
+      language,
+    );
+    setBusy(false);
+    if (!outcome) return;
+    // Registration does not sign in: after the message the user starts again from the welcome.
+    if (outcome.success) showResult(t('cadastro.titulo'), outcome.message, backToWelcome);
+    else showResult(t('cadastro.titulo'), outcome.message);
+  }, [
+    aceiteEmails,
+    aceiteTermo,
+    backToWelcome,
+    celular,
+    confirmarSenha,
+    email,
+    language,
+    nome,
+    senha,
+    showResult,
+    t,
+  ]);
+
+  return {
+    nome,
+    setNome,
+    email,
+    setEmail,
+    celular,
+    setCelular,
+    senha,
+    setSenha,
+    confirmarSenha,
+    setConfirmarSenha,
+    aceiteTermo,
+    setAceiteTermo,
+    aceiteEmails,
+    setAceiteEmails,
+    busy,
+    registrar,
+  };
+}
