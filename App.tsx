@@ -1,9 +1,16 @@
-import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
+import { RootComponent } from './src/navigation/RootComponent';
+import { store } from './src/store';
+
+/** A safe-area provider, inside it the state store, inside it the root component. */
 export default function App() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Zavirra</Text>
-    </View>
+    <SafeAreaProvider>
+      <Provider store={store}>
+        <RootComponent />
+      </Provider>
+    </SafeAreaProvider>
   );
 }

@@ -1,5 +1,32 @@
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
+import { AppRegistry, LogBox } from 'react-native';
 
 import App from './App';
+import { facebookAppId, googleWebClientId } from './src/config';
+import { socialSdk } from './src/platform/socialSdk';
+import { api, installSessionRenewal } from './src/services/api';
+import { setupModules } from './src/services/setup';
+import { store } from './src/store';
 
-registerRootComponent(App);
+LogBox.ignoreLogs(['Remote debugger']);
+LogBox.ignoreAllLogs();
+
+// Before the first drawing: the sign-in kits, then the session renewal, in this order.
+setupModules({
+  socialSdk,
+  installSessionRenewal,
+  api,
+  store,
+  googleWebClientId,
+  facebookAppId,
+});
+
+/** A start without a user interface (background work) draws nothing. */
+function Root({ isHeadless }: { isHeadless?: boolean }) {
+  return isHeadless ? null : createElement(App);
+}
+
+// Expo starts the component registered as "main"; the app's own name is "zavirra".
+AppRegistry.registerComponent('zavirra', () => Root);
+registerRootComponent(Root);

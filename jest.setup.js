@@ -12,3 +12,13 @@ jest.mock('./src/platform/geolocation', () => require('./src/platform/geolocatio
 // The Google, Facebook and Apple kits have no native modules under Jest: every test meets the
 // fake social sign-in, driven through `socialSignIn` from src/platform/socialSignIn.fake.ts.
 jest.mock('./src/platform/socialSignIn', () => require('./src/platform/socialSignIn.fake'));
+// The embedded browser has no native module under Jest: a plain view that keeps its props, so
+// a test can read the address and call onShouldStartLoadWithRequest.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props) => require('react').createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});
+// Push notifications and the share sheet: every test meets the fakes.
+jest.mock('./src/platform/push', () => require('./src/platform/push.fake'));
+jest.mock('./src/platform/share', () => require('./src/platform/share.fake'));

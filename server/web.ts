@@ -59,7 +59,8 @@ export async function registerWeb(app: FastifyInstance, ctx: ServerContext): Pro
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const pathname = request.url.split('?')[0] ?? '/';
-    const apiOrDev = /^\/(api|dev)(\/|$)/.test(pathname);
+    // /dev/kit is the app's own gallery of the interface kit, not a page of the backend.
+    const apiOrDev = /^\/(api|dev)(\/|$)/.test(pathname) && !/^\/dev\/kit\/?$/.test(pathname);
     if (!apiOrDev && isPageRequest(request)) {
       // Checked per request: a rebuild replaces dist/ while the server runs.
       if (fs.existsSync(indexFile(webDir))) {

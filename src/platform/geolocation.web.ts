@@ -61,7 +61,10 @@ export const getCurrentPosition: Geolocation['getCurrentPosition'] = () =>
     service.getCurrentPosition(
       (position) => resolve(fromBrowserPosition(position)),
       (error) => reject(fromBrowserError(error)),
-      { timeout: POSITION_TIMEOUT_MS },
+      // While the root's watch runs, Chromium answers a reading that wants a fresh fix only
+      // at the next position change, which may never come; a fix of the last seconds is as
+      // good as a new one.
+      { timeout: POSITION_TIMEOUT_MS, maximumAge: 10_000 },
     );
   });
 

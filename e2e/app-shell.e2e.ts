@@ -1,0 +1,100 @@
+// The app's frame: start-up, stored session, app links and the in-app browser. Controls are
+// found by the testIDs the Jest tests use (react-native-web writes them as data-testid).
+import type { Page } from '@playwright/test';
+
+import { SAO_PAULO, expect, keepScreenshot, storeRecords, test } from './harness';
+
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+
+test('a fresh start shows the loading screen, then the welcome route', async ({ page, server }) => {
+  // AppVersion held back: the start-up waits for it behind the loading screen.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/AppVersion', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(server.url);
+  await expect(visible(page, 'loading-screen')).toBeVisible();
+  await expect(visible(page, 'loading-indicator')).toBeVisible();
+  await keepScreenshot(page, 'app-loading');
+
+  release();
+  await expect(visible(page, 'login-screen')).toBeVisible();
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+  await keepScreenshot(page, 'app-fresh-start');
+});
+
+test.describe('with a stored session and location', () => {
+  test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
+
+  test('a stored session opens HomeScreen without the welcome screen', async ({ page, server }) => {
+    await storeRecords(page, server, { session: true, location: true });
+    await page.goto(server.url);
+    await expect(visible(page, 'home-screen')).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+    await keepScreenshot(page, 'app-stored-session');
+  });
+
+  test('/eventos/42/ opens the event details with eventId 42 above Home; back goes Home', async ({
+    page,
+    server,
+  }) => {
+    await storeRecords(page, server, { session: true, location: true });
+    await page.goto(`${server.url}/eventos/42/`);
+    // Until the events screens are built, their placeholder shows the route and its parameters.
+    const details = visible(page, 'placeholder-EventosDetalhesScreen');
+    await expect(details).toBeVisible();
+    await expect(details.getByTestId('placeholder-params')).toHaveText('{"eventId":42}');
+    expect(new URL(page.url()).pathname).toBe('/eventos/42/');
+    await keepScreenshot(page, 'app-link-event-42');
+
+    await visible(page, 'nav-back').click();
+    await expect(visible(page, 'home-screen')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('/eventos/abc/ opens the events list instead of a details screen', async ({
+    page,
+    server,
+  }) => {
+    await storeRecords(page, server, { session: true, location: true });
+    await page.goto(`${server.url}/eventos/abc/`);
+    await expect(visible(page, 'placeholder-EventosScreen')).toBeVisible();
+    await expect(page.getByTestId('placeholder-EventosDetalhesScreen')).toHaveCount(0);
+  });
+
+  test('a help page opens in the in-app browser and its back button returns', async ({
+    page,
+    server,
+  }) => {
+    await storeRecords(page, server, { session: true, location: true });
+    await page.goto(server.url);
+    await expect(visible(page, 'home-screen')).toBeVisible();
+
+    // A section's help button: an internal_link to the help page of the home.
+    await page.getByRole('button', { name: 'Ajuda', exact: true }).first().click();
+
+    await expect(visible(page, 'webview-browser')).toBeVisible();
+    const frame = page.locator('iframe[data-testid="webview-page"]');
+    await expect(frame).toHaveAttribute('src', /\/api\/Helps\?language=pt-BR&url_help_code=/);
+    await expect(
+      page.frameLocator('iframe[data-testid="webview-page"]').locator('body'),
+    ).not.toBeEmpty();
+    await keepScreenshot(page, 'app-help-in-browser');
+
+    await visible(page, 'webview-back').click();
+    await expect(page.getByTestId('webview-browser')).toHaveCount(0);
+    await expect(visible(page, 'home-screen')).toBeVisible();
+  });
+});
+
+test('/dev/kit opens the kit gallery in the web build, without a session', async ({
+  page,
+  server,
+}) => {
+  await page.goto(`${server.url}/dev/kit`);
+  await expect(visible(page, 'dev-kit')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/dev/kit');
+});

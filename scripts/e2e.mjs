@@ -1,0 +1,47 @@
+// Runs the browser journeys: builds the web app, then Playwright against Debian's chromium.
+// Without chromium the journeys are skipped, loudly, and the run still succeeds.
+import { execSync, spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function chromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim();
+  } catch {
+    return '';
+  }
+}
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+const browser = chromium();
+if (!browser) {
+  console.log('browser journeys skipped: chromium not found');
+  process.exit(0);
+}
+
+mkdirSync(path.join(root, 'e2e', 'artifacts'), { recursive: true });
+
+if (!process.env.E2E_SKIP_BUILD) {
+  console.log('building the web app (expo export -p web)…');
+  const built = run('npx', ['expo', 'export', '-p', 'web'], { EXPO_OFFLINE: '1', CI: '1' });
+  if (built !== 0) process.exit(built);
+}
+
+const status = run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  CHROMIUM_PATH: browser,
+  PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+});
+process.exit(status);

@@ -1,0 +1,253 @@
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { aPosition, geolocationFake, watchPosition } from '../platform/geolocation.fake';
+import { createFakePush } from '../platform/push.fake';
+import type { Result } from '../services/api';
+import type { StartupDependencies } from '../services/startup';
+import { RecordNotFound, type RecordKey } from '../services/storage';
+import { usePositionWatch } from '../services/usePositionWatch';
+import { aSession } from '../testing/builders';
+import {
+  authSignOut,
+  createAppStore,
+  gpsAtivar,
+  gpsModoAutomatico,
+  type AppDispatch,
+  type AppStore,
+} from '../store';
+import { RootComponent, type RootDependencies } from './RootComponent';
+
+jest.mock('../screens/AtualizacaoScreen', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <MockText testID="update-gate">gate</MockText> };
+});
+
+beforeEach(() => geolocationFake.reset());
+
+interface Options {
+  device?: StartupDependencies['device'];
+  version?: Promise<Result<unknown>>;
+  records?: Partial<Record<RecordKey, object>>;
+  permission?: () => Promise<'granted' | 'denied'>;
+  locationWaitLimitMs?: number;
+}
+
+function mount(options: Options = {}) {
+  const store: AppStore = createAppStore();
+  const records: Partial<Record<RecordKey, object>> = { ...options.records };
+  const removed: string[] = [];
+  const storage = {
+    load: async <T,>(key: RecordKey) => {
+      const record = records[key];
+      if (!record) throw new RecordNotFound(key);
+      return record as T;
+    },
+    remove: async (key: RecordKey) => {
+      removed.push(key);
+      delete records[key];
+    },
+  };
+  const startup: StartupDependencies = {
+    device: options.device ?? 'ios',
+    store,
+    storage,
+    push: createFakePush(),
+    version: 2,
+    startupTimeoutMs: 50,
+    getLanguageTag: () => 'pt-BR',
+    languageChange: () => {},
+    languageUpdate: async () => {},
+    fetchAppVersion: () => options.version ?? Promise.resolve({ ok: true, status: 200, data: 2 }),
+    sendPushToken: async () => ({ ok: true, status: 200, data: null }),
+  };
+  const dependencies: Partial<RootDependencies> = {
+    startup,
+    storage,
+    requestLocationPermission: options.permission ?? (async () => 'granted'),
+    watchPosition,
+    locationWaitLimitMs: options.locationWaitLimitMs ?? 60_000,
+    storePage: 'https://play.example/zavirra',
+    navigators: () => <Text testID="navigators">navigators</Text>,
+  };
+  const view = render(
+    <Provider store={store}>
+      <RootComponent dependencies={dependencies} />
+    </Provider>,
+  );
+  return { store, removed, view };
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+test('the loading screen stays until the sequence and the location wait are both over', async () => {
+  mount();
+  await settle();
+  // The sequence is over, but no position report yet.
+  expect(screen.getByTestId('loading-screen')).toBeTruthy();
+  expect(geolocationFake.activeWatches).toBe(1);
+  act(() => geolocationFake.emit());
+  expect(screen.getByTestId('navigators')).toBeTruthy();
+  expect(screen.queryByTestId('loading-screen')).toBeNull();
+});
+
+test('an error report ends the wait too and clears gpsAtivo and endereco', async () => {
+  const { store } = mount({ records: { localizacaoState: { gpsAtivo: true, endereco: 'Sé' } } });
+  await settle();
+  act(() => geolocationFake.emitError(1));
+  expect(screen.getByTestId('navigators')).toBeTruthy();
+  expect(store.getState().localizacao).toMatchObject({ gpsAtivo: false, endereco: null });
+});
+
+test('AppVersion 3 shows the update gate, for good', async () => {
+  mount({ version: Promise.resolve({ ok: true, status: 200, data: 3 }) });
+  await settle();
+  act(() => geolocationFake.emit());
+  expect(screen.getByTestId('update-gate')).toBeTruthy();
+  act(() => geolocationFake.emit());
+  expect(screen.queryByTestId('navigators')).toBeNull();
+});
+
+test('a hanging AppVersion ends within the start-up time limit and opens the app', async () => {
+  jest.useFakeTimers();
+  try {
+    mount({ version: new Promise(() => {}) });
+    act(() => geolocationFake.emit());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(60);
+    });
+    expect(screen.getByTestId('navigators')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('a location wait nobody answers ends after its limit', async () => {
+  jest.useFakeTimers();
+  try {
+    mount({ locationWaitLimitMs: 1000 });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(999);
+    });
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(screen.getByTestId('navigators')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+describe('Android', () => {
+  test('the watch starts only once the permission is granted, and gpsAtivo is set', async () => {
+    const { store } = mount({ device: 'android' });
+    await settle();
+    expect(geolocationFake.calls.watchPosition).toBe(1);
+    expect(store.getState().localizacao.gpsAtivo).toBe(true);
+    // The wait ended when the stored record was read.
+    expect(screen.getByTestId('navigators')).toBeTruthy();
+  });
+
+  test('refused: no watch, the wait ends, gpsAtivo keeps the stored value', async () => {
+    const { store } = mount({
+      device: 'android',
+      permission: async () => 'denied',
+      records: { localizacaoState: { gpsAtivo: true } },
+    });
+    await settle();
+    expect(geolocationFake.calls.watchPosition).toBe(0);
+    expect(store.getState().localizacao.gpsAtivo).toBe(true);
+    expect(screen.getByTestId('navigators')).toBeTruthy();
+  });
+});
+
+test('a sign-out removes the stored session', async () => {
+  const { store, removed } = mount({ records: { loginState: aSession() } });
+  await settle();
+  expect(store.getState().auth.autenticado).toBe(true);
+  expect(removed).toEqual([]);
+  act(() => {
+    store.dispatch(authSignOut(undefined));
+  });
+  await settle();
+  expect(removed).toEqual(['loginState']);
+});
+
+describe('the position watch', () => {
+  function watchHook(dispatch: AppDispatch) {
+    const onSettled = jest.fn();
+    const hook = renderHook(
+      (props: { enabled: boolean; modoAutomatico: boolean; gpsAtivo: boolean }) =>
+        usePositionWatch({ ...props, dispatch, onSettled, watchPosition }),
+      { initialProps: { enabled: true, modoAutomatico: true, gpsAtivo: false } },
+    );
+    return { ...hook, onSettled };
+  }
+
+  test('restarts when gpsAtivo or modoAutomatico changes, and stops on unmount', () => {
+    const dispatch = jest.fn() as unknown as AppDispatch;
+    const { rerender, unmount } = watchHook(dispatch);
+    expect(geolocationFake.calls.watchPosition).toBe(1);
+
+    rerender({ enabled: true, modoAutomatico: true, gpsAtivo: true });
+    expect(geolocationFake.calls.watchPosition).toBe(2);
+    expect(geolocationFake.activeWatches).toBe(1);
+
+    rerender({ enabled: true, modoAutomatico: false, gpsAtivo: true });
+    expect(geolocationFake.calls.watchPosition).toBe(3);
+    expect(geolocationFake.activeWatches).toBe(1);
+
+    // Unrelated redraws do not restart it.
+    rerender({ enabled: true, modoAutomatico: false, gpsAtivo: true });
+    expect(geolocationFake.calls.watchPosition).toBe(3);
+
+    unmount();
+    expect(geolocationFake.activeWatches).toBe(0);
+  });
+
+  test('does not run while disabled', () => {
+    const dispatch = jest.fn() as unknown as AppDispatch;
+    const { rerender } = watchHook(dispatch);
+    rerender({ enabled: false, modoAutomatico: true, gpsAtivo: false });
+    expect(geolocationFake.activeWatches).toBe(0);
+  });
+
+  test('in automatic mode every report reverse-geocodes; in manual mode none does', () => {
+    const dispatch = jest.fn() as unknown as AppDispatch;
+    const { rerender, onSettled } = watchHook(dispatch);
+    act(() => geolocationFake.emit(aPosition(-22.9, -43.2)));
+    expect(jest.mocked(dispatch).mock.calls.filter(([a]) => typeof a === 'function')).toHaveLength(
+      1,
+    );
+
+    rerender({ enabled: true, modoAutomatico: false, gpsAtivo: false });
+    act(() => geolocationFake.emit());
+    expect(jest.mocked(dispatch).mock.calls.filter(([a]) => typeof a === 'function')).toHaveLength(
+      1,
+    );
+    expect(onSettled).toHaveBeenCalledTimes(2);
+  });
+
+  test('the root restarts its watch when the store changes the mode or gpsAtivo', async () => {
+    const { store } = mount();
+    await settle();
+    expect(geolocationFake.calls.watchPosition).toBe(1);
+    act(() => {
+      store.dispatch(gpsAtivar(true));
+    });
+    expect(geolocationFake.calls.watchPosition).toBe(2);
+    act(() => {
+      store.dispatch(gpsModoAutomatico(false));
+    });
+    expect(geolocationFake.calls.watchPosition).toBe(3);
+    expect(geolocationFake.activeWatches).toBe(1);
+    screen.unmount();
+    expect(geolocationFake.activeWatches).toBe(0);
+  });
+});

@@ -1,0 +1,203 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { deliverAppLink } from '../services/appLinks';
+import { actionNav, navigate, navigationRef } from '../services/navigation';
+import { RECORD_KEYS, storage } from '../services/storage';
+import { aSession } from '../testing/builders';
+import {
+  authAlertaLogin,
+  authGuest,
+  authRestoreUser,
+  authSignOut,
+  gpsAtivar,
+  store,
+} from '../store';
+import { RootNavigator } from './RootNavigator';
+
+// Screens built elsewhere fetch and watch on their own; here only the routes matter.
+jest.mock('../screens/HomeScreen', () =>
+  jest.requireActual('./PlaceholderScreen').placeholderScreen('HomeScreen'),
+);
+jest.mock('../screens/LocalizacaoScreen', () =>
+  jest.requireActual('./PlaceholderScreen').placeholderScreen('LocalizacaoScreen'),
+);
+jest.mock('../screens/LoginScreen', () =>
+  jest.requireActual('./PlaceholderScreen').placeholderScreen('LoginScreen'),
+);
+
+function mainStackRoutes() {
+  const root = navigationRef.getRootState();
+  const app = root?.routes.find((route) => route.name === 'AppStackScreen');
+  return (app?.state?.routes ?? []).map((route) => ({
+    name: route.name,
+    params: route.params as Record<string, unknown> | undefined,
+  }));
+}
+
+function top() {
+  const routes = mainStackRoutes();
+  return routes[routes.length - 1];
+}
+
+async function showMainStack() {
+  act(() => {
+    store.dispatch(authGuest({ guest: true, language: 'pt-br' }));
+    store.dispatch(gpsAtivar(true));
+  });
+  render(
+    <Provider store={store}>
+      <RootNavigator />
+    </Provider>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await waitFor(() => expect(top()?.name).toBe('HomeScreen'));
+}
+
+afterEach(() => {
+  act(() => {
+    store.dispatch(authSignOut(undefined));
+  });
+});
+
+describe('id rule', () => {
+  test('another eventId stacks a new screen; the same eventId returns to it with parameters merged', async () => {
+    await showMainStack();
+    act(() => navigate('EventosDetalhesScreen', { eventId: 42, actionParameter: 'a' }));
+    act(() => navigate('EventosDetalhesScreen', { eventId: 43 }));
+    expect(mainStackRoutes().map((r) => r.params?.eventId)).toEqual([undefined, 42, 43]);
+
+    act(() => navigate('EventosDetalhesScreen', { eventId: 43, actionParameter: 'b' }));
+    expect(mainStackRoutes()).toHaveLength(3);
+    expect(top()?.params).toEqual({ eventId: 43, actionParameter: 'b' });
+
+    // Back to the one below, which keeps its own parameters.
+    act(() => navigate('EventosDetalhesScreen', { eventId: 42 }));
+    expect(mainStackRoutes()).toHaveLength(2);
+    expect(top()?.params).toEqual({ eventId: 42, actionParameter: 'a' });
+  });
+
+  test("a route without id returns to the open screen, also from a screen's own navigate", async () => {
+    await showMainStack();
+    await act(() => actionNav('events', 'Event?page=1'));
+    await act(() => actionNav('profile', 'Profile'));
+    await act(() => actionNav('events', 'Event?page=2'));
+    expect(mainStackRoutes().map((r) => r.name)).toEqual(['HomeScreen', 'EventosScreen']);
+    expect(top()?.params).toEqual({ actionParameter: 'Event?page=2' });
+    expect(store.getState().navegacao.navegacaoParametros).toBe('Event?page=2');
+
+    // A screen's own navigation.navigate, aimed at the main stack, keeps the same rule.
+    const mainKey = navigationRef.getRootState()?.routes[0]?.state?.key;
+    act(() =>
+      navigationRef.dispatch({ ...CommonActions.navigate('PerfilScreen'), target: mainKey }),
+    );
+    act(() =>
+      navigationRef.dispatch({
+        ...CommonActions.navigate('HomeScreen', { homeId: 'praia' }),
+        target: mainKey,
+      }),
+    );
+    expect(mainStackRoutes()).toEqual([{ name: 'HomeScreen', params: { homeId: 'praia' } }]);
+  });
+});
+
+describe('duties of the main stack', () => {
+  test('without a usable location the location screen is put on top, and again each time', async () => {
+    await showMainStack();
+    act(() => {
+      store.dispatch(gpsAtivar(false));
+    });
+    await waitFor(() => expect(top()?.name).toBe('LocalizacaoScreen'));
+
+    act(() => {
+      store.dispatch(gpsAtivar(true));
+      navigationRef.dispatch(CommonActions.goBack());
+    });
+    await act(() => actionNav('events', 'Event'));
+    act(() => {
+      store.dispatch(gpsAtivar(false));
+    });
+    await waitFor(() => expect(top()?.name).toBe('LocalizacaoScreen'));
+  });
+
+  test('a main stack first shown without a location opens the location screen above Home', async () => {
+    act(() => {
+      store.dispatch(authGuest({ guest: true, language: 'pt-br' }));
+      store.dispatch(gpsAtivar(false));
+    });
+    render(
+      <Provider store={store}>
+        <RootNavigator />
+      </Provider>,
+    );
+    await waitFor(() =>
+      expect(mainStackRoutes().map((r) => r.name)).toEqual(['HomeScreen', 'LocalizacaoScreen']),
+    );
+  });
+
+  test('alertaLogin shows one sign-in-needed dialog and is set back to false; its button signs out', async () => {
+    await storage.save(RECORD_KEYS.loginState, aSession());
+    await showMainStack();
+    act(() => {
+      store.dispatch(authRestoreUser(aSession()));
+      store.dispatch(authAlertaLogin(true));
+    });
+    expect(store.getState().auth.alertaLogin).toBe(false);
+    expect(await screen.findByTestId('sign-in-needed-dialog-button')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('sign-in-needed-dialog-button'));
+    await waitFor(() => expect(store.getState().auth.isSignedOut).toBe(true));
+    await expect(storage.load(RECORD_KEYS.loginState)).rejects.toThrow();
+    await waitFor(() =>
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['AuthStackScreen']),
+    );
+  });
+
+  test("the app's own home link opens HomeScreen with its home id", async () => {
+    await showMainStack();
+    act(() => navigate('PerfilScreen'));
+    act(() => deliverAppLink('zavirra://home/principal'));
+    expect(mainStackRoutes().map((r) => r.name)).toEqual(['HomeScreen']);
+    expect(top()?.params).toEqual({ homeId: 'principal' });
+  });
+
+  test("the app's own table link opens its route above", async () => {
+    await showMainStack();
+    act(() => deliverAppLink('zavirra://contatos/7/'));
+    expect(top()).toEqual({ name: 'ContatoScreen', params: { contactId: '7' } });
+  });
+});
+
+test('the in-app browser opens above the main stack and its back button returns', async () => {
+  await showMainStack();
+  await act(() => actionNav('internal_link', 'https://example.com/ajuda'));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('WebViewBrowserScreen');
+  const page = await screen.findByTestId('webview-page');
+  expect(page.props.source).toEqual({ uri: 'https://example.com/ajuda' });
+  expect(page.props.onShouldStartLoadWithRequest({ url: 'https://example.com/x' })).toBe(true);
+  expect(page.props.onShouldStartLoadWithRequest({ url: 'javascript:alert(1)' })).toBe(false);
+  expect(page.props.onShouldStartLoadWithRequest({ url: 'file:///etc/hosts' })).toBe(false);
+
+  fireEvent.press(screen.getByTestId('webview-back'));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen'));
+});
+
+test('an in-app browser address that is not http(s) loads nothing', async () => {
+  await showMainStack();
+  await act(() => actionNav('internal_link', 'javascript:alert(1)'));
+  expect(await screen.findByTestId('webview-browser')).toBeTruthy();
+  expect(screen.queryByTestId('webview-page')).toBeNull();
+});
+
+test('while the sign-in stack is shown, links and navigation open nothing', async () => {
+  render(
+    <Provider store={store}>
+      <RootNavigator />
+    </Provider>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => deliverAppLink('zavirra://perfil'));
+  act(() => navigate('PerfilScreen'));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+});

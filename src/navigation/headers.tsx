@@ -1,0 +1,35 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { NavBackButton, NavHelpButton, NavTitleView, type GoBackNavigation } from '../components';
+
+/** The header a route shows by default; each screen sets its own back and help actions. */
+export type HeaderKind = 'none' | 'backHelp' | 'logoBack' | 'logoBackHelp';
+
+export const HEADER_BACKGROUND = '#FBFBFB';
+
+/** Shown headers: light background, no bottom line, no back title, centred title. */
+const shownHeader: NativeStackNavigationOptions = {
+  headerShown: true,
+  headerStyle: { backgroundColor: HEADER_BACKGROUND },
+  headerShadowVisible: false,
+  headerBackButtonDisplayMode: 'minimal',
+  headerBackVisible: false,
+  headerTitleAlign: 'center',
+};
+
+const emptyTitle = () => null;
+
+export function headerOptions(
+  kind: HeaderKind,
+  navigation: GoBackNavigation,
+): NativeStackNavigationOptions {
+  if (kind === 'none') return { headerShown: false };
+  const back = () => <NavBackButton navigation={navigation} />;
+  const help = () => <NavHelpButton />;
+  return {
+    ...shownHeader,
+    headerLeft: back,
+    headerTitle: kind === 'backHelp' ? emptyTitle : () => <NavTitleView />,
+    ...(kind === 'logoBack' ? {} : { headerRight: help }),
+  };
+}

@@ -1,0 +1,214 @@
+import type { AppRouteName, AppStackParamList } from './routes';
+
+/**
+ * How a path segment turns into a route parameter: as the text itself, or as the whole number
+ * read from its leading decimal digits ("42abc" gives 42).
+ */
+export type ParamKind = 'text' | 'leadingInteger';
+
+export interface LinkEntry {
+  route: AppRouteName;
+  /** Segments after the prefix; a segment beginning with ":" takes one segment as a parameter. */
+  path: string;
+  /** Parameter kinds by name; a parameter not listed is text. */
+  kinds?: Readonly<Record<string, ParamKind>>;
+  /**
+   * False for the addresses that exist only so the browser's address bar can name every
+   * screen of the web build: a phone never accepts them as app links.
+   */
+  appLink: boolean;
+  /** Opened instead when a whole-number parameter has no leading digits. */
+  fallback?: AppRouteName;
+}
+
+/**
+ * The one table of app links. The linking configuration, link parsing, `abrirLink`'s
+ * recognition of the app's own links and the web build's addresses all come from it.
+ */
+export const LINK_TABLE: readonly LinkEntry[] = [
+  { route: 'HomeScreen', path: 'home/:homeId/', appLink: true },
+  { route: 'PerfilScreen', path: 'perfil', appLink: true },
+  { route: 'FavoritosScreen', path: 'favoritos', appLink: true },
+  { route: 'RoteirosScreen', path: 'roteiros', appLink: true },
+  { route: 'RoteirosDetalhesScreen', path: 'roteiros/:itineraryId/', appLink: true },
+  { route: 'EmpresaDetalheScreen', path: 'local/:tipoLocal/:placeId/', appLink: true },
+  { route: 'EventosScreen', path: 'eventos', appLink: true },
+  {
+    route: 'EventosDetalhesScreen',
+    path: 'eventos/:eventId/',
+    kinds: { eventId: 'leadingInteger' },
+    appLink: true,
+    // "/eventos/abc/" must not open a details screen with no usable id.
+    fallback: 'EventosScreen',
+  },
+  { route: 'ContatosScreen', path: 'contatos', appLink: true },
+  { route: 'ContatoScreen', path: 'contatos/:contactId/', appLink: true },
+
+  // Web addresses only.
+  { route: 'LocalizacaoScreen', path: 'localizacao', appLink: false },
+  { route: 'CategoriasScreen', path: 'categorias', appLink: false },
+  { route: 'BuscaScreen', path: 'busca', appLink: false },
+  { route: 'EventosEditarScreen', path: 'editar-evento', appLink: false },
+  { route: 'RoteirosEditarScreen', path: 'editar-roteiro', appLink: false },
+  { route: 'AjudaScreen', path: 'ajuda', appLink: false },
+  { route: 'AnuncieScreen', path: 'anuncie', appLink: false },
+];
+
+/** A link resolved to a main-stack route and its parameters. */
+export interface ParsedLink {
+  route: AppRouteName;
+  params?: Record<string, string | number>;
+}
+
+function segmentsOf(path: string): string[] {
+  return path.split('/').filter((segment) => segment !== '');
+}
+
+function decodeSegment(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
+/** The path part of an address: without its query and fragment. */
+function pathOnly(path: string): string {
+  const cut = path.search(/[?#]/);
+  return cut === -1 ? path : path.slice(0, cut);
+}
+
+function leadingInteger(text: string): number | null {
+  const digits = /^\d+/.exec(text);
+  if (!digits) return null;
+  const value = Number(digits[0]);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+export interface ParseOptions {
+  /** Also accept the web-only addresses (the web build's own address bar). */
+  webAddresses?: boolean;
+}
+
+/**
+ * Resolves the path of a link (what follows the prefix) by the table. Trailing and doubled
+ * slashes do not matter; a query or fragment is ignored. Unknown paths give null.
+ */
+export function parseLinkPath(
+  path: string,
+  { webAddresses = false }: ParseOptions = {},
+): ParsedLink | null {
+  const given = segmentsOf(pathOnly(path));
+  if (given.length === 0) return null;
+  for (const entry of LINK_TABLE) {
+    if (!entry.appLink && !webAddresses) continue;
+    const wanted = segmentsOf(entry.path);
+    if (wanted.length !== given.length) continue;
+    const params: Record<string, string | number> = {};
+    let matches = true;
+    let fallback = false;
+    for (let i = 0; i < wanted.length && matches; i += 1) {
+      const want = wanted[i] as string;
+      const raw = given[i] as string;
+      const value = decodeSegment(raw);
+      if (value === null) {
+        matches = false;
+      } else if (want.startsWith(':')) {
+        const name = want.slice(1);
+        if (entry.kinds?.[name] === 'leadingInteger') {
+          const number = leadingInteger(value);
+          if (number === null) fallback = true;
+          else params[name] = number;
+        } else {
+          params[name] = value;
+        }
+      } else if (want !== value) {
+        matches = false;
+      }
+    }
+    if (!matches) continue;
+    if (fallback) return entry.fallback ? { route: entry.fallback } : null;
+    return Object.keys(params).length > 0 ? { route: entry.route, params } : { route: entry.route };
+  }
+  return null;
+}
+
+/** The prefixes of app links: the app's scheme and the web link domain. */
+export function linkPrefixes(appScheme: string, webLinkDomain: string): string[] {
+  return [appScheme, webLinkDomain.replace(/\/+$/, '')];
+}
+
+/**
+ * The path of a full link after one of the prefixes, or null when it has none of them. The
+ * scheme and host compare without regard to case, as addresses do.
+ */
+export function pathAfterPrefix(url: string, prefixes: readonly string[]): string | null {
+  const lower = url.toLowerCase();
+  for (const prefix of prefixes) {
+    if (!prefix) continue;
+    if (!lower.startsWith(prefix.toLowerCase())) continue;
+    const rest = url.slice(prefix.length);
+    // "https://zavirra.app.evil.example/..." shares the beginning but not the host.
+    if (rest === '' || /^[/?#]/.test(rest) || prefix.endsWith('/')) return rest;
+  }
+  return null;
+}
+
+/** Resolves a full app link ("zavirra://eventos/42/", "https://zavirra.app/contatos/7/"). */
+export function parseAppLink(url: string, prefixes: readonly string[]): ParsedLink | null {
+  const path = pathAfterPrefix(url.trim(), prefixes);
+  return path === null ? null : parseLinkPath(path);
+}
+
+/**
+ * The home-link duty of the main stack: a link holding "home/" that splits at "/" into exactly
+ * four pieces names a home page by its fourth piece ("zavirra://home/principal"). Web links
+ * have more pieces and are left to the table.
+ */
+export function homeIdOfHomeLink(url: string): string | null {
+  if (!url.includes('home/')) return null;
+  const pieces = url.split('/');
+  if (pieces.length !== 4) return null;
+  const homeId = pieces[3] as string;
+  return homeId;
+}
+
+function encodeSegment(value: unknown): string {
+  return encodeURIComponent(String(value));
+}
+
+/**
+ * The address of a route for the web build's address bar: the table's path with the route's
+ * parameters filled in, or null when the route has no address or lacks a parameter. Only
+ * path parameters go in: what a screen needs beyond them (a backend address, a record) does
+ * not belong in an address, so a reloaded page opens the route as an app link would.
+ */
+export function pathForRoute<R extends AppRouteName>(
+  route: R,
+  params: AppStackParamList[R] | Record<string, unknown> | undefined,
+): string | null {
+  const values = (params ?? {}) as Record<string, unknown>;
+  for (const entry of LINK_TABLE) {
+    if (entry.route !== route) continue;
+    const parts: string[] = [];
+    let complete = true;
+    for (const segment of segmentsOf(entry.path)) {
+      if (!segment.startsWith(':')) {
+        parts.push(segment);
+        continue;
+      }
+      const value = values[segment.slice(1)];
+      if (
+        (typeof value !== 'string' || value === '') &&
+        (typeof value !== 'number' || !Number.isFinite(value))
+      ) {
+        complete = false;
+        break;
+      }
+      parts.push(encodeSegment(value));
+    }
+    if (!complete) continue;
+    return `/${parts.join('/')}${entry.path.endsWith('/') ? '/' : ''}`;
+  }
+  return null;
+}

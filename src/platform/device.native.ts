@@ -1,0 +1,5 @@
+import { Platform } from 'react-native';
+
+import type { DeviceKind } from './device';
+
+export const deviceKind: DeviceKind = Platform.OS === 'ios' ? 'ios' : 'android';

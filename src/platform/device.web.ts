@@ -1,0 +1,3 @@
+import type { DeviceKind } from './device';
+
+export const deviceKind: DeviceKind = 'web';

@@ -1,0 +1,9 @@
+/** The system's share sheet, one implementation per platform and a fake for tests. */
+export interface ShareSheet {
+  /** Offers the text to share; resolves when the sheet is closed, whatever was chosen. */
+  shareText(text: string): Promise<void>;
+}
+
+// The bundler picks share.native.ts or share.web.ts; this file gives the shared type and, for
+// tools that resolve neither (type checking), the web implementation.
+export { shareSheet } from './share.web';

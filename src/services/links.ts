@@ -1,0 +1,137 @@
+import { Linking } from 'react-native';
+
+import { apiUrl, legacyApiUrl } from '../config';
+import { shareSheet, type ShareSheet } from '../platform/share';
+import { store } from '../store';
+import { deliverAppLink, isAppLink } from './appLinks';
+import { log } from './log';
+
+/**
+ * The schemes `abrirLink` hands to the system: web pages, the dialler, mail and messages, maps,
+ * and the route and ride apps that place details link to (Google Maps, Waze, Uber, 99).
+ * Anything else (javascript:, data:, file:, intent:, content:, a relative address) is refused:
+ * these addresses come from backend answers, and such schemes could run code or read files.
+ */
+export const LINK_SCHEMES = [
+  'http',
+  'https',
+  'tel',
+  'mailto',
+  'sms',
+  'geo',
+  'maps',
+  'comgooglemaps',
+  'waze',
+  'uber',
+  'taxis99',
+] as const;
+
+const ALLOWED: ReadonlySet<string> = new Set(LINK_SCHEMES);
+
+// Control characters inside an address can make a browser read a different scheme than the
+// one checked ("java\nscript:"). Blanks stay allowed: place details append address texts to
+// route links without encoding them.
+// eslint-disable-next-line no-control-regex
+const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
+
+/** The scheme of an absolute address, in lower case; null for anything else. */
+export function schemeOf(address: string): string | null {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(address);
+  return match ? (match[1] as string).toLowerCase() : null;
+}
+
+/** Whether an address may be handed to the system at all. */
+export function isAllowedLink(address: string): boolean {
+  if (UNSAFE_CHARACTERS.test(address)) return false;
+  const scheme = schemeOf(address);
+  if (scheme === null || !ALLOWED.has(scheme)) return false;
+  if (scheme === 'http' || scheme === 'https') {
+    // "https:evil" and "https:/evil" are read relative to the page by browsers.
+    try {
+      return /^https?:\/\/[^/]/i.test(address) && new URL(address).host !== '';
+    } catch {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** An address the in-app browser may load: http(s) with a host. */
+export function isWebAddress(address: unknown): address is string {
+  if (typeof address !== 'string') return false;
+  const scheme = schemeOf(address);
+  return (scheme === 'http' || scheme === 'https') && isAllowedLink(address);
+}
+
+export interface SystemLinks {
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<unknown>;
+}
+
+export interface LinkDependencies {
+  system: SystemLinks;
+  deliverAppLink: (url: string) => void;
+  isAppLink: (url: string) => boolean;
+}
+
+/** `abrirLink` over given dependencies; the app uses the system's and the app-link bus. */
+export function createAbrirLink({
+  system,
+  deliverAppLink: deliver,
+  isAppLink: isOwn,
+}: LinkDependencies) {
+  return async function abrirLink(address: unknown): Promise<void> {
+    if (typeof address !== 'string') return;
+    const url = address.trim();
+    if (url === '') return;
+    if (!UNSAFE_CHARACTERS.test(url) && isOwn(url)) {
+      deliver(url);
+      return;
+    }
+    if (!isAllowedLink(url)) {
+      log.warn('abrirLink: address refused', { scheme: schemeOf(url) ?? 'none' });
+      return;
+    }
+    try {
+      if (await system.canOpenURL(url)) await system.openURL(url);
+    } catch (failure) {
+      // No app took it: nothing is shown, as when no app claims the address.
+      log.warn('abrirLink: could not open', failure);
+    }
+  };
+}
+
+/**
+ * Opens an address outside the app (browser, dialler, mail, maps, ride apps) when the system
+ * can; the app's own links open their route instead. Never throws, never shows a message.
+ */
+export const abrirLink = createAbrirLink({ system: Linking, deliverAppLink, isAppLink });
+
+/** `compartilharTexto` over a given share sheet. */
+export function createCompartilharTexto(sheet: ShareSheet) {
+  return async function compartilharTexto(text: unknown): Promise<void> {
+    if (typeof text !== 'string' || text === '') return;
+    try {
+      await sheet.shareText(text);
+    } catch (failure) {
+      log.warn('compartilharTexto: share failed', failure);
+    }
+  };
+}
+
+/** Opens the share sheet with the text as its message; resolves when it closes. */
+export const compartilharTexto = createCompartilharTexto(shareSheet);
+
+/** The help page of a topic, in the interface language. */
+export function helpPageUrl(
+  code: string,
+  idioma: string = store.getState().preferencias.idioma,
+): string {
+  return `${apiUrl}Helps?language=${encodeURIComponent(idioma)}&url_help_code=${encodeURIComponent(code)}`;
+}
+
+/** The privacy policy, opened in the system browser from the registration screen. */
+export const privacyPolicyUrl = `${legacyApiUrl}htmlpoliticaprivacidade`;
+
+/** The advertising page, opened in the in-app browser from the menu. */
+export const advertisingUrl = `${legacyApiUrl}advertise`;

@@ -1,0 +1,132 @@
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import type { ActionParameter, NavigableRoute, RootStackParamList } from '../navigation/routes';
+import { navegacaoSetAction, store, type AppDispatch } from '../store';
+import { abrirLink } from './links';
+
+/** The navigation container's reference, so that code outside screens can navigate. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Action codes that open their parameter outside the app rather than a route. */
+export const LINK_CODES: ReadonlySet<string> = new Set(['deep_link', 'external_link']);
+
+/** The route each action code opens; a code not listed opens HomeScreen. */
+export const ACTION_ROUTES: Readonly<Record<string, NavigableRoute>> = {
+  home: 'HomeScreen',
+  search: 'BuscaScreen',
+  place_details: 'EmpresaDetalheScreen',
+  all_categorys: 'CategoriasScreen',
+  events: 'EventosScreen',
+  event_details: 'EventosDetalhesScreen',
+  itinerary: 'RoteirosScreen',
+  itinerary_details: 'RoteirosDetalhesScreen',
+  itinerary_edit: 'RoteirosEditarScreen',
+  favorite: 'FavoritosScreen',
+  contacts: 'ContatosScreen',
+  contact_detail: 'ContatoScreen',
+  profile: 'PerfilScreen',
+  business: 'PerfilScreen',
+  help: 'AjudaScreen',
+  anuncie: 'AnuncieScreen',
+  internal_link: 'WebViewBrowserScreen',
+};
+
+/** The route of an action code by the table. */
+export function routeOfCode(code: string): NavigableRoute {
+  return Object.prototype.hasOwnProperty.call(ACTION_ROUTES, code)
+    ? (ACTION_ROUTES[code] as NavigableRoute)
+    : 'HomeScreen';
+}
+
+/** What the service needs of the navigation container. */
+export interface NavigationTarget {
+  isReady(): boolean;
+  getRootState(): { routeNames?: readonly string[] } | undefined;
+  dispatch(action: ReturnType<typeof CommonActions.navigate>): void;
+}
+
+export interface NavigationDependencies {
+  ref: NavigationTarget;
+  dispatch: AppDispatch | ((action: ReturnType<typeof navegacaoSetAction>) => unknown);
+  abrirLink: (address: unknown) => Promise<void>;
+}
+
+type RouteParams = { actionParameter?: ActionParameter } & Record<string, unknown>;
+
+/**
+ * The action that opens a route from outside the screens: the in-app browser lives in the
+ * root navigator, every other route in the main stack.
+ */
+export function navigateAction(route: NavigableRoute, params?: object) {
+  if (route === 'WebViewBrowserScreen') {
+    return CommonActions.navigate({ name: 'WebViewBrowserScreen', params });
+  }
+  // pop + merge: the same id (or a route without id) returns to the open screen.
+  return CommonActions.navigate('AppStackScreen', {
+    screen: route,
+    params,
+    pop: true,
+    merge: true,
+  });
+}
+
+/** The navigation service over given dependencies; the app uses `navigationRef` and the store. */
+export function createNavigationService({
+  ref,
+  dispatch,
+  abrirLink: openLink,
+}: NavigationDependencies) {
+  function mainStackShown(): boolean {
+    const names = ref.getRootState()?.routeNames;
+    return names === undefined || names.includes('AppStackScreen');
+  }
+
+  function navigate(route: NavigableRoute, params?: RouteParams): void {
+    // Before the navigators are drawn, or while the sign-in stack is shown, no route of the
+    // main stack exists: nothing changes, not even the record.
+    if (!ref.isReady() || !mainStackShown()) return;
+    dispatch(
+      navegacaoSetAction({
+        navegacaoRota: route,
+        navegacaoParametros: params?.actionParameter,
+      }),
+    );
+    ref.dispatch(navigateAction(route, params));
+  }
+
+  async function actionNav(
+    code: string | null | undefined,
+    parameter?: ActionParameter,
+  ): Promise<void> {
+    if (code === null || code === undefined || code === '') return;
+    if (LINK_CODES.has(code)) {
+      await openLink(parameter);
+      return;
+    }
+    navigate(routeOfCode(code), { actionParameter: parameter });
+  }
+
+  function actionNavReset(): void {
+    dispatch(navegacaoSetAction({ navegacaoRota: null, navegacaoParametros: null }));
+  }
+
+  return { navigate, actionNav, actionNavReset };
+}
+
+const service = createNavigationService({
+  ref: navigationRef as unknown as NavigationTarget,
+  dispatch: store.dispatch,
+  abrirLink,
+});
+
+/**
+ * Opens a route from anywhere: records the route and its `actionParameter` in the navegacao
+ * slice, then navigates. Does nothing before the navigators are ready.
+ */
+export const navigate = service.navigate;
+
+/** Carries out a backend action code with its parameter (see ACTION_ROUTES). */
+export const actionNav = service.actionNav;
+
+/** Clears the recorded navigation request; screens call it when they open. */
+export const actionNavReset = service.actionNavReset;

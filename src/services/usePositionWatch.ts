@@ -1,0 +1,56 @@
+import { useEffect, useRef } from 'react';
+
+import type { DevicePosition, PositionError } from '../platform/geolocation';
+import { watchPosition as platformWatch } from '../platform/geolocation';
+import { gpsAtivar, gpsEndereco, type AppDispatch } from '../store';
+import { localizacaoGpsAction } from './location';
+import { log } from './log';
+
+export interface PositionWatchOptions {
+  /** The watch may run (after the permission step on Android, at once elsewhere). */
+  enabled: boolean;
+  modoAutomatico: boolean;
+  gpsAtivo: boolean;
+  dispatch: AppDispatch;
+  /** Called at every report and every error: the first one ends the location wait. */
+  onSettled: () => void;
+  watchPosition?: typeof platformWatch;
+}
+
+/**
+ * The root's one position watch. It is stopped and started afresh whenever it is enabled or
+ * disabled, or `modoAutomatico` or `gpsAtivo` changes, and stopped when the root goes away.
+ */
+export function usePositionWatch({
+  enabled,
+  modoAutomatico,
+  gpsAtivo,
+  dispatch,
+  onSettled,
+  watchPosition = platformWatch,
+}: PositionWatchOptions): void {
+  // The callback may change identity between draws; the watch must not restart for that.
+  const settled = useRef(onSettled);
+  settled.current = onSettled;
+
+  useEffect(() => {
+    if (!enabled) return undefined;
+    const onReport = (position: DevicePosition) => {
+      if (modoAutomatico) {
+        // Not waited for, outcome ignored: the address arrives when it arrives.
+        void Promise.resolve(dispatch(localizacaoGpsAction(position))).catch((failure: unknown) =>
+          log.warn('position watch: localizacaoGpsAction failed', failure),
+        );
+      }
+      settled.current();
+    };
+    const onError = (error: PositionError) => {
+      log.info('position watch: error', { code: error.code });
+      dispatch(gpsAtivar(false));
+      dispatch(gpsEndereco(null));
+      settled.current();
+    };
+    return watchPosition(onReport, onError);
+    // gpsAtivo is not read here, but a change of it must restart the watch.
+  }, [enabled, modoAutomatico, gpsAtivo, dispatch, watchPosition]);
+}
