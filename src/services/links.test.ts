@@ -1,0 +1,175 @@
+import { createFakeShareSheet } from '../platform/share.fake';
+import { deliverAppLink, isAppLink, subscribeAppLinks } from './appLinks';
+import {
+  LINK_SCHEMES,
+  advertisingUrl,
+  createAbrirLink,
+  createCompartilharTexto,
+  helpPageUrl,
+  isWebAddress,
+  privacyPolicyUrl,
+} from './links';
+
+function setup({ canOpen = true, openFails = false } = {}) {
+  const asked: string[] = [];
+  const opened: string[] = [];
+  const delivered: string[] = [];
+  const abrirLink = createAbrirLink({
+    system: {
+      canOpenURL: async (url) => {
+        asked.push(url);
+        return canOpen;
+      },
+      openURL: async (url) => {
+        if (openFails) throw new Error('no app');
+        opened.push(url);
+      },
+    },
+    deliverAppLink: (url) => delivered.push(url),
+    isAppLink,
+  });
+  return { abrirLink, asked, opened, delivered };
+}
+
+describe('abrirLink', () => {
+  test.each([
+    'https://zavirra.app/termos',
+    'http://example.com/page?x=1',
+    'tel:+5511999990000',
+    'mailto:contato@zavirra.app',
+    'sms:+5511999990000',
+    'geo:-23.5,-46.6',
+    'maps://?daddr=Rua%20A',
+    'comgooglemaps://?daddr=Rua A',
+    'waze://?ll=-23.5,-46.6&navigate=yes',
+    'uber://?action=setPickup&pickup=my_location',
+    'taxis99://call?end_lat=-23.5',
+    'HTTPS://EXAMPLE.COM/',
+  ])('hands %s to the system when it can open it', async (address) => {
+    const { abrirLink, asked, opened } = setup();
+    await abrirLink(address);
+    expect(asked).toEqual([address]);
+    expect(opened).toEqual([address]);
+  });
+
+  test.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    ' javascript:alert(1)',
+    'java\nscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'content://com.android.contacts/contacts',
+    'vbscript:msgbox',
+    '/relative/path',
+    'relative/path',
+    '//example.com/no-scheme',
+    'https:evil.example',
+    'https:/evil.example',
+    'https://exa mple.com/',
+    '',
+  ])('refuses %p without asking the system', async (address) => {
+    const { abrirLink, asked, opened, delivered } = setup();
+    await abrirLink(address);
+    expect(asked).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(delivered).toEqual([]);
+  });
+
+  test.each([undefined, null, 42, { url: 'https://x.example' }])('ignores %p', async (value) => {
+    const { abrirLink, asked } = setup();
+    await abrirLink(value);
+    expect(asked).toEqual([]);
+  });
+
+  test('an address no app can open is left alone, and nothing throws', async () => {
+    const { abrirLink, asked, opened } = setup({ canOpen: false });
+    await expect(abrirLink('waze://?ll=1,2')).resolves.toBeUndefined();
+    expect(asked).toHaveLength(1);
+    expect(opened).toEqual([]);
+  });
+
+  test('a system that fails to open does not throw', async () => {
+    const { abrirLink } = setup({ openFails: true });
+    await expect(abrirLink('https://example.com/')).resolves.toBeUndefined();
+  });
+
+  test.each([
+    'zavirra://home/principal',
+    'zavirra://eventos/42/',
+    'https://zavirra.app/eventos/42/',
+  ])("the app's own link %s opens inside the app, not through the system", async (address) => {
+    const { abrirLink, asked, delivered } = setup();
+    await abrirLink(address);
+    expect(delivered).toEqual([address]);
+    expect(asked).toEqual([]);
+  });
+
+  test('a page of the web link domain that is no app link opens as a web page', async () => {
+    const { abrirLink, opened, delivered } = setup();
+    await abrirLink('https://zavirra.app/termos-de-uso.html');
+    expect(delivered).toEqual([]);
+    expect(opened).toEqual(['https://zavirra.app/termos-de-uso.html']);
+  });
+
+  test('the scheme list is the one constant that the check reads', () => {
+    expect(LINK_SCHEMES).toEqual(
+      expect.arrayContaining(['http', 'https', 'tel', 'mailto', 'waze', 'uber', 'taxis99']),
+    );
+  });
+});
+
+test('the app-link bus reaches every listener until it stops listening', () => {
+  const got: string[] = [];
+  const stop = subscribeAppLinks((url) => got.push(url));
+  deliverAppLink('zavirra://perfil');
+  stop();
+  deliverAppLink('zavirra://favoritos');
+  expect(got).toEqual(['zavirra://perfil']);
+});
+
+test.each([
+  ['https://api.example/page', true],
+  ['http://api.example/page', true],
+  ['javascript:alert(1)', false],
+  ['file:///x', false],
+  ['tel:123', false],
+  [undefined, false],
+])('the in-app browser loads %p: %p', (address, allowed) => {
+  expect(isWebAddress(address)).toBe(allowed);
+});
+
+describe('compartilharTexto', () => {
+  test('offers the text to the share sheet and resolves when it closes', async () => {
+    const sheet = createFakeShareSheet();
+    await createCompartilharTexto(sheet)('https://zavirra.app/eventos/42/');
+    expect(sheet.shared).toEqual(['https://zavirra.app/eventos/42/']);
+  });
+
+  test('a sheet that fails does not throw; nothing is offered for no text', async () => {
+    const sheet = createFakeShareSheet();
+    sheet.failNext = true;
+    const share = createCompartilharTexto(sheet);
+    await expect(share('x')).resolves.toBeUndefined();
+    await share(undefined);
+    expect(sheet.shared).toEqual([]);
+  });
+});
+
+describe('page addresses', () => {
+  test('the help page carries the interface language and the help code', () => {
+    expect(helpPageUrl('group', 'es-ES')).toMatch(
+      /\/api\/Helps\?language=es-ES&url_help_code=group$/,
+    );
+  });
+
+  test('the help page takes the interface language from the store by default', () => {
+    expect(helpPageUrl('home')).toMatch(/Helps\?language=pt-BR&url_help_code=home$/);
+  });
+
+  test('privacy and advertising pages hang off the older backend address', () => {
+    expect(privacyPolicyUrl).toMatch(/\/htmlpoliticaprivacidade$/);
+    expect(advertisingUrl).toMatch(/\/advertise$/);
+  });
+});

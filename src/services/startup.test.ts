@@ -1,0 +1,287 @@
+import { createFakePush } from '../platform/push.fake';
+import type { DeviceKind } from '../platform/device';
+import { aSession } from '../testing/builders';
+import { createAppStore } from '../store';
+import type { Result } from './api';
+import {
+  runPermissionStep,
+  runStartupSequence,
+  withTimeLimit,
+  type StartupDependencies,
+} from './startup';
+import { RecordNotFound, type RecordKey } from './storage';
+
+type VersionAnswer = 'v3' | 'v2' | 'error' | 'none' | 'hang' | 'text3';
+
+const VERSION_RESULTS: Record<Exclude<VersionAnswer, 'hang'>, Result<unknown>> = {
+  v3: { ok: true, status: 200, data: 3 },
+  v2: { ok: true, status: 200, data: 2 },
+  error: { ok: false, status: 500, body: { message: 'falhou' } },
+  none: { ok: false, status: 0, body: undefined },
+  text3: { ok: true, status: 200, data: '3' },
+};
+
+interface Scenario {
+  device?: DeviceKind;
+  version?: VersionAnswer;
+  records?: Partial<Record<RecordKey, object>>;
+  pushPermitted?: boolean;
+  pushToken?: string | null;
+  deviceTag?: string;
+  /** Makes this dependency throw. */
+  throwing?: 'requestPermission' | 'isPermitted' | 'getToken' | 'getLanguageTag' | 'load';
+}
+
+function setup(scenario: Scenario = {}) {
+  const events: string[] = [];
+  const store = createAppStore();
+  const push = createFakePush({
+    permitted: scenario.pushPermitted ?? true,
+    token: scenario.pushToken === undefined ? 'device-token' : scenario.pushToken,
+  });
+  if (
+    scenario.throwing === 'requestPermission' ||
+    scenario.throwing === 'isPermitted' ||
+    scenario.throwing === 'getToken'
+  ) {
+    push.failing.add(scenario.throwing);
+  }
+  const records = scenario.records ?? {};
+  const sent: { id_SO: number; token: string }[] = [];
+  const deps: StartupDependencies = {
+    device: scenario.device ?? 'ios',
+    store,
+    storage: {
+      load: async <T>(key: RecordKey) => {
+        events.push(`load ${key}`);
+        if (scenario.throwing === 'load') throw new Error('storage broken');
+        const record = records[key];
+        if (!record) throw new RecordNotFound(key);
+        return record as T;
+      },
+    },
+    push,
+    version: 2,
+    startupTimeoutMs: 50,
+    getLanguageTag: () => {
+      if (scenario.throwing === 'getLanguageTag') throw new Error('no locales');
+      return scenario.deviceTag ?? 'pt-BR';
+    },
+    languageChange: (tag) => events.push(`languageChange ${tag}`),
+    languageUpdate: async (tag) => {
+      events.push(`languageUpdate ${tag}`);
+    },
+    fetchAppVersion: (timeout) => {
+      events.push(`AppVersion ${timeout}`);
+      if (scenario.version === 'hang') return new Promise(() => {});
+      return Promise.resolve(VERSION_RESULTS[scenario.version ?? 'v2']);
+    },
+    sendPushToken: async (body) => {
+      events.push('Push/');
+      sent.push(body);
+      return { ok: true, status: 200, data: null };
+    },
+  };
+  return { deps, store, events, push, sent };
+}
+
+describe('version check', () => {
+  test.each<[VersionAnswer, boolean]>([
+    ['v3', true],
+    ['v2', false],
+    ['error', false],
+    ['none', false],
+    ['hang', false],
+    ['text3', false],
+  ])('AppVersion %s: update required %p, and the sequence ends', async (version, required) => {
+    const { deps, events } = setup({ version, records: { loginState: aSession() } });
+    await expect(runStartupSequence(deps)).resolves.toEqual({ updateRequired: required });
+    // The steps after the version check still ran.
+    expect(events).toContain('load loginState');
+    expect(events).toContain('AppVersion 50');
+  });
+});
+
+test('the steps run in order on iOS and the web', async () => {
+  for (const device of ['ios', 'web'] as const) {
+    const { deps, events, push } = setup({ device, records: { loginState: aSession() } });
+    await runStartupSequence(deps);
+    expect(push.calls.slice(0, 2)).toEqual(['requestPermission', 'isPermitted']);
+    expect(events).toEqual([
+      'load idiomaState',
+      'languageChange pt-BR',
+      'languageUpdate pt-BR',
+      'AppVersion 50',
+      'load localizacaoState',
+      'load loginState',
+      'Push/',
+    ]);
+  }
+});
+
+test('on Android the sequence leaves the stored location to the permission step', async () => {
+  const { deps, events } = setup({ device: 'android' });
+  await runStartupSequence(deps);
+  expect(events).not.toContain('load localizacaoState');
+});
+
+describe('language', () => {
+  test.each([
+    [{ idiomaState: { idioma: 'es-ES' } }, 'pt-BR', 'es-ES'],
+    [{}, 'en-GB', 'en-GB'],
+    [{ idiomaState: { idioma: '' } }, 'en-US', 'en-US'],
+  ])('stored %j on a %s device selects %s', async (records, deviceTag, tag) => {
+    const { deps, store, events } = setup({ records, deviceTag });
+    await runStartupSequence(deps);
+    expect(events).toContain(`languageChange ${tag}`);
+    expect(events).toContain(`languageUpdate ${tag}`);
+    expect(store.getState().preferencias.idioma).toBe(tag);
+  });
+});
+
+describe('location settings (iOS and web)', () => {
+  test('a stored record is applied', async () => {
+    const { deps, store } = setup({
+      records: { localizacaoState: { gpsAtivo: true, modoAutomatico: false, endereco: 'Sé' } },
+    });
+    await runStartupSequence(deps);
+    expect(store.getState().localizacao).toMatchObject({
+      gpsAtivo: true,
+      modoAutomatico: false,
+      endereco: 'Sé',
+    });
+  });
+
+  test('without one, automatic mode is set', async () => {
+    const { deps, store } = setup();
+    store.dispatch({ type: 'LOCALIZACAO_AUTOMATICA', payload: false });
+    await runStartupSequence(deps);
+    expect(store.getState().localizacao.modoAutomatico).toBe(true);
+  });
+});
+
+describe('session and push token', () => {
+  test.each<[string, Scenario, boolean, number]>([
+    ['stored session, push allowed', { records: { loginState: aSession() } }, true, 1],
+    [
+      'stored session, push not allowed',
+      { records: { loginState: aSession() }, pushPermitted: false },
+      true,
+      0,
+    ],
+    ['stored session, no token', { records: { loginState: aSession() }, pushToken: null }, true, 0],
+    ['no stored session', {}, false, 0],
+    [
+      'stored record that is not signed in',
+      { records: { loginState: aSession({ autenticado: false }) } },
+      false,
+      0,
+    ],
+  ])('%s', async (_name, scenario, signedIn, pushCalls) => {
+    const { deps, store, sent } = setup(scenario);
+    await runStartupSequence(deps);
+    expect(store.getState().auth.autenticado).toBe(signedIn);
+    if (signedIn) expect(store.getState().auth.accessToken).toBe('old-access');
+    expect(sent).toHaveLength(pushCalls);
+  });
+
+  test('Push/ gets id_SO 1 on Android and 2 on iOS with the device token', async () => {
+    const android = setup({ device: 'android', records: { loginState: aSession() } });
+    await runStartupSequence(android.deps);
+    expect(android.sent).toEqual([{ id_SO: 1, token: 'device-token' }]);
+
+    const ios = setup({ device: 'ios', records: { loginState: aSession() } });
+    ios.push.systemId = 2;
+    await runStartupSequence(ios.deps);
+    expect(ios.sent).toEqual([{ id_SO: 2, token: 'device-token' }]);
+  });
+});
+
+describe('a step that throws is logged and the sequence goes on', () => {
+  test.each<[Scenario['throwing'], boolean]>([
+    ['requestPermission', true],
+    ['isPermitted', false],
+    ['getToken', false],
+    ['getLanguageTag', true],
+  ])('%s throws', async (throwing, pushSent) => {
+    const { deps, store, sent, events } = setup({ throwing, records: { loginState: aSession() } });
+    await expect(runStartupSequence(deps)).resolves.toEqual({ updateRequired: false });
+    expect(events).toContain('AppVersion 50');
+    expect(store.getState().auth.autenticado).toBe(true);
+    expect(sent.length > 0).toBe(pushSent);
+  });
+
+  test('a broken storage counts as no records', async () => {
+    const { deps, store } = setup({ throwing: 'load' });
+    await expect(runStartupSequence(deps)).resolves.toEqual({ updateRequired: false });
+    expect(store.getState().auth.autenticado).toBe(false);
+    expect(store.getState().localizacao.modoAutomatico).toBe(true);
+  });
+});
+
+test('a languageUpdate that fails does not stop anything', async () => {
+  const { deps, store } = setup({ records: { loginState: aSession() } });
+  deps.languageUpdate = () => Promise.reject(new Error('offline'));
+  await runStartupSequence(deps);
+  expect(store.getState().auth.autenticado).toBe(true);
+});
+
+test('withTimeLimit turns a hanging call into no answer, and a rejection too', async () => {
+  await expect(withTimeLimit(new Promise(() => {}), 5)).resolves.toEqual({
+    ok: false,
+    status: 0,
+    body: undefined,
+  });
+  await expect(withTimeLimit(Promise.reject(new Error('x')), 1000)).resolves.toMatchObject({
+    status: 0,
+  });
+});
+
+describe('Android permission step', () => {
+  function permissionSetup(answer: () => Promise<'granted' | 'denied'>, stored?: object) {
+    const store = createAppStore();
+    const events: string[] = [];
+    const run = runPermissionStep({
+      store,
+      storage: {
+        load: async <T>(key: RecordKey) => {
+          if (!stored) throw new RecordNotFound(key);
+          return stored as T;
+        },
+      },
+      requestPermission: answer,
+      enableWatch: () => events.push('watch enabled'),
+      endLocationWait: () => events.push('wait ended'),
+    });
+    return { store, events, run };
+  }
+
+  test('granted: the watch is enabled, gpsAtivo set, then the stored record replaces it', async () => {
+    const { store, events, run } = permissionSetup(async () => 'granted', {
+      gpsAtivo: false,
+      endereco: 'Sé',
+    });
+    await run;
+    expect(events).toEqual(['watch enabled', 'wait ended']);
+    expect(store.getState().localizacao).toMatchObject({ gpsAtivo: false, endereco: 'Sé' });
+  });
+
+  test('granted without a stored record keeps gpsAtivo true', async () => {
+    const { store, run } = permissionSetup(async () => 'granted');
+    await run;
+    expect(store.getState().localizacao.gpsAtivo).toBe(true);
+  });
+
+  test('refused: no watch, and the wait still ends', async () => {
+    const { store, events, run } = permissionSetup(async () => 'denied');
+    await run;
+    expect(events).toEqual(['wait ended']);
+    expect(store.getState().localizacao.gpsAtivo).toBe(false);
+  });
+
+  test('a request that fails ends the wait too', async () => {
+    const { events, run } = permissionSetup(() => Promise.reject(new Error('no service')));
+    await run;
+    expect(events).toEqual(['wait ended']);
+  });
+});
