@@ -11,7 +11,6 @@ import { navigationRef } from '../services/navigation';
 import { useAppSelector, useAppStore, type AuthState } from '../store';
 import { AppStackNavigator } from './AppStack';
 import { AuthStackNavigator } from './AuthStack';
-import { headerOptions } from './headers';
 import { createLinking } from './linking';
 import type { RootStackParamList } from './routes';
 
@@ -70,7 +69,8 @@ export function RootNavigator() {
           <RootStack.Screen
             name="DevKitScreen"
             component={DevKitScreen}
-            options={({ navigation }) => headerOptions('logoBack', navigation)}
+            // The gallery draws its own header with every header control in it.
+            options={{ headerShown: false }}
           />
         ) : null}
       </RootStack.Navigator>

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,9 +17,24 @@ const PINK = '#FF5CB1';
 type Props = AuthScreenProps<'Login'>;
 
 /** The welcome screen: social sign-in, e-mail sign-in, registration and guest entry. */
+/** Whether the welcome screen is the one on top (true where no navigator tells otherwise). */
+function useFocused(navigation: Props['navigation']): boolean {
+  const [focused, setFocused] = useState(() => navigation.isFocused?.() ?? true);
+  useEffect(() => {
+    const offFocus = navigation.addListener?.('focus', () => setFocused(true));
+    const offBlur = navigation.addListener?.('blur', () => setFocused(false));
+    return () => {
+      offFocus?.();
+      offBlur?.();
+    };
+  }, [navigation]);
+  return focused;
+}
+
 export default function LoginScreen({ navigation }: Props) {
   const t = useStrings();
   const screen = useLoginScreen();
+  const focused = useFocused(navigation);
 
   if (screen.busy) {
     return (
@@ -36,7 +52,8 @@ export default function LoginScreen({ navigation }: Props) {
     <View style={styles.fill} testID="login-screen">
       <StatusBar barStyle="light-content" backgroundColor={MAGENTA} />
       <SplashBackground testID="login-splash" />
-      <RegisterPopup visible={screen.popupVisible} onClose={screen.closePopup} />
+      {/* A modal draws above every screen: it must not follow the user to the next one. */}
+      <RegisterPopup visible={screen.popupVisible && focused} onClose={screen.closePopup} />
       <SafeAreaView style={styles.fill}>
         <View style={styles.topRow}>
           <Touchable
