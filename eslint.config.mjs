@@ -31,6 +31,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests load modules after setting the backend address, inside jest.isolateModules.
+    files: ['**/*.test.{ts,tsx}', '**/*.bench.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // The demo backend, scripts and browser journeys are Node programs with their own output.
     files: ['server/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
