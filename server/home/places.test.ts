@@ -25,7 +25,7 @@ describe('seeded places', () => {
     let again: unknown;
     jest.isolateModules(() => {
       // A fresh copy of the module, with its own cache, made from scratch.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+
       const fresh = require('./places') as typeof import('./places');
       again = fresh.placesOfCity('pt-porto');
     });

@@ -27,10 +27,8 @@ function load() {
   // A fresh strings object and clients per test, bound to the address set in the environment;
   // only a synchronous require can load a module into the isolated registry here.
   jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports */
     lang = require('.');
     logModule = require('../services/log');
-    /* eslint-enable @typescript-eslint/no-require-imports */
   });
 }
 

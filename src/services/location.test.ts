@@ -36,12 +36,10 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_URL = `${backend.origin}/api/`;
   // Required after the address is set: the clients read it when their module loads.
   jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports */
     location = require('./location');
     storeModule = require('../store');
     fake = require('../platform/geolocation.fake');
     apiModule = require('./api');
-    /* eslint-enable @typescript-eslint/no-require-imports */
   });
 });
 

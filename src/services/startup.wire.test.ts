@@ -16,11 +16,9 @@ beforeAll(async () => {
   );
   process.env.EXPO_PUBLIC_API_URL = `${backend.origin}/api/`;
   jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports -- modules read the address at load */
     api = require('./api');
     startup = require('./startup');
     storeModule = require('../store');
-    /* eslint-enable @typescript-eslint/no-require-imports */
   });
 });
 
