@@ -1,0 +1,594 @@
+#!/usr/bin/env node
+// Home page benchmark, in the built web app against the demo backend:
+//   1. time from navigation start to the first home section on screen, next to the time a
+//      minimal hand-written page (served here, on loopback) takes to fetch and draw the same
+//      JSON, in the same browser and run; their ratio;
+//   2. the gzipped size of the web bundle;
+//   3. the JS heap after ten 60 s refresh cycles, run on the page's fake clock.
+//
+// Usage: node scripts/bench-home.mjs [--no-build] [--runs N] [--cycles N] [--timeline]
+//   By default the app is built afresh into a folder of its own (what `npm run build:web` puts
+//   in dist/), so a build running beside it cannot swap the files mid-run; --no-build measures
+//   the existing dist/. --timeline also prints when each request of one app load started and
+//   ended, to see where the time goes.
+// Needs Debian's chromium (`apt-get install -y chromium`); downloads nothing.
+
+/* global URL, setTimeout, clearTimeout, window, performance */
+import { spawn, spawnSync, execSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const argv = process.argv.slice(2);
+const option = (name) => {
+  const at = argv.indexOf(name);
+  return at >= 0 ? argv[at + 1] : undefined;
+};
+const RUNS = Math.max(1, Number(option('--runs') ?? 7));
+const BUILD = !argv.includes('--no-build');
+const TIMELINE = argv.includes('--timeline');
+const REFRESH_CYCLES = Math.max(1, Number(option('--cycles') ?? 10));
+const REFRESH_MS = 60_000;
+
+const DEMO_USER = { email: 'demo@zavirra.app', password: 'zavirra123' };
+// The centre of São Paulo, a seeded city.
+const POSITION = { latitude: -23.5489, longitude: -46.6388 };
+const VIEWPORT = { width: 390, height: 844 };
+
+const SECTION_SELECTOR =
+  '[data-testid="home-banner"], [data-testid="home-categories"], [data-testid^="home-block-"]';
+
+// Injected before any page script: notes the moment the first section is laid out on screen
+// and visible, one frame after it appears (when it is painted). The same code measures both
+// pages, so neither gets a kinder stopwatch.
+const FIRST_SECTION_PROBE = `(() => {
+  const selector = ${JSON.stringify(SECTION_SELECTOR)};
+  const onScreen = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+    return element.checkVisibility
+      ? element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      : true;
+  };
+  let done = false;
+  const check = () => {
+    if (done || !document.documentElement) return;
+    for (const element of document.querySelectorAll(selector)) {
+      if (!onScreen(element)) continue;
+      done = true;
+      window.__firstSectionSeen = performance.now();
+      requestAnimationFrame(() => { window.__firstSection = performance.now(); });
+      return;
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  const poll = () => { check(); if (!done) requestAnimationFrame(poll); };
+  requestAnimationFrame(poll);
+})();`;
+
+// ---------------------------------------------------------------------------------------------
+// Helpers
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const ms = (n) => `${n.toFixed(0)} ms`;
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+function findChromium() {
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found: apt-get update && apt-get install -y chromium');
+}
+
+function build(outputDir) {
+  console.log(`Building the web app into ${outputDir} ...`);
+  const result = spawnSync(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '-p', 'web', '--output-dir', outputDir],
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  if (result.status !== 0) throw new Error('web build failed');
+}
+
+function bundleSize(webDir) {
+  const folder = path.join(webDir, '_expo', 'static', 'js', 'web');
+  const files = fs.readdirSync(folder).filter((name) => name.endsWith('.js'));
+  let raw = 0;
+  let gzipped = 0;
+  for (const name of files) {
+    const content = fs.readFileSync(path.join(folder, name));
+    raw += content.length;
+    gzipped += zlib.gzipSync(content, { level: 9 }).length;
+  }
+  return { files, raw, gzipped };
+}
+
+/** The demo backend on a free loopback port with a fresh data folder; serves dist/ too. */
+async function startBackend(webDir) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavirra-bench-'));
+  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      LOG_LEVEL: 'warn',
+    },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let errors = '';
+  child.stderr.on('data', (chunk) => {
+    errors += chunk;
+  });
+  const url = await new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`backend did not start:\n${errors}`)), 60_000);
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const found = /Zavirra: (http:\/\/\S+?)\/?\s/.exec(out);
+      if (found) {
+        clearTimeout(timer);
+        resolve(found[1]);
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`backend exited (${code}):\n${errors}`));
+    });
+  });
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { url, stop };
+}
+
+// The minimal page: one fetch of the home answer, then plain DOM, no framework.
+const MINIMAL_PAGE = `<!doctype html>
+<html lang="pt-BR"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Home (minimal)</title>
+<style>
+  body { margin: 0; font-family: system-ui, sans-serif; background: #6e007b; color: #fff; }
+  section { padding-top: 16px; }
+  section.banner { padding-top: 0; }
+  h2 { margin: 0 12px 10px; font-size: 18px; }
+  .tiles { display: flex; flex-wrap: wrap; padding: 0 8px; }
+  .tile { box-sizing: border-box; padding: 0 4px 10px; width: 25%; }
+  .tile img { width: 100%; aspect-ratio: 1; object-fit: cover; border-radius: 8px; background: #e4e1ec; }
+  .tile span { display: block; font-size: 13px; }
+  .banner img { display: block; width: 100vw; object-fit: cover; }
+</style></head>
+<body><main id="page"></main>
+<script>
+(async () => {
+  const answer = await (await fetch('/api/HomePage/Home/' + location.search)).json();
+  const page = document.getElementById('page');
+  const first = (list) => (Array.isArray(list) ? list[0] : null);
+  const section = (id, record, banner) => {
+    const s = document.createElement('section');
+    s.dataset.testid = id;
+    s.style.background = record.block_color || (banner ? 'transparent' : '#ffffff');
+    if (banner) s.className = 'banner';
+    if (record.block_title) {
+      const h = document.createElement('h2');
+      h.textContent = record.block_title;
+      h.style.color = record.block_text_color && record.block_text_color !== '#' ? record.block_text_color : '#ffffff';
+      s.append(h);
+    }
+    const tiles = document.createElement('div');
+    tiles.className = 'tiles';
+    for (const tile of (Array.isArray(record.buttons) ? record.buttons : []).filter(Boolean)) {
+      const a = document.createElement('a');
+      a.className = banner ? '' : 'tile';
+      const img = document.createElement('img');
+      img.src = tile.image_src || '';
+      img.alt = '';
+      if (banner) img.style.height = (record.height_images || 0.3) * innerWidth + 'px';
+      a.append(img);
+      if (!banner && tile.text) {
+        const label = document.createElement('span');
+        label.textContent = tile.text;
+        label.style.color = record.block_item_text_color || '#333';
+        a.append(label);
+      }
+      tiles.append(a);
+      if (banner) break;
+    }
+    s.append(tiles);
+    page.append(s);
+  };
+  const banner = first(answer.banner_top);
+  if (banner) section('home-banner', { buttons: banner.buttons, height_images: banner.height_images }, true);
+  const categories = first(answer.categorys);
+  if (categories) section('home-categories', { block_title: categories.categoryes_title, buttons: categories.itens, block_color: 'transparent', block_item_text_color: '#fff' });
+  (Array.isArray(answer.blocks) ? answer.blocks : []).forEach((block, i) => section('home-block-' + i, block || {}));
+})();
+</script></body></html>`;
+
+/** Serves the minimal page and passes everything else (API, pictures) on to the backend. */
+async function startComparator(backendUrl) {
+  const backend = new URL(backendUrl);
+  const server = http.createServer((req, res) => {
+    if (req.url.startsWith('/minimal')) {
+      res.writeHead(200, {
+        'content-type': 'text/html; charset=utf-8',
+        'cache-control': 'no-cache',
+      });
+      res.end(MINIMAL_PAGE);
+      return;
+    }
+    const upstream = http.request(
+      {
+        host: backend.hostname,
+        port: backend.port,
+        method: req.method,
+        path: req.url,
+        headers: req.headers,
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    upstream.on('error', () => {
+      res.writeHead(502);
+      res.end();
+    });
+    req.pipe(upstream);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address();
+  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(r)) };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The app side
+
+const isHomeRequest = (url) => url.includes('/api/HomePage/Home/');
+
+/** Signs the demo user in and picks the place once, so later loads open straight on the home. */
+async function prepareSession(context, appUrl) {
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByTestId('login-screen').waitFor();
+  // The register pop-up comes one second after the first opening and covers the screen.
+  await page.getByTestId('register-popup-close').click({ timeout: 10_000 });
+  await page.getByTestId('login-faca-seu-login').click();
+  await page.getByTestId('login-email-email').fill(DEMO_USER.email);
+  await page.getByTestId('login-email-senha').fill(DEMO_USER.password);
+  await page.getByTestId('login-email-acessar').click();
+  // With the position allowed the home comes at once; otherwise the location screen first.
+  const first = page
+    .locator('[data-testid="localizacao-screen"]:visible, [data-testid="home-screen"]:visible')
+    .first();
+  await first.waitFor();
+  if ((await first.getAttribute('data-testid')) === 'home-screen') {
+    await page.getByTestId('header-localizacao-alterar').click();
+  }
+  // Keep the current position (pinned mode): only a choice made here is stored, and without
+  // a stored location every load would stop on this screen first.
+  await page.locator('[data-testid="localizacao-screen"]:visible').waitFor();
+  await page.getByTestId('localizacao-endereco').waitFor();
+  await page.getByTestId('localizacao-switch').click();
+  await page.getByTestId('localizacao-modo').getByText('manual').waitFor();
+  await page.getByTestId('localizacao-voltar').click();
+  await page.locator('[data-testid="home-screen"]:visible').waitFor();
+  await page.locator(SECTION_SELECTOR).first().waitFor();
+  await page.close();
+}
+
+async function timeFirstSection(context, address, { cache }) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
+  await page.addInitScript(FIRST_SECTION_PROBE);
+  let homeQuery = null;
+  const finished = [];
+  page.on('request', (request) => {
+    if (isHomeRequest(request.url())) homeQuery = new URL(request.url()).search;
+  });
+  page.on('requestfinished', (request) => finished.push(request));
+  await page.goto(address, { waitUntil: 'commit' });
+  let handle;
+  try {
+    handle = await page.waitForFunction(() => window.__firstSection, null, {
+      timeout: 30_000,
+      polling: 50,
+    });
+  } catch (failure) {
+    const shot = path.join(os.tmpdir(), 'bench-home-failure.png');
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    throw new Error(`no home section on screen at ${address} (screenshot: ${shot})`, {
+      cause: failure,
+    });
+  }
+  const elapsed = await handle.jsonValue();
+  let timeline = null;
+  if (TIMELINE) {
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const marks = await page.evaluate(() => {
+      const [nav] = performance.getEntriesByType('navigation');
+      const paints = Object.fromEntries(
+        performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime]),
+      );
+      return {
+        domInteractive: nav?.domInteractive,
+        seen: window.__firstSectionSeen,
+        ...paints,
+      };
+    });
+    timeline = {
+      marks,
+      requests: finished
+        .map((request) => {
+          const timing = request.timing();
+          return {
+            what: `${request.method()} ${new URL(request.url()).pathname}`,
+            start: timing.startTime - origin,
+            end: timing.startTime - origin + timing.responseEnd,
+          };
+        })
+        .filter((entry) => !entry.what.includes('/img/'))
+        .sort((a, b) => a.start - b.start),
+    };
+  }
+  await page.close();
+  return { elapsed, homeQuery, timeline };
+}
+
+// Kinds of heap snapshot nodes that are the page's own data. Compiled code, engine internals
+// and DOM/native objects are left out: V8 keeps compiling functions that grow hot for a long
+// while, which raises the used heap without anything being kept alive.
+const DATA_NODE_TYPES = new Set([
+  'array',
+  'string',
+  'object',
+  'closure',
+  'regexp',
+  'number',
+  'concatenated string',
+  'sliced string',
+  'symbol',
+  'bigint',
+]);
+
+/** Bytes held by the page's JS data, by constructor name, from one heap snapshot. */
+async function dataHeap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const byName = new Map();
+  let total = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const kind = typeNames[snapshot.nodes[i + type]];
+    if (!DATA_NODE_TYPES.has(kind)) continue;
+    const bytes = snapshot.nodes[i + size];
+    const key = kind === 'object' ? snapshot.strings[snapshot.nodes[i + name]] : `(${kind})`;
+    byName.set(key, (byName.get(key) ?? 0) + bytes);
+    total += bytes;
+  }
+  return { total, byName };
+}
+
+async function heapAfterRefreshCycles(context, appUrl) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.clock.install();
+  await page.addInitScript(FIRST_SECTION_PROBE);
+  let homeRequests = 0;
+  let requests = 0;
+  const consoleLines = [];
+  page.on('request', (request) => {
+    requests += 1;
+    if (isHomeRequest(request.url())) homeRequests += 1;
+  });
+  page.on('console', (line) => consoleLines.push(line.text().slice(0, 120)));
+  await page.goto(appUrl);
+  await page.waitForFunction(() => window.__firstSection, null, { timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  };
+
+  // One cycle first, so caches that fill once (pictures, strings, the list's recycling pool)
+  // are in the baseline and only growth per cycle remains.
+  const cycle = async () => {
+    const answered = page.waitForResponse((response) => isHomeRequest(response.url()), {
+      timeout: 30_000,
+    });
+    await page.clock.runFor(REFRESH_MS);
+    await answered;
+    await page.waitForTimeout(300);
+  };
+  await cycle();
+  const baseline = await heap();
+  const dataBefore = await dataHeap(cdp);
+  const samples = [];
+  const before = homeRequests;
+  const requestsBefore = requests;
+  const consoleBefore = consoleLines.length;
+  for (let i = 0; i < REFRESH_CYCLES; i += 1) {
+    await cycle();
+    samples.push(await heap());
+  }
+  const dataAfter = await dataHeap(cdp);
+  const grown = [...dataAfter.byName]
+    .map(([key, bytes]) => [key, bytes - (dataBefore.byName.get(key) ?? 0)])
+    .filter(([, delta]) => delta > 0)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 5);
+  const fetched = homeRequests - before;
+  const otherRequests = requests - requestsBefore - fetched;
+  const logged = consoleLines.slice(consoleBefore);
+  await page.close();
+  return {
+    baseline,
+    samples,
+    fetched,
+    otherRequests,
+    logged,
+    data: { before: dataBefore.total, after: dataAfter.total, grown },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function main() {
+  const webDir = BUILD
+    ? fs.mkdtempSync(path.join(os.tmpdir(), 'zavirra-bench-web-'))
+    : path.join(ROOT, 'dist');
+  if (BUILD) build(webDir);
+  if (!fs.existsSync(path.join(webDir, 'index.html'))) {
+    throw new Error('no web build in dist/: run without --no-build');
+  }
+  const bundle = bundleSize(webDir);
+
+  const backend = await startBackend(webDir);
+  const comparator = await startComparator(backend.url);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+
+  try {
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      locale: 'pt-BR',
+      geolocation: POSITION,
+      permissions: ['geolocation'],
+    });
+    console.log(`Backend ${backend.url} · minimal page ${comparator.url}/minimal`);
+    await prepareSession(context, backend.url);
+
+    const results = {};
+    for (const cache of [true, false]) {
+      const app = [];
+      const minimal = [];
+      // The first of each is a warm-up: the browser's own start-up would count otherwise.
+      const warm = await timeFirstSection(context, backend.url, { cache });
+      const query = warm.homeQuery;
+      if (!query) throw new Error('the app sent no home request');
+      await timeFirstSection(context, `${comparator.url}/minimal${query}`, { cache });
+      for (let i = 0; i < RUNS; i += 1) {
+        app.push((await timeFirstSection(context, backend.url, { cache })).elapsed);
+        minimal.push(
+          (await timeFirstSection(context, `${comparator.url}/minimal${query}`, { cache })).elapsed,
+        );
+      }
+      results[cache ? 'cached' : 'uncached'] = { app, minimal };
+    }
+
+    if (TIMELINE) {
+      const query = (await timeFirstSection(context, backend.url, { cache: true })).homeQuery;
+      for (const [name, address] of [
+        ['app', backend.url],
+        ['minimal page', `${comparator.url}/minimal${query}`],
+      ]) {
+        const { elapsed, timeline } = await timeFirstSection(context, address, { cache: true });
+        console.log(`\n== Timeline of one ${name} load (ms from navigation start)`);
+        console.log(`  marks ${JSON.stringify(timeline.marks)}`);
+        for (const entry of timeline.requests) {
+          console.log(
+            `  ${entry.start.toFixed(0).padStart(5)} - ${entry.end.toFixed(0).padStart(5)}  ${entry.what}`,
+          );
+        }
+        console.log(`  first section on screen ${elapsed.toFixed(0)}`);
+      }
+    }
+
+    const heap = await heapAfterRefreshCycles(context, backend.url);
+    await context.close();
+
+    console.log('\n== First home section on screen (from navigation start), median of', RUNS);
+    for (const [name, { app, minimal }] of Object.entries(results)) {
+      const a = median(app);
+      const m = median(minimal);
+      console.log(
+        `  ${name.padEnd(9)} app ${ms(a).padStart(8)}   minimal page ${ms(m).padStart(8)}   ratio ${(a / m).toFixed(2)}x (target <= 1.5x)`,
+      );
+      console.log(`            app runs: ${app.map((v) => v.toFixed(0)).join(', ')}`);
+      console.log(`            minimal runs: ${minimal.map((v) => v.toFixed(0)).join(', ')}`);
+    }
+
+    console.log('\n== Web bundle (dist/_expo/static/js/web/*.js)');
+    console.log(
+      `  ${bundle.files.length} file(s): ${kb(bundle.raw)} raw, ${kb(bundle.gzipped)} gzipped`,
+    );
+
+    console.log(
+      `\n== JS heap over ${REFRESH_CYCLES} refresh cycles of ${REFRESH_MS / 1000} s (fake clock)`,
+    );
+    const last = heap.samples[heap.samples.length - 1];
+    console.log(
+      `  home requests during the cycles: ${heap.fetched}; other requests: ${heap.otherRequests}; console lines: ${heap.logged.length}`,
+    );
+    for (const line of [...new Set(heap.logged)].slice(0, 5)) console.log(`    console: ${line}`);
+    console.log(`  baseline ${kb(heap.baseline)} · after ${REFRESH_CYCLES} cycles ${kb(last)}`);
+    console.log(
+      `  growth ${kb(last - heap.baseline)} (${(((last - heap.baseline) / heap.baseline) * 100).toFixed(1)} %)`,
+    );
+    console.log(`  per cycle: ${heap.samples.map((v) => (v / 1024).toFixed(0)).join(', ')} KB`);
+    const { data } = heap;
+    console.log(
+      `  JS data only (heap snapshot, no compiled code): ${kb(data.before)} -> ${kb(data.after)} (${kb(data.after - data.before)}, ${(((data.after - data.before) / data.before) * 100).toFixed(1)} %)`,
+    );
+    console.log(
+      `  grown most: ${data.grown.map(([key, delta]) => `${key} +${kb(delta)}`).join(', ') || 'nothing'}`,
+    );
+  } finally {
+    await browser.close();
+    await comparator.close();
+    backend.stop();
+    if (BUILD) fs.rmSync(webDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((failure) => {
+  console.error(failure instanceof Error ? failure.message : failure);
+  process.exit(1);
+});

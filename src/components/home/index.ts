@@ -1,0 +1,7 @@
+export { SearchHeader, type SearchHeaderProps, type SearchNavigation } from './SearchHeader';
+export {
+  HeaderLocalizacao,
+  type HeaderLocalizacaoProps,
+  type LocationNavigation,
+} from './HeaderLocalizacao';
+export { HomeIcon, type HomeIconName } from './homeIcons';

@@ -1,0 +1,194 @@
+// The home page's request and answer, and the one-at-a-time fetch, apart from React so that
+// they can be driven directly by tests.
+
+import type { Query, Result } from '../../services/api';
+import { isRecord } from '../../components/sections/sectionRecord';
+
+export const HOME_ADDRESS = 'HomePage/Home/';
+
+/** What the home needs of the current-location record. */
+export interface HomeLocation {
+  coordenadasString?: string | null;
+  coordenadasManualString?: string | null;
+  endereco?: string | null;
+}
+
+/**
+ * Values that outlive one showing of the screen and last as long as the app runs: the home id
+ * last received as a route parameter, and the mark that a fetch is running.
+ */
+export const homeModule: { homeId: string | null; inProgress: boolean } = {
+  homeId: null,
+  inProgress: false,
+};
+
+/** For tests: the state of a fresh run. */
+export function resetHomeModule(): void {
+  homeModule.homeId = null;
+  homeModule.inProgress = false;
+}
+
+export function buildHomeQuery(
+  idioma: string,
+  location: HomeLocation,
+  homeId: string | null,
+): Query {
+  const gps = location.coordenadasString ?? null;
+  const manual = location.coordenadasManualString ?? null;
+  if (homeId !== null) {
+    // A special home page is asked for one place only: the chosen address when there is one.
+    return [
+      ['language', idioma],
+      ['gps_location', manual ?? gps],
+      ['cd_home', homeId],
+    ];
+  }
+  const query: [string, string | null][] = [
+    ['language', idioma],
+    ['gps_location', gps],
+  ];
+  if (manual !== null) {
+    query.push(['manual_location', manual], ['manual_location_text', location.endereco ?? null]);
+  }
+  return query;
+}
+
+/** The home's categories description (the first element of `categorys`). */
+export interface CategoriesDescription {
+  layout_categoryes: unknown;
+  categoryes_title: unknown;
+  categoryes_orientation: unknown;
+  itens: unknown;
+}
+
+/** The banner description (the first element of `banner_top`). */
+export interface BannerDescription {
+  height_images: unknown;
+  buttons: unknown;
+}
+
+export interface HomePage {
+  /** Absent when the answer has no `location`: the text shown before then stays. */
+  locationText: string | null | undefined;
+  hideSearch: boolean;
+  categories: CategoriesDescription | null;
+  banner: BannerDescription | null;
+  /** Null when the answer has no list: the sections stay as they are (empty). */
+  blocks: unknown[] | null;
+}
+
+function firstRecord(value: unknown): Readonly<Record<string, unknown>> | null {
+  if (!Array.isArray(value)) return null;
+  const first: unknown = value[0];
+  return isRecord(first) ? first : null;
+}
+
+/** Checks an answer at the edge; null when it is not a page at all. */
+export function parseHomePage(data: unknown): HomePage | null {
+  if (!isRecord(data)) return null;
+  const location = data.location;
+  const categories = firstRecord(data.categorys);
+  const banner = firstRecord(data.banner_top);
+  return {
+    locationText: isRecord(location)
+      ? typeof location.text === 'string'
+        ? location.text
+        : null
+      : undefined,
+    hideSearch: data.hide_search === true,
+    categories: categories
+      ? {
+          layout_categoryes: categories.layout_categoryes,
+          categoryes_title: categories.categoryes_title,
+          categoryes_orientation: categories.categoryes_orientation,
+          itens: categories.itens,
+        }
+      : null,
+    banner: banner ? { height_images: banner.height_images, buttons: banner.buttons } : null,
+    blocks: Array.isArray(data.blocks) ? (data.blocks as unknown[]) : null,
+  };
+}
+
+/** The section record the renderer is given for the banner. */
+export function bannerSection(banner: BannerDescription) {
+  return {
+    layout_block: 'block_ads_horizontal',
+    block_title: null,
+    block_color: 'transparent',
+    block_item_text_color: '#ffffff',
+    orientation: 'horizontal',
+    height_images: banner.height_images,
+    buttons: banner.buttons,
+  };
+}
+
+/** The section record the renderer is given for the categories, with the home's help page. */
+export function categoriesSection(categories: CategoriesDescription, helpLink: string) {
+  return {
+    layout_block: categories.layout_categoryes,
+    block_title: categories.categoryes_title,
+    block_color: 'transparent',
+    block_item_text_color: '#ffffff',
+    orientation: categories.categoryes_orientation,
+    buttons: categories.itens,
+    helpLink,
+  };
+}
+
+export interface HomeFetchSteps {
+  idioma: () => string;
+  localizacaoAtual: () => Promise<HomeLocation>;
+  request: (query: Query) => Promise<Result<unknown>>;
+  /** The location is known and the request goes out: show the page area, empty the sections. */
+  started: () => void;
+  answered: (page: HomePage) => void;
+  /** No page came back; what is shown stays, with the sections left empty. */
+  failed: () => void;
+  /** The position could not be read; nothing was sent and what is shown stays. */
+  positionUnavailable: (failure: unknown) => void;
+}
+
+/**
+ * Starts a fetch of the home page, or turns the trigger away (returns null) while one runs.
+ * The mark is checked and set before the location is read, so fetches never overlap; a
+ * trigger turned away is not kept for later. The returned promise settles when the fetch has
+ * been handled and never rejects.
+ */
+export function fetchHomePage(steps: HomeFetchSteps): Promise<void> | null {
+  if (homeModule.inProgress) return null;
+  homeModule.inProgress = true;
+  return runFetch(steps);
+}
+
+async function runFetch(steps: HomeFetchSteps): Promise<void> {
+  let location: HomeLocation;
+  try {
+    // The position service gives up by itself (a time-out is one more failure), so the mark
+    // cannot stay set for ever.
+    location = await steps.localizacaoAtual();
+  } catch (failure) {
+    homeModule.inProgress = false;
+    steps.positionUnavailable(failure);
+    return;
+  }
+
+  let result: Result<unknown>;
+  try {
+    steps.started();
+    // The home id is read only now: a flag change during the position read already counts.
+    result = await steps.request(buildHomeQuery(steps.idioma(), location, homeModule.homeId));
+  } catch {
+    result = { ok: false, status: 0, body: undefined };
+  } finally {
+    homeModule.inProgress = false;
+  }
+
+  // An error answer is no page: keeping the previous banner and categories is the safe side.
+  const page = result.ok ? parseHomePage(result.data) : null;
+  try {
+    if (page) steps.answered(page);
+    else steps.failed();
+  } catch {
+    // Drawing is the screen's affair; the fetch itself is over and the mark is cleared.
+  }
+}

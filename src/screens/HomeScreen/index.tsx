@@ -1,0 +1,149 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BottomBar } from '../../components';
+import { HeaderLocalizacao, SearchHeader } from '../../components/home';
+import { SectionRenderer } from '../../components/sections';
+import { useStrings } from '../../lang';
+import type { AppScreenProps } from '../../navigation/routes';
+import { bannerSection, categoriesSection } from './homePage';
+import { useHome } from './useHome';
+
+type Props = AppScreenProps<'HomeScreen'>;
+
+/** One row of the page: the banner, the categories, or one of the answer's sections. */
+interface HomeItem {
+  key: string;
+  section: unknown;
+  labelSize?: number;
+}
+
+/** Label size of the circular tiles of the banner and categories rows. */
+const HEADER_LABEL_SIZE = 12;
+
+// The app's purple gradient, as on the loading screen.
+const GRADIENT = ['#BE3478', '#8E1A7E', '#6E007B'] as const;
+
+// A row counts as on screen, for its carousel, when a tenth of it shows.
+const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
+
+export default function HomeScreen({ navigation, route }: Props) {
+  const t = useStrings();
+  const insets = useSafeAreaInsets();
+  const { view, refreshing, onRefresh, helpLink } = useHome(route.params);
+
+  const items = useMemo<HomeItem[]>(() => {
+    const rows: HomeItem[] = [];
+    if (view.banner) {
+      rows.push({
+        key: 'banner',
+        section: bannerSection(view.banner),
+        labelSize: HEADER_LABEL_SIZE,
+      });
+    }
+    if (view.categories) {
+      rows.push({
+        key: 'categories',
+        section: categoriesSection(view.categories, helpLink),
+        labelSize: HEADER_LABEL_SIZE,
+      });
+    }
+    view.sections.forEach((section, i) => {
+      rows.push({ key: `block-${i}`, section });
+    });
+    return rows;
+  }, [view.banner, view.categories, view.sections, helpLink]);
+
+  // Rows scrolled out of sight stop their carousels; until the list has reported, all count
+  // as visible so the first banner turns at once.
+  const [visible, setVisible] = useState<ReadonlySet<string> | null>(null);
+  const onViewableItemsChanged = useRef(
+    ({ viewableItems }: { viewableItems: ViewToken<HomeItem>[] }) => {
+      setVisible(new Set(viewableItems.map((token) => token.key)));
+    },
+  ).current;
+
+  const renderItem = useCallback(
+    ({ item }: { item: HomeItem }) => (
+      <SectionRenderer
+        section={item.section}
+        labelSize={item.labelSize}
+        active={visible === null || visible.has(item.key)}
+        testID={`home-${item.key}`}
+      />
+    ),
+    [visible],
+  );
+
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <StatusBar style="light" />
+      <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
+      <View style={[styles.body, { paddingTop: insets.top }]}>
+        {view.searchHidden ? null : (
+          <>
+            <SearchHeader navigation={navigation} />
+            <HeaderLocalizacao userLocation={{ text: view.locationText }} navigation={navigation} />
+          </>
+        )}
+        {view.positionUnavailable ? (
+          <Text
+            testID="home-position-notice"
+            accessibilityLiveRegion="polite"
+            style={styles.notice}
+            numberOfLines={2}
+          >
+            {t('localizacaoAjuda.topico4').replace(/\s*\n\s*/g, ' · ')}
+          </Text>
+        ) : null}
+        {view.pageShown ? (
+          <View style={styles.page} testID="home-page">
+            {/* Windowed: only the rows near the screen are drawn, so a long page stays
+                smooth. A page holds tens of rows of uneven height, where this list drew the
+                first section sooner and weighed less in the web bundle than a recycling one. */}
+            <FlatList
+              data={items}
+              keyExtractor={(item) => item.key}
+              renderItem={renderItem}
+              extraData={visible}
+              initialNumToRender={4}
+              maxToRenderPerBatch={4}
+              windowSize={5}
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              onViewableItemsChanged={onViewableItemsChanged}
+              viewabilityConfig={VIEWABILITY}
+              contentContainerStyle={styles.pageContent}
+            />
+          </View>
+        ) : (
+          <View style={styles.page} />
+        )}
+      </View>
+      <BottomBar navigation={navigation} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: GRADIENT[0] },
+  body: { flex: 1 },
+  page: { flex: 1 },
+  pageContent: { paddingBottom: 16 },
+  notice: {
+    alignSelf: 'center',
+    marginHorizontal: 16,
+    marginVertical: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    color: '#ffffff',
+    fontSize: 12,
+    textAlign: 'center',
+  },
+});

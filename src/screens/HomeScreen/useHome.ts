@@ -1,0 +1,147 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { api, call } from '../../services/api';
+import { helpPageUrl } from '../../services/links';
+import { localizacaoAtual } from '../../services/location';
+import { log } from '../../services/log';
+import { useAppSelector, useAppStore } from '../../store';
+import {
+  HOME_ADDRESS,
+  fetchHomePage,
+  homeModule,
+  type BannerDescription,
+  type CategoriesDescription,
+  type HomePage,
+} from './homePage';
+
+/** The page is fetched again this often while the home is mounted. */
+export const HOME_REFRESH_MS = 60_000;
+
+export interface HomeView {
+  /** False until the first fetch starts; then the page area is shown. */
+  pageShown: boolean;
+  locationText: string | null;
+  searchHidden: boolean;
+  categories: CategoriesDescription | null;
+  banner: BannerDescription | null;
+  sections: unknown[];
+  /** The last fetch could not read the position; a small notice says so. */
+  positionUnavailable: boolean;
+}
+
+export const initialHomeView: HomeView = {
+  pageShown: false,
+  locationText: null,
+  searchHidden: false,
+  categories: null,
+  banner: null,
+  sections: [],
+  positionUnavailable: false,
+};
+
+export function applyAnswer(view: HomeView, page: HomePage): HomeView {
+  return {
+    ...view,
+    locationText: page.locationText === undefined ? view.locationText : page.locationText,
+    searchHidden: page.hideSearch,
+    categories: page.categories,
+    banner: page.banner,
+    sections: page.blocks ?? view.sections,
+  };
+}
+
+function homeIdOf(params: unknown): string | null {
+  if (typeof params !== 'object' || params === null) return null;
+  const id: unknown = (params as { homeId?: unknown }).homeId;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+/**
+ * The home's requests and state. Every trigger (mount, the 60 s timer, return to the
+ * foreground, a new home id, a flip of `doRefreshHome`, pull-to-refresh) goes through the one
+ * fetch, which turns triggers away while it runs.
+ */
+export function useHome(routeParams: unknown) {
+  const store = useAppStore();
+  const idioma = useAppSelector((state) => state.preferencias.idioma);
+  const [view, setView] = useState<HomeView>(initialHomeView);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(false);
+
+  const update = useCallback((change: (view: HomeView) => HomeView) => {
+    if (mounted.current) setView(change);
+  }, []);
+
+  const fetchPage = useCallback(
+    () =>
+      fetchHomePage({
+        idioma: () => store.getState().preferencias.idioma,
+        localizacaoAtual: () => localizacaoAtual(store),
+        request: (query) => call(api, HOME_ADDRESS, { query }),
+        started: () =>
+          update((v) => ({ ...v, pageShown: true, sections: [], positionUnavailable: false })),
+        answered: (page) => update((v) => applyAnswer(v, page)),
+        failed: () => log.warn('HomePage/Home/: sem resposta'),
+        positionUnavailable: (failure) => {
+          log.warn('home: localização indisponível', failure);
+          update((v) => ({ ...v, positionUnavailable: true }));
+        },
+      }),
+    [store, update],
+  );
+
+  // Declared before the mount effect: on a first showing with a home id, the id is set
+  // before the first fetch reads it.
+  useEffect(() => {
+    const id = homeIdOf(routeParams);
+    if (id === null) return;
+    homeModule.homeId = id;
+    fetchPage();
+  }, [routeParams, fetchPage]);
+
+  useEffect(() => {
+    mounted.current = true;
+    fetchPage();
+    const timer = setInterval(fetchPage, HOME_REFRESH_MS);
+    let appState = AppState.currentState;
+    const foreground = AppState.addEventListener('change', (next) => {
+      const before = appState;
+      appState = next;
+      if (next === 'active' && before !== 'active') fetchPage();
+    });
+    return () => {
+      mounted.current = false;
+      clearInterval(timer);
+      foreground.remove();
+    };
+  }, [fetchPage]);
+
+  // Every flip counts, even two in one go: the store is watched directly, not through a
+  // render, which would fold two flips back into no change.
+  useEffect(() => {
+    let flag = store.getState().navegacao.doRefreshHome;
+    return store.subscribe(() => {
+      const now = store.getState().navegacao.doRefreshHome;
+      if (now === flag) return;
+      flag = now;
+      homeModule.homeId = null;
+      fetchPage();
+    });
+  }, [store, fetchPage]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    const running = fetchPage();
+    if (!running) {
+      setRefreshing(false);
+      return;
+    }
+    void running.finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, [fetchPage]);
+
+  return { view, refreshing, onRefresh, helpLink: helpPageUrl('home', idioma) };
+}
