@@ -208,6 +208,24 @@ describe('answers arriving out of order', () => {
   });
 });
 
+describe('answers for the watch', () => {
+  test('an answer that lands after the mode left automatic keeps the chosen address', async () => {
+    backend.setHandler(() => ({ ...found(paulista), delayMs: 50 }));
+    const asked = store.dispatch(
+      location.localizacaoGpsAction(
+        { coords: coordsAt(-23.56, -46.65) },
+        { applyWhile: (state) => state.localizacao.modoAutomatico },
+      ),
+    );
+    // Meanwhile the stored settings come back: a manual address.
+    store.dispatch(
+      storeModule.gpsData({ modoAutomatico: false, modoManual: true, endereco: 'Lisboa' }),
+    );
+    await expect(asked).resolves.toBeUndefined();
+    expect(store.getState().localizacao.endereco).toBe('Lisboa');
+  });
+});
+
 describe('saving the settings', () => {
   const memory = (): Storage & { saved: Map<string, unknown> } => {
     const saved = new Map<string, unknown>();

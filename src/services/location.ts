@@ -79,15 +79,25 @@ export function readReverseAnswer(body: unknown): ReverseAnswer {
 // older position answering late must not overwrite a newer address.
 let newestReverseRequest = 0;
 
+export interface ReverseGeocodeOptions {
+  /**
+   * Checked when the answer arrives: the watch asks in automatic mode, and an answer that
+   * lands after the user (or the restored settings) left that mode must not replace the
+   * chosen address.
+   */
+  applyWhile?: (state: RootState) => boolean;
+}
+
 /**
  * Store operation: reverse-geocodes a device position into the slice. Resolves to the first
  * address item of the answer, or to undefined (no usable answer, or a newer request was sent
  * meanwhile); never rejects. Does not write the stored record.
  */
-export function localizacaoGpsAction(position: {
-  coords: CoordinateSet;
-}): ThunkAction<Promise<LocationAddressItem | undefined>, RootState, unknown, UnknownAction> {
-  return async (dispatch) => {
+export function localizacaoGpsAction(
+  position: { coords: CoordinateSet },
+  options: ReverseGeocodeOptions = {},
+): ThunkAction<Promise<LocationAddressItem | undefined>, RootState, unknown, UnknownAction> {
+  return async (dispatch, getState) => {
     const location = coordinatePairText(position?.coords);
     if (location === null) return undefined;
     const request = ++newestReverseRequest;
@@ -99,6 +109,7 @@ export function localizacaoGpsAction(position: {
       ],
     });
     if (request !== newestReverseRequest) return undefined;
+    if (options.applyWhile && !options.applyWhile(getState())) return undefined;
     if (!result.ok) {
       if (result.status !== 0) log.warn('localizacaoGpsAction: answer', result.status);
       return undefined;

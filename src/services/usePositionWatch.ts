@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import type { DevicePosition, PositionError } from '../platform/geolocation';
 import { watchPosition as platformWatch } from '../platform/geolocation';
-import { gpsAtivar, gpsEndereco, type AppDispatch } from '../store';
+import { gpsAtivar, gpsEndereco, type AppDispatch, type RootState } from '../store';
 import { localizacaoGpsAction } from './location';
 import { log } from './log';
 
@@ -21,6 +21,9 @@ export interface PositionWatchOptions {
  * The root's one position watch. It is stopped and started afresh whenever it is enabled or
  * disabled, or `modoAutomatico` or `gpsAtivo` changes, and stopped when the root goes away.
  */
+/** A watch answer counts only while the mode is still automatic when it arrives. */
+const stillAutomatic = (state: RootState) => state.localizacao.modoAutomatico;
+
 export function usePositionWatch({
   enabled,
   modoAutomatico,
@@ -38,7 +41,9 @@ export function usePositionWatch({
     const onReport = (position: DevicePosition) => {
       if (modoAutomatico) {
         // Not waited for, outcome ignored: the address arrives when it arrives.
-        void Promise.resolve(dispatch(localizacaoGpsAction(position))).catch((failure: unknown) =>
+        void Promise.resolve(
+          dispatch(localizacaoGpsAction(position, { applyWhile: stillAutomatic })),
+        ).catch((failure: unknown) =>
           log.warn('position watch: localizacaoGpsAction failed', failure),
         );
       }
