@@ -28,6 +28,8 @@ jest.mock('../screens/LoginScreen', () =>
 );
 
 function mainStackRoutes() {
+  // Polled by waitFor while the navigators may still be mounting.
+  if (!navigationRef.isReady()) return [];
   const root = navigationRef.getRootState();
   const app = root?.routes.find((route) => route.name === 'AppStackScreen');
   return (app?.state?.routes ?? []).map((route) => ({

@@ -59,7 +59,7 @@ type RouteParams = { actionParameter?: ActionParameter } & Record<string, unknow
  */
 export function navigateAction(route: NavigableRoute, params?: object) {
   if (route === 'WebViewBrowserScreen') {
-    return CommonActions.navigate({ name: 'WebViewBrowserScreen', params });
+    return CommonActions.navigate('WebViewBrowserScreen', params);
   }
   // pop + merge: the same id (or a route without id) returns to the open screen.
   return CommonActions.navigate('AppStackScreen', {
