@@ -6,19 +6,13 @@ import { Icon, type IconName } from '../assets/kit/icons';
 import { appScheme } from '../config';
 import { useStrings, type StringKey } from '../lang';
 import { abrirLink } from '../services/links';
-import { log } from '../services/log';
-import { useAppDispatch, useAppSelector } from '../store';
-import {
-  SIGN_IN_ROUTES,
-  useDestinationNavigation,
-  type DestinationNavigation,
-  type DestinationRoute,
-} from './destinations';
-import { SignInNeededDialog } from './Dialogs';
+import { useAppDispatch } from '../store';
+import type { DestinationNavigation, DestinationRoute } from './destinations';
 import { MainMenu } from './MainMenu';
 import { signOutSession } from './signOut';
 import { colors, fontSize, surfaces } from './theme';
 import { Touchable } from './Touchable';
+import { useDestinationGate } from './useDestinationGate';
 
 type BarTap = { kind: 'home' } | { kind: 'route'; route: DestinationRoute } | { kind: 'menu' };
 
@@ -72,12 +66,15 @@ export interface BottomBarProps {
 export function BottomBar({ navigation, testID = 'bottom-bar' }: BottomBarProps) {
   const t = useStrings();
   const dispatch = useAppDispatch();
-  const autenticado = useAppSelector((state) => state.auth.autenticado);
-  const target = useDestinationNavigation(navigation);
+  const gate = useDestinationGate({
+    navigation,
+    logName: 'bottom bar',
+    testID,
+    onGoToSignIn: () => void signOutSession(dispatch),
+  });
   // Read directly so the bar also draws where no safe-area provider is mounted.
   const insets = useContext(SafeAreaInsetsContext);
   const [menuShown, setMenuShown] = useState(false);
-  const [signInShown, setSignInShown] = useState(false);
 
   const tap = ({ tap: what }: BarEntry) => {
     switch (what.kind) {
@@ -88,18 +85,8 @@ export function BottomBar({ navigation, testID = 'bottom-bar' }: BottomBarProps)
         setMenuShown(true);
         return;
       case 'route':
-        if (!autenticado && SIGN_IN_ROUTES.has(what.route)) {
-          setSignInShown(true);
-          return;
-        }
-        if (target) target.navigate(what.route);
-        else log.warn(`bottom bar: no navigator to open ${what.route}`);
+        if (!gate.refused(what.route)) gate.open(what.route);
     }
-  };
-
-  const goToSignIn = () => {
-    setSignInShown(false);
-    void signOutSession(dispatch);
   };
 
   return (
@@ -126,13 +113,12 @@ export function BottomBar({ navigation, testID = 'bottom-bar' }: BottomBarProps)
           </Touchable>
         );
       })}
-      <MainMenu show={menuShown} onCloseModal={() => setMenuShown(false)} navigation={target} />
-      <SignInNeededDialog
-        show={signInShown}
-        closeModal={() => setSignInShown(false)}
-        callback={goToSignIn}
-        testID={`${testID}-sign-in-needed`}
+      <MainMenu
+        show={menuShown}
+        onCloseModal={() => setMenuShown(false)}
+        navigation={gate.target}
       />
+      {gate.signInDialog}
     </View>
   );
 }

@@ -1,24 +1,18 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../assets/kit/icons';
 import { useStrings, type StringKey } from '../lang';
 import { advertisingUrl } from '../services/links';
-import { log } from '../services/log';
 import { actionNav } from '../services/navigation';
 import { useAppDispatch, useAppSelector } from '../store';
 import { CloseButton } from './CloseButton';
-import {
-  SIGN_IN_ROUTES,
-  useDestinationNavigation,
-  type DestinationNavigation,
-  type DestinationRoute,
-} from './destinations';
+import type { DestinationNavigation, DestinationRoute } from './destinations';
 import { DialogFrame } from './DialogFrame';
-import { SignInNeededDialog } from './Dialogs';
 import { signOutFully } from './signOut';
 import { colors, fontSize } from './theme';
 import { Touchable } from './Touchable';
+import { useDestinationGate } from './useDestinationGate';
 
 type MenuTap =
   | { kind: 'route'; route: DestinationRoute; params?: object }
@@ -97,8 +91,6 @@ export function MainMenu({ show, onCloseModal, navigation, testID = 'main-menu' 
   const t = useStrings();
   const dispatch = useAppDispatch();
   const autenticado = useAppSelector((state) => state.auth.autenticado);
-  const target = useDestinationNavigation(navigation);
-  const [signInShown, setSignInShown] = useState(false);
   // A second tap while the records are being removed must not start another sign-out.
   const signingOut = useRef(false);
 
@@ -112,6 +104,16 @@ export function MainMenu({ show, onCloseModal, navigation, testID = 'main-menu' 
     }
   };
 
+  const gate = useDestinationGate({
+    navigation,
+    logName: 'menu',
+    testID,
+    onGoToSignIn: () => {
+      onCloseModal();
+      void signOut();
+    },
+  });
+
   const tap = (entry: MenuEntry) => {
     const { tap: what } = entry;
     if (what.kind === 'action') {
@@ -119,20 +121,10 @@ export function MainMenu({ show, onCloseModal, navigation, testID = 'main-menu' 
       void actionNav(what.code, what.parameter?.());
       return;
     }
-    if (!autenticado && SIGN_IN_ROUTES.has(what.route)) {
-      // The menu stays open behind the dialog.
-      setSignInShown(true);
-      return;
-    }
+    // The menu stays open behind the sign-in-needed dialog.
+    if (gate.refused(what.route)) return;
     onCloseModal();
-    if (target) target.navigate(what.route, what.params);
-    else log.warn(`menu: no navigator to open ${what.route}`);
-  };
-
-  const goToSignIn = () => {
-    setSignInShown(false);
-    onCloseModal();
-    void signOut();
+    gate.open(what.route, what.params);
   };
 
   return (
@@ -180,12 +172,7 @@ export function MainMenu({ show, onCloseModal, navigation, testID = 'main-menu' 
           <Text style={styles.signOutLabel}>{t('menu.sair')}</Text>
         </Touchable>
       ) : null}
-      <SignInNeededDialog
-        show={signInShown}
-        closeModal={() => setSignInShown(false)}
-        callback={goToSignIn}
-        testID={`${testID}-sign-in-needed`}
-      />
+      {gate.signInDialog}
     </DialogFrame>
   );
 }

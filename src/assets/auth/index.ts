@@ -1,5 +1,4 @@
 export { SplashBackground } from './SplashBackground';
-export { WhiteLogo } from './WhiteLogo';
 export {
   ArrowMark,
   EmailEnviadoPicture,

@@ -1,12 +1,12 @@
-import { useCallback, useLayoutEffect } from 'react';
-import { ActivityIndicator, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-import { Button, colors, fontSize, Input, NavHelpButton, useHelpDialog } from '../../components';
-import { surfaces } from '../../components/theme';
+import { Button, Input, useHelpDialog } from '../../components';
+import { FormBusy, formFields, FormScreen, formStyles } from '../../components/FormScreen';
+import { NoticeDialog } from '../../components/NoticeDialog';
+import { useHeaderHelp } from '../../components/useHeaderHelp';
 import { useStrings } from '../../lang';
 import type { AuthScreenProps } from '../../navigation/routes';
-import { decodeEntities } from '../../services/auth';
-import { SenhaAtualizadaDialog } from './SenhaAtualizadaDialog';
 import { useEsqueciSenhaCodigo } from './useEsqueciSenhaCodigo';
 
 type Props = AuthScreenProps<'EsqueciSenhaCodigo'>;
@@ -15,25 +15,14 @@ type Props = AuthScreenProps<'EsqueciSenhaCodigo'>;
 export default function EsqueciSenhaCodigoScreen({ navigation }: Props) {
   const t = useStrings();
   const results = useHelpDialog('esqueci-senha-codigo-result');
-  const help = useHelpDialog('esqueci-senha-codigo-help');
+  const help = useHeaderHelp(
+    navigation,
+    'esqueciSenhaCodigoAjuda.titulo',
+    'esqueciSenhaCodigoAjuda.texto',
+    'esqueci-senha-codigo-help',
+  );
   const screen = useEsqueciSenhaCodigo(results.show);
-  const showHelp = help.show;
   const { hideSaved } = screen;
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <NavHelpButton
-          onPress={() =>
-            showHelp(
-              t('esqueciSenhaCodigoAjuda.titulo'),
-              decodeEntities(t('esqueciSenhaCodigoAjuda.texto')),
-            )
-          }
-        />
-      ),
-    });
-  }, [navigation, showHelp, t]);
 
   const closeSaved = useCallback(() => {
     hideSaved();
@@ -42,80 +31,62 @@ export default function EsqueciSenhaCodigoScreen({ navigation }: Props) {
   }, [hideSaved, navigation]);
 
   return (
-    <View style={styles.fill}>
-      <StatusBar barStyle="dark-content" backgroundColor={surfaces.screenBackground} />
-      {results.dialog}
-      {help.dialog}
-      <SenhaAtualizadaDialog visible={screen.saved} onClose={closeSaved} />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-        testID="esqueci-senha-codigo-screen"
-      >
-        <Text style={styles.text}>{t('esqueciSenhaCodigo.texto')}</Text>
-        <Input
-          label={t('esqueciSenhaCodigo.meuCodigo')}
-          type="normal"
-          value={screen.codigo}
-          onChangeText={screen.setCodigo}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          textContentType="oneTimeCode"
-          testID="esqueci-senha-codigo-codigo"
-        />
-        <Input
-          label={t('esqueciSenhaCodigo.novaSenha')}
-          type="password"
-          value={screen.novaSenha}
-          onChangeText={screen.setNovaSenha}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          autoCorrect={false}
-          testID="esqueci-senha-codigo-nova-senha"
-        />
-        <Input
-          label={t('esqueciSenhaCodigo.confirmarSenha')}
-          type="password"
-          value={screen.confirmarSenha}
-          onChangeText={screen.setConfirmarSenha}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          autoCorrect={false}
-          onSubmitEditing={() => void screen.salvar()}
-          testID="esqueci-senha-codigo-confirmar-senha"
-        />
-        {screen.busy ? (
-          <ActivityIndicator
-            size="large"
-            color={colors.purple.primary}
-            style={styles.busy}
-            testID="esqueci-senha-codigo-busy"
+    <FormScreen
+      dialogs={
+        <>
+          {results.dialog}
+          {help}
+          {/* "Senha atualizada": only a close button, which leads to the e-mail sign-in. */}
+          <NoticeDialog
+            visible={screen.saved}
+            onClose={closeSaved}
+            titulo={t('esqueciSenhaCodigo.modalTitulo')}
+            mensagem={t('esqueciSenhaCodigo.modalMensagem')}
+            testID="senha-atualizada-dialog"
           />
-        ) : null}
-        <Button
-          onPress={() => void screen.salvar()}
-          style={styles.submit}
-          testID="esqueci-senha-codigo-salvar"
-        >
-          {t('comum.salvar')}
-        </Button>
-      </ScrollView>
-    </View>
+        </>
+      }
+      testID="esqueci-senha-codigo-screen"
+    >
+      <Text style={[formStyles.text, styles.text]}>{t('esqueciSenhaCodigo.texto')}</Text>
+      <Input
+        label={t('esqueciSenhaCodigo.meuCodigo')}
+        type="normal"
+        value={screen.codigo}
+        onChangeText={screen.setCodigo}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        testID="esqueci-senha-codigo-codigo"
+      />
+      <Input
+        label={t('esqueciSenhaCodigo.novaSenha')}
+        {...formFields.newPassword}
+        value={screen.novaSenha}
+        onChangeText={screen.setNovaSenha}
+        testID="esqueci-senha-codigo-nova-senha"
+      />
+      <Input
+        label={t('esqueciSenhaCodigo.confirmarSenha')}
+        {...formFields.newPassword}
+        value={screen.confirmarSenha}
+        onChangeText={screen.setConfirmarSenha}
+        onSubmitEditing={() => void screen.salvar()}
+        testID="esqueci-senha-codigo-confirmar-senha"
+      />
+      <FormBusy busy={screen.busy} testID="esqueci-senha-codigo-busy" />
+      <Button
+        onPress={() => void screen.salvar()}
+        style={formStyles.submit}
+        testID="esqueci-senha-codigo-salvar"
+      >
+        {t('comum.salvar')}
+      </Button>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: surfaces.screenBackground },
-  content: { flexGrow: 1, padding: 24, paddingBottom: 40 },
-  text: {
-    color: colors.gray.primary,
-    fontSize: fontSize(16),
-    textAlign: 'center',
-    marginBottom: 24,
-  },
-  busy: { marginTop: 16 },
-  submit: { marginTop: 20 },
+  text: { marginBottom: 24 },
 });

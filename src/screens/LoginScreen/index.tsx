@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ArrowMark, SplashBackground, WhiteLogo } from '../../assets/auth';
+import { ArrowMark, SplashBackground } from '../../assets/auth';
+import { Logo } from '../../assets/kit/Logo';
 import { SocialButton, TextButton } from '../../components';
 import { Touchable } from '../../components/Touchable';
 import { fontSize } from '../../components/theme';
@@ -69,7 +70,7 @@ export default function LoginScreen({ navigation }: Props) {
           </Touchable>
         </View>
         <View style={styles.logo}>
-          <WhiteLogo height={64} testID="login-logo" />
+          <Logo variant="white" height={64} testID="login-logo" />
         </View>
         <View style={styles.bottom}>
           <SocialButton
