@@ -9,6 +9,7 @@ import {
   TIMEOUT,
   type DevicePosition,
   type Geolocation,
+  toDevicePosition,
 } from './geolocationShared';
 
 export * from './geolocationShared';
@@ -16,24 +17,8 @@ export * from './geolocationShared';
 // expo-location on phones. Only the foreground permission is ever asked for: the position is
 // read while the app is in use ("whenInUse"), never in the background.
 
-function nullable(value: number | null | undefined): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 function fromLocationObject(location: Location.LocationObject): DevicePosition {
-  const { coords } = location;
-  return {
-    coords: {
-      latitude: coords.latitude,
-      longitude: coords.longitude,
-      altitude: nullable(coords.altitude),
-      accuracy: nullable(coords.accuracy),
-      altitudeAccuracy: nullable(coords.altitudeAccuracy),
-      heading: nullable(coords.heading),
-      speed: nullable(coords.speed),
-    },
-    timestamp: location.timestamp,
-  };
+  return toDevicePosition(location);
 }
 
 function messageOf(failure: unknown): string {

@@ -7,6 +7,7 @@ import {
   type DevicePosition,
   type Geolocation,
   type PositionErrorCode,
+  toDevicePosition,
 } from './geolocationShared';
 
 export * from './geolocationShared';
@@ -17,25 +18,9 @@ function browserGeolocation(): globalThis.Geolocation | undefined {
   return typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
 }
 
-function nullable(value: number | null | undefined): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-/** Copies a browser position into a plain record (the browser's object does not spread). */
+/** Copies a browser position into a plain record. */
 export function fromBrowserPosition(position: GeolocationPosition): DevicePosition {
-  const { coords } = position;
-  return {
-    coords: {
-      latitude: coords.latitude,
-      longitude: coords.longitude,
-      altitude: nullable(coords.altitude),
-      accuracy: nullable(coords.accuracy),
-      altitudeAccuracy: nullable(coords.altitudeAccuracy),
-      heading: nullable(coords.heading),
-      speed: nullable(coords.speed),
-    },
-    timestamp: position.timestamp,
-  };
+  return toDevicePosition(position);
 }
 
 export function fromBrowserError(error: GeolocationPositionError): PositionError {

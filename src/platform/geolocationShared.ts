@@ -63,3 +63,37 @@ export interface Geolocation {
  * platform gives up by itself, and a spinner must not turn for ever.
  */
 export const POSITION_TIMEOUT_MS = 20_000;
+
+function nullable(value: number | null | undefined): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** What both platforms report, copied into a plain record with unknown readings as null. */
+export interface RawPosition {
+  coords: {
+    latitude: number;
+    longitude: number;
+    altitude?: number | null;
+    accuracy?: number | null;
+    altitudeAccuracy?: number | null;
+    heading?: number | null;
+    speed?: number | null;
+  };
+  timestamp: number;
+}
+
+/** Copies a platform position (the browser's object does not spread) into a plain record. */
+export function toDevicePosition({ coords, timestamp }: RawPosition): DevicePosition {
+  return {
+    coords: {
+      latitude: coords.latitude,
+      longitude: coords.longitude,
+      altitude: nullable(coords.altitude),
+      accuracy: nullable(coords.accuracy),
+      altitudeAccuracy: nullable(coords.altitudeAccuracy),
+      heading: nullable(coords.heading),
+      speed: nullable(coords.speed),
+    },
+    timestamp,
+  };
+}
