@@ -6,10 +6,11 @@ import Svg, { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
 
 type Draw = (color: string) => ReactElement;
 
-const stroke = (color: string) =>
+/** The stroke every line drawing shares; `width` for the finer details. */
+export const stroke = (color: string, width = 2) =>
   ({
     stroke: color,
-    strokeWidth: 2,
+    strokeWidth: width,
     strokeLinecap: 'round',
     strokeLinejoin: 'round',
     fill: 'none',
@@ -169,8 +170,16 @@ export interface IconProps {
   testID?: string;
 }
 
-/** A decorative picture: the control around it carries the label read out. */
-export function Icon({ name, size = 24, color = '#3F3F3F', testID }: IconProps) {
+/** The 24 x 24 frame of a decorative drawing: the control around it carries the label. */
+export function IconFrame({
+  size,
+  testID,
+  children,
+}: {
+  size: number;
+  testID?: string;
+  children: ReactElement;
+}) {
   return (
     <Svg
       width={size}
@@ -181,7 +190,16 @@ export function Icon({ name, size = 24, color = '#3F3F3F', testID }: IconProps) 
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
-      {drawings[name](color)}
+      {children}
     </Svg>
+  );
+}
+
+/** A decorative picture: the control around it carries the label read out. */
+export function Icon({ name, size = 24, color = '#3F3F3F', testID }: IconProps) {
+  return (
+    <IconFrame size={size} testID={testID}>
+      {drawings[name](color)}
+    </IconFrame>
   );
 }

@@ -1,17 +1,12 @@
 import type { ReactElement } from 'react';
-import Svg, { Circle, Line, Path } from 'react-native-svg';
+import { Circle, Line, Path } from 'react-native-svg';
+
+import { IconFrame, stroke } from '../../assets/kit/icons';
 
 // The home header's own drawings on a 24 x 24 grid; decorative, the control around each
 // carries the label that is read out.
 
-const line = (color: string, width = 2) =>
-  ({
-    stroke: color,
-    strokeWidth: width,
-    strokeLinecap: 'round',
-    strokeLinejoin: 'round',
-    fill: 'none',
-  }) as const;
+const line = stroke;
 
 const drawings = {
   search: (c: string) => (
@@ -67,16 +62,8 @@ export function HomeIcon({
   testID?: string;
 }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      testID={testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
+    <IconFrame size={size} testID={testID}>
       {drawings[name](color)}
-    </Svg>
+    </IconFrame>
   );
 }
