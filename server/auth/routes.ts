@@ -108,9 +108,16 @@ export function registerAuthRoutes(
       : undefined;
     if (existing && identity.emailVerified) return link(existing.id);
     const name = identity.name ?? identity.email?.split('@')[0] ?? `Zavirra ${identity.provider}`;
+    // The new account holds the address only when the provider vouches for it: an unchecked
+    // claim would lock its owner out of registering and hand them, on their own verified
+    // sign-in or password recovery later, an account a stranger opened and still signs in to.
     const created = db
       .prepare(`INSERT INTO users (email, name, language, created_at) VALUES (?, ?, 'pt-BR', ?)`)
-      .run(existing ? null : identity.email, name.slice(0, 100), ctx.now());
+      .run(
+        existing || !identity.emailVerified ? null : identity.email,
+        name.slice(0, 100),
+        ctx.now(),
+      );
     return link(Number(created.lastInsertRowid));
   });
 

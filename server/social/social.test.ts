@@ -3,7 +3,7 @@ import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startTestServer, tokenGrant, type TestServer } from '../testing/harness';
+import { DEMO_USER, login, startTestServer, tokenGrant, type TestServer } from '../testing/harness';
 
 import { signHs256 } from './jwt';
 
@@ -247,6 +247,42 @@ describe('real sign-in verifier against a provider key set', () => {
   ])('%s is refused', async (_case, make) => {
     const answer = await tokenGrant(server, { grant_type: 'google', accesstoken: make() });
     expect(answer.statusCode).toBe(400);
+  });
+
+  test('an address the provider does not vouch for joins no account and claims none', async () => {
+    const demo = (await login(server)).json().id_user as number;
+    const unverified = (email: string, sub: string) =>
+      tokenGrant(server, {
+        grant_type: 'google',
+        accesstoken: rs256(claims({ email, sub, email_verified: false }), privateKey),
+      });
+
+    const onDemo = await unverified(DEMO_USER.email, 'stranger-1');
+    expect(onDemo.statusCode).toBe(200);
+    expect(onDemo.json().id_user).not.toBe(demo);
+
+    expect((await unverified('owner@example.com', 'stranger-2')).statusCode).toBe(200);
+    const owner = await server.inject({
+      method: 'POST',
+      url: '/api/Register?language=pt-BR',
+      payload: {
+        complete_name: 'Owner',
+        email: 'owner@example.com',
+        phone_number: '(11) 98765-4321',
+        password: 'segredo1',
+        confirmPassword: 'segredo1',
+        fl_accept_terms: true,
+        fl_accept_emails: false,
+        language: 'pt-BR',
+      },
+    });
+    expect(owner.json()).toEqual(expect.objectContaining({ success: true }));
+
+    const verified = await tokenGrant(server, {
+      grant_type: 'google',
+      accesstoken: rs256(claims({ email: DEMO_USER.email, sub: 'owner-of-demo' }), privateKey),
+    });
+    expect(verified.json().id_user).toBe(demo);
   });
 
   test('the dev page is closed for a provider set to real', async () => {

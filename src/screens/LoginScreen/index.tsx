@@ -17,7 +17,6 @@ const PINK = '#FF5CB1';
 
 type Props = AuthScreenProps<'Login'>;
 
-/** The welcome screen: social sign-in, e-mail sign-in, registration and guest entry. */
 /** Whether the welcome screen is the one on top (true where no navigator tells otherwise). */
 function useFocused(navigation: Props['navigation']): boolean {
   const [focused, setFocused] = useState(() => navigation.isFocused?.() ?? true);
@@ -32,6 +31,7 @@ function useFocused(navigation: Props['navigation']): boolean {
   return focused;
 }
 
+/** The welcome screen: social sign-in, e-mail sign-in, registration and guest entry. */
 export default function LoginScreen({ navigation }: Props) {
   const t = useStrings();
   const screen = useLoginScreen();
