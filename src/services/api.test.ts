@@ -160,7 +160,7 @@ describe('result convention', () => {
 });
 
 describe('session renewal', () => {
-  test('ten requests rejected together share one renewal and are replayed in arrival order', async () => {
+  test('ten requests rejected together share one renewal; the waiting ones are replayed in arrival order, then the first', async () => {
     await signedIn();
     const results = await Promise.all(
       Array.from({ length: 10 }, (_, i) => apiModule.call(client, `data/${i}`)),
@@ -177,7 +177,7 @@ describe('session renewal', () => {
     const replays = backend.requests
       .filter((r) => r.headers.authorization === 'Bearer new-access')
       .map((r) => r.path);
-    expect(replays).toEqual(first401s);
+    expect(replays).toEqual([...first401s.slice(1), first401s[0]]);
     expect(store.getState().auth).toMatchObject({
       accessToken: 'new-access',
       refreshToken: 'new-refresh',
@@ -216,6 +216,22 @@ describe('session renewal', () => {
     ).toHaveLength(1);
     await expect(storage.load('loginState')).rejects.toBeDefined();
     expect(store.getState().auth.autenticado).toBe(false);
+  });
+
+  test('when the new tokens cannot be put in place, every waiting caller fails instead of waiting for ever', async () => {
+    uninstall();
+    uninstall = apiModule.installSessionRenewal(client, {
+      store,
+      storage,
+      setTokenData: () => {
+        throw new Error('store unavailable');
+      },
+    });
+    await signedIn();
+    const results = await Promise.all([1, 2, 3].map((i) => apiModule.call(client, `data/${i}`)));
+    expect(tokenCalls()).toHaveLength(1);
+    expect(results.map((r) => r.ok)).toEqual([false, false, false]);
+    expect(results.filter((r) => r.status === 401)).toHaveLength(2);
   });
 
   test('a replay that gets 401 again fails without a second renewal', async () => {

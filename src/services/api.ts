@@ -284,13 +284,17 @@ export function installSessionRenewal(client: AxiosInstance, options: RenewalOpt
     try {
       await setTokenData(pair, client);
       attachTokenToRequest(request, pair);
+    } catch (setUpFailure) {
+      // The waiting requests must not wait for a token that will never be handed out.
+      release(null, true);
+      throw setUpFailure;
     } finally {
-      // The replay below is not part of the renewal: 401s from now on may start a new one.
+      // The replays below are not part of the renewal: 401s from now on may start a new one.
       renewing = false;
     }
-    const replay = client.request(request);
+    // The waiting requests go again first, in the order they came; this one right after them.
     release(pair.accessToken, false);
-    return replay;
+    return client.request(request);
   });
 
   return () => {

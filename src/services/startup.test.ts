@@ -185,6 +185,14 @@ describe('session and push token', () => {
     expect(sent).toHaveLength(pushCalls);
   });
 
+  test('a device that never gives a push token does not hold the start-up', async () => {
+    const { deps, store, sent } = setup({ records: { loginState: aSession() } });
+    deps.push.getToken = () => new Promise(() => {});
+    await expect(runStartupSequence(deps)).resolves.toEqual({ updateRequired: false });
+    expect(store.getState().auth.autenticado).toBe(true);
+    expect(sent).toHaveLength(0);
+  });
+
   test('Push/ gets id_SO 1 on Android and 2 on iOS with the device token', async () => {
     const android = setup({ device: 'android', records: { loginState: aSession() } });
     await runStartupSequence(android.deps);

@@ -63,6 +63,29 @@ export function withTimeLimit<T>(pending: Promise<Result<T>>, ms: number): Promi
   });
 }
 
+/**
+ * Waits for the push token registration at most `ms`; after that the sequence goes on and the
+ * registration finishes, or not, by itself. A failure within the time is passed on.
+ */
+function waitAtMost(pending: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      log.warn('startup: push token registration still pending, going on');
+      resolve();
+    }, ms);
+    pending.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (failure: unknown) => {
+        clearTimeout(timer);
+        reject(failure);
+      },
+    );
+  });
+}
+
 /** True when an AppVersion result says the backend knows a newer version than ours. */
 export function isNewerVersion(result: Result<unknown>, version: number): boolean {
   return result.ok && typeof result.data === 'number' && result.data > version;
@@ -151,7 +174,9 @@ export async function runStartupSequence(deps: StartupDependencies): Promise<Sta
       const session = await loadOrNull<SessionRecord>(storage, RECORD_KEYS.loginState);
       if (!session || session.autenticado !== true) return;
       store.dispatch(authRestoreUser(session));
-      if (pushAllowed) await registerPushToken(deps);
+      // The device may never hand out a token (no push service reachable): the loading screen
+      // must not wait for it for ever.
+      if (pushAllowed) await waitAtMost(registerPushToken(deps), deps.startupTimeoutMs);
     },
   ]);
 

@@ -79,6 +79,58 @@ describe('stored records', () => {
   });
 });
 
+/**
+ * A slow device store: every read sees the value at the time it was asked, and answers only when
+ * the test lets it, so that a save or removal can finish while the read is outstanding.
+ */
+function slowReadStore(initial: Record<string, string>) {
+  const items = new Map(Object.entries(initial));
+  const heldReads: (() => void)[] = [];
+  return {
+    items,
+    answerReads: () => heldReads.splice(0).forEach((answer) => answer()),
+    getItem: (key: string) => {
+      const value = items.get(key) ?? null;
+      return new Promise<string | null>((resolve) => heldReads.push(() => resolve(value)));
+    },
+    setItem: async (key: string, value: string) => {
+      items.set(key, value);
+    },
+    removeItem: async (key: string) => {
+      items.delete(key);
+    },
+  };
+}
+
+describe('reads overtaken by writes', () => {
+  test.each([
+    ['a save', 'es-ES'],
+    ['a removal', null],
+  ])('%s during a first read is what later loads see', async (write, expected) => {
+    const plain = slowReadStore({ idiomaState: JSON.stringify({ idioma: 'pt-BR' }) });
+    const storage = createStorage({ plain, secure: createFakeSecureStore() });
+    const early = storage.load('idiomaState');
+    if (expected) await storage.save('idiomaState', { idioma: expected });
+    else await storage.remove('idiomaState');
+    plain.answerReads();
+    await expect(early).resolves.toEqual({ idioma: 'pt-BR' });
+    const later = storage.load('idiomaState');
+    plain.answerReads();
+    if (expected) await expect(later).resolves.toEqual({ idioma: expected });
+    else await expect(later).rejects.toBeInstanceOf(RecordNotFound);
+  });
+
+  test('an unreadable old record read before a save does not take the new record with it', async () => {
+    const plain = slowReadStore({ idiomaState: '{broken' });
+    const storage = createStorage({ plain, secure: createFakeSecureStore() });
+    const early = storage.load('idiomaState');
+    await storage.save('idiomaState', { idioma: 'en-US' });
+    plain.answerReads();
+    await expect(early).rejects.toBeInstanceOf(RecordNotFound);
+    expect(plain.items.get('idiomaState')).toBe(JSON.stringify({ idioma: 'en-US' }));
+  });
+});
+
 describe('the browser’s protected store', () => {
   test('the session is not readable in clear from the page storage, and reads back', async () => {
     const secure = createWebSecureStore(memoryVault());

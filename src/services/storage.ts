@@ -55,12 +55,19 @@ function hasShape(key: string, record: unknown): record is object {
 export function createStorage({ plain, secure }: Backends): Storage {
   // The cache holds the serialised text so that every load hands out a fresh copy.
   const cache = new Map<string, string>();
+  // Counts the starts and ends of saves and removals of each key. A read that overlapped one
+  // may hold what was there before: it must neither put that into the cache nor discard the
+  // newer record as unreadable.
+  const writes = new Map<string, number>();
+  const writeCount = (key: string) => writes.get(key) ?? 0;
+  const wrote = (key: string) => writes.set(key, writeCount(key) + 1);
 
   function backendFor(key: string) {
     return PROTECTED_KEYS.has(key) ? secure : plain;
   }
 
-  async function discard(key: string, reason: string) {
+  async function discard(key: string, reason: string, seen: number) {
+    if (writeCount(key) !== seen) return;
     log.warn(`stored record ${key} unreadable, discarded`, reason);
     cache.delete(key);
     try {
@@ -73,18 +80,24 @@ export function createStorage({ plain, secure }: Backends): Storage {
   return {
     async save(key, record) {
       const text = JSON.stringify(record);
-      await backendFor(key).setItem(key, text);
-      cache.set(key, text);
+      wrote(key);
+      try {
+        await backendFor(key).setItem(key, text);
+        cache.set(key, text);
+      } finally {
+        wrote(key);
+      }
     },
 
     async load<T>(key: RecordKey): Promise<T> {
+      const seen = writeCount(key);
       let text = cache.get(key);
       if (text === undefined) {
         try {
           text = (await backendFor(key).getItem(key)) ?? undefined;
         } catch (failure) {
           // Failed decryption or a broken credential store: the record cannot be had.
-          await discard(key, failure instanceof Error ? failure.name : 'read failed');
+          await discard(key, failure instanceof Error ? failure.name : 'read failed', seen);
           throw new RecordNotFound(key);
         }
         if (text === undefined) throw new RecordNotFound(key);
@@ -96,16 +109,21 @@ export function createStorage({ plain, secure }: Backends): Storage {
         record = undefined;
       }
       if (!hasShape(key, record)) {
-        await discard(key, 'not a record of the expected shape');
+        await discard(key, 'not a record of the expected shape', seen);
         throw new RecordNotFound(key);
       }
-      cache.set(key, text);
+      if (writeCount(key) === seen) cache.set(key, text);
       return record as T;
     },
 
     async remove(key) {
-      await backendFor(key).removeItem(key);
-      cache.delete(key);
+      wrote(key);
+      try {
+        await backendFor(key).removeItem(key);
+        cache.delete(key);
+      } finally {
+        wrote(key);
+      }
     },
   };
 }
