@@ -23,7 +23,7 @@ const TOPICS: readonly { icon: LocalizacaoIconName; text: StringKey }[] = [
 export function LocalizacaoAjudaDialog({ show, onClose }: { show: boolean; onClose: () => void }) {
   const t = useStrings();
   return (
-    <DialogFrame visible={show} onDismiss={onClose} testID="localizacao-ajuda">
+    <DialogFrame visible={show} onDismiss={onClose} testID="localizacao-ajuda" dismissOnPanelPress>
       <View style={styles.closeRow}>
         <CloseButton onPress={onClose} testID="localizacao-ajuda-close" />
       </View>

@@ -35,7 +35,8 @@ import LocalizacaoScreen from '.';
 
 let backend: LoopbackServer;
 let delays: Record<string, number> = {};
-let failing = false;
+/** When set, every address search gets this reply instead of its rows. */
+let searchReply: Reply | null = null;
 
 const anAddress = (name: string, overrides: Record<string, unknown> = {}) => ({
   complete_address: `${name}, São Paulo - SP, Brasil`,
@@ -52,7 +53,7 @@ function addressBackend(request: RecordedRequest): Reply {
     return { json: { address_list: [{ address: 'Av. Paulista, 1000' }] } };
   }
   const text = query.get('address') ?? '';
-  if (failing) return { status: 500, json: { message: 'falhou' } };
+  if (searchReply) return searchReply;
   return {
     json: { address_list: [anAddress(`${text} 1`), anAddress(`${text} 2`, { fl_historic: true })] },
     delayMs: delays[text] ?? 0,
@@ -156,7 +157,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   backend.requests.length = 0;
   delays = {};
-  failing = false;
+  searchReply = null;
   geolocationFake.reset();
   store = createAppStore();
   store.dispatch(authGuest({ guest: true, language: 'pt-br' }));
@@ -391,12 +392,15 @@ describe('the address search', () => {
     expect(screen.queryByTestId('localizacao-buscando')).toBeNull();
   });
 
-  test('a failed request stops the spinner and keeps the rows shown', async () => {
+  test.each<[string, Reply]>([
+    ['a failed request', { status: 500, json: { message: 'falhou' } }],
+    ['an answer without a body', { status: 200 }],
+  ])('%s stops the spinner and keeps the rows shown', async (_, reply) => {
     await openScreen();
     await openPanel();
     await typeSearch('Rua');
     await waitFor(() => expect(shownRows()).toHaveLength(2));
-    failing = true;
+    searchReply = reply;
     await typeSearch('Rua X');
 
     await waitFor(() => expect(screen.queryByTestId('localizacao-buscando')).toBeNull());
@@ -449,11 +453,27 @@ test('opening clears the pending action of the navigation service', async () => 
   });
 });
 
-test('the header help button opens the location help with its four topics', async () => {
-  await openScreen();
-  fireEvent.press(screen.getByTestId('nav-help'));
-  expect(await screen.findByTestId('localizacao-ajuda')).toBeTruthy();
-  expect(screen.getByText(/O Zavirra consegue acessar a sua localização por GPS/)).toBeTruthy();
-  fireEvent.press(screen.getByTestId('localizacao-ajuda-close'));
-  await waitFor(() => expect(screen.queryByTestId('localizacao-ajuda')).toBeNull());
-});
+// The backdrop sits beside the modal panel, which hides it from screen readers on purpose.
+const hidden = { includeHiddenElements: true } as const;
+
+test.each([
+  ['its close button', () => fireEvent.press(screen.getByTestId('localizacao-ajuda-close'))],
+  [
+    'a tap on its panel',
+    () => fireEvent(screen.getByTestId('localizacao-ajuda-panel'), 'responderRelease'),
+  ],
+  [
+    'a tap beside it',
+    () => fireEvent.press(screen.getByTestId('localizacao-ajuda-backdrop', hidden)),
+  ],
+])(
+  'the header help button opens the location help with its four topics; %s closes it',
+  async (_, close) => {
+    await openScreen();
+    fireEvent.press(screen.getByTestId('nav-help'));
+    expect(await screen.findByTestId('localizacao-ajuda')).toBeTruthy();
+    expect(screen.getByText(/O Zavirra consegue acessar a sua localização por GPS/)).toBeTruthy();
+    close();
+    await waitFor(() => expect(screen.queryByTestId('localizacao-ajuda')).toBeNull());
+  },
+);

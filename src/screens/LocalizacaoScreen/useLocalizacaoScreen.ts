@@ -171,8 +171,10 @@ export function useLocalizacaoScreen() {
       setSearching(true);
       const result = await searchAddresses(language, text);
       if (!mounted.current || request !== newestSearch.current) return;
-      // A failed request keeps the results that are shown.
-      if (result.ok) setResults(readAddressList(result.data));
+      // A failed request, or an answer without a body, keeps the results that are shown.
+      if (result.ok && result.data !== undefined && result.data !== '') {
+        setResults(readAddressList(result.data));
+      }
       setSearching(false);
     },
     [language],
