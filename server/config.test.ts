@@ -52,6 +52,20 @@ describe('settings from the environment', () => {
   });
 
   test.each([
+    ['127.0.0.1', true],
+    ['localhost', true],
+    ['::1', true],
+    ['0.0.0.0', false],
+    ['192.168.0.10', false],
+  ])(
+    'the dev pages (outbox, stand-in sign-in) are on by default when listening on %s: %s',
+    (host, on) => {
+      expect(loadConfig({ HOST: host }).devPages).toBe(on);
+      expect(loadConfig({ HOST: host, DEV_PAGES: 'true' }).devPages).toBe(true);
+    },
+  );
+
+  test.each([
     ['PORT', 'eighty'],
     ['ACCESS_TOKEN_TTL', '0'],
     ['SHOW_FACEBOOK_LOGIN', 'maybe'],

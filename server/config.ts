@@ -149,12 +149,18 @@ export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
   token: { max: 60, timeWindowMs: 60_000 },
 };
 
+/** Whether an address to listen on is reachable from this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  return /^(127(\.\d{1,3}){3}|::1|\[::1\]|localhost)$/i.test(host);
+}
+
 /** Every setting, read from the environment; the defaults run the demo on one machine. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   const publicUrl = text(env, 'PUBLIC_URL', '');
+  const host = text(env, 'HOST', '127.0.0.1');
   return {
     port: wholeNumber(env, 'PORT', 8080),
-    host: text(env, 'HOST', '127.0.0.1'),
+    host,
     dataDir: folder(env, 'DATA_DIR', path.join(ROOT_DIR, 'server', 'data')),
     webDir: folder(env, 'WEB_DIR', path.join(ROOT_DIR, 'dist')),
     appVersion: wholeNumber(env, 'APP_VERSION', 2),
@@ -164,7 +170,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     mailTransport: text(env, 'MAIL_TRANSPORT', 'outbox'),
     mailFrom: text(env, 'MAIL_FROM', 'Zavirra <nao-responda@zavirra.app>'),
     publicUrl: publicUrl === '' ? null : publicUrl.replace(/\/+$/, ''),
-    devPages: flag(env, 'DEV_PAGES', true),
+    // The outbox shows recovery codes and the stand-in sign-in page lets anyone be anyone:
+    // both are on by default only while the server listens on this machine alone.
+    devPages: flag(env, 'DEV_PAGES', isLoopbackHost(host)),
     rateLimits: {
       login: rateLimit(env, 'RATE_LIMIT_LOGIN', DEFAULT_RATE_LIMITS.login),
       forgotPassword: rateLimit(

@@ -45,7 +45,7 @@ describe('web build with history fallback', () => {
     expect(answer.statusCode).toBe(404);
   });
 
-  test.each(['/api/unknown', '/api/', '/dev/nothing'])(
+  test.each(['/api/unknown', '/api/', '/dev/nothing', '//api/AppVersion', '/api%2FAppVersion'])(
     '%s is a JSON 404 with a message',
     async (url) => {
       const answer = await server.inject({ url, headers: { accept: 'text/html' } });

@@ -21,6 +21,22 @@ function isPageRequest(request: FastifyRequest): boolean {
   return !last.includes('.') || accept.includes('text/html');
 }
 
+/**
+ * The path as a proxy or a careless client may mean it: percent-escapes read and runs of
+ * slashes taken as one, so "//api/x" or "/api%2Fx" is still an API address that no route
+ * took, and answers JSON rather than the app's page.
+ */
+function routedPath(url: string): string {
+  const raw = url.split('?')[0] ?? '/';
+  let decoded = raw;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    // A broken escape is read as sent.
+  }
+  return decoded.replace(/\/{2,}/g, '/');
+}
+
 function notBuiltPage(webDir: string): string {
   return renderPage({
     language: 'en-US',
@@ -58,7 +74,7 @@ export async function registerWeb(app: FastifyInstance, ctx: ServerContext): Pro
   });
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
-    const pathname = request.url.split('?')[0] ?? '/';
+    const pathname = routedPath(request.url);
     // /dev/kit is the app's own gallery of the interface kit, not a page of the backend.
     const apiOrDev = /^\/(api|dev)(\/|$)/.test(pathname) && !/^\/dev\/kit\/?$/.test(pathname);
     if (!apiOrDev && isPageRequest(request)) {

@@ -88,7 +88,8 @@ const ICON_HUES: Record<IconName, number> = {
 };
 
 export function isGlyphName(name: string): name is GlyphName {
-  return name in GLYPHS;
+  // Own names only: `in` would also accept what every object inherits ("constructor").
+  return Object.hasOwn(GLYPHS, name);
 }
 
 export function hueOf(glyph: GlyphName): number {

@@ -334,6 +334,7 @@ describe('GET img/:kind/:file', () => {
   test.each([
     ['/api/img/place/br-sao-paulo-99.svg', 'a place that does not exist'],
     ['/api/img/icon/rocket.svg', 'an icon that does not exist'],
+    ['/api/img/icon/constructor.svg', 'a name every object inherits'],
     ['/api/img/unknown/x.svg', 'an unknown kind'],
     ['/api/img/place/br-sao-paulo-01.png', 'another format'],
     ['/api/img/banner/..%2F..%2Fetc.svg', 'a path outside the pictures'],
