@@ -114,5 +114,6 @@ const styles = StyleSheet.create({
   filledLabel: { color: '#FFFFFF' },
   outlineLabel: { color: colors.purple.primary },
   icon: { marginRight: 20 },
-  iconAfter: { marginLeft: 20 },
+  // Each icon keeps 20 points free on its right, the one after the label as well.
+  iconAfter: { marginRight: 20 },
 });

@@ -60,6 +60,8 @@ export function DialogFrame({
           accessibilityRole="button"
           accessibilityLabel={t('comum.fechar')}
           focusable={false}
+          // In the browser Pressable sets its own tabIndex, which `focusable` does not override.
+          tabIndex={-1}
           onPress={onDismiss}
           style={StyleSheet.absoluteFill}
           testID={testID ? `${testID}-backdrop` : undefined}

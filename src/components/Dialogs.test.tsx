@@ -154,6 +154,24 @@ describe('confirm dialog', () => {
       expect(old).not.toHaveBeenCalled();
     },
   );
+  test('a stray second close event does not hide the question the confirm action just asked', () => {
+    const show = renderConfirm();
+    const second = jest.fn();
+    // "Sim" on the first question asks a second one, as a two-step deletion would.
+    const first = jest.fn(() => show('Atenção!', 'Tem certeza?', second));
+    show('Atenção!', 'Excluir?', first);
+    const sim = screen.getByTestId('confirm-dialog-sim');
+    const backdrop = screen.getByTestId('confirm-dialog-backdrop', hidden);
+    act(() => {
+      fireEvent.press(sim);
+      // The same tap reaching the layer too, before the dialog has redrawn.
+      fireEvent.press(backdrop);
+    });
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Tem certeza?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('confirm-dialog-sim'));
+    expect(second).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('sign-in-needed dialog', () => {

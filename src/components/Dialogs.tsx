@@ -178,6 +178,9 @@ export function useConfirmDialog(testID?: string): ConfirmDialogHolder {
   );
 
   const hide = useCallback(() => {
+    // Same guard as "Sim": a stray second event of the tap must not hide a question that the
+    // confirm action has just asked.
+    if (!closable.current) return;
     closable.current = false;
     setShown((was) => ({ ...was, show: false }));
   }, [closable]);

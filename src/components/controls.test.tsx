@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from './Button';
 import { CheckBox } from './CheckBox';
@@ -100,6 +100,23 @@ describe('Button', () => {
     expect(button).toBeBusy();
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test('each icon keeps 20 points free on its right', () => {
+    renderWithStore(
+      <Button leftIcon={<View testID="left" />} rightIcon={<View testID="right" />}>
+        Compartilhar
+      </Button>,
+    );
+    // The slot the button puts around each icon.
+    const slot = (testID: string) => {
+      let node = screen.getByTestId(testID).parent;
+      while (node && node.props.style === undefined) node = node.parent;
+      return StyleSheet.flatten(node?.props.style);
+    };
+    expect(slot('left')).toMatchObject({ marginRight: 20 });
+    expect(slot('right')).toMatchObject({ marginRight: 20 });
+    expect(slot('right').marginLeft).toBeUndefined();
   });
 
   test('passes onPress and disabled through', () => {

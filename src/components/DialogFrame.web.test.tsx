@@ -1,0 +1,66 @@
+/** @jest-environment jsdom */
+// The dialog layer as the browser draws it: react-native-web in place of the phone toolkit.
+import { act, type ReactElement } from 'react';
+
+import { HelpDialog } from './Dialogs';
+import { focusablesIn } from './focusTrap.web';
+
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+// The texts do not matter here; the real tables would pull the whole app into the browser test.
+jest.mock('../lang', () => ({ useStrings: () => (key: string) => key }));
+// The browser's side of the focus trap, which the phone preset would not pick.
+jest.mock('./useFocusTrap', () => jest.requireActual('./useFocusTrap.web'));
+
+// react-dom ships no type declarations here; this is all the test needs of it.
+interface Root {
+  render(element: ReactElement): void;
+  unmount(): void;
+}
+const { createRoot } = require('react-dom/client') as { createRoot(host: HTMLElement): Root };
+
+let root: Root | undefined;
+let host: HTMLElement;
+
+beforeEach(() => {
+  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+  host = document.createElement('div');
+  document.body.appendChild(host);
+});
+
+afterEach(() => {
+  act(() => root?.unmount());
+  host.remove();
+});
+
+test("the backdrop stays out of the tab order; the dialog's own button is the first stop", () => {
+  act(() => {
+    root = createRoot(host);
+    root.render(<HelpDialog titulo="Ajuda" mensagem="Texto" show closeModal={() => undefined} />);
+  });
+  const layer = document.querySelector<HTMLElement>('[data-testid="help-dialog"]');
+  const backdrop = document.querySelector<HTMLElement>('[data-testid="help-dialog-backdrop"]');
+  expect(layer).not.toBeNull();
+  expect(backdrop?.tabIndex).toBe(-1);
+  const stops = focusablesIn(layer as HTMLElement).map((element) => element.dataset.testid);
+  expect(stops).toEqual(['help-dialog-ok']);
+});
+
+test('opening a dialog puts keyboard focus on its own button, not on the backdrop', async () => {
+  const trigger = document.createElement('button');
+  document.body.appendChild(trigger);
+  trigger.focus();
+  const draw = (show: boolean) =>
+    root?.render(
+      <HelpDialog titulo="Ajuda" mensagem="Texto" show={show} closeModal={() => undefined} />,
+    );
+  act(() => {
+    root = createRoot(host);
+    draw(false);
+  });
+  act(() => draw(true));
+  // The trap takes over one frame after the layer is drawn.
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  expect((document.activeElement as HTMLElement | null)?.dataset.testid).toBe('help-dialog-ok');
+  act(() => draw(false));
+  trigger.remove();
+});
