@@ -11,3 +11,20 @@ export const aSession = (overrides: Partial<SessionRecord> = {}): SessionRecord 
   username: 'Ana',
   ...overrides,
 });
+
+/** A minimal home page answer: one of each part, no tiles. */
+export const aHomePage = (overrides: Record<string, unknown> = {}) => ({
+  location: { text: 'São Paulo - SP' },
+  hide_search: false,
+  categorys: [
+    {
+      layout_categoryes: 'block_bals_five',
+      categoryes_title: 'Categorias',
+      categoryes_orientation: 'horizontal',
+      itens: [],
+    },
+  ],
+  banner_top: [{ height_images: 0.4, buttons: [] }],
+  blocks: [{ layout_block: 'block_three_items', buttons: [] }],
+  ...overrides,
+});

@@ -4,6 +4,7 @@ import type * as LocationModule from '../../services/location';
 import type * as FakeModule from '../../platform/geolocation.fake';
 import type * as StoreModule from '../../store';
 import type { LocalizacaoState } from '../../store';
+import { aHomePage } from '../../testing/builders';
 import { startLoopbackServer, type LoopbackServer, type Reply } from '../../testing/loopbackServer';
 import type * as HomePageModule from './homePage';
 import type { HomeFetchSteps, HomePage } from './homePage';
@@ -14,22 +15,6 @@ let location: typeof LocationModule;
 let fake: typeof FakeModule;
 let storeModule: typeof StoreModule;
 let home: typeof HomePageModule;
-
-const aHomePage = (overrides: Record<string, unknown> = {}) => ({
-  location: { text: 'São Paulo - SP' },
-  hide_search: false,
-  categorys: [
-    {
-      layout_categoryes: 'block_bals_five',
-      categoryes_title: 'Categorias',
-      categoryes_orientation: 'horizontal',
-      itens: [],
-    },
-  ],
-  banner_top: [{ height_images: 0.4, buttons: [] }],
-  blocks: [{ layout_block: 'block_three_items', buttons: [] }],
-  ...overrides,
-});
 
 beforeAll(async () => {
   backend = await startLoopbackServer(() => ({ json: aHomePage() }));

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import type * as FakeModule from '../../platform/geolocation.fake';
 import type * as StoreModule from '../../store';
+import { aHomePage } from '../../testing/builders';
 import {
   startLoopbackServer,
   type LoopbackServer,
@@ -20,22 +21,6 @@ let storeModule: typeof StoreModule;
 let fake: typeof FakeModule;
 let home: typeof HomePageModule;
 let useHomeModule: typeof UseHomeModule;
-
-const aHomePage = (overrides: Record<string, unknown> = {}) => ({
-  location: { text: 'São Paulo - SP' },
-  hide_search: false,
-  categorys: [
-    {
-      layout_categoryes: 'block_bals_five',
-      categoryes_title: 'Categorias',
-      categoryes_orientation: 'horizontal',
-      itens: [],
-    },
-  ],
-  banner_top: [{ height_images: 0.4, buttons: [] }],
-  blocks: [{ layout_block: 'block_three_items', buttons: [] }],
-  ...overrides,
-});
 
 /** An answer a test lets through when it chooses. */
 function gate() {
