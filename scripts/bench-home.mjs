@@ -14,7 +14,7 @@
 // Needs Debian's chromium (`apt-get install -y chromium`); downloads nothing.
 
 /* global URL, setTimeout, clearTimeout, window, performance */
-import { spawn, spawnSync, execSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -23,6 +23,8 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { chromium } from '@playwright/test';
+
+import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const argv = process.argv.slice(2);
@@ -84,16 +86,10 @@ function median(values) {
 const ms = (n) => `${n.toFixed(0)} ms`;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-function findChromium() {
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found: apt-get update && apt-get install -y chromium');
+function chromiumOrFail() {
+  const found = findChromium();
+  if (!found) throw new Error('chromium not found: apt-get update && apt-get install -y chromium');
+  return found;
 }
 
 function build(outputDir) {
@@ -482,17 +478,9 @@ async function main() {
   const backend = await startBackend(webDir);
   const comparator = await startComparator(backend.url);
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumOrFail(),
     headless: true,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_FLAGS,
   });
 
   try {

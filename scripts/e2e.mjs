@@ -1,20 +1,13 @@
 // Runs the browser journeys: builds the web app, then Playwright against Debian's chromium.
 // Without chromium the journeys are skipped, loudly, and the run still succeeds.
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { findChromium } from './chromium.mjs';
 
-function chromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim();
-  } catch {
-    return '';
-  }
-}
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, {
@@ -26,7 +19,7 @@ function run(command, args, env = {}) {
   return result.status ?? 1;
 }
 
-const browser = chromium();
+const browser = findChromium();
 if (!browser) {
   console.log('browser journeys skipped: chromium not found');
   process.exit(0);
