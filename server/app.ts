@@ -37,6 +37,7 @@ import { createMailer } from './mail';
 import { message } from './messages';
 import { registerMetaRoutes } from './meta';
 import { registerPageRoutes } from './pages/routes';
+import { registerProfileRoutes } from './profile/routes';
 import { registerDevSocialRoutes } from './social/dev';
 import { createSocialVerifiers } from './social';
 import { registerWeb } from './web';
@@ -276,6 +277,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registerPageRoutes(api, ctx);
       await registerGeoRoutes(api, ctx);
       await registerHomeRoutes(api, ctx);
+      registerProfileRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

@@ -1,0 +1,589 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import {
+  DEMO_USER,
+  login,
+  startTestServer,
+  type Answer,
+  type TestServer,
+} from '../testing/harness';
+import { SEED_PEOPLE } from './store';
+
+let server: TestServer;
+let demoToken: string;
+
+async function tokenOf(email: string, password: string): Promise<string> {
+  const answer = await login(server, email, password);
+  expect(answer.statusCode).toBe(200);
+  return answer.json().access_token as string;
+}
+
+async function register(email: string, name = 'Nova Pessoa'): Promise<string> {
+  const answer = await server.inject({
+    method: 'POST',
+    url: '/api/Register?language=pt-BR',
+    payload: {
+      complete_name: name,
+      email,
+      phone_number: '(11) 98765-4321',
+      password: 'segredo1',
+      confirmPassword: 'segredo1',
+      fl_accept_terms: true,
+      fl_accept_emails: false,
+      language: 'pt-BR',
+    },
+  });
+  expect(answer.statusCode).toBe(200);
+  return tokenOf(email, 'segredo1');
+}
+
+const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+function get(url: string, token?: string) {
+  return server.inject({ url, headers: token ? bearer(token) : {} });
+}
+
+function put(url: string, token: string | undefined, payload?: unknown) {
+  return server.inject({ method: 'PUT', url, headers: token ? bearer(token) : {}, payload });
+}
+
+/** A multipart body with one file field, as the app's upload sends it. */
+function upload(
+  url: string,
+  token: string,
+  data: Buffer,
+  type = 'image/jpeg',
+  field = 'image',
+): Promise<Answer> {
+  const boundary = '----zavirra-picture';
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="perfil.jpg"\r\nContent-Type: ${type}\r\n\r\n`,
+    ),
+    data,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return new Promise((resolve, reject) => {
+    const outgoing = http.request(
+      `${server.origin}${url}`,
+      {
+        method: 'PUT',
+        headers: { ...bearer(token), 'content-type': `multipart/form-data; boundary=${boundary}` },
+      },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            statusCode: incoming.statusCode ?? 0,
+            headers: {},
+            body: text,
+            json: () => JSON.parse(text),
+          });
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
+function fetchBytes(address: string): Promise<{ status: number; type: string; data: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(address, (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('end', () =>
+          resolve({
+            status: incoming.statusCode ?? 0,
+            type: String(incoming.headers['content-type'] ?? ''),
+            data: Buffer.concat(chunks),
+          }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]);
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(64, 1),
+]);
+
+beforeAll(async () => {
+  server = await startTestServer();
+  demoToken = await tokenOf(DEMO_USER.email, DEMO_USER.password);
+});
+afterAll(() => server.close());
+
+describe('GET and PUT Profile', () => {
+  test('the seeded demo card comes back with its occupation chosen and a date and time', async () => {
+    const answer = await get('/api/Profile?language=en-US', demoToken);
+    expect(answer.statusCode).toBe(200);
+    const profile = answer.json();
+    expect(profile).toEqual(
+      expect.objectContaining({
+        name: 'Demo',
+        email: DEMO_USER.email,
+        birthdate: '1990-05-12T00:00:00',
+        phone_number: '(11) 3456-7890',
+        business_profile: [],
+        fl_business_agreed: false,
+      }),
+    );
+    const chosen = profile.occupations.filter((o: { selected: boolean }) => o.selected);
+    expect(chosen).toEqual([{ id_profile_occupation: 3, text: 'Manager', selected: true }]);
+  });
+
+  test('occupation names follow the language', async () => {
+    const texts = async (language: string) =>
+      (await get(`/api/Profile?language=${language}`, demoToken)).json().occupations[0].text;
+    expect(await texts('pt-BR')).toBe('Proprietário(a)');
+    expect(await texts('en-US')).toBe('Owner');
+    expect(await texts('es-ES')).toBe('Propietario(a)');
+  });
+
+  test('a saved card reads back, and the sign-in e-mail stays as it was', async () => {
+    const token = await register('card-owner@example.com');
+    const saved = await put('/api/Profile?language=pt-BR', token, {
+      name: 'Nome Novo',
+      email: 'cartao@example.com',
+      birthdate: '1990-05-12',
+      phone_number: '(11) 3456-7890',
+      whatsapp: '(11) 98765-4321',
+      google_address: 'Rua A, 1',
+      id_profile_occupation: 2,
+    });
+    expect(saved.json()).toEqual({
+      success: true,
+      message: 'Cartão de visitas salvo com sucesso.',
+    });
+    const profile = (await get('/api/Profile?language=pt-BR', token)).json();
+    expect(profile).toEqual(
+      expect.objectContaining({
+        name: 'Nome Novo',
+        email: 'cartao@example.com',
+        birthdate: '1990-05-12T00:00:00',
+        whatsapp: '(11) 98765-4321',
+        google_address: 'Rua A, 1',
+      }),
+    );
+    expect(
+      profile.occupations.find((o: { selected: boolean }) => o.selected).id_profile_occupation,
+    ).toBe(2);
+    expect((await login(server, 'card-owner@example.com', 'segredo1')).statusCode).toBe(200);
+  });
+
+  test('null and empty fields are stored as empty', async () => {
+    const token = await register('empty-card@example.com');
+    await put('/api/Profile?language=pt-BR', token, {
+      name: 'X',
+      email: '',
+      birthdate: null,
+      phone_number: '',
+      whatsapp: null,
+      google_address: null,
+      id_profile_occupation: null,
+    });
+    const profile = (await get('/api/Profile', token)).json();
+    expect(profile).toEqual(
+      expect.objectContaining({ email: null, birthdate: null, phone_number: null }),
+    );
+  });
+
+  test.each([
+    ['no name', { name: '  ' }, 'Informe o seu nome.'],
+    [
+      'a name too long',
+      { name: 'a'.repeat(101) },
+      'O campo Nome pode ter no máximo 100 caracteres.',
+    ],
+    ['a bad e-mail', { email: 'not-an-email' }, 'Informe um e-mail válido.'],
+    [
+      'the thirty-first of February',
+      { birthdate: '1990-02-31' },
+      'Informe uma data de nascimento válida (DD/MM/AAAA).',
+    ],
+    [
+      'a date in another form',
+      { birthdate: '12/05/1990' },
+      'Informe uma data de nascimento válida (DD/MM/AAAA).',
+    ],
+    [
+      'a date in the future',
+      { birthdate: '2030-01-01' },
+      'Informe uma data de nascimento válida (DD/MM/AAAA).',
+    ],
+    ['a phone with letters', { phone_number: '11 abc' }, 'Informe um telefone válido, com DDD.'],
+    ['a phone too short', { whatsapp: '1234' }, 'Informe um telefone válido, com DDD.'],
+    [
+      'an unknown occupation',
+      { id_profile_occupation: 999 },
+      'Escolha um cargo ou função da lista.',
+    ],
+    [
+      'an occupation of the wrong type',
+      { id_profile_occupation: { id: 1 } },
+      'Escolha um cargo ou função da lista.',
+    ],
+  ])('%s is refused with a message and nothing changes', async (_, change, message) => {
+    const before = (await get('/api/Profile', demoToken)).json();
+    const answer = await put('/api/Profile?language=pt-BR', demoToken, { name: 'Demo', ...change });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ success: false, message });
+    expect((await get('/api/Profile', demoToken)).json()).toEqual(before);
+  });
+
+  test('without a session the profile answers 401', async () => {
+    expect((await get('/api/Profile')).statusCode).toBe(401);
+    expect((await put('/api/Profile', undefined, { name: 'x' })).statusCode).toBe(401);
+  });
+});
+
+describe('the company', () => {
+  const aCompany = (overrides: Record<string, unknown> = {}) => ({
+    occupations: [1, 3],
+    business_name: 'Padaria Boa',
+    tax_document: '12.345.678/0001-90',
+    email: 'contato@padaria.example',
+    description: 'Pães',
+    commercial_phone: '(11) 3333-4444',
+    whatsapp_number: '(11) 99888-7766',
+    url_website: 'https://padaria.example',
+    word_keys: 'pão, café',
+    address: 'Rua das Flores',
+    postal_code: '01000-000',
+    uf: 'SP',
+    number: '10',
+    complement: 'loja 2',
+    district: 'Centro',
+    city: 'São Paulo',
+    ...overrides,
+  });
+
+  test('is refused until the terms were accepted, then saved with its areas', async () => {
+    const token = await register('company@example.com');
+    const refused = await put('/api/Business?language=pt-BR', token, aCompany());
+    expect(refused.statusCode).toBe(403);
+    expect(refused.json().message).toContain('termos de uso para empresas');
+    expect((await get('/api/Business/Agreement', token)).json().fl_agreed).toBe(false);
+
+    expect(
+      (await put('/api/Business/Agreement?language=pt-BR', token, { agreed: false })).statusCode,
+    ).toBe(400);
+    const agreed = await put('/api/Business/Agreement?language=pt-BR', token, { agreed: true });
+    expect(agreed.json()).toEqual({ success: true, message: 'Termos da empresa aceitos.' });
+    expect((await get('/api/Business/Agreement', token)).json().fl_agreed).toBe(true);
+
+    const saved = await put('/api/Business?language=pt-BR', token, aCompany());
+    expect(saved.json()).toEqual({
+      success: true,
+      message: 'Dados da empresa salvos com sucesso.',
+    });
+
+    const profile = (await get('/api/Profile', token)).json();
+    expect(profile.fl_business_agreed).toBe(true);
+    expect(profile.business_profile).toEqual([
+      expect.objectContaining({
+        name: 'Padaria Boa',
+        email: 'contato@padaria.example',
+        uf: 'SP',
+        postal_code: '01000-000',
+        word_keys: 'pão, café',
+        image_src: null,
+      }),
+    ]);
+    const areas = (await get('/api/Business/Occupation?language=en-US', token)).json();
+    expect(
+      areas.filter((a: { fl_selected_occupation: boolean }) => a.fl_selected_occupation),
+    ).toEqual([
+      { id_occupation: 1, occupation_name: 'Food and drink', fl_selected_occupation: true },
+      { id_occupation: 3, occupation_name: 'Tourism', fl_selected_occupation: true },
+    ]);
+
+    await put('/api/Business', token, aCompany({ occupations: [] }));
+    const none = (await get('/api/Business/Occupation', token)).json();
+    expect(none.some((a: { fl_selected_occupation: boolean }) => a.fl_selected_occupation)).toBe(
+      false,
+    );
+  });
+
+  test.each([
+    ['no name', { business_name: '' }, 'Informe o nome da empresa.'],
+    [
+      'a site that is not a web address',
+      { url_website: 'javascript:alert(1)' },
+      'Informe o endereço do site começando com http:// ou https://.',
+    ],
+    ['an unknown area', { occupations: [1, 999] }, 'Escolha as áreas de atuação da lista.'],
+    ['areas that are not a list', { occupations: 'all' }, 'Escolha as áreas de atuação da lista.'],
+    ['a bad e-mail', { email: 'x@' }, 'Informe um e-mail válido.'],
+  ])('%s is refused with a message', async (_, change, message) => {
+    const token = await register(`bad-company-${Math.random()}@example.com`);
+    await put('/api/Business/Agreement', token, { agreed: true });
+    const answer = await put('/api/Business?language=pt-BR', token, aCompany(change));
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ success: false, message });
+    expect((await get('/api/Profile', token)).json().business_profile).toEqual([]);
+  });
+});
+
+describe('picture uploads', () => {
+  test.each([
+    ['personal photo', '/api/Profile/ImageProfile/', 'profile_image_src'],
+    ['company logo', '/api/Business/ImageBusinessPut/', 'image_src'],
+  ])('a %s is stored, served back and replaces the old one', async (_, address, field) => {
+    const token = await register(`pictures-${field}@example.com`);
+    const first = await upload(`${address}?language=pt-BR`, token, JPEG);
+    expect(first.statusCode).toBe(200);
+    const { success, message } = first.json();
+    expect(success).toBe(true);
+    expect(message).toMatch(new RegExp(`^${server.origin}/api/Pictures/[A-Za-z0-9_-]+\\.jpg$`));
+
+    const served = await fetchBytes(message);
+    expect(served.status).toBe(200);
+    expect(served.type).toContain('image/jpeg');
+    expect(served.data.equals(JPEG)).toBe(true);
+
+    const second = (await upload(`${address}?language=pt-BR`, token, PNG, 'image/png')).json()
+      .message;
+    expect(second).toMatch(/\.png$/);
+    expect((await fetchBytes(message)).status).toBe(404);
+    const folder = path.join(server.dataDir, 'pictures');
+    expect(fs.existsSync(path.join(folder, path.basename(second)))).toBe(true);
+
+    const profile = (await get('/api/Profile', token)).json();
+    const stored = field === 'image_src' ? profile.business_profile[0]?.image_src : profile[field];
+    // A logo alone does not make a company: the company shows once its data was saved.
+    expect(stored).toBe(field === 'image_src' ? undefined : second);
+  });
+
+  test.each([
+    [
+      'a page sent as a picture',
+      Buffer.from('<html><script>alert(1)</script></html>'),
+      'image/jpeg',
+      415,
+      'A imagem deve ser JPEG, PNG ou WebP.',
+    ],
+    [
+      'a picture over the byte cap',
+      Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]),
+      'image/jpeg',
+      413,
+      'A imagem pode ter no máximo 5 MB.',
+    ],
+  ])('%s is refused with a message', async (_, data, type, status, message) => {
+    const answer = await upload('/api/Profile/ImageProfile/?language=pt-BR', demoToken, data, type);
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json()).toEqual({ success: false, message });
+  });
+
+  test('a form without the image field is refused', async () => {
+    const answer = await upload(
+      '/api/Profile/ImageProfile/?language=en-US',
+      demoToken,
+      JPEG,
+      'image/jpeg',
+      'photo',
+    );
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().message).toBe('Please send a picture in the "image" field.');
+  });
+
+  test.each(['../zavirra.db', 'zavirra.db', '%2e%2e%2fzavirra.db'])(
+    'the picture address %s serves nothing',
+    async (name) => {
+      expect((await get(`/api/Pictures/${name}`)).statusCode).toBe(404);
+    },
+  );
+});
+
+describe('contacts and cards', () => {
+  const names = (answer: Answer) => answer.json().contacts.map((c: { name: string }) => c.name);
+
+  test("the demo user's saved contacts, in name order, leading to their cards", async () => {
+    const answer = await get('/api/Profile/MyContacts/?language=pt-BR', demoToken);
+    expect(answer.statusCode).toBe(200);
+    expect(names(answer)).toEqual(['Ana Souza', 'Bruno Lima', 'Carla Mendes']);
+    expect(answer.json().contacts[0]).toEqual({
+      name: 'Ana Souza',
+      profile_image: `${server.origin}/api/Pictures/seed-demo-ana-souza.svg`,
+      business_name: 'Café Aurora',
+      user_occupation: 'Proprietário(a)',
+      phone_number: '(11) 98765-4321',
+      email: 'ana.souza@exemplo.zavirra.app',
+      action: 'contact_detail',
+      parameter: 'Profile/Contact?language=pt-BR&cd_user=demo-ana-souza&fl_contact=true',
+    });
+    const avatar = await fetchBytes(answer.json().contacts[0].profile_image);
+    expect(avatar.type).toContain('image/svg+xml');
+  });
+
+  test.each([
+    ['company=without', ['Carla Mendes'], 'company', 'without'],
+    ['company=with', ['Ana Souza', 'Bruno Lima'], 'company', 'with'],
+    ['occupation=1&occupation=3', ['Ana Souza', 'Bruno Lima'], 'occupation', '1'],
+    ['occupation=6', ['Carla Mendes'], 'occupation', '6'],
+    ['order=email', ['Ana Souza', 'Bruno Lima', 'Carla Mendes'], 'order', 'email'],
+    ['occupation=8', [], 'occupation', null],
+  ])(
+    'the filter %s gives its contacts and marks itself applied',
+    async (query, expected, field, value) => {
+      const answer = await get(`/api/Profile/MyContacts/?language=pt-BR&${query}`, demoToken);
+      expect(names(answer)).toEqual(expected);
+      const group = answer
+        .json()
+        .filters.find((g: { filter_field: string }) => g.filter_field === field);
+      const applied = group.itens
+        .filter((i: { fl_selectec: boolean }) => i.fl_selectec)
+        .map((i: { value: string }) => i.value);
+      expect(applied).toEqual(value === null ? [] : expect.arrayContaining([value]));
+    },
+  );
+
+  test('a user sees only their own contacts', async () => {
+    const token = await register('lonely@example.com');
+    const answer = await get('/api/Profile/MyContacts/?language=pt-BR', token);
+    expect(answer.json().contacts).toEqual([]);
+    expect((await get('/api/Profile/MyContacts/')).statusCode).toBe(401);
+  });
+
+  test('the own card offers sharing: a link to the card and a QR code of that link', async () => {
+    const card = (await get('/api/Profile/Contact?language=pt-BR', demoToken)).json();
+    expect(card).toEqual(
+      expect.objectContaining({
+        name: 'Demo',
+        description: 'Gerente',
+        fl_own_user: true,
+        fl_contact_saved: false,
+        share_link: expect.stringMatching(
+          new RegExp(`^${server.origin}/contatos/[A-Za-z0-9_-]{16}/$`),
+        ),
+      }),
+    );
+    const qr = await fetchBytes(card.src_image_qr);
+    expect(qr.status).toBe(200);
+    expect(qr.type).toBe('image/png');
+    expect(qr.data.subarray(1, 4).toString('latin1')).toBe('PNG');
+  });
+
+  test('saving and removing a contact toggles, and the list follows', async () => {
+    const token = await register('collector@example.com');
+    const address = '/api/Profile/Contact?language=pt-BR&cd_user=demo-diego-ferraz&fl_contact=true';
+    const card = (await get(address, token)).json();
+    expect(card).toEqual(
+      expect.objectContaining({
+        name: 'Diego Ferraz',
+        description: 'Vendedor(a) · Ferraz Turismo',
+        fl_own_user: false,
+        fl_contact_saved: false,
+      }),
+    );
+    expect(card.save_endpoint).toBe(
+      'Profile/Contact/Save?language=pt-BR&cd_user=demo-diego-ferraz',
+    );
+
+    const saved = await put(`/api/${card.save_endpoint}`, token);
+    expect(saved.json()).toEqual({
+      success: true,
+      message: 'Contato salvo com sucesso.',
+      fl_contact_saved: true,
+    });
+    expect((await get(address, token)).json().fl_contact_saved).toBe(true);
+    expect(names(await get('/api/Profile/MyContacts/', token))).toEqual(['Diego Ferraz']);
+
+    const removed = await put(`/api/${card.save_endpoint}`, token);
+    expect(removed.json().message).toBe('Contato removido dos seus contatos.');
+    expect(names(await get('/api/Profile/MyContacts/', token))).toEqual([]);
+  });
+
+  test('the own card cannot be saved as a contact, nor can a guest save', async () => {
+    const own = (await get('/api/Profile/Contact', demoToken)).json();
+    const code = new URL(own.share_link).pathname.split('/')[2];
+    const self = await put(`/api/Profile/Contact/Save?language=pt-BR&cd_user=${code}`, demoToken);
+    expect(self.statusCode).toBe(400);
+    expect(self.json().message).toBe('Este é o seu próprio cartão de visitas.');
+    expect(
+      (await put('/api/Profile/Contact/Save?cd_user=demo-elena-rocha', undefined)).statusCode,
+    ).toBe(401);
+  });
+
+  test('access: who may read which card', async () => {
+    const stranger = await register('stranger@example.com');
+    const ana = SEED_PEOPLE.find((p) => p.code === 'demo-ana-souza')!;
+    const anaNumber = (
+      server.app.zavirra.db.prepare('SELECT id FROM users WHERE email = ?').get(ana.email) as {
+        id: number;
+      }
+    ).id;
+    const cases: [string, string, string | undefined, number][] = [
+      ['a guest with the card code', 'cd_user=demo-ana-souza', undefined, 200],
+      ['a stranger with the card code', 'cd_user=demo-ana-souza', stranger, 200],
+      ['a user who saved the card, by number', `cd_user=${anaNumber}`, demoToken, 200],
+      ['a stranger by number', `cd_user=${anaNumber}`, stranger, 404],
+      ['a guest by number', `cd_user=${anaNumber}`, undefined, 404],
+      ['anyone with an unknown code', 'cd_user=no-such-card-here', stranger, 404],
+      ['a guest asking for an own card', '', undefined, 401],
+    ];
+    for (const [label, query, token, status] of cases) {
+      const answer = await get(
+        `/api/Profile/Contact?language=pt-BR&${query}&fl_contact=true`,
+        token,
+      );
+      expect([label, answer.statusCode]).toEqual([label, status]);
+    }
+  });
+
+  test('a QR code of an unknown card is not found', async () => {
+    expect((await get('/api/Profile/Contact/QR/nobody-here.png')).statusCode).toBe(404);
+  });
+});
+
+describe('support data and profile deletion', () => {
+  test('HelpPage names the support channels and a deletion page with a query', async () => {
+    const help = (await get('/api/HelpPage?language=es-ES')).json();
+    expect(help).toEqual({
+      exclusion_data: `${server.origin}/api/ProfileDeletion?origem=app`,
+      email: 'suporte@zavirra.app',
+      website: 'https://zavirra.app/',
+      url_user_terms: `${server.origin}/api/htmlpoliticaprivacidade?language=es-ES`,
+    });
+    const page = await get('/api/ProfileDeletion?origem=app&idioma=en-US');
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('Delete my profile');
+  });
+
+  test('the deletion page deletes an account only with its password, with its card and contacts', async () => {
+    const token = await register('leaving@example.com');
+    await put('/api/Profile/Contact/Save?cd_user=demo-ana-souza', token);
+    const form = (password: string) =>
+      server.inject({
+        method: 'POST',
+        url: '/api/ProfileDeletion?idioma=pt-BR',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `email=leaving%40example.com&password=${password}`,
+      });
+    const wrong = await form('errada1');
+    expect(wrong.statusCode).toBe(400);
+    expect(wrong.body).toContain('Nada foi excluído');
+    expect((await login(server, 'leaving@example.com', 'segredo1')).statusCode).toBe(200);
+
+    const done = await form('segredo1');
+    expect(done.statusCode).toBe(200);
+    expect(done.body).toContain('Sua conta foi excluída');
+    expect((await login(server, 'leaving@example.com', 'segredo1')).statusCode).not.toBe(200);
+    const left = server.app.zavirra.db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM contacts c JOIN users u ON u.id = c.owner_id WHERE u.email = 'leaving@example.com'",
+      )
+      .get() as { n: number };
+    expect(left.n).toBe(0);
+  });
+});

@@ -1,0 +1,674 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import QRCode from 'qrcode';
+
+import { verifyPassword } from '../auth/passwords';
+import {
+  httpError,
+  languageFromTag,
+  type AuthUser,
+  type LanguageTag,
+  type ServerContext,
+  type UploadedFile,
+} from '../context';
+import { renderDeletionPage } from './deletionPage';
+import {
+  contentTypeOf,
+  isPictureName,
+  MAX_PICTURE_BYTES,
+  pictureKind,
+  pictureStore,
+  type PictureStore,
+} from './pictures';
+import {
+  BUSINESS_FIELDS,
+  businessOf,
+  CARD_CODE,
+  ensureProfile,
+  isContact,
+  nameIn,
+  openProfileTables,
+  profileByCode,
+  seedProfiles,
+  userName,
+  type BusinessField,
+  type ProfileRow,
+} from './store';
+import { profileText } from './texts';
+import {
+  birthdateField,
+  bodyOf,
+  emailField,
+  idField,
+  phoneField,
+  textField,
+  websiteField,
+} from './validate';
+
+type Query = Record<string, unknown>;
+const queryOf = (request: FastifyRequest): Query => (request.query ?? {}) as Query;
+
+/** Every value of a query parameter, repeated or not. */
+function values(value: unknown): string[] {
+  if (Array.isArray(value)) return value.filter((item): item is string => typeof item === 'string');
+  return typeof value === 'string' ? [value] : [];
+}
+
+const SUPPORT_EMAIL = 'suporte@zavirra.app';
+const SITE_URL = 'https://zavirra.app/';
+
+interface Names {
+  pt: string;
+  en: string;
+  es: string;
+}
+
+export interface OccupationOption {
+  id_profile_occupation: number;
+  text: string;
+  selected: boolean;
+}
+
+export interface AreaRecord {
+  id_occupation: number;
+  occupation_name: string;
+  fl_selected_occupation: boolean;
+}
+
+export interface ContactCard {
+  name: string;
+  src_profile_image: string | null;
+  description: string | null;
+  phone_number: string | null;
+  email: string | null;
+  src_image_qr: string | null;
+  share_link: string;
+  save_endpoint: string;
+  fl_contact_saved: boolean;
+  fl_own_user: boolean;
+}
+
+export interface ContactItem {
+  name: string;
+  profile_image: string | null;
+  business_name: string | null;
+  user_occupation: string | null;
+  phone_number: string | null;
+  email: string | null;
+  action: string;
+  parameter: string;
+}
+
+/** Relative address of a card, as person cards and links carry it. */
+export function contactCardParameter(code: string, language: LanguageTag): string {
+  return `Profile/Contact?language=${encodeURIComponent(language)}&cd_user=${encodeURIComponent(code)}&fl_contact=true`;
+}
+
+/**
+ * The card address of a user, for other modules that list people (event participants): made on
+ * first use, so every user has a card to lead to.
+ */
+export function cardParameterForUser(
+  ctx: ServerContext,
+  userId: number,
+  language: LanguageTag,
+): string {
+  return contactCardParameter(ensureProfile(ctx.db, userId, ctx.now()).card_code, language);
+}
+
+export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  openProfileTables(db);
+  const pictures: PictureStore = pictureStore(ctx.config.dataDir);
+  seedProfiles(db, ctx.now(), (file, svg) => pictures.writeSeed(file, svg));
+
+  const pictureUrl = (request: FastifyRequest, file: string | null): string | null =>
+    file ? ctx.absoluteUrl(request, `${app.prefix}/Pictures/${file}`) : null;
+
+  const occupationsIn = (language: LanguageTag, chosen: number | null): OccupationOption[] =>
+    (
+      db.prepare('SELECT id, pt, en, es FROM profile_occupations ORDER BY id').all() as (Names & {
+        id: number;
+      })[]
+    ).map((row) => ({
+      id_profile_occupation: row.id,
+      text: nameIn(row, language),
+      selected: row.id === chosen,
+    }));
+
+  const occupationName = (id: number | null, language: LanguageTag): string | null => {
+    if (id === null) return null;
+    const row = db.prepare('SELECT pt, en, es FROM profile_occupations WHERE id = ?').get(id) as
+      Names | undefined;
+    return row ? nameIn(row, language) : null;
+  };
+
+  const areasFor = (userId: number, language: LanguageTag): AreaRecord[] => {
+    const chosen = new Set(
+      (
+        db
+          .prepare('SELECT id_occupation FROM business_area_choices WHERE user_id = ?')
+          .all(userId) as { id_occupation: number }[]
+      ).map((row) => row.id_occupation),
+    );
+    return (
+      db.prepare('SELECT id, pt, en, es FROM business_areas ORDER BY id').all() as (Names & {
+        id: number;
+      })[]
+    ).map((row) => ({
+      id_occupation: row.id,
+      occupation_name: nameIn(row, language),
+      fl_selected_occupation: chosen.has(row.id),
+    }));
+  };
+
+  const noStore = (reply: FastifyReply) => reply.header('cache-control', 'no-store');
+
+  // --- The personal card and the company ------------------------------------------------
+
+  app.get('/Profile', async (request, reply) => {
+    const user = ctx.requireUser(request);
+    const language = ctx.pickLanguage(request);
+    const profile = ensureProfile(db, user.id, ctx.now());
+    const business = businessOf(db, user.id);
+    noStore(reply);
+    return {
+      name: userName(db, user.id),
+      email: profile.card_email,
+      // Sent as a date and time, as the app reads either form.
+      birthdate: profile.birthdate ? `${profile.birthdate}T00:00:00` : null,
+      phone_number: profile.phone_number,
+      whatsapp: profile.whatsapp,
+      google_address: profile.google_address,
+      profile_image_src: pictureUrl(request, profile.image_file),
+      occupations: occupationsIn(language, profile.id_profile_occupation),
+      fl_business_agreed: business?.agreed_at != null,
+      business_profile:
+        business && business.saved_at !== null
+          ? [
+              {
+                name: business.name,
+                description: business.description,
+                url_website: business.url_website,
+                tax_document: business.tax_document,
+                commercial_phone: business.commercial_phone,
+                whatsapp_number: business.whatsapp_number,
+                email: business.email,
+                address: business.address,
+                number: business.number,
+                complement: business.complement,
+                district: business.district,
+                city: business.city,
+                uf: business.uf,
+                postal_code: business.postal_code,
+                word_keys: business.word_keys,
+                image_src: pictureUrl(request, business.image_file),
+              },
+            ]
+          : [],
+    };
+  });
+
+  app.put('/Profile', async (request) => {
+    const user = ctx.requireUser(request);
+    const language = ctx.pickLanguage(request);
+    const body = bodyOf(request.body);
+    const name = textField(body, 'name', language);
+    if (name === null) throw httpError(400, profileText('nameRequired', language));
+    const record = {
+      card_email: emailField(body, 'email', language),
+      birthdate: birthdateField(body, language, ctx.now()),
+      phone_number: phoneField(body, 'phone_number', language),
+      whatsapp: phoneField(body, 'whatsapp', language),
+      google_address: textField(body, 'google_address', language),
+      id_profile_occupation: idField(
+        body.id_profile_occupation,
+        (id) => db.prepare('SELECT 1 FROM profile_occupations WHERE id = ?').get(id) !== undefined,
+        () => httpError(400, profileText('occupationInvalid', language)),
+      ),
+    };
+    ensureProfile(db, user.id, ctx.now());
+    db.transaction(() => {
+      db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name, user.id);
+      db.prepare(
+        `UPDATE profiles SET card_email = @card_email, birthdate = @birthdate,
+           phone_number = @phone_number, whatsapp = @whatsapp, google_address = @google_address,
+           id_profile_occupation = @id_profile_occupation, updated_at = @now
+         WHERE user_id = @user_id`,
+      ).run({ ...record, now: ctx.now(), user_id: user.id });
+    })();
+    return { success: true, message: profileText('profileSaved', language) };
+  });
+
+  const ensureBusiness = (userId: number) =>
+    db.prepare('INSERT OR IGNORE INTO businesses (user_id) VALUES (?)').run(userId);
+
+  app.get('/Business/Agreement', async (request, reply) => {
+    const user = ctx.requireUser(request);
+    const language = ctx.pickLanguage(request);
+    noStore(reply);
+    return {
+      fl_agreed: businessOf(db, user.id)?.agreed_at != null,
+      url_terms: ctx.absoluteUrl(
+        request,
+        `${app.prefix}/htmlpoliticaprivacidade?language=${language}`,
+      ),
+    };
+  });
+
+  app.put('/Business/Agreement', async (request) => {
+    const user = ctx.requireUser(request);
+    const language = ctx.pickLanguage(request);
+    if (bodyOf(request.body).agreed !== true) {
+      throw httpError(400, profileText('agreementMissing', language));
+    }
+    ensureBusiness(user.id);
+    db.prepare('UPDATE businesses SET agreed_at = COALESCE(agreed_at, ?) WHERE user_id = ?').run(
+      ctx.now(),
+      user.id,
+    );
+    return { success: true, message: profileText('agreementSaved', language) };
+  });
+
+  app.put('/Business', async (request) => {
+    const user = ctx.requireUser(request);
+    const language = ctx.pickLanguage(request);
+    if (businessOf(db, user.id)?.agreed_at == null) {
+      throw httpError(403, profileText('agreementRequired', language));
+    }
+    const body = bodyOf(request.body);
+    const name = textField(body, 'business_name', language);
+    if (name === null) throw httpError(400, profileText('businessNameRequired', language));
+    const fields: Record<BusinessField, string | null> = {
+      name,
+      description: textField(body, 'description', language),
+      url_website: websiteField(body, 'url_website', language),
+      tax_document: textField(body, 'tax_document', language),
+      commercial_phone: phoneField(body, 'commercial_phone', language),
+      whatsapp_number: phoneField(body, 'whatsapp_number', language),
+      email: emailField(body, 'email', language),
+      address: textField(body, 'address', language),
+      number: textField(body, 'number', language),
+      complement: textField(body, 'complement', language),
+      district: textField(body, 'district', language),
+      city: textField(body, 'city', language),
+      uf: textField(body, 'uf', language),
+      postal_code: textField(body, 'postal_code', language),
+      word_keys: textField(body, 'word_keys', language),
+    };
+    const rawAreas = body.occupations ?? [];
+    const known = (id: number) =>
+      db.prepare('SELECT 1 FROM business_areas WHERE id = ?').get(id) !== undefined;
+    const areasInvalid = () => httpError(400, profileText('areasInvalid', language));
+    if (!Array.isArray(rawAreas) || rawAreas.length > 100) throw areasInvalid();
+    const areas = [...new Set(rawAreas.map((value) => idField(value, known, areasInvalid)))].filter(
+      (id): id is number => id !== null,
+    );
+    db.transaction(() => {
+      const assignments = BUSINESS_FIELDS.map((field) => `${field} = @${field}`).join(', ');
+      db.prepare(
+        `UPDATE businesses SET ${assignments}, saved_at = @now WHERE user_id = @user_id`,
+      ).run({
+        ...fields,
+        now: ctx.now(),
+        user_id: user.id,
+      });
+      db.prepare('DELETE FROM business_area_choices WHERE user_id = ?').run(user.id);
+      const choice = db.prepare(
+        'INSERT INTO business_area_choices (user_id, id_occupation) VALUES (?, ?)',
+      );
+      for (const id of areas) choice.run(user.id, id);
+    })();
+    return { success: true, message: profileText('businessSaved', language) };
+  });
+
+  app.get('/Business/Occupation', async (request, reply) => {
+    const user = ctx.requireUser(request);
+    noStore(reply);
+    return areasFor(user.id, ctx.pickLanguage(request));
+  });
+
+  // --- Photos ------------------------------------------------------------------------------
+
+  function uploadedPicture(request: FastifyRequest, language: LanguageTag) {
+    const file = bodyOf(request.body).image as UploadedFile | undefined;
+    if (
+      !file ||
+      typeof file !== 'object' ||
+      !Buffer.isBuffer(file.data) ||
+      file.data.length === 0
+    ) {
+      throw httpError(400, profileText('imageMissing', language));
+    }
+    if (file.data.length > MAX_PICTURE_BYTES) {
+      throw httpError(413, profileText('imageTooLarge', language, MAX_PICTURE_BYTES / 1024 / 1024));
+    }
+    const kind = pictureKind(file.data);
+    if (!kind) throw httpError(415, profileText('imageType', language));
+    return { data: file.data, kind };
+  }
+
+  const isMultipart = (request: FastifyRequest) =>
+    (request.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data');
+
+  function replacePicture(
+    request: FastifyRequest,
+    user: AuthUser,
+    table: 'profiles' | 'businesses',
+  ) {
+    const language = ctx.pickLanguage(request);
+    if (!isMultipart(request)) throw httpError(400, profileText('imageMissing', language));
+    const picture = uploadedPicture(request, language);
+    if (table === 'profiles') ensureProfile(db, user.id, ctx.now());
+    else ensureBusiness(user.id);
+    const before = db.prepare(`SELECT image_file FROM ${table} WHERE user_id = ?`).get(user.id) as {
+      image_file: string | null;
+    };
+    const name = pictures.save(picture.data, picture.kind);
+    db.prepare(`UPDATE ${table} SET image_file = ? WHERE user_id = ?`).run(name, user.id);
+    pictures.remove(before.image_file);
+    return { success: true, message: pictureUrl(request, name) };
+  }
+
+  app.put('/Profile/ImageProfile/', async (request) =>
+    replacePicture(request, ctx.requireUser(request), 'profiles'),
+  );
+  app.put('/Business/ImageBusinessPut/', async (request) =>
+    replacePicture(request, ctx.requireUser(request), 'businesses'),
+  );
+
+  app.get<{ Params: { file: string } }>('/Pictures/:file', async (request, reply) => {
+    const { file } = request.params;
+    if (!isPictureName(file) || !fs.existsSync(path.join(pictures.folder, file))) {
+      throw httpError(404, profileText('imageNotFound', ctx.pickLanguage(request)));
+    }
+    return ctx
+      .sendFile(reply, pictures.folder, file, 7 * 24 * 3600)
+      .type(contentTypeOf(file))
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
+  });
+
+  // --- Contacts and cards ------------------------------------------------------------------
+
+  interface ContactRow {
+    contact_id: number;
+    name: string;
+    card_code: string;
+    card_email: string | null;
+    phone_number: string | null;
+    image_file: string | null;
+    id_profile_occupation: number | null;
+    business_name: string | null;
+  }
+
+  app.get('/Profile/MyContacts/', async (request, reply) => {
+    const user = ctx.requireUser(request);
+    const language = ctx.pickLanguage(request);
+    const query = queryOf(request);
+    const rows = db
+      .prepare(
+        `SELECT c.contact_id, u.name, p.card_code, p.card_email, p.phone_number, p.image_file,
+                p.id_profile_occupation,
+                CASE WHEN b.saved_at IS NOT NULL THEN b.name END AS business_name
+           FROM contacts c
+           JOIN users u ON u.id = c.contact_id
+           JOIN profiles p ON p.user_id = c.contact_id
+           LEFT JOIN businesses b ON b.user_id = c.contact_id
+          WHERE c.owner_id = ?`,
+      )
+      .all(user.id) as ContactRow[];
+
+    const order =
+      values(query.order).at(-1) === 'email' ? 'email' : values(query.order).length ? 'name' : null;
+    const occupations = new Set(values(query.occupation).map(Number).filter(Number.isInteger));
+    const company = values(query.company).at(-1);
+
+    const shown = rows
+      .filter(
+        (row) =>
+          occupations.size === 0 ||
+          (row.id_profile_occupation !== null && occupations.has(row.id_profile_occupation)),
+      )
+      .filter((row) => company !== 'with' || row.business_name !== null)
+      .filter((row) => company !== 'without' || row.business_name === null)
+      .sort((a, b) =>
+        order === 'email'
+          ? (a.card_email ?? '\uffff').localeCompare(b.card_email ?? '\uffff', language)
+          : a.name.localeCompare(b.name, language),
+      );
+
+    const presentOccupations = [...new Set(rows.map((row) => row.id_profile_occupation))].filter(
+      (id): id is number => id !== null,
+    );
+    noStore(reply);
+    return {
+      contacts: shown.map((row): ContactItem => ({
+        name: row.name,
+        profile_image: pictureUrl(request, row.image_file),
+        business_name: row.business_name,
+        user_occupation: occupationName(row.id_profile_occupation, language),
+        phone_number: row.phone_number,
+        email: row.card_email,
+        action: 'contact_detail',
+        parameter: contactCardParameter(row.card_code, language),
+      })),
+      filters: [
+        {
+          filter_text: profileText('sortTitle', language),
+          type_filter: 'radio',
+          filter_field: 'order',
+          itens: [
+            {
+              text: profileText('sortName', language),
+              value: 'name',
+              fl_selectec: order === 'name',
+            },
+            {
+              text: profileText('sortEmail', language),
+              value: 'email',
+              fl_selectec: order === 'email',
+            },
+          ],
+        },
+        {
+          filter_text: profileText('filterOccupation', language),
+          type_filter: 'checkbox',
+          filter_field: 'occupation',
+          itens: presentOccupations
+            .sort((a, b) => a - b)
+            .map((id) => ({
+              text: occupationName(id, language) ?? '',
+              value: String(id),
+              fl_selectec: occupations.has(id),
+            })),
+        },
+        {
+          filter_text: profileText('filterCompany', language),
+          type_filter: 'radio',
+          filter_field: 'company',
+          itens: [
+            {
+              text: profileText('withCompany', language),
+              value: 'with',
+              fl_selectec: company === 'with',
+            },
+            {
+              text: profileText('withoutCompany', language),
+              value: 'without',
+              fl_selectec: company === 'without',
+            },
+          ],
+        },
+      ],
+    };
+  });
+
+  /**
+   * The card a request asks for. Without `cd_user`: the user's own. With a card code: anyone may
+   * read it, since holding the code is what sharing a card means. A user's number alone opens a
+   * card only for its owner and for users who saved it, so numbers cannot be walked through.
+   * Unknown and forbidden cards answer alike.
+   */
+  function requestedCard(
+    request: FastifyRequest,
+    language: LanguageTag,
+  ): { profile: ProfileRow; viewer: AuthUser | null } {
+    const asked = values(queryOf(request).cd_user).at(-1)?.trim();
+    const notFound = () => httpError(404, profileText('cardNotFound', language));
+    if (!asked) {
+      const user = ctx.requireUser(request);
+      return { profile: ensureProfile(db, user.id, ctx.now()), viewer: user };
+    }
+    const viewer = ctx.optionalUser(request);
+    if (/^\d+$/.test(asked)) {
+      const id = Number(asked);
+      if (!viewer || (viewer.id !== id && !isContact(db, viewer.id, id))) throw notFound();
+      const profile = db.prepare('SELECT * FROM profiles WHERE user_id = ?').get(id) as
+        ProfileRow | undefined;
+      if (!profile) throw notFound();
+      return { profile, viewer };
+    }
+    const profile = CARD_CODE.test(asked) ? profileByCode(db, asked) : null;
+    if (!profile) throw notFound();
+    return { profile, viewer };
+  }
+
+  const shareLinkOf = (request: FastifyRequest, code: string) =>
+    ctx.absoluteUrl(request, `/contatos/${code}/`);
+
+  app.get('/Profile/Contact', async (request, reply): Promise<ContactCard> => {
+    const language = ctx.pickLanguage(request);
+    const { profile, viewer } = requestedCard(request, language);
+    const own = viewer?.id === profile.user_id;
+    const business = businessOf(db, profile.user_id);
+    const description = [
+      occupationName(profile.id_profile_occupation, language),
+      business?.saved_at != null ? business.name : null,
+    ]
+      .filter((part): part is string => !!part)
+      .join(' · ');
+    noStore(reply);
+    return {
+      name: userName(db, profile.user_id),
+      src_profile_image: pictureUrl(request, profile.image_file),
+      description: description || null,
+      phone_number: profile.phone_number,
+      email: profile.card_email,
+      src_image_qr: ctx.absoluteUrl(
+        request,
+        `${app.prefix}/Profile/Contact/QR/${profile.card_code}.png`,
+      ),
+      share_link: shareLinkOf(request, profile.card_code),
+      save_endpoint: `Profile/Contact/Save?language=${encodeURIComponent(language)}&cd_user=${encodeURIComponent(profile.card_code)}`,
+      fl_contact_saved: viewer && !own ? isContact(db, viewer.id, profile.user_id) : false,
+      fl_own_user: own,
+    };
+  });
+
+  app.put('/Profile/Contact/Save', async (request) => {
+    const user = ctx.requireUser(request);
+    const language = ctx.pickLanguage(request);
+    const code = values(queryOf(request).cd_user).at(-1)?.trim() ?? '';
+    const profile = CARD_CODE.test(code) ? profileByCode(db, code) : null;
+    if (!profile) throw httpError(404, profileText('cardNotFound', language));
+    if (profile.user_id === user.id) throw httpError(400, profileText('contactSelf', language));
+    if (isContact(db, user.id, profile.user_id)) {
+      db.prepare('DELETE FROM contacts WHERE owner_id = ? AND contact_id = ?').run(
+        user.id,
+        profile.user_id,
+      );
+      return {
+        success: true,
+        message: profileText('contactRemoved', language),
+        fl_contact_saved: false,
+      };
+    }
+    db.prepare(
+      'INSERT OR IGNORE INTO contacts (owner_id, contact_id, created_at) VALUES (?, ?, ?)',
+    ).run(user.id, profile.user_id, ctx.now());
+    return {
+      success: true,
+      message: profileText('contactSaved', language),
+      fl_contact_saved: true,
+    };
+  });
+
+  app.get<{ Params: { file: string } }>('/Profile/Contact/QR/:file', async (request, reply) => {
+    const language = ctx.pickLanguage(request);
+    const code = /^(.+)\.png$/.exec(request.params.file)?.[1] ?? '';
+    const profile = CARD_CODE.test(code) ? profileByCode(db, code) : null;
+    if (!profile) throw httpError(404, profileText('imageNotFound', language));
+    const png = await QRCode.toBuffer(shareLinkOf(request, profile.card_code), {
+      type: 'png',
+      width: 312,
+      margin: 1,
+      errorCorrectionLevel: 'M',
+    });
+    return reply.type('image/png').header('cache-control', 'private, max-age=3600').send(png);
+  });
+
+  // --- Support data and the deletion page ---------------------------------------------------
+
+  app.get('/HelpPage', async (request) => {
+    const language = ctx.pickLanguage(request);
+    return {
+      exclusion_data: ctx.absoluteUrl(request, `${app.prefix}/ProfileDeletion?origem=app`),
+      email: SUPPORT_EMAIL,
+      website: SITE_URL,
+      url_user_terms: ctx.absoluteUrl(
+        request,
+        `${app.prefix}/htmlpoliticaprivacidade?language=${language}`,
+      ),
+    };
+  });
+
+  const deletionLanguage = (request: FastifyRequest): LanguageTag => {
+    const idioma = values(queryOf(request).idioma).at(-1);
+    return idioma ? languageFromTag(idioma) : ctx.pickLanguage(request);
+  };
+
+  const html = (reply: FastifyReply, page: string, status = 200) =>
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(page);
+
+  app.get('/ProfileDeletion', async (request, reply) =>
+    html(reply, renderDeletionPage(deletionLanguage(request), SUPPORT_EMAIL, 'form')),
+  );
+
+  app.post(
+    '/ProfileDeletion',
+    { config: { rateLimit: { max: 10, timeWindow: 60_000 } } },
+    async (request, reply) => {
+      const language = deletionLanguage(request);
+      const body = bodyOf(request.body);
+      const email = typeof body.email === 'string' ? body.email.trim() : '';
+      const password = typeof body.password === 'string' ? body.password : '';
+      const row = email
+        ? (db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
+            { id: number; password_hash: string | null } | undefined)
+        : undefined;
+      // The hash check runs even for an unknown address, so timing tells nothing.
+      const ok = (await verifyPassword(password, row?.password_hash ?? null)) && row !== undefined;
+      if (!ok || !row)
+        return html(reply, renderDeletionPage(language, SUPPORT_EMAIL, 'wrong'), 400);
+      const files = [
+        (
+          db.prepare('SELECT image_file FROM profiles WHERE user_id = ?').get(row.id) as
+            { image_file: string | null } | undefined
+        )?.image_file,
+        (
+          db.prepare('SELECT image_file FROM businesses WHERE user_id = ?').get(row.id) as
+            { image_file: string | null } | undefined
+        )?.image_file,
+      ];
+      db.prepare('DELETE FROM users WHERE id = ?').run(row.id);
+      for (const file of files) pictures.remove(file ?? null);
+      return html(reply, renderDeletionPage(language, SUPPORT_EMAIL, 'done'));
+    },
+  );
+}
