@@ -22,3 +22,5 @@ jest.mock('react-native-webview', () => {
 // Push notifications and the share sheet: every test meets the fakes.
 jest.mock('./src/platform/push', () => require('./src/platform/push.fake'));
 jest.mock('./src/platform/share', () => require('./src/platform/share.fake'));
+// The picture library: every test meets the fake picker from src/platform/picturePicker.fake.ts.
+jest.mock('./src/platform/picturePicker', () => require('./src/platform/picturePicker.fake'));

@@ -63,3 +63,9 @@ export const startupTimeoutMs = milliseconds(env.EXPO_PUBLIC_STARTUP_TIMEOUT_MS,
 
 /** Every other backend call gives up after this long; a time-out counts as no answer. */
 export const requestTimeoutMs = milliseconds(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000);
+
+/**
+ * Picture uploads may take long on a slow phone network: they get their own, longer limit
+ * instead of the 30 seconds of other calls.
+ */
+export const uploadTimeoutMs = milliseconds(env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 120_000);

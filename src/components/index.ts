@@ -53,3 +53,16 @@ export { useFocusTrap } from './useFocusTrap';
 export { Icon, ICON_NAMES, type IconName, type IconProps } from '../assets/kit/icons';
 export { Logo, type LogoProps } from '../assets/kit/Logo';
 export { SocialMark } from '../assets/kit/marks';
+export {
+  EventCard,
+  EventTypeBadge,
+  eventCardKey,
+  PersonCard,
+  personCardKey,
+  ImageBox,
+  type EventCardProps,
+  type EventListItem,
+  type PersonCardProps,
+  type ImageBoxProps,
+} from './cards';
+export { UploadProgress, type UploadProgressProps } from './UploadProgress';

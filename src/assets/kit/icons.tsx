@@ -156,6 +156,32 @@ const drawings = {
       <Line x1={3} y1={3} x2={21} y2={21} {...stroke(c)} />
     </>
   ),
+  share: (c) => (
+    <>
+      <Circle cx={18} cy={5.5} r={2.5} {...stroke(c)} />
+      <Circle cx={6} cy={12} r={2.5} {...stroke(c)} />
+      <Circle cx={18} cy={18.5} r={2.5} {...stroke(c)} />
+      <Line x1={8.2} y1={10.8} x2={15.8} y2={6.7} {...stroke(c)} />
+      <Line x1={8.2} y1={13.2} x2={15.8} y2={17.3} {...stroke(c)} />
+    </>
+  ),
+  camera: (c) => (
+    <>
+      <Path
+        d="M3 8.5 C3 7.7 3.7 7 4.5 7 H7.5 L9 4.8 H15 L16.5 7 H19.5 C20.3 7 21 7.7 21 8.5 V18 C21 18.8 20.3 19.5 19.5 19.5 H4.5 C3.7 19.5 3 18.8 3 18 Z"
+        {...stroke(c)}
+      />
+      <Circle cx={12} cy={13} r={3.6} {...stroke(c)} />
+    </>
+  ),
+  userPlus: (c) => (
+    <>
+      <Circle cx={9.5} cy={8} r={3.5} {...stroke(c)} />
+      <Path d="M3 20 C3.6 15.8 6.2 13.8 9.5 13.8 C12.8 13.8 15.4 15.8 16 20" {...stroke(c)} />
+      <Line x1={19} y1={8} x2={19} y2={14} {...stroke(c)} />
+      <Line x1={16} y1={11} x2={22} y2={11} {...stroke(c)} />
+    </>
+  ),
   check: (c) => <Polyline points="5,12.5 10,17.5 19,7" {...stroke(c)} strokeWidth={3} />,
 } satisfies Record<string, Draw>;
 

@@ -1,0 +1,60 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { imageAddress } from '../sections/TileImage';
+import { colors } from '../theme';
+
+export interface ImageBoxProps {
+  /** The picture's address; relative addresses are read against the backend's base address. */
+  source: string | null | undefined;
+  height: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A picture holder that shows a spinner until its picture has loaded. A picture that cannot be
+ * loaded leaves the spinner on the grey box: the box never reports a failure.
+ */
+export function ImageBox({ source, height, style, testID }: ImageBoxProps) {
+  const uri = imageAddress(source ?? null);
+  const [loaded, setLoaded] = useState(false);
+  // A new address starts over: its picture has not loaded yet.
+  useEffect(() => setLoaded(false), [uri]);
+  return (
+    <View
+      testID={testID}
+      style={[styles.box, { height }, style]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {loaded ? null : (
+        <ActivityIndicator
+          testID={testID ? `${testID}-spinner` : undefined}
+          size="small"
+          color={colors.purple.primary}
+          style={styles.spinner}
+        />
+      )}
+      {uri ? (
+        <Image
+          testID={testID ? `${testID}-image` : undefined}
+          source={{ uri }}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          recyclingKey={uri}
+          style={[styles.image, { height }]}
+          onLoad={() => setLoaded(true)}
+          accessible={false}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#F0F0F0', overflow: 'hidden', width: '100%' },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  image: { ...StyleSheet.absoluteFill, width: '100%' },
+});

@@ -1,0 +1,107 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { actionNav } from '../../services/navigation';
+import { imageAddress } from '../sections/TileImage';
+import { colors, fontSize } from '../theme';
+import { Touchable } from '../Touchable';
+import { parameterOf, textOf } from './cardFields';
+
+export interface PersonCardProps {
+  index: number;
+  action?: string | null;
+  parameter?: string | number | null;
+  foto?: string | null;
+  nome?: string | null;
+  empresa?: string | null;
+  cargo?: string | null;
+  telefone?: string | null;
+  email?: string | null;
+  /** The backend sends true or the number 1 for an administrator. */
+  admin?: boolean | number | null;
+}
+
+export const personCardKey = (index: number) => `item_${index}`;
+
+/** Company, occupation, phone and e-mail, in this order; only an absent field hides its line. */
+const DETAIL_LINES = ['empresa', 'cargo', 'telefone', 'email'] as const;
+
+/** A participant of a group or a saved contact; tapping it follows the entry's action. */
+export const PersonCard = memo(function PersonCard(props: PersonCardProps) {
+  const { index, action, parameter, foto, nome, admin } = props;
+  const uri = imageAddress(textOf(foto));
+  const name = textOf(nome) ?? '';
+  const isAdmin = admin === true || admin === 1;
+  const testID = `person-card-${index}`;
+  const lines = DETAIL_LINES.map((field) => [field, textOf(props[field])] as const).filter(
+    (entry): entry is readonly [(typeof DETAIL_LINES)[number], string] => entry[1] !== null,
+  );
+  return (
+    <Touchable
+      accessibilityRole="button"
+      accessibilityLabel={[name, ...lines.map(([, text]) => text), isAdmin ? 'Admin' : null]
+        .filter((part) => part)
+        .join(', ')}
+      testID={testID}
+      style={styles.card}
+      onPress={() => void actionNav(textOf(action), parameterOf(parameter))}
+    >
+      <View style={styles.photo}>
+        {uri ? (
+          <Image
+            testID={`${testID}-photo`}
+            source={{ uri }}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            recyclingKey={uri}
+            style={styles.photoImage}
+            accessible={false}
+          />
+        ) : null}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name}>{name}</Text>
+        {lines.map(([field, text]) => (
+          <Text key={field} testID={`${testID}-${field}`} style={styles.line}>
+            {text}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.badgePlace}>
+        {isAdmin ? (
+          <View style={styles.badge} testID={`${testID}-admin`}>
+            {/* A fixed word, the same in every language. */}
+            <Text style={styles.badgeText}>Admin</Text>
+          </View>
+        ) : null}
+      </View>
+    </Touchable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F0F0F0',
+    borderRadius: 10,
+    padding: 10,
+    marginHorizontal: 16,
+    marginVertical: 5,
+  },
+  photo: {
+    width: 64,
+    height: 64,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: '#E2E2E2',
+  },
+  photoImage: { width: 64, height: 64 },
+  texts: { flex: 1, marginLeft: 12 },
+  name: { fontWeight: 'bold', color: colors.gray.primary, fontSize: fontSize(15) },
+  line: { color: colors.gray.primary, fontSize: fontSize(12), marginTop: 1 },
+  badgePlace: { marginLeft: 8, minWidth: 50, alignItems: 'flex-end' },
+  badge: { backgroundColor: '#BCE5E6', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { color: '#00A4A8', fontSize: fontSize(11), fontWeight: '600' },
+});
