@@ -30,9 +30,11 @@ import {
   type UploadedFile,
 } from './context';
 import { ensureSecret, openDatabase, seedDatabase } from './db';
+import { registerDetailsRoutes } from './details/routes';
 import { registerOutboxRoutes } from './dev/outbox';
 import { registerGeoRoutes } from './geo/routes';
 import { registerHomeRoutes } from './home/routes';
+import { registerMapRoutes } from './map/routes';
 import { createMailer } from './mail';
 import { message } from './messages';
 import { registerMetaRoutes } from './meta';
@@ -278,6 +280,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       await registerGeoRoutes(api, ctx);
       await registerHomeRoutes(api, ctx);
       registerProfileRoutes(api, ctx);
+      registerDetailsRoutes(api, ctx);
+      registerMapRoutes(api, ctx);
     },
     { prefix: '/api' },
   );
