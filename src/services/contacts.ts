@@ -1,0 +1,59 @@
+// Backend calls of the contacts list and the business card.
+import {
+  readContactCard,
+  readContacts,
+  type ContactCard,
+  type ContactsAnswer,
+} from '../schemas/contacts';
+import { readSaveAnswer } from '../schemas/profile';
+import { api, bodyOf, call } from './api';
+
+/** The list address, fixed with the language the screen opened in. */
+export function contactsAddress(idioma: string): string {
+  return `Profile/MyContacts/?language=${encodeURIComponent(idioma)}`;
+}
+
+/** The list address with a filter query from the filter dialog; the empty query is none. */
+export function filteredContactsAddress(base: string, filterQuery: string): string {
+  return filterQuery ? `${base}&${filterQuery}` : base;
+}
+
+export async function fetchContacts(address: string): Promise<ContactsAnswer | null> {
+  const result = await call(api, address);
+  return result.ok ? readContacts(result.data) : null;
+}
+
+export interface CardRoute {
+  contactId?: unknown;
+  actionParameter?: unknown;
+}
+
+/**
+ * The card a route asks for: by `contactId` (a link), by the server-given address of a person
+ * card, else the user's own card.
+ */
+export function cardAddress({ contactId, actionParameter }: CardRoute, idioma: string): string {
+  const language = encodeURIComponent(idioma);
+  if ((typeof contactId === 'string' && contactId !== '') || typeof contactId === 'number') {
+    return `Profile/Contact?language=${language}&cd_user=${encodeURIComponent(String(contactId))}&fl_contact=true`;
+  }
+  if (typeof actionParameter === 'string' && actionParameter.trim() !== '') return actionParameter;
+  return `Profile/Contact?language=${language}`;
+}
+
+/** Whether the own card is asked for (no other card named): guests have none. */
+export function asksOwnCard(route: CardRoute): boolean {
+  return cardAddress(route, 'x') === 'Profile/Contact?language=x';
+}
+
+export async function fetchContactCard(address: string): Promise<ContactCard | null> {
+  const result = await call(api, address);
+  return result.ok ? readContactCard(result.data) : null;
+}
+
+/** The toggle: PUT the card's `save_endpoint` with no body. Null when no answer came. */
+export async function toggleContact(saveEndpoint: string): Promise<{ message: string } | null> {
+  const result = await call(api, saveEndpoint, { method: 'PUT' });
+  if (result.status === 0) return null;
+  return { message: readSaveAnswer(bodyOf(result))?.message ?? '' };
+}
