@@ -32,6 +32,7 @@ import {
 import { ensureSecret, openDatabase, seedDatabase } from './db';
 import { registerDetailsRoutes } from './details/routes';
 import { registerOutboxRoutes } from './dev/outbox';
+import { registerPlanRoutes } from './favorites/routes';
 import { registerGeoRoutes } from './geo/routes';
 import { registerHomeRoutes } from './home/routes';
 import { registerMapRoutes } from './map/routes';
@@ -282,6 +283,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registerProfileRoutes(api, ctx);
       registerDetailsRoutes(api, ctx);
       registerMapRoutes(api, ctx);
+      registerPlanRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

@@ -1,0 +1,110 @@
+import type { LanguageTag } from '../context';
+import type { Db } from '../db';
+import { planAddresses } from './addresses';
+import { categoriesOf, categoryKeysOfPlace } from './categories';
+import { dayOfPlace, type Itinerary, itinerariesOf } from './itineraries';
+import { planText } from './texts';
+
+/** One entry of the favourite-categories list of a place, as the app's dialog reads it. */
+export interface CategoryEntry {
+  text: string;
+  type: 'save' | 'add';
+  parameter: string;
+  fl_saved: boolean;
+  fl_custom_category: boolean;
+  endpoint_update_custom_category: string;
+  endpoint_delete_custom_category: string;
+}
+
+export interface ItineraryDayEntry {
+  text: string;
+  type: 'day' | 'delete';
+  fl_saved: boolean;
+  parameter: string;
+}
+
+export interface ItineraryEntry {
+  text: string;
+  days: ItineraryDayEntry[];
+}
+
+/**
+ * The user's favourite categories for one place: every category with whether it holds the
+ * place and the addresses that change it, then the one entry for making a new category.
+ * A guest (no user) has none.
+ */
+export function favoriteCategoriesForPlace(
+  db: Db,
+  userId: number | null,
+  placeId: string,
+  language: LanguageTag,
+): CategoryEntry[] {
+  if (userId === null) return [];
+  const saved = categoryKeysOfPlace(db, userId, placeId);
+  const entries: CategoryEntry[] = categoriesOf(db, userId, language).map((category) => ({
+    text: category.name,
+    type: 'save',
+    parameter: planAddresses.keepInCategory(language, placeId, category.key),
+    fl_saved: saved.has(category.key),
+    fl_custom_category: category.custom,
+    endpoint_update_custom_category: category.custom
+      ? planAddresses.renameCategory(language, placeId, category.key)
+      : '',
+    endpoint_delete_custom_category: category.custom
+      ? planAddresses.deleteCategory(language, placeId, category.key)
+      : '',
+  }));
+  entries.push({
+    text: planText('categoryAdd', language),
+    type: 'add',
+    parameter: planAddresses.createCategory(language, placeId),
+    fl_saved: false,
+    fl_custom_category: false,
+    endpoint_update_custom_category: '',
+    endpoint_delete_custom_category: '',
+  });
+  return entries;
+}
+
+/** Whether the user keeps the place in any category (the details' `fl_favorite`). */
+export function isFavoritePlace(db: Db, userId: number | null, placeId: string): boolean {
+  return userId !== null && categoryKeysOfPlace(db, userId, placeId).size > 0;
+}
+
+/** One itinerary with a choice per day for the place, and its removal when the place is in it. */
+export function itineraryEntryForPlace(
+  db: Db,
+  itinerary: Itinerary,
+  placeId: string,
+  language: LanguageTag,
+): ItineraryEntry {
+  const savedDay = dayOfPlace(db, itinerary.id, placeId);
+  const days: ItineraryDayEntry[] = Array.from({ length: itinerary.days }, (_, index) => ({
+    text: planText('day', language, index + 1),
+    type: 'day',
+    fl_saved: savedDay === index + 1,
+    parameter: planAddresses.placeOnDay(language, itinerary.id, placeId, index + 1),
+  }));
+  if (savedDay !== null) {
+    days.push({
+      text: planText('removeFromItinerary', language),
+      type: 'delete',
+      fl_saved: false,
+      parameter: planAddresses.removePlace(language, itinerary.id, placeId),
+    });
+  }
+  return { text: itinerary.name, days };
+}
+
+/** The user's itineraries for one place (the details' `itinerarys`); none for a guest. */
+export function itinerariesForPlace(
+  db: Db,
+  userId: number | null,
+  placeId: string,
+  language: LanguageTag,
+): ItineraryEntry[] {
+  if (userId === null) return [];
+  return itinerariesOf(db, userId).map((itinerary) =>
+    itineraryEntryForPlace(db, itinerary, placeId, language),
+  );
+}

@@ -1,0 +1,342 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { type AuthUser, httpError, type LanguageTag, type ServerContext } from '../context';
+import { type Coordinates, parseCoordinateText } from '../geo/gazetteer';
+import {
+  cleanName,
+  createCategory,
+  deleteCategory,
+  hasCategory,
+  keepInCategory,
+  MAX_CATEGORY_NAME,
+  MAX_OWN_CATEGORIES,
+  nameProblem,
+  ownCategoryCount,
+  ownCategoryId,
+  removeFromCategory,
+  renameCategory,
+  categoryKeysOfPlace,
+} from './categories';
+import { valueOf } from './filters';
+import { favoriteCategoriesForPlace, itineraryEntryForPlace } from './forPlace';
+import {
+  applyMoves,
+  createItinerary,
+  dayOfPlace,
+  type DayMove,
+  deleteItinerary,
+  type Itinerary,
+  itinerariesOf,
+  itineraryOf,
+  MAX_ITINERARIES,
+  MAX_ITINERARY_DAYS,
+  MAX_ITINERARY_NAME,
+  MAX_ITINERARY_PLACES,
+  placeCount,
+  putPlaceOnDay,
+  removePlace,
+  updateItinerary,
+} from './itineraries';
+import {
+  FAVORITE_ORDERS,
+  type FavoriteOrder,
+  favoritesAnswer,
+  ITINERARY_ORDERS,
+  type ItineraryOrder,
+  itineraryDetailsAnswer,
+  itineraryListAnswer,
+  type ListRequest,
+} from './lists';
+import { findPlace } from './placeSummary';
+import { seedPlans } from './seed';
+import { type PlanTextKey, planText } from './texts';
+
+type Query = Record<string, unknown>;
+const queryOf = (request: FastifyRequest): Query => (request.query ?? {}) as Query;
+
+const MAX_MOVES = 1000;
+
+/** What every route of this module starts from: the signed-in user and the request's language. */
+interface Caller {
+  user: AuthUser;
+  language: LanguageTag;
+  query: Query;
+  fail(status: number, key: PlanTextKey, ...values: (string | number)[]): Error;
+}
+
+function positionOf(caller: Caller): Coordinates | null {
+  const text = valueOf(caller.query, 'location');
+  if (text === null || text.trim() === '') return null;
+  const position = parseCoordinateText(text);
+  if (!position) throw caller.fail(400, 'locationInvalid');
+  return position;
+}
+
+const POSITIVE_ID = /^[1-9]\d{0,15}$/;
+
+function itineraryFor(ctx: ServerContext, caller: Caller): Itinerary {
+  const raw = valueOf(caller.query, 'id_itinerary');
+  if (raw === null || !POSITIVE_ID.test(raw.trim())) throw caller.fail(400, 'idInvalid');
+  const itinerary = itineraryOf(ctx.db, caller.user.id, Number(raw.trim()));
+  if (!itinerary) throw caller.fail(404, 'itineraryNotFound');
+  return itinerary;
+}
+
+function placeIdFor(caller: Caller): string {
+  const placeId = valueOf(caller.query, 'place_id')?.trim();
+  if (!placeId) throw caller.fail(400, 'placeMissing');
+  if (!findPlace(placeId)) throw caller.fail(404, 'placeNotFound');
+  return placeId;
+}
+
+/** A whole number of days from 1 to the maximum, as typed ("5", " 5 "); anything else is null. */
+export function readDays(raw: string | null, limit = MAX_ITINERARY_DAYS): number | null {
+  if (raw === null) return null;
+  const text = raw.trim();
+  if (!/^\d{1,4}$/.test(text)) return null;
+  const days = Number(text);
+  return days >= 1 && days <= limit ? days : null;
+}
+
+function itineraryName(caller: Caller): string | null {
+  const raw = valueOf(caller.query, 'itinerary_name');
+  if (raw === null) return null;
+  const name = cleanName(raw);
+  if (name === '') return null;
+  if ([...name].length > MAX_ITINERARY_NAME) {
+    throw caller.fail(400, 'itineraryNameTooLong', MAX_ITINERARY_NAME);
+  }
+  return name;
+}
+
+function itineraryDays(caller: Caller): number | null {
+  const raw = valueOf(caller.query, 'itinerary_days');
+  if (raw === null || raw.trim() === '') return null;
+  const days = readDays(raw);
+  if (days === null) throw caller.fail(400, 'itineraryDaysInvalid', MAX_ITINERARY_DAYS);
+  return days;
+}
+
+function readMoves(body: unknown, itinerary: Itinerary, caller: Caller): DayMove[] {
+  const list = (body as { itinerary_places?: unknown } | null)?.itinerary_places;
+  if (!Array.isArray(list) || list.length > MAX_MOVES) throw caller.fail(400, 'movesInvalid');
+  return list.map((item: unknown) => {
+    const move = item as { place_id?: unknown; day?: unknown } | null;
+    const day = typeof move?.day === 'string' ? readDays(move.day, itinerary.days) : move?.day;
+    if (
+      typeof move?.place_id !== 'string' ||
+      typeof day !== 'number' ||
+      !Number.isInteger(day) ||
+      day < 1 ||
+      day > itinerary.days
+    ) {
+      throw caller.fail(400, 'movesInvalid');
+    }
+    return { placeId: move.place_id, day };
+  });
+}
+
+export function registerPlanRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  seedPlans(db, ctx.now());
+
+  const callerOf = (request: FastifyRequest, reply: FastifyReply): Caller => {
+    const language = ctx.pickLanguage(request);
+    const user = ctx.requireUser(request);
+    // Every answer here is one user's own data.
+    reply.header('cache-control', 'no-store');
+    return {
+      user,
+      language,
+      query: queryOf(request),
+      fail: (status, key, ...values) => httpError(status, planText(key, language, ...values)),
+    };
+  };
+
+  const listRequest = (request: FastifyRequest, caller: Caller): ListRequest => ({
+    language: caller.language,
+    position: positionOf(caller),
+    query: caller.query,
+    bases: {
+      apiBase: ctx.absoluteUrl(request, `${app.prefix}/`),
+      webOrigin: ctx.publicOrigin(request),
+    },
+  });
+
+  // --- Favourite categories -----------------------------------------------------------------
+
+  const categoriesAnswer = (caller: Caller, placeId: string) =>
+    favoriteCategoriesForPlace(db, caller.user.id, placeId, caller.language);
+
+  const categoryKey = (caller: Caller): string => {
+    const key = valueOf(caller.query, 'category')?.trim() ?? '';
+    if (!hasCategory(db, caller.user.id, key)) throw caller.fail(404, 'categoryNotFound');
+    return key;
+  };
+
+  const ownCategory = (caller: Caller): number => {
+    const id = ownCategoryId(db, caller.user.id, valueOf(caller.query, 'category')?.trim() ?? '');
+    if (id === null) throw caller.fail(404, 'categoryNotFound');
+    return id;
+  };
+
+  const usableName = (caller: Caller, exceptId: number | null): string => {
+    const name = cleanName(valueOf(caller.query, 'favorite_category_name') ?? '');
+    const problem = nameProblem(db, caller.user.id, name, exceptId);
+    if (problem) throw caller.fail(400, problem, MAX_CATEGORY_NAME);
+    return name;
+  };
+
+  app.put('/Profile/FavoritePlaces/Save', async (request, reply) => {
+    const caller = callerOf(request, reply);
+    const placeId = placeIdFor(caller);
+    const key = categoryKey(caller);
+    // The favourites dialog sends the chosen entry marked selected: that always keeps the place,
+    // so sending it twice never undoes it. Without it the address toggles, which is how the
+    // details screen takes a place out of a category.
+    const keep = (request.body as { selected?: unknown } | null)?.selected === true;
+    if (keep || !categoryKeysOfPlace(db, caller.user.id, placeId).has(key)) {
+      keepInCategory(db, caller.user.id, placeId, key, ctx.now());
+    } else {
+      removeFromCategory(db, caller.user.id, placeId, key);
+    }
+    return categoriesAnswer(caller, placeId);
+  });
+
+  app.put('/Profile/FavoritePlaces/Category', async (request, reply) => {
+    const caller = callerOf(request, reply);
+    const placeId = placeIdFor(caller);
+    const name = usableName(caller, null);
+    if (ownCategoryCount(db, caller.user.id) >= MAX_OWN_CATEGORIES) {
+      throw caller.fail(400, 'categoryLimit', MAX_OWN_CATEGORIES);
+    }
+    // A category made from a place's dialog is made to hold that place.
+    db.transaction(() => {
+      const key = createCategory(db, caller.user.id, name, ctx.now());
+      keepInCategory(db, caller.user.id, placeId, key, ctx.now());
+    })();
+    return categoriesAnswer(caller, placeId);
+  });
+
+  app.put('/Profile/FavoritePlaces/Category/Update', async (request, reply) => {
+    const caller = callerOf(request, reply);
+    const placeId = placeIdFor(caller);
+    const id = ownCategory(caller);
+    renameCategory(db, caller.user.id, id, usableName(caller, id));
+    return categoriesAnswer(caller, placeId);
+  });
+
+  app.put('/Profile/FavoritePlaces/Category/Delete', async (request, reply) => {
+    const caller = callerOf(request, reply);
+    const placeId = placeIdFor(caller);
+    deleteCategory(db, caller.user.id, ownCategory(caller));
+    return categoriesAnswer(caller, placeId);
+  });
+
+  app.get('/Profile/FavoritePlaces', async (request, reply) => {
+    const caller = callerOf(request, reply);
+    const order = valueOf(caller.query, 'order') ?? 'prominence';
+    if (!(FAVORITE_ORDERS as readonly string[]).includes(order)) {
+      throw caller.fail(400, 'orderInvalid');
+    }
+    return favoritesAnswer(
+      db,
+      caller.user.id,
+      order as FavoriteOrder,
+      listRequest(request, caller),
+    );
+  });
+
+  // --- Itineraries --------------------------------------------------------------------------
+
+  app.get('/Profile/Itinerary', async (request, reply) => {
+    const caller = callerOf(request, reply);
+    const order = valueOf(caller.query, 'order');
+    if (order !== null && !(ITINERARY_ORDERS as readonly string[]).includes(order)) {
+      throw caller.fail(400, 'orderInvalid');
+    }
+    return itineraryListAnswer(
+      db,
+      caller.user.id,
+      order as ItineraryOrder | null,
+      listRequest(request, caller),
+    );
+  });
+
+  // Without an id the PUT makes a new itinerary; with one it changes that one.
+  app.put('/Profile/Itinerary', async (request, reply) => {
+    const caller = callerOf(request, reply);
+    const name = itineraryName(caller);
+    const days = itineraryDays(caller);
+    if (valueOf(caller.query, 'id_itinerary') !== null) {
+      const itinerary = itineraryFor(ctx, caller);
+      updateItinerary(
+        db,
+        itinerary,
+        { ...(name === null ? {} : { name }), ...(days === null ? {} : { days }) },
+        ctx.now(),
+      );
+      return {
+        success: true,
+        message: planText('itineraryUpdated', caller.language),
+        id_itinerary: itinerary.id,
+      };
+    }
+    if (name === null) throw caller.fail(400, 'itineraryNameMissing');
+    if (days === null) throw caller.fail(400, 'itineraryDaysInvalid', MAX_ITINERARY_DAYS);
+    if (itinerariesOf(db, caller.user.id).length >= MAX_ITINERARIES) {
+      throw caller.fail(400, 'itineraryLimit', MAX_ITINERARIES);
+    }
+    const id = createItinerary(db, caller.user.id, name, days, ctx.now());
+    return {
+      success: true,
+      message: planText('itineraryCreated', caller.language),
+      id_itinerary: id,
+    };
+  });
+
+  app.put('/Profile/Itinerary/Delete', async (request, reply) => {
+    const caller = callerOf(request, reply);
+    deleteItinerary(db, itineraryFor(ctx, caller));
+    return { success: true, message: planText('itineraryDeleted', caller.language) };
+  });
+
+  app.get('/Profile/ItineraryPlaces', async (request, reply) => {
+    const caller = callerOf(request, reply);
+    const itinerary = itineraryFor(ctx, caller);
+    return itineraryDetailsAnswer(db, itinerary, listRequest(request, caller));
+  });
+
+  app.put('/Profile/ItineraryPlaces', { bodyLimit: 64 * 1024 }, async (request, reply) => {
+    const caller = callerOf(request, reply);
+    const itinerary = itineraryFor(ctx, caller);
+    const list = listRequest(request, caller);
+    applyMoves(db, itinerary, readMoves(request.body, itinerary, caller), ctx.now());
+    return itineraryDetailsAnswer(db, itinerary, list);
+  });
+
+  // The itinerary picker of a place: its answer is the itinerary with its new days for the place.
+  app.put('/Profile/ItineraryPlaces/Day', async (request, reply) => {
+    const caller = callerOf(request, reply);
+    const itinerary = itineraryFor(ctx, caller);
+    const placeId = placeIdFor(caller);
+    const day = readDays(valueOf(caller.query, 'day'), itinerary.days);
+    if (day === null) throw caller.fail(400, 'dayInvalid', itinerary.days);
+    const isNew = dayOfPlace(db, itinerary.id, placeId) === null;
+    if (isNew && placeCount(db, itinerary.id) >= MAX_ITINERARY_PLACES) {
+      throw caller.fail(400, 'itineraryFull', MAX_ITINERARY_PLACES);
+    }
+    putPlaceOnDay(db, itinerary, placeId, day, ctx.now());
+    return [itineraryEntryForPlace(db, itinerary, placeId, caller.language)];
+  });
+
+  app.put('/Profile/ItineraryPlaces/Delete', async (request, reply) => {
+    const caller = callerOf(request, reply);
+    const itinerary = itineraryFor(ctx, caller);
+    const placeId = valueOf(caller.query, 'place_id')?.trim();
+    if (!placeId) throw caller.fail(400, 'placeMissing');
+    // A place that no longer resolves can still be taken out.
+    removePlace(db, itinerary, placeId, ctx.now());
+    return [itineraryEntryForPlace(db, itinerary, placeId, caller.language)];
+  });
+}
