@@ -32,6 +32,7 @@ import {
 import { ensureSecret, openDatabase, seedDatabase } from './db';
 import { registerDetailsRoutes } from './details/routes';
 import { registerOutboxRoutes } from './dev/outbox';
+import { planCollections } from './favorites/forPlace';
 import { registerPlanRoutes } from './favorites/routes';
 import { registerGeoRoutes } from './geo/routes';
 import { registerHomeRoutes } from './home/routes';
@@ -281,7 +282,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       await registerGeoRoutes(api, ctx);
       await registerHomeRoutes(api, ctx);
       registerProfileRoutes(api, ctx);
-      registerDetailsRoutes(api, ctx);
+      registerDetailsRoutes(api, ctx, { collections: planCollections(ctx.db) });
       registerMapRoutes(api, ctx);
       registerPlanRoutes(api, ctx);
     },

@@ -292,3 +292,36 @@ describe('the demo account', () => {
     expect(answer.favorites.length).toBeGreaterThanOrEqual(3);
   });
 });
+
+describe('the place details', () => {
+  test("embed the signed-in user's categories and itineraries for the place, and a guest's are empty", async () => {
+    const user = clientOf(server, await signUp(server, 'details@example.com'));
+    const userId = userIdOf('details@example.com');
+    const made = await user.put(
+      `${addressOfAdd(favoriteCategoriesForPlace(server.app.zavirra.db, userId, CAFE, 'pt-BR'))}&favorite_category_name=Manhãs`,
+    );
+    expect(made.statusCode).toBe(200);
+    await user.put('Profile/Itinerary?language=pt-BR&itinerary_name=Sampa&itinerary_days=2');
+
+    const address = `SearchZavirra/Details?language=pt-BR&location=${q(PAULISTA)}&place_id=${CAFE}`;
+    const shown = (await user.get(address)).json();
+    expect(shown.details[0].fl_favorite).toBe(true);
+    expect(shown.categorys).toEqual(
+      favoriteCategoriesForPlace(server.app.zavirra.db, userId, CAFE, 'pt-BR'),
+    );
+    expect(saved(shown.categorys)).toEqual(['Manhãs']);
+    expect(shown.itinerarys).toEqual([
+      {
+        text: 'Sampa',
+        days: [
+          expect.objectContaining({ text: 'Dia 1' }),
+          expect.objectContaining({ text: 'Dia 2' }),
+        ],
+      },
+    ]);
+
+    const guest = (await clientOf(server, null).get(address)).json();
+    expect(guest.categorys).toEqual([]);
+    expect(guest.itinerarys).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
 import type { LanguageTag } from '../context';
 import type { Db } from '../db';
+import type { PlaceCollections } from '../details/collections';
 import { planAddresses } from './addresses';
 import { categoriesOf, categoryKeysOfPlace } from './categories';
 import { dayOfPlace, type Itinerary, itinerariesOf } from './itineraries';
@@ -107,4 +108,14 @@ export function itinerariesForPlace(
   return itinerariesOf(db, userId).map((itinerary) =>
     itineraryEntryForPlace(db, itinerary, placeId, language),
   );
+}
+
+/** The user's collections for a place, in the form the place details embed them. */
+export function planCollections(db: Db): PlaceCollections {
+  return {
+    favoriteCategories: ({ userId, placeId, language }) =>
+      favoriteCategoriesForPlace(db, userId, placeId, language),
+    itineraries: ({ userId, placeId, language }) =>
+      itinerariesForPlace(db, userId, placeId, language),
+  };
 }
