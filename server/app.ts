@@ -34,6 +34,7 @@ import { registerDetailsRoutes } from './details/routes';
 import { registerOutboxRoutes } from './dev/outbox';
 import { planCollections } from './favorites/forPlace';
 import { registerPlanRoutes } from './favorites/routes';
+import { registerEventRoutes } from './events/routes';
 import { registerGeoRoutes } from './geo/routes';
 import { registerHomeRoutes } from './home/routes';
 import { registerMapRoutes } from './map/routes';
@@ -285,6 +286,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registerDetailsRoutes(api, ctx, { collections: planCollections(ctx.db) });
       registerMapRoutes(api, ctx);
       registerPlanRoutes(api, ctx);
+      // After the profiles: the seeded groups are run by the seeded people.
+      registerEventRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

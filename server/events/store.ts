@@ -1,0 +1,357 @@
+import { getSetting, type Db, DEMO_USER } from '../db';
+import type { LanguageTag } from '../context';
+import { SEED_PEOPLE } from '../profile/store';
+
+const SCHEMA = `
+-- Built-in categories carry a name per language; a user's own carry one name and an owner.
+CREATE TABLE IF NOT EXISTS event_categories (
+  id INTEGER PRIMARY KEY,
+  owner_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+  pt TEXT,
+  en TEXT,
+  es TEXT,
+  name TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS event_categories_owner ON event_categories(owner_id);
+-- texts_json holds the three languages of a seeded group; a user's group has one text.
+CREATE TABLE IF NOT EXISTS events (
+  id INTEGER PRIMARY KEY,
+  owner_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  texts_json TEXT,
+  category_id INTEGER REFERENCES event_categories(id) ON DELETE SET NULL,
+  is_public INTEGER NOT NULL,
+  image_file TEXT,
+  seed_image TEXT,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS event_participants (
+  event_id INTEGER NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  joined_at INTEGER NOT NULL,
+  PRIMARY KEY (event_id, user_id)
+);
+CREATE INDEX IF NOT EXISTS event_participants_user ON event_participants(user_id);
+`;
+
+type Names = readonly [pt: string, en: string, es: string];
+
+/** Built-in categories, in the order they are offered. */
+export const BUILT_IN_CATEGORIES: readonly Names[] = [
+  ['Esportes', 'Sports', 'Deportes'],
+  ['Gastronomia', 'Food and drink', 'Gastronomía'],
+  ['Cultura', 'Culture', 'Cultura'],
+  ['Negócios', 'Business', 'Negocios'],
+  ['Música', 'Music', 'Música'],
+  ['Tecnologia', 'Technology', 'Tecnología'],
+  ['Voluntariado', 'Volunteering', 'Voluntariado'],
+];
+
+export interface EventTexts {
+  name: string;
+  description: string;
+}
+
+interface SeedEvent {
+  owner: string;
+  category: number;
+  isPublic: boolean;
+  texts: Record<LanguageTag, EventTexts>;
+  members: string[];
+  /** The demo user takes part, so "Meus Grupos" is not empty on the first visit. */
+  demoJoins: boolean;
+}
+
+const ana = 'ana.souza@exemplo.zavirra.app';
+const bruno = 'bruno.lima@exemplo.zavirra.app';
+const carla = 'carla.mendes@exemplo.zavirra.app';
+const diego = 'diego.ferraz@exemplo.zavirra.app';
+const elena = 'elena.rocha@exemplo.zavirra.app';
+
+const SEED_EVENTS: readonly SeedEvent[] = [
+  {
+    owner: ana,
+    category: 2,
+    isPublic: true,
+    members: [bruno, carla],
+    demoJoins: true,
+    texts: {
+      'pt-BR': {
+        name: 'Café da manhã dos empreendedores',
+        description:
+          'Encontro quinzenal no Café Aurora para trocar ideias sobre pequenos negócios, sempre às sextas, 8h.',
+      },
+      'en-US': {
+        name: 'Entrepreneurs breakfast',
+        description:
+          'Fortnightly meeting at Café Aurora to share ideas about small businesses, Fridays at 8 am.',
+      },
+      'es-ES': {
+        name: 'Desayuno de emprendedores',
+        description:
+          'Encuentro quincenal en el Café Aurora para intercambiar ideas sobre pequeños negocios, los viernes a las 8 h.',
+      },
+    },
+  },
+  {
+    owner: bruno,
+    category: 1,
+    isPublic: true,
+    members: [diego, elena],
+    demoJoins: false,
+    texts: {
+      'pt-BR': {
+        name: 'Corrida no Ibirapuera',
+        description: 'Treino leve de 5 km aos sábados, saída do portão 3 às 7h. Todos os ritmos.',
+      },
+      'en-US': {
+        name: 'Running in Ibirapuera',
+        description: 'Easy 5 km run on Saturdays, leaving gate 3 at 7 am. Every pace is welcome.',
+      },
+      'es-ES': {
+        name: 'Carrera en Ibirapuera',
+        description: 'Entrenamiento suave de 5 km los sábados, salida de la puerta 3 a las 7 h.',
+      },
+    },
+  },
+  {
+    owner: carla,
+    category: 3,
+    isPublic: true,
+    members: [ana, elena],
+    demoJoins: false,
+    texts: {
+      'pt-BR': {
+        name: 'Clube do livro do centro',
+        description:
+          'Um livro por mês, conversa na última quinta-feira na Biblioteca Mário de Andrade.',
+      },
+      'en-US': {
+        name: 'Downtown book club',
+        description: 'One book a month, talk on the last Thursday at the Mário de Andrade Library.',
+      },
+      'es-ES': {
+        name: 'Club de lectura del centro',
+        description: 'Un libro al mes, charla el último jueves en la Biblioteca Mário de Andrade.',
+      },
+    },
+  },
+  {
+    owner: diego,
+    category: 6,
+    isPublic: true,
+    members: [bruno],
+    demoJoins: true,
+    texts: {
+      'pt-BR': {
+        name: 'Meetup de desenvolvedores mobile',
+        description: 'Palestras curtas e networking sobre apps para celular. Traga seu projeto!',
+      },
+      'en-US': {
+        name: 'Mobile developers meetup',
+        description: 'Short talks and networking about phone apps. Bring your project!',
+      },
+      'es-ES': {
+        name: 'Meetup de desarrolladores móviles',
+        description: 'Charlas cortas y networking sobre apps para móviles. ¡Trae tu proyecto!',
+      },
+    },
+  },
+  {
+    owner: elena,
+    category: 5,
+    isPublic: true,
+    members: [carla, diego],
+    demoJoins: false,
+    texts: {
+      'pt-BR': {
+        name: 'Roda de samba de domingo',
+        description:
+          'Samba de raiz ao ar livre, com instrumentos à disposição para quem quiser tocar.',
+      },
+      'en-US': {
+        name: 'Sunday samba circle',
+        description:
+          'Traditional samba in the open air, with instruments for anyone who wants to play.',
+      },
+      'es-ES': {
+        name: 'Rueda de samba del domingo',
+        description: 'Samba tradicional al aire libre, con instrumentos para quien quiera tocar.',
+      },
+    },
+  },
+  {
+    owner: ana,
+    category: 7,
+    isPublic: true,
+    members: [elena],
+    demoJoins: false,
+    texts: {
+      'pt-BR': {
+        name: 'Mutirão de limpeza da praça',
+        description:
+          'Um sábado por mês cuidamos da praça do bairro. Luvas e sacos por nossa conta.',
+      },
+      'en-US': {
+        name: 'Square clean-up crew',
+        description:
+          'One Saturday a month we look after the neighbourhood square. Gloves and bags provided.',
+      },
+      'es-ES': {
+        name: 'Jornada de limpieza de la plaza',
+        description:
+          'Un sábado al mes cuidamos la plaza del barrio. Guantes y bolsas por nuestra cuenta.',
+      },
+    },
+  },
+  {
+    owner: bruno,
+    category: 4,
+    isPublic: false,
+    members: [ana],
+    demoJoins: false,
+    texts: {
+      'pt-BR': {
+        name: 'Conselho de sócios',
+        description: 'Grupo fechado dos sócios para decisões do trimestre.',
+      },
+      'en-US': {
+        name: 'Partners board',
+        description: 'Closed group of the partners for the decisions of the quarter.',
+      },
+      'es-ES': {
+        name: 'Consejo de socios',
+        description: 'Grupo cerrado de los socios para las decisiones del trimestre.',
+      },
+    },
+  },
+];
+
+export function openEventTables(db: Db): void {
+  db.exec(SCHEMA);
+}
+
+function userIdByEmail(db: Db, email: string): number | null {
+  const row = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
+    { id: number } | undefined;
+  return row?.id ?? null;
+}
+
+/** Categories and groups of the demo, added once (later changes by users stay). */
+export function seedEvents(db: Db, now: number): void {
+  if (getSetting(db, 'seeded_events') !== null) return;
+  db.transaction(() => {
+    const category = db.prepare(
+      'INSERT OR IGNORE INTO event_categories (id, pt, en, es, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    BUILT_IN_CATEGORIES.forEach(([pt, en, es], index) => category.run(index + 1, pt, en, es, now));
+    const known = new Set(SEED_PEOPLE.map((person) => person.email));
+    const demoId = userIdByEmail(db, DEMO_USER.email);
+    const join = db.prepare(
+      'INSERT OR IGNORE INTO event_participants (event_id, user_id, joined_at) VALUES (?, ?, ?)',
+    );
+    SEED_EVENTS.forEach((seed, index) => {
+      const ownerId = known.has(seed.owner) ? userIdByEmail(db, seed.owner) : null;
+      if (ownerId === null) return;
+      const created = now - (SEED_EVENTS.length - index) * 86_400_000;
+      const pt = seed.texts['pt-BR'];
+      const eventId = Number(
+        db
+          .prepare(
+            `INSERT INTO events
+               (owner_id, name, description, texts_json, category_id, is_public, seed_image,
+                created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            ownerId,
+            pt.name,
+            pt.description,
+            JSON.stringify(seed.texts),
+            seed.category,
+            seed.isPublic ? 1 : 0,
+            `grupo-${index + 1}`,
+            created,
+            created,
+          ).lastInsertRowid,
+      );
+      join.run(eventId, ownerId, created);
+      for (const member of seed.members) {
+        const memberId = userIdByEmail(db, member);
+        if (memberId !== null) join.run(eventId, memberId, created + 60_000);
+      }
+      if (seed.demoJoins && demoId !== null) join.run(eventId, demoId, created + 120_000);
+    });
+    db.prepare("INSERT INTO settings (key, value) VALUES ('seeded_events', ?)").run(String(now));
+  })();
+}
+
+export interface EventRow {
+  id: number;
+  owner_id: number;
+  name: string;
+  description: string;
+  texts_json: string | null;
+  category_id: number | null;
+  is_public: number;
+  image_file: string | null;
+  seed_image: string | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface CategoryRow {
+  id: number;
+  owner_id: number | null;
+  pt: string | null;
+  en: string | null;
+  es: string | null;
+  name: string | null;
+}
+
+/** A group's name and description in a language: a seeded group has all three. */
+export function textsOf(row: EventRow, language: LanguageTag): EventTexts {
+  if (row.texts_json) {
+    try {
+      const texts = JSON.parse(row.texts_json) as Partial<Record<LanguageTag, EventTexts>>;
+      const chosen = texts[language];
+      if (chosen) return chosen;
+    } catch {
+      // A damaged translation falls back to the group's own text.
+    }
+  }
+  return { name: row.name, description: row.description };
+}
+
+export function categoryLabel(row: CategoryRow, language: LanguageTag): string {
+  if (row.owner_id !== null) return row.name ?? '';
+  const label = language === 'en-US' ? row.en : language === 'es-ES' ? row.es : row.pt;
+  return label ?? row.pt ?? '';
+}
+
+/** The built-in categories and the user's own, built-ins first, each group by creation. */
+export function categoriesFor(db: Db, userId: number | null): CategoryRow[] {
+  return db
+    .prepare(
+      `SELECT id, owner_id, pt, en, es, name FROM event_categories
+       WHERE owner_id IS NULL OR owner_id = ?
+       ORDER BY owner_id IS NOT NULL, id`,
+    )
+    .all(userId ?? -1) as CategoryRow[];
+}
+
+export function eventById(db: Db, id: number): EventRow | null {
+  return (db.prepare('SELECT * FROM events WHERE id = ?').get(id) as EventRow | undefined) ?? null;
+}
+
+export function isParticipant(db: Db, eventId: number, userId: number | null): boolean {
+  if (userId === null) return false;
+  return (
+    db
+      .prepare('SELECT 1 FROM event_participants WHERE event_id = ? AND user_id = ?')
+      .get(eventId, userId) !== undefined
+  );
+}
