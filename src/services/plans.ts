@@ -1,0 +1,147 @@
+// Backend calls of the favourites and itineraries. Each answer is read once here: a screen gets
+// an outcome it can only inspect — the answer read into a typed record, a refusal with the
+// backend's message, or nothing when no answer came (or none that could be read).
+import {
+  readActionAnswer,
+  readDayGroups,
+  readFavorites,
+  readItineraries,
+  readItineraryDetails,
+  type ActionAnswer,
+  type DayGroup,
+  type FavoritesAnswer,
+  type ItinerariesAnswer,
+  type ItineraryDetailsAnswer,
+} from '../schemas/plans';
+import { api, call, type Result, withQuery } from './api';
+import { log } from './log';
+
+/** What a call gave: the read answer, a refusal with its message, or nothing. */
+export type Outcome<T> =
+  { success: true; data: T; message: string } | { success: false; message: string } | undefined;
+
+function messageOf(body: unknown): string {
+  if (typeof body !== 'object' || body === null) return '';
+  const { message, Message } = body as { message?: unknown; Message?: unknown };
+  if (typeof message === 'string') return message;
+  return typeof Message === 'string' ? Message : '';
+}
+
+function outcomeOf<T>(
+  result: Result<unknown>,
+  read: (body: unknown) => T | null,
+  name: string,
+): Outcome<T> {
+  if (result.status === 0) return undefined;
+  if (!result.ok) return { success: false, message: messageOf(result.body) };
+  const data = read(result.data);
+  if (data === null) {
+    // A 2xx that is not the record we asked for says nothing we could show.
+    log.warn(`${name}: unreadable answer`, { status: result.status });
+    return undefined;
+  }
+  return { success: true, data, message: messageOf(result.data) };
+}
+
+/** A server-given list address with a filter query after "&"; an empty query adds nothing. */
+export function withFilterQuery(address: string, filterQuery: string): string {
+  if (filterQuery === '') return address;
+  return `${address}${address.includes('?') ? '&' : '?'}${filterQuery}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Favourites
+
+/** The favourites in the backend's prominence order, for a coordinate text. */
+export function favoritesAddress(idioma: string, location: string): string {
+  return withQuery('Profile/FavoritePlaces', [
+    ['language', idioma],
+    ['location', location],
+    ['order', 'prominence'],
+  ]);
+}
+
+export async function fetchFavorites(address: string): Promise<Outcome<FavoritesAnswer>> {
+  return outcomeOf(await call(api, address), readFavorites, 'FavoritePlaces');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Itineraries
+
+export function itinerariesAddress(idioma: string, location: string): string {
+  return withQuery('Profile/Itinerary/', [
+    ['language', idioma],
+    ['location', location],
+  ]);
+}
+
+export async function fetchItineraries(address: string): Promise<Outcome<ItinerariesAnswer>> {
+  return outcomeOf(await call(api, address), readItineraries, 'Itinerary');
+}
+
+/** Deletes through the entry's own address; the answer is not needed (the list reloads). */
+export async function deleteItinerary(address: string): Promise<void> {
+  await call(api, address, { method: 'PUT' });
+}
+
+export function itineraryPlacesAddress(idioma: string, location: string, id: string): string {
+  return withQuery('Profile/ItineraryPlaces', [
+    ['language', idioma],
+    ['location', location],
+    ['id_itinerary', id],
+  ]);
+}
+
+export async function fetchItineraryDetails(
+  address: string,
+): Promise<Outcome<ItineraryDetailsAnswer>> {
+  return outcomeOf(await call(api, address), readItineraryDetails, 'ItineraryPlaces');
+}
+
+/** Saves the moves of places between days; the answer's day groups. */
+export async function saveDayMoves(
+  updateEndpoint: string,
+  moves: readonly unknown[],
+): Promise<Outcome<DayGroup[]>> {
+  const result = await call(api, updateEndpoint, {
+    method: 'PUT',
+    body: { itinerary_places: moves },
+  });
+  return outcomeOf(result, readDayGroups, 'ItineraryPlaces save');
+}
+
+/** Takes a place out through its own address; the caller reloads to show the true state. */
+export async function removeItineraryPlace(address: string): Promise<void> {
+  await call(api, address, { method: 'PUT' });
+}
+
+export type ItineraryTarget = { create: true; idioma: string } | { updateEndpoint: string };
+
+/**
+ * Creates or changes an itinerary. The name and days go only when they are not empty, each
+ * percent-encoded as a query value.
+ */
+export async function saveItinerary(
+  target: ItineraryTarget,
+  name: string,
+  days: string,
+): Promise<Outcome<ActionAnswer>> {
+  const base =
+    'create' in target
+      ? withQuery('Profile/Itinerary', [['language', target.idioma]])
+      : target.updateEndpoint;
+  const address = withQuery(base, [
+    ...(name === '' ? [] : ([['itinerary_name', name]] as const)),
+    ...(days === '' ? [] : ([['itinerary_days', days]] as const)),
+  ]);
+  const result = await call(api, address, { method: 'PUT' });
+  if (result.status === 0) return undefined;
+  const answer = readActionAnswer(result.ok ? result.data : result.body);
+  if (!result.ok || answer?.success !== true) {
+    return {
+      success: false,
+      message: answer?.message ?? messageOf(result.ok ? result.data : result.body),
+    };
+  }
+  return { success: true, data: answer, message: answer.message };
+}
