@@ -1,3 +1,4 @@
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -9,8 +10,13 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <Provider store={store}>
-        <RootComponent />
+        {/* The page's main landmark in the browser, for screen-reader users to jump to. */}
+        <View role="main" style={styles.main}>
+          <RootComponent />
+        </View>
       </Provider>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -2,7 +2,14 @@
 // found by the testIDs the Jest tests use (react-native-web writes them as data-testid).
 import type { Page } from '@playwright/test';
 
-import { SAO_PAULO, expect, keepScreenshot, storeRecords, test } from './harness';
+import {
+  SAO_PAULO,
+  expect,
+  expectNoSeriousA11yViolations,
+  keepScreenshot,
+  storeRecords,
+  test,
+} from './harness';
 
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
@@ -18,12 +25,14 @@ test('a fresh start shows the loading screen, then the welcome route', async ({ 
   await expect(visible(page, 'loading-screen')).toBeVisible();
   await expect(visible(page, 'loading-indicator')).toBeVisible();
   await keepScreenshot(page, 'app-loading');
+  await expectNoSeriousA11yViolations(page, { label: 'the loading screen' });
 
   release();
   await expect(visible(page, 'login-screen')).toBeVisible();
   await expect(page.getByTestId('loading-screen')).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/');
   await keepScreenshot(page, 'app-fresh-start');
+  await expectNoSeriousA11yViolations(page, { label: 'the welcome screen' });
 });
 
 test.describe('with a stored session and location', () => {
@@ -35,6 +44,7 @@ test.describe('with a stored session and location', () => {
     await expect(visible(page, 'home-screen')).toBeVisible();
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
     await keepScreenshot(page, 'app-stored-session');
+    await expectNoSeriousA11yViolations(page, { label: 'the home' });
   });
 
   test('/eventos/42/ opens the event details with eventId 42 above Home; back goes Home', async ({
@@ -49,6 +59,7 @@ test.describe('with a stored session and location', () => {
     await expect(details.getByTestId('placeholder-params')).toHaveText('{"eventId":42}');
     expect(new URL(page.url()).pathname).toBe('/eventos/42/');
     await keepScreenshot(page, 'app-link-event-42');
+    await expectNoSeriousA11yViolations(page, { label: 'a screen opened by an app link' });
 
     await visible(page, 'nav-back').click();
     await expect(visible(page, 'home-screen')).toBeVisible();
@@ -83,6 +94,7 @@ test.describe('with a stored session and location', () => {
       page.frameLocator('iframe[data-testid="webview-page"]').locator('body'),
     ).not.toBeEmpty();
     await keepScreenshot(page, 'app-help-in-browser');
+    await expectNoSeriousA11yViolations(page, { label: 'the in-app browser' });
 
     await visible(page, 'webview-back').click();
     await expect(page.getByTestId('webview-browser')).toHaveCount(0);
@@ -97,4 +109,5 @@ test('/dev/kit opens the kit gallery in the web build, without a session', async
   await page.goto(`${server.url}/dev/kit`);
   await expect(visible(page, 'dev-kit')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/dev/kit');
+  await expectNoSeriousA11yViolations(page, { label: 'the kit gallery' });
 });

@@ -1,4 +1,4 @@
-import { expect, test } from './harness';
+import { expect, expectNoSeriousA11yViolations, test } from './harness';
 import {
   closeRegisterPopup,
   goToEmailSignIn,
@@ -31,10 +31,12 @@ test('register, sign in with the new account, and stay signed in after a reload'
   await expect(
     page.getByText('Para continuar, é necessário ler e aceitar o termo de uso.'),
   ).toBeVisible();
+  await expectNoSeriousA11yViolations(page, { label: 'a validation message' });
   await page.getByTestId('cadastro-result-ok').click();
 
   await page.getByTestId('cadastro-aceite-termo').click();
   await keepSettledScreenshot(page, 'auth-cadastro-form');
+  await expectNoSeriousA11yViolations(page, { label: 'the registration form' });
   await page.getByTestId('cadastro-registrar').click();
   await expect(
     page.getByText(`Cadastro realizado! Enviamos para ${email}`, { exact: false }),
@@ -69,6 +71,7 @@ test('a wrong password shows the backend message under "Login"', async ({
   await expect(dialog.getByText('E-mail ou senha incorretos.')).toBeVisible();
   await expect(dialog.getByText('Login', { exact: true })).toBeVisible();
   await keepSettledScreenshot(page, 'auth-email-wrong-password');
+  await expectNoSeriousA11yViolations(page, { label: 'the e-mail sign-in with its message' });
   await page.getByTestId('login-email-result-ok').click();
   // Still here, with what was typed.
   await expect(page.getByTestId('login-email-email')).toHaveValue(email);

@@ -1,4 +1,4 @@
-import { expect, test } from './harness';
+import { expect, expectNoSeriousA11yViolations, test } from './harness';
 import {
   closeRegisterPopup,
   goToEmailSignIn,
@@ -25,14 +25,17 @@ test('recover the password with the mailed code and sign in with the new one', a
   await page.getByTestId('login-email-esqueceu').click();
   await expect(page.getByTestId('esqueci-senha-screen')).toBeVisible();
   await keepSettledScreenshot(page, 'auth-recovery-choice');
+  await expectNoSeriousA11yViolations(page, { label: 'the recovery choice' });
   await page.getByTestId('esqueci-senha-sem-codigo').click();
   await page.getByTestId('esqueci-senha-sem-codigo-email').fill(email);
   await page.getByTestId('esqueci-senha-sem-codigo-enviar-email').click();
   await expect(page.getByText('Email enviado')).toBeVisible();
   await keepSettledScreenshot(page, 'auth-recovery-email-sent');
+  await expectNoSeriousA11yViolations(page, { label: 'the mail-sent notice' });
   await page.getByTestId('email-enviado-dialog-close').click();
 
   await expect(page.getByTestId('esqueci-senha-codigo-screen')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, { label: 'the code form' });
   const code = await recoveryCodeFor(request, server.url, email);
   await page.getByTestId('esqueci-senha-codigo-codigo').fill(code);
   await page.getByTestId('esqueci-senha-codigo-nova-senha').fill('nova1234');

@@ -1,4 +1,4 @@
-import { expect, test } from './harness';
+import { expect, expectNoSeriousA11yViolations, test } from './harness';
 import { closeRegisterPopup, mainStack, openWelcome, keepSettledScreenshot } from './authSteps';
 
 test('sign in with Google through the demo provider, and stay signed in', async ({
@@ -20,6 +20,7 @@ test('sign in with Google through the demo provider, and stay signed in', async 
   await expect(mainStack(page)).toBeVisible();
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
   await keepSettledScreenshot(page, 'auth-social-signed-in');
+  await expectNoSeriousA11yViolations(page, { label: 'the main stack after a social sign-in' });
 });
 
 test('cancelling at the provider leaves the welcome screen as it was, without a message', async ({

@@ -1,4 +1,4 @@
-import { expect, test } from './harness';
+import { expect, expectNoSeriousA11yViolations, test } from './harness';
 import {
   closeRegisterPopup,
   goToEmailSignIn,
@@ -14,6 +14,7 @@ test('"Pular" enters as a guest; a guest is not kept across a reload', async ({ 
   await expect(mainStack(page)).toBeVisible();
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
   await keepSettledScreenshot(page, 'auth-welcome-guest');
+  await expectNoSeriousA11yViolations(page, { label: "a guest's first screen" });
 
   await page.reload();
   await expect(page.getByTestId('login-screen')).toBeVisible();
@@ -27,6 +28,7 @@ test('the register pop-up appears once per run, one second after the first openi
   // Not at once: the pop-up waits a second.
   await expect(page.getByText('Registre-se', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Registre-se', { exact: true })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, { label: 'the register pop-up' });
   await expect(
     page.getByText('Para aproveitar tudo o que o Zavirra tem a oferecer, registre-se.'),
   ).toBeVisible();

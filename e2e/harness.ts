@@ -269,3 +269,5 @@ export async function storeRecords(page: Page, server: DemoServer, records: Stor
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ROOT, 'e2e', 'artifacts', `${name}.png`) });
 }
+
+export { expectNoSeriousA11yViolations } from './a11y';

@@ -9,7 +9,7 @@ import {
   signInWithEmail,
   uniqueEmail,
 } from './authSteps';
-import { expect, test } from './harness';
+import { expect, expectNoSeriousA11yViolations, test } from './harness';
 
 // The position is allowed (São Paulo) and the user picks Lisboa: which of the two the home shows
 // after a new sign-in tells whether the stored location settings went with the sign-out.
@@ -62,6 +62,7 @@ test('menu sign-out returns to the welcome screen and a reload starts fresh', as
 
   await page.getByTestId('bottom-bar-mais').click();
   await expect(page.getByTestId('main-menu')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, { label: 'the main menu' });
   await page.getByTestId('main-menu-sair').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
 

@@ -3,7 +3,7 @@
 import type { Page, Response } from '@playwright/test';
 
 import { closeRegisterPopup, openWelcome } from './authSteps';
-import { expect, test } from './harness';
+import { expect, expectNoSeriousA11yViolations, test } from './harness';
 
 /** A point in Copacabana: Rio de Janeiro is the nearest seeded city. */
 const NEAR_RIO = { latitude: -22.9711, longitude: -43.1822 };
@@ -31,12 +31,14 @@ test.describe('without the position allowed', () => {
     await enterAsGuest(page, server.url);
     await expect(locationScreen(page)).toBeVisible();
     await expect(page.getByTestId('localizacao-permissao')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, { label: 'the permission dialog' });
     await page.getByTestId('localizacao-permissao-cancelar').click();
 
     // No usable location yet: "Voltar" is refused.
     await page.getByTestId('localizacao-voltar').click();
     await expect(locationScreen(page)).toBeVisible();
     await expect(homeScreen(page)).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, { label: 'the location screen without a location' });
 
     await context.grantPermissions(['geolocation'], { origin: server.url });
     await context.setGeolocation(NEAR_RIO);
@@ -54,6 +56,7 @@ test.describe('without the position allowed', () => {
     await expect(page.getByTestId('home-block-0')).toBeVisible();
     await expect(page.getByTestId('home-position-notice')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/artifacts/home-rio.png' });
+    await expectNoSeriousA11yViolations(page, { label: 'the home of Rio de Janeiro' });
   });
 });
 
@@ -85,6 +88,14 @@ test.describe('with the position allowed', () => {
     await expect(page.getByTestId('home-categories')).toBeVisible();
     await expect(page.getByTestId('home-block-0')).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/home-sao-paulo.png' });
+    await expectNoSeriousA11yViolations(page, { label: 'the home' });
+
+    // A guest's tap on a destination that needs a session.
+    await page.getByTestId('bottom-bar-perfil').click();
+    await expect(page.getByTestId('bottom-bar-sign-in-needed')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, { label: 'the sign-in-needed dialog' });
+    await page.getByTestId('bottom-bar-sign-in-needed-close').click();
+    await expect(page.getByTestId('bottom-bar-sign-in-needed')).toHaveCount(0);
   });
 
   test('picking a typed address switches the home to that place', async ({ page, server }) => {
@@ -96,6 +107,7 @@ test.describe('with the position allowed', () => {
     await page.getByTestId('localizacao-busca').fill('Lisboa');
     const first = page.getByTestId('localizacao-resultado-0');
     await expect(first).toContainText('Lisboa');
+    await expectNoSeriousA11yViolations(page, { label: 'the address search' });
 
     const answered = page.waitForResponse(isHomeAnswer);
     await first.click();
@@ -113,6 +125,7 @@ test.describe('with the position allowed', () => {
     await expect(page.getByTestId('header-localizacao-text')).toContainText('Lisboa');
     await expect(page.getByTestId('header-localizacao-manual')).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/home-lisboa.png' });
+    await expectNoSeriousA11yViolations(page, { label: 'the home of a typed address' });
   });
 
   test('a tile opens the route of its action code', async ({ page, server }) => {

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   StyleSheet,
   Text,
   View,
@@ -9,6 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { BusyIndicator } from './BusyIndicator';
 
 import { colors, fontSize } from './theme';
 import { Touchable } from './Touchable';
@@ -67,7 +67,7 @@ export function Button({
       {...rest}
     >
       {loading ? (
-        <ActivityIndicator
+        <BusyIndicator
           color={isOutline ? colors.purple.primary : '#FFFFFF'}
           testID={rest.testID ? `${rest.testID}-busy` : undefined}
         />

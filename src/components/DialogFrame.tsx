@@ -17,6 +17,8 @@ import { useFocusTrap } from './useFocusTrap';
 
 export interface DialogFrameProps {
   visible: boolean;
+  /** The dialog's name for assistive technology: the title it shows (or would show). */
+  title: string;
   /** A tap anywhere on the layer outside the controls, Escape, or the system back. */
   onDismiss: () => void;
   children?: ReactNode;
@@ -36,6 +38,7 @@ export interface DialogFrameProps {
  */
 export function DialogFrame({
   visible,
+  title,
   onDismiss,
   children,
   testID,
@@ -52,6 +55,8 @@ export function DialogFrame({
       navigationBarTranslucent
       visible={visible}
       onRequestClose={onDismiss}
+      // The browser's dialog element takes it as its name; phones read the title itself.
+      accessibilityLabel={title}
     >
       <View ref={trapRef} style={styles.layer} testID={testID}>
         {/* Pointer users close by tapping outside; keyboard users have Escape and the buttons,

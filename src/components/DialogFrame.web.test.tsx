@@ -2,7 +2,7 @@
 // The dialog layer as the browser draws it: react-native-web in place of the phone toolkit.
 import { act, type ReactElement } from 'react';
 
-import { HelpDialog } from './Dialogs';
+import { ConfirmDialog, HelpDialog, SignInNeededDialog } from './Dialogs';
 import { focusablesIn } from './focusTrap.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -63,4 +63,44 @@ test('opening a dialog puts keyboard focus on its own button, not on the backdro
   expect((document.activeElement as HTMLElement | null)?.dataset.testid).toBe('help-dialog-ok');
   act(() => draw(false));
   trigger.remove();
+});
+
+test.each([
+  [
+    'help dialog',
+    <HelpDialog key="help" titulo="Ajuda" mensagem="Texto" show closeModal={() => undefined} />,
+    'Ajuda',
+  ],
+  [
+    'confirm dialog',
+    <ConfirmDialog
+      key="confirm"
+      titulo="Excluir roteiro"
+      mensagem="Tem certeza?"
+      show
+      closeModal={() => undefined}
+      onConfirm={() => undefined}
+    />,
+    'Excluir roteiro',
+  ],
+  [
+    'sign-in-needed dialog',
+    <SignInNeededDialog
+      key="sign-in"
+      show
+      closeModal={() => undefined}
+      callback={() => undefined}
+    />,
+    // The texts are stubbed to their keys here.
+    'loginNecessario.titulo',
+  ],
+])('the %s is a dialog named by its title', (_, element, name) => {
+  act(() => {
+    root = createRoot(host);
+    root.render(element);
+  });
+  // The dialog role itself comes once the fade-in ends, which jsdom never draws.
+  const dialogs = document.querySelectorAll<HTMLElement>('[aria-modal="true"]');
+  expect(dialogs).toHaveLength(1);
+  expect(dialogs[0]?.getAttribute('aria-label')).toBe(name);
 });

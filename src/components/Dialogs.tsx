@@ -43,7 +43,13 @@ export function HelpDialog({
 }: HelpDialogProps) {
   const t = useStrings();
   return (
-    <DialogFrame visible={show} onDismiss={closeModal} testID={testID} dismissOnPanelPress>
+    <DialogFrame
+      visible={show}
+      title={titulo}
+      onDismiss={closeModal}
+      testID={testID}
+      dismissOnPanelPress
+    >
       <DialogTitle>{titulo}</DialogTitle>
       <DialogMessage>{mensagem}</DialogMessage>
       <Button onPress={closeModal} testID={`${testID}-ok`}>
@@ -142,7 +148,13 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const t = useStrings();
   return (
-    <DialogFrame visible={show} onDismiss={closeModal} testID={testID} dismissOnPanelPress>
+    <DialogFrame
+      visible={show}
+      title={titulo}
+      onDismiss={closeModal}
+      testID={testID}
+      dismissOnPanelPress
+    >
       <DialogTitle>{titulo}</DialogTitle>
       <DialogMessage>{mensagem}</DialogMessage>
       <Button onPress={onConfirm} testID={`${testID}-sim`}>
@@ -228,7 +240,13 @@ export function SignInNeededDialog({
 }: SignInNeededDialogProps) {
   const t = useStrings();
   return (
-    <DialogFrame visible={show} onDismiss={closeModal} testID={testID} dismissOnPanelPress>
+    <DialogFrame
+      visible={show}
+      title={t('loginNecessario.titulo')}
+      onDismiss={closeModal}
+      testID={testID}
+      dismissOnPanelPress
+    >
       <View style={styles.closeRow}>
         <CloseButton onPress={closeModal} testID={`${testID}-close`} />
       </View>

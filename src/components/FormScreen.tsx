@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -8,6 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { BusyIndicator } from './BusyIndicator';
 
 import type { InputProps } from './Input';
 import { colors, fontSize, surfaces } from './theme';
@@ -52,7 +52,7 @@ export interface FormBusyProps {
 export function FormBusy({ busy, style, testID }: FormBusyProps) {
   if (!busy) return null;
   return (
-    <ActivityIndicator
+    <BusyIndicator
       size="large"
       color={colors.purple.primary}
       style={style ?? styles.busy}

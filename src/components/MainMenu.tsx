@@ -128,7 +128,13 @@ export function MainMenu({ show, onCloseModal, navigation, testID = 'main-menu' 
   };
 
   return (
-    <DialogFrame visible={show} onDismiss={onCloseModal} testID={testID} dismissOnPanelPress>
+    <DialogFrame
+      visible={show}
+      title="Menu"
+      onDismiss={onCloseModal}
+      testID={testID}
+      dismissOnPanelPress
+    >
       <View style={styles.header}>
         {/* The menu's title is the same word in every language. */}
         <Text accessibilityRole="header" style={styles.title}>

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '../assets/kit/icons';
 import { Logo } from '../assets/kit/Logo';
@@ -108,7 +108,15 @@ export function NavTitleView({ testID = 'nav-title' }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  outer: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  outer: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Phone headers inset their side items by 16 points; the browser's header does not, which
+    // would leave the cards against the window's edge.
+    ...Platform.select({ web: { marginHorizontal: 11 }, default: {} }),
+  },
   card: {
     width: 30,
     height: 30,

@@ -29,7 +29,7 @@ export function NoticeDialog({
   testID,
 }: NoticeDialogProps) {
   return (
-    <DialogFrame visible={visible} onDismiss={onClose} testID={testID}>
+    <DialogFrame visible={visible} title={titulo} onDismiss={onClose} testID={testID}>
       <View style={styles.closeRow}>
         <CloseButton onPress={onClose} testID={`${testID}-close`} />
       </View>

@@ -62,7 +62,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: '#FFFFFF',
-    backgroundColor: 'rgba(255,255,255,0.15)',
+    // Faint enough that the white label keeps 4.5:1 over the welcome screen's magenta.
+    backgroundColor: 'rgba(255,255,255,0.08)',
     flexDirection: 'row',
     alignItems: 'center',
   },

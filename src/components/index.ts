@@ -16,9 +16,11 @@ export {
 } from './theme';
 export { Touchable, type TouchableProps } from './Touchable';
 export { Button, type ButtonProps } from './Button';
+export { BusyIndicator, type BusyIndicatorProps } from './BusyIndicator';
 export { TextButton, type TextButtonProps } from './TextButton';
 export { Input, type InputProps, type InputType } from './Input';
 export { CheckBox, type CheckBoxProps } from './CheckBox';
+export { ToggleSwitch, type ToggleSwitchProps } from './ToggleSwitch';
 export { TabNav, TabNavButton, type TabNavProps, type TabNavButtonProps } from './TabNav';
 export { CardPanel, type CardPanelProps } from './CardPanel';
 export { CloseButton, type CloseButtonProps } from './CloseButton';

@@ -1,11 +1,15 @@
 import { strings } from '../lang';
 
-// Labels read out for icon-only controls that the string tables have no key for. They follow
+// Labels read out for icon-only controls and busy indicators that the string tables have no key for. They follow
 // the language of the table in force, so they never read in another language than the screen.
 const LABELS = {
-  pt: { mostrarSenha: 'Mostrar senha', ocultarSenha: 'Ocultar senha' },
-  en: { mostrarSenha: 'Show password', ocultarSenha: 'Hide password' },
-  es: { mostrarSenha: 'Mostrar contraseña', ocultarSenha: 'Ocultar contraseña' },
+  pt: { mostrarSenha: 'Mostrar senha', ocultarSenha: 'Ocultar senha', carregando: 'Carregando' },
+  en: { mostrarSenha: 'Show password', ocultarSenha: 'Hide password', carregando: 'Loading' },
+  es: {
+    mostrarSenha: 'Mostrar contraseña',
+    ocultarSenha: 'Ocultar contraseña',
+    carregando: 'Cargando',
+  },
 } as const;
 
 export type KitLabel = keyof (typeof LABELS)['pt'];

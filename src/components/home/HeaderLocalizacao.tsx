@@ -72,6 +72,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   text: { flex: 1, fontSize: 14 },
-  button: { paddingHorizontal: 8, paddingVertical: 4 },
+  // hitSlop widens the touch area on phones only; the browser needs the padding itself.
+  button: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 4 },
   buttonText: { fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
 });

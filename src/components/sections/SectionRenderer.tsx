@@ -211,7 +211,8 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   title: { flexShrink: 1, fontSize: 18, fontWeight: '600' },
-  help: { marginLeft: 8 },
+  // A 22-point mark in a 30-point tap area.
+  help: { marginLeft: 4, padding: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
   rowContent: { paddingHorizontal: 8 },
   strip: { marginBottom: 10 },

@@ -41,7 +41,10 @@ export function TileImage({ src, style, testID }: TileImageProps) {
       recyclingKey={uri}
       transition={120}
       style={style}
+      // Every tile is a labelled control of its own: its picture is decoration, and an empty
+      // text alternative keeps screen readers from reading out the picture's address.
       accessible={false}
+      accessibilityLabel=""
     />
   );
 }

@@ -1,5 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { BusyIndicator } from '../../components/BusyIndicator';
 
 /** The purple gradient of the splash, top to bottom. */
 export const GRADIENT_ROXO = ['#BE3478', '#8E1A7E', '#6E007B'] as const;
@@ -8,7 +10,7 @@ export const GRADIENT_ROXO = ['#BE3478', '#8E1A7E', '#6E007B'] as const;
 export default function LoadingScreen() {
   return (
     <LinearGradient colors={GRADIENT_ROXO} style={styles.screen} testID="loading-screen">
-      <ActivityIndicator size="large" color="#FFFFFF" testID="loading-indicator" />
+      <BusyIndicator size="large" color="#FFFFFF" testID="loading-indicator" />
     </LinearGradient>
   );
 }

@@ -1,15 +1,15 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, Input, surfaces, Touchable, WindowHeight } from '../../components';
+import {
+  BusyIndicator,
+  colors,
+  fontSize,
+  Input,
+  surfaces,
+  Touchable,
+  WindowHeight,
+} from '../../components';
 import { useStrings } from '../../lang';
 import type { AddressItem } from '../../services/addressSearch';
 import { LocalizacaoIcon } from './icons';
@@ -119,7 +119,7 @@ export function AddressSearchPanel({
             />
           </View>
           {searching ? (
-            <ActivityIndicator
+            <BusyIndicator
               color={colors.purple.primary}
               style={styles.spinner}
               testID="localizacao-buscando"

@@ -23,7 +23,13 @@ const TOPICS: readonly { icon: LocalizacaoIconName; text: StringKey }[] = [
 export function LocalizacaoAjudaDialog({ show, onClose }: { show: boolean; onClose: () => void }) {
   const t = useStrings();
   return (
-    <DialogFrame visible={show} onDismiss={onClose} testID="localizacao-ajuda" dismissOnPanelPress>
+    <DialogFrame
+      visible={show}
+      title={t('localizacaoAjuda.titulo')}
+      onDismiss={onClose}
+      testID="localizacao-ajuda"
+      dismissOnPanelPress
+    >
       <View style={styles.closeRow}>
         <CloseButton onPress={onClose} testID="localizacao-ajuda-close" />
       </View>
@@ -54,7 +60,12 @@ export function PermissaoLocalizacaoDialog({
   onClose: () => void;
 }) {
   return (
-    <DialogFrame visible={show} onDismiss={onClose} testID="localizacao-permissao">
+    <DialogFrame
+      visible={show}
+      title={PERMISSAO_TITULO}
+      onDismiss={onClose}
+      testID="localizacao-permissao"
+    >
       <View style={styles.closeRow}>
         <CloseButton onPress={onClose} testID="localizacao-permissao-close" />
       </View>

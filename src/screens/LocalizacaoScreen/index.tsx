@@ -1,21 +1,15 @@
 import { useLayoutEffect } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
+  BusyIndicator,
   Button,
   colors,
   fontSize,
   NavBackButton,
   NavHelpButton,
   surfaces,
+  ToggleSwitch,
   Touchable,
 } from '../../components';
 import { useStrings } from '../../lang';
@@ -57,12 +51,9 @@ export default function LocalizacaoScreen() {
           onResponderRelease={dismiss}
         >
           <View style={styles.switchRow}>
-            <Switch
+            <ToggleSwitch
               value={modoAutomatico}
               onValueChange={(on) => void screen.onSwitch(on)}
-              trackColor={{ false: surfaces.lightGray, true: colors.purple.primary }}
-              thumbColor="#FFFFFF"
-              accessibilityRole="switch"
               accessibilityLabel={t('localizacao.ativarLocalizacaoAutomatica')}
               testID="localizacao-switch"
             />
@@ -92,7 +83,7 @@ export default function LocalizacaoScreen() {
               <Text style={styles.addressTitle}>{t('localizacao.enderecoSelecionado')}</Text>
               <View style={styles.addressLine}>
                 {screen.locating ? (
-                  <ActivityIndicator
+                  <BusyIndicator
                     size="small"
                     color={colors.purple.primary}
                     testID="localizacao-localizando"
@@ -115,7 +106,7 @@ export default function LocalizacaoScreen() {
               testID="localizacao-usar-atual"
             >
               {screen.locating ? (
-                <ActivityIndicator size="small" color={colors.purple.primary} />
+                <BusyIndicator size="small" color={colors.purple.primary} />
               ) : (
                 <LocalizacaoIcon name="pin" />
               )}

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ArrowMark, SplashBackground } from '../../assets/auth';
 import { Logo } from '../../assets/kit/Logo';
-import { SocialButton, TextButton } from '../../components';
+import { BusyIndicator, SocialButton, TextButton } from '../../components';
 import { Touchable } from '../../components/Touchable';
 import { fontSize } from '../../components/theme';
 import { useStrings } from '../../lang';
@@ -43,7 +43,7 @@ export default function LoginScreen({ navigation }: Props) {
         <StatusBar barStyle="dark-content" backgroundColor="#FFFFFF" />
         <SplashBackground />
         <View style={styles.center}>
-          <ActivityIndicator size="large" color="#FFFFFF" />
+          <BusyIndicator size="large" color="#FFFFFF" />
         </View>
       </View>
     );
