@@ -1,4 +1,10 @@
-import { getCurrentPosition, requestPermission, watchPosition } from './geolocation.web';
+import {
+  POSITION_TIMEOUT_MS,
+  READING_MAXIMUM_AGE_MS,
+  getCurrentPosition,
+  requestPermission,
+  watchPosition,
+} from './geolocation.web';
 
 type Success = (position: GeolocationPosition) => void;
 type Failure = (error: GeolocationPositionError) => void;
@@ -109,6 +115,66 @@ test.each([
   await Promise.resolve();
   browser.fail(code);
   await expect(asked).resolves.toBe(answer);
+});
+
+describe('readings while the page watches the position', () => {
+  // A browser that answers a reading only at the next change of position, as Chromium does
+  // while a watch runs on a device at rest.
+  let stops: (() => void)[] = [];
+  const startWatch = () => {
+    const stop = watchPosition(jest.fn(), jest.fn());
+    stops.push(stop);
+    const watch = [...browser.watches.values()].at(-1);
+    if (!watch) throw new Error('no browser watch started');
+    return watch;
+  };
+  afterEach(() => {
+    for (const stop of stops) stop();
+    stops = [];
+  });
+
+  test("a reading answers at once from the watch's newest report, without asking the browser", async () => {
+    const watch = startWatch();
+    watch.success(aBrowserPosition(1, 1));
+    watch.success(aBrowserPosition(2, 2));
+    await expect(getCurrentPosition()).resolves.toMatchObject({ coords: { latitude: 2 } });
+    expect(browser.service.getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  test('a reading started before the first report is answered by that report', async () => {
+    const watch = startWatch();
+    const reading = getCurrentPosition();
+    watch.success(aBrowserPosition(3, 3));
+    await expect(reading).resolves.toMatchObject({ coords: { latitude: 3 } });
+    // A late browser answer changes nothing.
+    browser.answer(aBrowserPosition(9, 9));
+  });
+
+  test.each([
+    [
+      'has failed',
+      (watch: { failure: Failure }) =>
+        watch.failure({ code: 3, message: 'slow' } as GeolocationPositionError),
+    ],
+    ['is stopped', () => stops.splice(0).forEach((stop) => stop())],
+  ])('once the watch %s, a reading asks the browser again', async (_, end) => {
+    const watch = startWatch();
+    watch.success(aBrowserPosition(1, 1));
+    end(watch);
+    const reading = getCurrentPosition();
+    expect(browser.service.getCurrentPosition).toHaveBeenCalledTimes(1);
+    browser.answer(aBrowserPosition(4, 4));
+    await expect(reading).resolves.toMatchObject({ coords: { latitude: 4 } });
+  });
+});
+
+test('the browser is asked for a fix of the last minute, with a time-out', () => {
+  void getCurrentPosition().catch(() => undefined);
+  expect(browser.service.getCurrentPosition).toHaveBeenCalledWith(
+    expect.any(Function),
+    expect.any(Function),
+    { timeout: POSITION_TIMEOUT_MS, maximumAge: READING_MAXIMUM_AGE_MS },
+  );
 });
 
 describe('a browser without geolocation', () => {

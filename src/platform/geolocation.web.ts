@@ -36,20 +36,48 @@ export function fromBrowserError(error: GeolocationPositionError): PositionError
 const unsupported = () =>
   new PositionError(POSITION_UNAVAILABLE, 'this browser has no geolocation service');
 
+// The newest fix of a running watch. A watch reports every change of position, so while one
+// runs and has not failed since, its newest report is where the device is now: a reading can
+// answer from it at once. Asking the browser instead is not reliable while a watch runs:
+// Chromium answers such a reading only at the next change of position, which may never come
+// for a device at rest, and the reading then times out although the position is allowed.
+let watchFix: DevicePosition | null = null;
+let runningWatches = 0;
+/** Readings waiting for the browser that the next watch report may answer first. */
+const waitingReadings = new Set<(position: DevicePosition) => void>();
+
+/** A browser fix at most this old answers a reading; older ones make it wait for a new one. */
+export const READING_MAXIMUM_AGE_MS = 60_000;
+
+function watchReported(position: DevicePosition) {
+  watchFix = position;
+  for (const answer of [...waitingReadings]) answer(position);
+}
+
 export const getCurrentPosition: Geolocation['getCurrentPosition'] = () =>
   new Promise((resolve, reject) => {
+    if (runningWatches > 0 && watchFix) {
+      resolve(watchFix);
+      return;
+    }
     const service = browserGeolocation();
     if (!service) {
       reject(unsupported());
       return;
     }
+    let settled = false;
+    const settle = (done: () => void) => {
+      if (settled) return;
+      settled = true;
+      waitingReadings.delete(fromWatch);
+      done();
+    };
+    const fromWatch = (position: DevicePosition) => settle(() => resolve(position));
+    waitingReadings.add(fromWatch);
     service.getCurrentPosition(
-      (position) => resolve(fromBrowserPosition(position)),
-      (error) => reject(fromBrowserError(error)),
-      // While the root's watch runs, Chromium answers a reading that wants a fresh fix only
-      // at the next position change, which may never come; a fix of the last seconds is as
-      // good as a new one.
-      { timeout: POSITION_TIMEOUT_MS, maximumAge: 10_000 },
+      (position) => settle(() => resolve(fromBrowserPosition(position))),
+      (error) => settle(() => reject(fromBrowserError(error))),
+      { timeout: POSITION_TIMEOUT_MS, maximumAge: READING_MAXIMUM_AGE_MS },
     );
   });
 
@@ -86,11 +114,27 @@ export const watchPosition: Geolocation['watchPosition'] = (onReport, onError) =
       stopped = true;
     };
   }
+  runningWatches += 1;
+  let stopped = false;
   const id = service.watchPosition(
-    (position) => onReport(fromBrowserPosition(position)),
-    (error) => onError(fromBrowserError(error)),
+    (position) => {
+      const report = fromBrowserPosition(position);
+      watchReported(report);
+      onReport(report);
+    },
+    (error) => {
+      // A failed watch no longer tells where the device is.
+      watchFix = null;
+      onError(fromBrowserError(error));
+    },
   );
-  return () => service.clearWatch(id);
+  return () => {
+    if (stopped) return;
+    stopped = true;
+    runningWatches -= 1;
+    if (runningWatches === 0) watchFix = null;
+    service.clearWatch(id);
+  };
 };
 
 /** A web page cannot open the browser's site settings; the user changes them from the address bar. */
