@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import type { Socket } from 'node:net';
 
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -10,28 +12,33 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
+import { createHashQueue, HashQueueFull } from './auth/hashQueue';
 import { registerAuthRoutes } from './auth/routes';
 import { createRecoveryCodes } from './auth/recovery';
 import { createTokenService } from './auth/tokens';
 import {
   loadConfig,
   SOCIAL_PROVIDERS,
+  type HashingSettings,
   type RateLimitSettings,
   type ServerConfig,
   type SocialProvider,
   type SocialProviderSetting,
+  type TimeLimits,
 } from './config';
 import {
   HttpError,
   pickLanguage,
   type AuthUser,
-  type LanguageTag,
   type ServerContext,
   type UploadedFile,
 } from './context';
 import { ensureSecret, openDatabase, seedDatabase } from './db';
 import { registerDetailsRoutes } from './details/routes';
 import { registerOutboxRoutes } from './dev/outbox';
+import { onlyOnLoopback } from './dev/loopbackOnly';
+import { securityHeaders } from './headers';
+import { FORM_LIMITS, JSON_BODY_LIMIT, sendError, waitText } from './http';
 import { planCollections } from './favorites/forPlace';
 import { registerPlanRoutes } from './favorites/routes';
 import { registerEventRoutes } from './events/routes';
@@ -39,7 +46,7 @@ import { registerGeoRoutes } from './geo/routes';
 import { registerHomeRoutes } from './home/routes';
 import { registerMapRoutes } from './map/routes';
 import { createMailer } from './mail';
-import { message } from './messages';
+import { message, type MessageKey } from './messages';
 import { registerMetaRoutes } from './meta';
 import { registerPageRoutes } from './pages/routes';
 import { registerProfileRoutes } from './profile/routes';
@@ -48,8 +55,12 @@ import { createSocialVerifiers } from './social';
 import { registerWeb } from './web';
 
 /** Everything a caller (main.ts, a test) may set; unset values come from the environment. */
-export interface BuildOptions extends Partial<Omit<ServerConfig, 'rateLimits' | 'social'>> {
+export interface BuildOptions extends Partial<
+  Omit<ServerConfig, 'rateLimits' | 'social' | 'timeLimits' | 'hashing'>
+> {
   rateLimits?: Partial<RateLimitSettings>;
+  timeLimits?: Partial<TimeLimits>;
+  hashing?: Partial<HashingSettings>;
   social?: Partial<Record<SocialProvider, Partial<SocialProviderSetting>>>;
   /** Environment the settings are read from; process.env by default. */
   env?: Record<string, string | undefined>;
@@ -67,7 +78,16 @@ declare module 'fastify' {
 }
 
 function mergeConfig(options: BuildOptions): ServerConfig {
-  const { env, now: _now, logger: _logger, rateLimits, social, ...plain } = options;
+  const {
+    env,
+    now: _now,
+    logger: _logger,
+    rateLimits,
+    social,
+    timeLimits,
+    hashing,
+    ...plain
+  } = options;
   const base = loadConfig(env ?? process.env);
   const defined = Object.fromEntries(
     Object.entries(plain).filter(([, value]) => value !== undefined),
@@ -76,6 +96,8 @@ function mergeConfig(options: BuildOptions): ServerConfig {
     ...base,
     ...defined,
     rateLimits: { ...base.rateLimits, ...rateLimits },
+    timeLimits: { ...base.timeLimits, ...timeLimits },
+    hashing: { ...base.hashing, ...hashing },
     social: { ...base.social },
   };
   for (const provider of SOCIAL_PROVIDERS) {
@@ -118,33 +140,99 @@ function bearerOf(request: FastifyRequest): string | null | undefined {
   return match?.[1] ?? null;
 }
 
-function publicOriginOf(config: ServerConfig, request: FastifyRequest): string {
-  if (config.publicUrl) return new URL(config.publicUrl).origin;
-  const host = request.headers.host ?? `${config.host}:${config.port}`;
-  return `${request.protocol}://${host}`;
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
+
+function hostPart(address: string): string {
+  const plain = address.replace(/^::ffff:(?=\d+\.)/, '');
+  return plain.includes(':') ? `[${plain}]` : plain;
 }
 
-/** "30 segundos", "2 minutes": how long a limited client waits, in its language. */
-function waitText(language: LanguageTag, milliseconds: number): string {
-  const seconds = Math.max(1, Math.ceil(milliseconds / 1000));
-  const [value, unit] = seconds > 90 ? [Math.ceil(seconds / 60), 'minute'] : [seconds, 'second'];
-  return new Intl.NumberFormat(language, { style: 'unit', unit, unitDisplay: 'long' }).format(
-    value,
+/**
+ * PUBLIC_URL, or the address the server listens on. A wildcard listen has no one address, so
+ * the local address the request's connection reached stands in (the client picked the
+ * interface, not the text of our links); without a request, 127.0.0.1.
+ */
+function publicOriginOf(app: FastifyInstance, config: ServerConfig, request?: FastifyRequest) {
+  if (config.publicUrl) return new URL(config.publicUrl).origin;
+  const address = app.server.address();
+  const listening = typeof address === 'object' && address ? address : null;
+  const port = listening?.port ?? config.port;
+  let host = listening?.address ?? config.host;
+  if (WILDCARD_HOSTS.has(host)) host = request?.socket.localAddress ?? '127.0.0.1';
+  return `http://${hostPart(host)}:${port}`;
+}
+
+/** What a client that broke the protocol (or stalled) gets before its socket is closed. */
+function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, key]: [number, MessageKey] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'timeout']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'tooLarge']
+        : [400, 'invalidData'];
+  // No request was read, so no language either: the app's default one.
+  const body = JSON.stringify({ success: false, message: message('pt-BR', key) });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nConnection: close\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+/** A multipart body the parser could not read (no boundary, cut off, broken part headers). */
+function isMalformedMultipart(error: Error & { statusCode?: number }): boolean {
+  return (
+    error.statusCode === undefined &&
+    /^(Multipart: |Malformed part header|Unexpected end of (form|multipart data))/.test(
+      error.message,
+    )
   );
 }
+
+const STATUS_MESSAGES: Partial<Record<number, MessageKey>> = {
+  404: 'notFound',
+  408: 'timeout',
+  413: 'tooLarge',
+  431: 'tooLarge',
+  429: 'tooManyRequests',
+  503: 'busy',
+};
 
 /** Builds the whole demo backend: API under /api/, dev pages under /dev/, the web app at /. */
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config = mergeConfig(options);
   const now = options.now ?? Date.now;
 
+  const times = config.timeLimits;
+  const requestMs = Math.max(times.requestMs, times.headersMs);
   const app = Fastify({
     logger: loggerOptions(options.logger),
     routerOptions: { ignoreTrailingSlash: true },
-    bodyLimit: 12 * 1024 * 1024,
+    // Small by default; routes that take files raise it (uploadRoute in ./http).
+    bodyLimit: JSON_BODY_LIMIT,
+    // A client that sends its request slowly, or not at all, holds a socket and a file
+    // descriptor: each stage has a limit, checked every checkEveryMs.
+    requestTimeout: requestMs,
+    connectionTimeout: times.idleMs,
+    keepAliveTimeout: Math.min(5_000, times.idleMs),
+    http: {
+      headersTimeout: times.headersMs,
+      requestTimeout: requestMs,
+      connectionsCheckingInterval: times.checkEveryMs,
+    },
+    clientErrorHandler,
+    // An address that does not decode is a bad request in the usual shape, not fastify's own.
+    frameworkErrors: (_error, request, reply) => {
+      sendError(reply as FastifyReply, 400, message(pickLanguage(request), 'invalidData'));
+    },
   });
 
   const db = openDatabase(config.dataDir);
+  const hashing = createHashQueue(config.hashing);
   await seedDatabase(db, now());
   const tokens = createTokenService({
     db,
@@ -184,8 +272,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     },
     optionalUser: userFromRequest,
     pickLanguage,
-    publicOrigin: (request) => publicOriginOf(config, request),
-    absoluteUrl: (request, path) => new URL(path, `${publicOriginOf(config, request)}/`).toString(),
+    publicOrigin: (request) => publicOriginOf(app, config, request),
+    absoluteUrl: (request, path) =>
+      new URL(path, `${publicOriginOf(app, config, request)}/`).toString(),
+    publicUrl: (path) => new URL(path, `${publicOriginOf(app, config)}/`).toString(),
     sendFile: (reply, root, file, maxAgeSeconds = 3600) =>
       reply.sendFile(file, root, { cacheControl: true, maxAge: maxAgeSeconds * 1000 }),
   };
@@ -197,11 +287,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     db.close();
   });
 
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
-    return payload;
-  });
+  app.addHook('onSend', securityHeaders(config));
 
   app.setErrorHandler(
     (error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
@@ -210,6 +296,17 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         return reply
           .code(error.statusCode)
           .send({ success: false, ...error.extra, message: error.message });
+      }
+      if (error instanceof HashQueueFull) {
+        request.log.warn('password hashing queue full: request refused');
+        return reply
+          .code(503)
+          .header('retry-after', '5')
+          .send({ success: false, message: message(language, 'busy') });
+      }
+      if (isMalformedMultipart(error)) {
+        request.log.warn({ reason: error.message }, 'malformed multipart body');
+        return reply.code(400).send({ success: false, message: message(language, 'invalidData') });
       }
       if ('validation' in error && error.validation) {
         return reply.code(400).send({
@@ -221,10 +318,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         });
       }
       const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
-      if (status >= 400 && status < 500) {
+      if ((status >= 400 && status < 500) || status === 503) {
         return reply.code(status).send({
           success: false,
-          message: message(language, status === 404 ? 'notFound' : 'invalidData'),
+          message: message(
+            language,
+            STATUS_MESSAGES[status] ?? 'invalidData',
+            waitText(language, 1000),
+          ),
         });
       }
       request.log.error({ err: error }, 'request failed');
@@ -240,9 +341,19 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       done(null, Object.fromEntries(new URLSearchParams(body as string)));
     },
   );
+  // Checked before the multipart parser runs: without a boundary it cannot read a byte, and
+  // its own failure reads as a server fault.
+  app.addHook('preValidation', async (request) => {
+    const type = request.headers['content-type'] ?? '';
+    if (/^multipart\/form-data/i.test(type) && !/;\s*boundary=("[^"]+"|[^;\s]+)/i.test(type)) {
+      request.log.warn('multipart body without a boundary');
+      throw new HttpError(400, message(pickLanguage(request), 'invalidData'));
+    }
+  });
   await app.register(fastifyMultipart, {
     attachFieldsToBody: 'keyValues',
-    limits: { fileSize: 8 * 1024 * 1024, files: 4, fields: 50, fieldSize: 64 * 1024 },
+    // Ordinary routes: form fields and one small file. Upload routes raise these per route.
+    limits: FORM_LIMITS,
     async onFile(part) {
       const file: UploadedFile = {
         filename: part.filename,
@@ -265,20 +376,22 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       ),
   });
 
-  const devSecret = config.devSocialSecret ?? ensureSecret(db, 'dev_social_secret');
+  const devSecret = config.devSocialSecret ?? ensureSecret(db, config.dataDir, 'dev_social_secret');
   const social = createSocialVerifiers(config, devSecret, now);
   const recovery = createRecoveryCodes({
     db,
-    secret: ensureSecret(db, 'recovery_secret'),
+    secret: config.recoverySecret ?? ensureSecret(db, config.dataDir, 'recovery_secret'),
     now,
     ttlSeconds: config.recoveryCodeTtl,
     maxTries: config.recoveryMaxTries,
+    codesPerHour: config.recoveryCodesPerHour,
+    wrongTriesPerDay: config.recoveryWrongTriesPerDay,
   });
 
   await app.register(
     async (api) => {
       registerMetaRoutes(api, ctx);
-      registerAuthRoutes(api, ctx, { tokens, recovery, social });
+      registerAuthRoutes(api, ctx, { tokens, recovery, social, hashing });
       registerPageRoutes(api, ctx);
       await registerGeoRoutes(api, ctx);
       await registerHomeRoutes(api, ctx);
@@ -293,8 +406,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   );
 
   if (config.devPages) {
-    registerOutboxRoutes(app, ctx);
-    registerDevSocialRoutes(app, ctx, devSecret);
+    await app.register(async (dev) => {
+      dev.addHook('onRequest', onlyOnLoopback(ctx));
+      registerOutboxRoutes(dev, ctx);
+      registerDevSocialRoutes(dev, ctx, devSecret);
+    });
   }
 
   await registerWeb(app, ctx);

@@ -17,6 +17,32 @@ export interface RateLimitSettings {
   forgotPassword: RateLimitSetting;
   resetPassword: RateLimitSetting;
   token: RateLimitSetting;
+  /** Registrations per client address. */
+  register: RateLimitSetting;
+  /** Registrations per e-mail address, whatever client address they come from. */
+  registerPerEmail: RateLimitSetting;
+}
+
+/** How long a client may take over each stage of a request before its socket is closed. */
+export interface TimeLimits {
+  /** From the first byte to the end of the headers. */
+  headersMs: number;
+  /** From the first byte to the end of the body. */
+  requestMs: number;
+  /** Silence on an open socket. */
+  idleMs: number;
+  /** How often the server looks for requests past their limits (the limits' resolution). */
+  checkEveryMs: number;
+}
+
+/**
+ * Password hashing runs on the same small thread pool that reads files; at most `concurrency`
+ * hashes run at once and at most `queue` wait (sign-ins and other hashes each), the rest are
+ * refused with 503.
+ */
+export interface HashingSettings {
+  concurrency: number;
+  queue: number;
 }
 
 /**
@@ -60,6 +86,18 @@ export interface ServerConfig {
   /** Password recovery code lifetime in seconds, and wrong tries allowed per code. */
   recoveryCodeTtl: number;
   recoveryMaxTries: number;
+  /** Codes one account may be sent within an hour. */
+  recoveryCodesPerHour: number;
+  /** Wrong codes one account may be tried with within a day, across all its codes. */
+  recoveryWrongTriesPerDay: number;
+  /** Key for the recovery codes' hashes; null: kept in the data folder's key file. */
+  recoverySecret: string | null;
+  timeLimits: TimeLimits;
+  hashing: HashingSettings;
+  /** The backend is reached over https (through a proxy that ends TLS): send HSTS. */
+  behindTls: boolean;
+  /** Push tokens kept per user; a new one beyond this replaces the oldest. */
+  pushTokensPerUser: number;
   logLevel: string;
 }
 
@@ -147,6 +185,15 @@ export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
   forgotPassword: { max: 10, timeWindowMs: 10 * 60_000 },
   resetPassword: { max: 20, timeWindowMs: 10 * 60_000 },
   token: { max: 60, timeWindowMs: 60_000 },
+  register: { max: 10, timeWindowMs: 10 * 60_000 },
+  registerPerEmail: { max: 3, timeWindowMs: 60 * 60_000 },
+};
+
+export const DEFAULT_TIME_LIMITS: TimeLimits = {
+  headersMs: 10_000,
+  requestMs: 15_000,
+  idleMs: 15_000,
+  checkEveryMs: 2_000,
 };
 
 /** Whether an address to listen on is reachable from this machine only. */
@@ -182,6 +229,12 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       ),
       resetPassword: rateLimit(env, 'RATE_LIMIT_RESET_PASSWORD', DEFAULT_RATE_LIMITS.resetPassword),
       token: rateLimit(env, 'RATE_LIMIT_TOKEN', DEFAULT_RATE_LIMITS.token),
+      register: rateLimit(env, 'RATE_LIMIT_REGISTER', DEFAULT_RATE_LIMITS.register),
+      registerPerEmail: rateLimit(
+        env,
+        'RATE_LIMIT_REGISTER_PER_EMAIL',
+        DEFAULT_RATE_LIMITS.registerPerEmail,
+      ),
     },
     social: {
       google: socialSetting(env, 'google'),
@@ -193,6 +246,21 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     devSocialRedirectOrigins: list(env, 'DEV_SOCIAL_REDIRECT_ORIGINS', []),
     recoveryCodeTtl: wholeNumber(env, 'RECOVERY_CODE_TTL', 15 * 60, 1),
     recoveryMaxTries: wholeNumber(env, 'RECOVERY_MAX_TRIES', 5, 1),
+    recoveryCodesPerHour: wholeNumber(env, 'RECOVERY_CODES_PER_HOUR', 3, 1),
+    recoveryWrongTriesPerDay: wholeNumber(env, 'RECOVERY_WRONG_TRIES_PER_DAY', 10, 1),
+    recoverySecret: text(env, 'RECOVERY_SECRET', '') || null,
+    timeLimits: {
+      headersMs: wholeNumber(env, 'HEADERS_TIMEOUT_MS', DEFAULT_TIME_LIMITS.headersMs, 1),
+      requestMs: wholeNumber(env, 'REQUEST_TIMEOUT_MS', DEFAULT_TIME_LIMITS.requestMs, 1),
+      idleMs: wholeNumber(env, 'IDLE_TIMEOUT_MS', DEFAULT_TIME_LIMITS.idleMs, 1),
+      checkEveryMs: DEFAULT_TIME_LIMITS.checkEveryMs,
+    },
+    hashing: {
+      concurrency: wholeNumber(env, 'HASH_CONCURRENCY', 2, 1),
+      queue: wholeNumber(env, 'HASH_QUEUE', 32, 0),
+    },
+    behindTls: flag(env, 'BEHIND_TLS', false),
+    pushTokensPerUser: wholeNumber(env, 'PUSH_TOKENS_PER_USER', 10, 1),
     logLevel: text(env, 'LOG_LEVEL', 'warn'),
   };
 }

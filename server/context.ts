@@ -47,10 +47,16 @@ export interface ServerContext {
   optionalUser(request: FastifyRequest): AuthUser | null;
   /** The request's `language` query (or Accept-Language), narrowed to one of our three. */
   pickLanguage(request: FastifyRequest): LanguageTag;
-  /** The origin the client reached us on (PUBLIC_URL when set), e.g. "http://127.0.0.1:8080". */
-  publicOrigin(request: FastifyRequest): string;
+  /**
+   * This server's origin for absolute addresses: PUBLIC_URL when set, otherwise the address it
+   * listens on (for a wildcard listen, the local address the request's connection reached).
+   * Never the Host header: the caller chooses that and could point our links elsewhere.
+   */
+  publicOrigin(request?: FastifyRequest): string;
   /** Absolute address of a path on this server, e.g. absoluteUrl(req, '/api/images/1.png'). */
-  absoluteUrl(request: FastifyRequest, path: string): string;
+  absoluteUrl(request: FastifyRequest | undefined, path: string): string;
+  /** The same without a request: publicUrl('/api/img/icon/star.svg'). */
+  publicUrl(path: string): string;
   /**
    * Sends a file from a folder (path inside `root`, never outside it), with a cache lifetime.
    * For generated images and other static data of a module.

@@ -73,6 +73,12 @@ CREATE TABLE IF NOT EXISTS password_resets (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS password_resets_user ON password_resets(user_id);
+-- Wrong recovery codes tried per account, whichever code they were aimed at.
+CREATE TABLE IF NOT EXISTS password_reset_failures (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS password_reset_failures_user ON password_reset_failures(user_id, at);
 CREATE TABLE IF NOT EXISTS push_tokens (
   token TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -93,11 +99,33 @@ CREATE TABLE IF NOT EXISTS outbox (
 );
 `;
 
+export const KEY_FILE = 'keys.json';
+
+/**
+ * The data folder and the files in it are the server's alone: they hold password hashes,
+ * sessions and the mail outbox. Folder 0700, files 0600, also when an older start left them
+ * readable by everyone.
+ */
+function ownOnly(dataDir: string): void {
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(dataDir, 0o700);
+  const file = path.join(dataDir, DATABASE_FILE);
+  // Made before SQLite opens it, so it never exists with the process's looser default; the
+  // journal files SQLite adds take the database file's permissions.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const name of [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`]) {
+    const each = path.join(dataDir, name);
+    if (fs.existsSync(each)) fs.chmodSync(each, 0o600);
+  }
+}
+
 /** Opens (and on first start creates) the database in the data folder. */
 export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
+  ownOnly(dataDir);
   const db = new Database(path.join(dataDir, DATABASE_FILE));
   db.pragma('journal_mode = WAL');
+  // An acknowledged account or password change must survive a power cut, not only a crash.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   db.exec(SCHEMA);
@@ -110,13 +138,43 @@ export function getSetting(db: Db, key: string): string | null {
   return row?.value ?? null;
 }
 
-/** A random secret kept in the data folder, made once, so tokens survive a restart. */
-export function ensureSecret(db: Db, key: string): string {
-  const existing = getSetting(db, key);
-  if (existing) return existing;
-  const secret = randomBytes(32).toString('base64url');
-  db.prepare('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)').run(key, secret);
-  return getSetting(db, key) ?? secret;
+function readKeys(file: string): Record<string, string> {
+  try {
+    const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      return Object.fromEntries(
+        Object.entries(parsed).filter((entry): entry is [string, string] => {
+          return typeof entry[1] === 'string' && entry[1] !== '';
+        }),
+      );
+    }
+  } catch (error) {
+    if ((error as { code?: string }).code !== 'ENOENT') throw error;
+  }
+  return {};
+}
+
+function writeKeys(file: string, keys: Record<string, string>): void {
+  const temporary = `${file}.${process.pid}.tmp`;
+  fs.writeFileSync(temporary, `${JSON.stringify(keys, null, 2)}\n`, { mode: 0o600 });
+  fs.renameSync(temporary, file);
+}
+
+/**
+ * A random secret, made once and kept in the data folder's key file (0600) rather than in the
+ * database, so a copy of the database alone (a backup, a shared file) does not give it away.
+ * A secret an older version kept in the database moves to the key file, so codes and tokens
+ * already handed out stay valid.
+ */
+export function ensureSecret(db: Db, dataDir: string, key: string): string {
+  const file = path.join(dataDir, KEY_FILE);
+  const keys = readKeys(file);
+  const inDatabase = getSetting(db, key);
+  const secret = keys[key] ?? inDatabase ?? randomBytes(32).toString('base64url');
+  if (keys[key] !== secret) writeKeys(file, { ...keys, [key]: secret });
+  else fs.chmodSync(file, 0o600);
+  if (inDatabase !== null) db.prepare('DELETE FROM settings WHERE key = ?').run(key);
+  return secret;
 }
 
 /** The demo account, added on first start only (a deleted or changed demo user stays so). */

@@ -26,7 +26,10 @@ function register(server: TestServer, body: unknown, language = 'pt-BR') {
 describe('Register', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer();
+    // Many registrations from one client here; the limits have their own tests.
+    server = await startTestServer({
+      rateLimits: { register: { max: 1000, timeWindowMs: 60_000 } },
+    });
   });
   afterAll(() => server.close());
 

@@ -141,11 +141,11 @@ describe('password recovery', () => {
     expect((await reset(server, { code })).statusCode).toBe(200);
   });
 
-  test('a new request replaces the earlier code', async () => {
+  test('a new request leaves the earlier code working; using one ends both', async () => {
     const first = await requestCode(server);
     const second = await requestCode(server);
-    if (first !== second) expect((await reset(server, { code: first })).json()).toEqual(INVALID);
-    expect((await reset(server, { code: second })).statusCode).toBe(200);
+    expect((await reset(server, { code: first })).statusCode).toBe(200);
+    expect((await reset(server, { code: second })).json()).toEqual(INVALID);
   });
 
   test('an unknown address reads like a wrong code', async () => {

@@ -1,18 +1,23 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { SOCIAL_PROVIDERS, type RateLimitSetting, type SocialProvider } from '../config';
+import { SOCIAL_PROVIDERS, type SocialProvider } from '../config';
 import { httpError, languageFromTag, type LanguageTag, type ServerContext } from '../context';
+import { rateLimited, waitText } from '../http';
 import { message } from '../messages';
 import { SocialTokenError, type SocialIdentity, type SocialVerifier } from '../social';
+import { hasControlCharacters, normalEmail } from '../text';
 
+import type { HashQueue } from './hashQueue';
 import { hashPassword, verifyPassword } from './passwords';
 import type { RecoveryCodes } from './recovery';
 import type { TokenService } from './tokens';
+import { createWindowCounter } from './windowCounter';
 
 export interface AuthDependencies {
   tokens: TokenService;
   recovery: RecoveryCodes;
   social: Record<SocialProvider, SocialVerifier>;
+  hashing: HashQueue;
 }
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
@@ -20,6 +25,8 @@ const PHONE = /^\+?[\d\s().-]+$/;
 const CODE = /^\d{6}$/;
 export const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 128;
+// Device push tokens are a few hundred characters at most; more is not a token.
+const MAX_PUSH_TOKEN = 512;
 
 const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength });
 const nullableFlag = { type: ['boolean', 'null'] };
@@ -28,16 +35,10 @@ const languageQuery = {
   properties: { language: { type: 'string', maxLength: 35 } },
 };
 
-function rateLimit(setting: RateLimitSetting) {
-  return { rateLimit: { max: setting.max, timeWindow: setting.timeWindowMs } };
-}
-
-function normalEmail(value: string | null | undefined): string {
-  return (value ?? '').trim().toLowerCase();
-}
+const rateLimit = rateLimited;
 
 function validEmail(email: string): boolean {
-  return email.length <= 254 && EMAIL.test(email);
+  return email.length <= 254 && EMAIL.test(email) && !hasControlCharacters(email);
 }
 
 function validPhone(phone: string): boolean {
@@ -50,18 +51,9 @@ function refuse(status: number, text: string, extra?: Record<string, unknown>) {
   return httpError(status, text, extra);
 }
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-/**
- * The app address put into mails. The Host header is the sender's to choose, and a mail goes
- * to someone else, so it is trusted only for loopback names; PUBLIC_URL is the real answer.
- */
+/** The app address put into mails: PUBLIC_URL or our listening address, never the Host header. */
 function mailLink(ctx: ServerContext, request: FastifyRequest): string {
-  if (ctx.config.publicUrl) return `${ctx.config.publicUrl}/`;
-  const origin = ctx.publicOrigin(request);
-  if (LOOPBACK_HOSTS.has(new URL(origin).hostname)) return `${origin}/`;
-  const host = ['0.0.0.0', '::'].includes(ctx.config.host) ? '127.0.0.1' : ctx.config.host;
-  return `http://${host}:${request.socket.localPort ?? ctx.config.port}/`;
+  return ctx.config.publicUrl ? `${ctx.config.publicUrl}/` : ctx.absoluteUrl(request, '/');
 }
 
 function noStore(reply: FastifyReply): void {
@@ -82,8 +74,13 @@ export function registerAuthRoutes(
   deps: AuthDependencies,
 ): void {
   const { db, config } = ctx;
-  const { tokens, recovery, social } = deps;
+  const { tokens, recovery, social, hashing } = deps;
   const limits = config.rateLimits;
+  const registrationsPerEmail = createWindowCounter({
+    max: limits.registerPerEmail.max,
+    windowMs: limits.registerPerEmail.timeWindowMs,
+    now: ctx.now,
+  });
 
   const userByEmail = db.prepare(
     'SELECT id, name, email, language, password_hash FROM users WHERE email = ?',
@@ -102,11 +99,15 @@ export function registerAuthRoutes(
       return userId;
     };
     // Only an address the provider vouches for may join an existing account; otherwise anyone
-    // could claim someone else's e-mail at a provider that does not check it.
-    const existing = identity.email
-      ? (userByEmail.get(identity.email) as UserRow | undefined)
-      : undefined;
-    if (existing && identity.emailVerified) return link(existing.id);
+    // could claim someone else's e-mail at a provider that does not check it. An account with
+    // a password is joined by no provider at all: its owner proved the address with the
+    // password, and a provider (or a stand-in sign-in page) saying "this is them" must not be
+    // a way in without it. Such a sign-in gets an account of its own, without the address.
+    const email = identity.email ? normalEmail(identity.email) : null;
+    const existing = email ? (userByEmail.get(email) as UserRow | undefined) : undefined;
+    if (existing && identity.emailVerified && existing.password_hash === null) {
+      return link(existing.id);
+    }
     const name = identity.name ?? identity.email?.split('@')[0] ?? `Zavirra ${identity.provider}`;
     // The new account holds the address only when the provider vouches for it: an unchecked
     // claim would lock its owner out of registering and hand them, on their own verified
@@ -114,7 +115,7 @@ export function registerAuthRoutes(
     const created = db
       .prepare(`INSERT INTO users (email, name, language, created_at) VALUES (?, ?, 'pt-BR', ?)`)
       .run(
-        existing || !identity.emailVerified ? null : identity.email,
+        existing || !identity.emailVerified || !email || hasControlCharacters(email) ? null : email,
         name.slice(0, 100),
         ctx.now(),
       );
@@ -187,7 +188,10 @@ export function registerAuthRoutes(
       const user = userByEmail.get(email) as UserRow | undefined;
       // Always run the hash, and answer alike, so nothing tells a wrong password from an
       // address without an account.
-      const right = await verifyPassword(password, user?.password_hash ?? null);
+      const right = await hashing.run(
+        () => verifyPassword(password, user?.password_hash ?? null),
+        'signIn',
+      );
       if (!user || !right) throw refuse(401, message(language, 'loginWrong'));
       return tokens.issue(user.id, 'email');
     },
@@ -207,6 +211,7 @@ export function registerAuthRoutes(
   }>(
     '/Register',
     {
+      config: rateLimit(limits.register),
       schema: {
         querystring: languageQuery,
         body: {
@@ -235,16 +240,29 @@ export function registerAuthRoutes(
 
       if (name === '') throw says('nameRequired');
       if (name.length > 100) throw says('nameTooLong');
+      if (hasControlCharacters(name)) throw says('nameInvalid');
       if (!validEmail(email)) throw says('emailInvalid');
       if (!validPhone(phone)) throw says('phoneInvalid');
       if (password.length < MIN_PASSWORD) throw says('passwordShort');
       if (password.length > MAX_PASSWORD) throw says('passwordLong');
       if (password !== (body.confirmPassword ?? '')) throw says('passwordMismatch');
       if (body.fl_accept_terms !== true) throw says('termsRequired');
+      // Per address as well as per client: many clients registering one address is someone
+      // probing which addresses have accounts, or filling a victim's mailbox.
+      if (!registrationsPerEmail.take(email)) {
+        throw refuse(
+          429,
+          message(
+            language,
+            'tooManyRequests',
+            waitText(language, limits.registerPerEmail.timeWindowMs),
+          ),
+        );
+      }
       if (userByEmail.get(email)) throw refuse(409, message(language, 'emailTaken'));
 
       const userLanguage: LanguageTag = languageFromTag(body.language ?? language);
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await hashing.run(() => hashPassword(password));
       try {
         const at = ctx.now();
         db.prepare(
@@ -294,30 +312,33 @@ export function registerAuthRoutes(
       const email = normalEmail(request.body.email);
       if (!validEmail(email)) throw refuse(400, message(language, 'emailInvalid'));
       const user = userByEmail.get(email) as UserRow | undefined;
-      if (user) {
-        const code = recovery.create(user.id);
-        const mailLanguage = languageFromTag(user.language);
-        const minutes = Math.round(config.recoveryCodeTtl / 60);
-        // Not awaited: a known address must not take longer to answer than an unknown one.
-        void ctx.mailer.send({
-          to: email,
-          subject: message(mailLanguage, 'recoverySubject'),
-          text: message(
-            mailLanguage,
-            'recoveryText',
-            user.name,
-            code,
-            minutes,
-            mailLink(ctx, request),
-          ),
-          kind: 'recovery',
-          meta: { code },
-        });
-      }
+      // The code and its mail are made after the answer has gone, so a known address takes
+      // exactly as long to answer as an unknown one.
+      const origin = mailLink(ctx, request);
+      if (user) setImmediate(() => sendCode(user, email, origin));
       // The same answer whether or not the address has an account.
       return { success: true, message: message(language, 'recoverySent') };
     },
   );
+
+  function sendCode(user: UserRow, email: string, link: string): void {
+    try {
+      const code = recovery.create(user.id);
+      // Past the account's share of codes: the owner still has the codes sent before.
+      if (code === null) return;
+      const mailLanguage = languageFromTag(user.language);
+      const minutes = Math.round(config.recoveryCodeTtl / 60);
+      void ctx.mailer.send({
+        to: email,
+        subject: message(mailLanguage, 'recoverySubject'),
+        text: message(mailLanguage, 'recoveryText', user.name, code, minutes, link),
+        kind: 'recovery',
+        meta: { code },
+      });
+    } catch (error) {
+      app.log.error({ err: error }, 'recovery code not made');
+    }
+  }
 
   app.post<{
     Body: {
@@ -363,11 +384,29 @@ export function registerAuthRoutes(
       // An unknown address reads exactly like a wrong code.
       if (!user || !recovery.redeem(user.id, code)) throw says('codeInvalid');
 
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await hashing.run(() => hashPassword(password));
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
       // A new password ends every session that the old one (or a thief) had opened.
       tokens.revokeUser(user.id);
       return { success: true, message: message(language, 'passwordChanged') };
+    },
+  );
+
+  // A user's devices: the newest few. A device that comes back with its token moves to the
+  // front; one past the limit drops the token not seen for longest.
+  const savePushToken = db.transaction(
+    (token: string, userId: number, idSo: number, language: string) => {
+      db.prepare(
+        `INSERT INTO push_tokens (token, user_id, id_so, language, updated_at)
+         VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, id_so = excluded.id_so,
+           language = excluded.language, updated_at = excluded.updated_at`,
+      ).run(token, userId, idSo, language, ctx.now());
+      db.prepare(
+        `DELETE FROM push_tokens WHERE user_id = ? AND token NOT IN (
+           SELECT token FROM push_tokens WHERE user_id = ?
+            ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
+      ).run(userId, userId, config.pushTokensPerUser);
     },
   );
 
@@ -383,7 +422,7 @@ export function registerAuthRoutes(
           required: ['id_SO', 'token'],
           properties: {
             id_SO: { type: 'integer', minimum: 0, maximum: 9 },
-            token: { type: 'string', minLength: 1, maxLength: 4096 },
+            token: { type: 'string', minLength: 1, maxLength: MAX_PUSH_TOKEN },
           },
         },
       },
@@ -391,12 +430,9 @@ export function registerAuthRoutes(
     async (request) => {
       const user = ctx.requireUser(request);
       const language = ctx.pickLanguage(request);
-      db.prepare(
-        `INSERT INTO push_tokens (token, user_id, id_so, language, updated_at)
-         VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, id_so = excluded.id_so,
-           language = excluded.language, updated_at = excluded.updated_at`,
-      ).run(request.body.token, user.id, request.body.id_SO, language, ctx.now());
+      if (hasControlCharacters(request.body.token))
+        throw refuse(400, message(language, 'invalidData'));
+      savePushToken(request.body.token, user.id, request.body.id_SO, language);
       return { success: true, message: message(language, 'pushSaved') };
     },
   );

@@ -8,6 +8,7 @@ import { composeHome, type HomeAnswer } from './compose';
 import { bannerSvg, iconSvg, isGlyphName, placeImageSvg } from './images';
 import { findSpecialPage, LOCATION_PAGE } from './pages';
 import { placeById } from './places';
+import { withoutControlCharacters } from '../text';
 import { homeText } from './texts';
 
 type Query = Record<string, unknown>;
@@ -57,7 +58,9 @@ export function readHomeQuery(query: Query, language: LanguageTag): HomeQuery {
     const key = gps.malformed || manual.malformed ? 'locationInvalid' : 'locationMissing';
     throw httpError(400, homeText(key, language));
   }
-  const text = manual.position ? single(query.manual_location_text)?.trim() : undefined;
+  // Shown back on the page: no control characters from the query reach it.
+  const rawText = manual.position ? single(query.manual_location_text) : null;
+  const text = rawText ? withoutControlCharacters(rawText).trim() : undefined;
   const homeId = single(query.cd_home)?.trim();
   return {
     position,

@@ -222,11 +222,15 @@ export function registerDevSocialRoutes(
     language: { type: 'string', maxLength: 35 },
   };
 
+  // The dev pages answer only on a loopback Host (see dev/loopbackOnly), so here the origin the
+  // browser used is safe to echo: it is where the opener that waits for the token lives.
+  const ownOrigin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+
   function checkRedirect(request: FastifyRequest, uri: string | undefined): boolean {
     return (
       uri === undefined ||
       uri === '' ||
-      redirectAllowed(uri, ctx.publicOrigin(request), ctx.config.devSocialRedirectOrigins)
+      redirectAllowed(uri, ownOrigin(request), ctx.config.devSocialRedirectOrigins)
     );
   }
 
@@ -362,7 +366,7 @@ ${people}
         result = { provider, token, state };
       }
 
-      let targetOrigin = ctx.publicOrigin(request);
+      let targetOrigin = ownOrigin(request);
       if (redirectUri) {
         const url = new URL(redirectUri);
         if (url.protocol === 'http:' || url.protocol === 'https:') targetOrigin = url.origin;

@@ -78,8 +78,10 @@ describe('dev sign-in provider', () => {
       accesstoken: url.searchParams.get('token')!,
     });
     expect(signIn.statusCode).toBe(200);
-    // The seeded person "Demo" carries the demo account's verified address: same account.
-    expect(signIn.json()).toEqual(expect.objectContaining({ id_user: 1, username: 'Demo' }));
+    // The seeded person "Demo" carries the demo account's address, but that account has a
+    // password: the stand-in page is no way into it, the person gets an account of its own.
+    expect(signIn.json()).toEqual(expect.objectContaining({ username: 'Demo' }));
+    expect(signIn.json().id_user).not.toBe(1);
   });
 
   test('cancelling returns error=cancelled and no token', async () => {
@@ -278,11 +280,26 @@ describe('real sign-in verifier against a provider key set', () => {
     });
     expect(owner.json()).toEqual(expect.objectContaining({ success: true }));
 
+    // Vouched for or not, an address with a password account signs into it only by password.
     const verified = await tokenGrant(server, {
       grant_type: 'google',
       accesstoken: rs256(claims({ email: DEMO_USER.email, sub: 'owner-of-demo' }), privateKey),
     });
-    expect(verified.json().id_user).toBe(demo);
+    expect(verified.statusCode).toBe(200);
+    expect(verified.json().id_user).not.toBe(demo);
+    expect((await login(server)).json().id_user).toBe(demo);
+  });
+
+  test('a vouched-for address joins the password-less account it opened before', async () => {
+    const signIn = (sub: string) =>
+      tokenGrant(server, {
+        grant_type: 'google',
+        accesstoken: rs256(claims({ email: 'social-only@example.com', sub }), privateKey),
+      });
+    const first = await signIn('first-identity');
+    const second = await signIn('second-identity');
+    expect(first.statusCode).toBe(200);
+    expect(second.json().id_user).toBe(first.json().id_user);
   });
 
   test('the dev page is closed for a provider set to real', async () => {

@@ -17,6 +17,8 @@ export interface Call {
   headers?: Record<string, string>;
   /** A record goes as JSON; a text goes as it is (give its content type in headers). */
   payload?: unknown;
+  /** Loopback address to send from ("127.0.0.2"), so a test can be another client. */
+  localAddress?: string;
 }
 
 export interface Answer {
@@ -46,9 +48,10 @@ function request(
   method: string,
   headers: Record<string, string>,
   body: string | undefined,
+  localAddress?: string,
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const outgoing = http.request(address, { method, headers }, (incoming) => {
+    const outgoing = http.request(address, { method, headers, localAddress }, (incoming) => {
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('error', reject);
@@ -101,7 +104,13 @@ export async function startTestServer(options: BuildOptions = {}): Promise<TestS
         body = JSON.stringify(call.payload);
         headers['content-type'] ??= 'application/json';
       }
-      return request(`${origin}${call.url}`, call.method ?? 'GET', headers, body);
+      return request(
+        `${origin}${call.url}`,
+        call.method ?? 'GET',
+        headers,
+        body,
+        call.localAddress,
+      );
     },
     async outbox(to) {
       await app.zavirra.mailer.flush();

@@ -1,0 +1,79 @@
+/**
+ * Request kit for the backend's route modules: what every route gets for free, and the few
+ * helpers a route adds itself.
+ *
+ * Given to every route, nothing to do:
+ * - Bodies up to JSON_BODY_LIMIT (64 KB) for JSON and forms; multipart forms with at most one
+ *   small file. Larger bodies answer 413 in the usual shape.
+ * - Error answers, whatever their cause (validation, 404, 413, a malformed body, a client
+ *   that stalls), are `{ success: false, message }` with the message in the caller's language.
+ *   Throw `httpError(status, text)` (from ./context) to refuse with your own message.
+ * - Slow clients: headers, bodies and idle sockets have time limits (settings
+ *   HEADERS_TIMEOUT_MS, REQUEST_TIMEOUT_MS, IDLE_TIMEOUT_MS).
+ *
+ * Helpers a route module uses:
+ * - `uploadRoute()`: spread into the options of a route that takes pictures or other files,
+ *   e.g. `app.post('/Event/', { ...uploadRoute(), schema }, handler)`. It raises the body
+ *   limit to UPLOAD_BODY_LIMIT and lets multipart carry up to four files of 8 MB.
+ * - `rateLimited(setting)`: per-client-address limit for a route,
+ *   e.g. `{ config: rateLimited({ max: 20, timeWindowMs: 60_000 }) }`; the 429 answer carries
+ *   the usual message with the wait in the caller's language.
+ * - `sendError(reply, status, text)`: the error shape, for a handler that replies by hand.
+ * - `ctx.publicUrl(path)` (on the ServerContext): the absolute address of a path on this
+ *   server, from PUBLIC_URL or the address the server listens on; never from the Host header,
+ *   which the caller chooses. Prefer relative addresses where the app accepts them.
+ */
+import type { FastifyReply } from 'fastify';
+
+import type { RateLimitSetting } from './config';
+import type { LanguageTag } from './context';
+
+export const JSON_BODY_LIMIT = 64 * 1024;
+export const UPLOAD_BODY_LIMIT = 12 * 1024 * 1024;
+
+/** Multipart limits of an ordinary route: form fields and at most one small file. */
+export const FORM_LIMITS = {
+  fileSize: JSON_BODY_LIMIT,
+  files: 1,
+  fields: 30,
+  fieldSize: 16 * 1024,
+  parts: 40,
+  headerPairs: 200,
+};
+
+/** Multipart limits of an upload route. */
+export const UPLOAD_LIMITS = {
+  fileSize: 8 * 1024 * 1024,
+  files: 4,
+  fields: 50,
+  fieldSize: 64 * 1024,
+  parts: 60,
+  headerPairs: 400,
+};
+
+/** Route options of a route that accepts files: larger bodies and multipart files. */
+export function uploadRoute(limits: Partial<typeof UPLOAD_LIMITS> = {}) {
+  return {
+    bodyLimit: UPLOAD_BODY_LIMIT,
+    config: { multipartOptions: { limits: { ...UPLOAD_LIMITS, ...limits } } },
+  };
+}
+
+/** Route `config` for a per-client-address rate limit. */
+export function rateLimited(setting: RateLimitSetting) {
+  return { rateLimit: { max: setting.max, timeWindow: setting.timeWindowMs } };
+}
+
+/** The error shape, for handlers that reply by hand instead of throwing an httpError. */
+export function sendError(reply: FastifyReply, status: number, text: string): FastifyReply {
+  return reply.code(status).send({ success: false, message: text });
+}
+
+/** "30 segundos", "2 minutes": how long a limited client waits, in its language. */
+export function waitText(language: LanguageTag, milliseconds: number): string {
+  const seconds = Math.max(1, Math.ceil(milliseconds / 1000));
+  const [value, unit] = seconds > 90 ? [Math.ceil(seconds / 60), 'minute'] : [seconds, 'second'];
+  return new Intl.NumberFormat(language, { style: 'unit', unit, unitDisplay: 'long' }).format(
+    value,
+  );
+}
