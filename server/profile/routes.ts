@@ -13,6 +13,7 @@ import {
   type ServerContext,
   type UploadedFile,
 } from '../context';
+import { uploadRoute } from '../http';
 import { renderDeletionPage } from './deletionPage';
 import {
   contentTypeOf,
@@ -372,10 +373,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
     return { success: true, message: pictureUrl(request, name) };
   }
 
-  app.put('/Profile/ImageProfile/', async (request) =>
+  app.put('/Profile/ImageProfile/', uploadRoute(), async (request) =>
     replacePicture(request, ctx.requireUser(request), 'profiles'),
   );
-  app.put('/Business/ImageBusinessPut/', async (request) =>
+  app.put('/Business/ImageBusinessPut/', uploadRoute(), async (request) =>
     replacePicture(request, ctx.requireUser(request), 'businesses'),
   );
 

@@ -85,6 +85,8 @@ export async function startTestServer(options: BuildOptions = {}): Promise<TestS
     webDir: path.join(dataDir, 'no-web-build'),
     now: () => clock,
     ...options,
+    // Tests register many users from one address; a test of the limit sets its own.
+    rateLimits: { register: { max: 10_000, timeWindowMs: 60_000 }, ...options.rateLimits },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
