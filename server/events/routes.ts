@@ -7,6 +7,7 @@ import {
   type ServerContext,
   type UploadedFile,
 } from '../context';
+import { uploadRoute } from '../http';
 import { pictureKind, pictureStore, type PictureKind } from '../profile/pictures';
 import { cardParameterForUser } from '../profile/routes';
 import {
@@ -426,7 +427,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: ServerContext): v
     return text;
   }
 
-  app.put('/Event', async (request) => {
+  app.put('/Event', uploadRoute(), async (request) => {
     const language = ctx.pickLanguage(request);
     const user = ctx.requireUser(request);
     const query = queryOf(request);
