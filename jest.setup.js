@@ -24,3 +24,6 @@ jest.mock('./src/platform/push', () => require('./src/platform/push.fake'));
 jest.mock('./src/platform/share', () => require('./src/platform/share.fake'));
 // The picture library: every test meets the fake picker from src/platform/picturePicker.fake.ts.
 jest.mock('./src/platform/picturePicker', () => require('./src/platform/picturePicker.fake'));
+// react-native-maps has no native module under Jest: every test meets the fake map, whose
+// `drawnMaps` from src/platform/placeMap.fake.tsx tells where it was centred.
+jest.mock('./src/platform/placeMap', () => require('./src/platform/placeMap.fake'));

@@ -39,6 +39,12 @@ export const googleWebClientId: string = env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ||
 export const facebookAppId: string = env.EXPO_PUBLIC_FACEBOOK_APP_ID || '';
 export const rideClientId: string = env.EXPO_PUBLIC_RIDE_CLIENT_ID || '';
 
+/**
+ * The style the web map draws. By default the demo backend's own, made from its own data, so a
+ * browser fetches nothing from elsewhere to show a place.
+ */
+export const mapStyleUrl: string = env.EXPO_PUBLIC_MAP_STYLE_URL || `${apiUrl}map/style.json`;
+
 /** Which social sign-in provider the web build and the tests use: the demo backend's own. */
 export const socialProvider: 'native' | 'dev' =
   env.EXPO_PUBLIC_SOCIAL_PROVIDER === 'native'

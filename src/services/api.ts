@@ -82,6 +82,9 @@ export function call<T = unknown>(
       method,
       url: withQuery(address, query),
       data: body,
+      // axios gives a PUT or POST without body a form content type of its own; a call without
+      // body sends none.
+      ...(body === undefined ? { headers: { 'Content-Type': false } } : {}),
       ...(timeout ? { timeout } : {}),
     }),
   );

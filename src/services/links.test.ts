@@ -10,7 +10,10 @@ import {
   privacyPolicyUrl,
 } from './links';
 
-function setup({ canOpen = true, openFails = false } = {}) {
+function setup({
+  canOpen = true as boolean | ((url: string) => boolean),
+  openFails = false as boolean | ((url: string) => boolean),
+} = {}) {
   const asked: string[] = [];
   const opened: string[] = [];
   const delivered: string[] = [];
@@ -18,10 +21,10 @@ function setup({ canOpen = true, openFails = false } = {}) {
     system: {
       canOpenURL: async (url) => {
         asked.push(url);
-        return canOpen;
+        return typeof canOpen === 'function' ? canOpen(url) : canOpen;
       },
       openURL: async (url) => {
-        if (openFails) throw new Error('no app');
+        if (typeof openFails === 'function' ? openFails(url) : openFails) throw new Error('no app');
         opened.push(url);
       },
     },
@@ -32,6 +35,37 @@ function setup({ canOpen = true, openFails = false } = {}) {
 }
 
 describe('abrirLink', () => {
+  describe('with a fallback', () => {
+    const app = 'waze://?ll=-23.5%2C-46.6&navigate=yes';
+    const web = 'https://waze.com/ul?ll=-23.5%2C-46.6&navigate=yes';
+    test.each([
+      ['the app is there', (url: string) => url === app, [app], [app]],
+      ['the app is absent', (url: string) => url !== app, [app, web], [web]],
+      ['nothing can open either', () => false, [app, web], []],
+    ])('%s', async (_case, canOpen, asked, opened) => {
+      const links = setup({ canOpen });
+      await links.abrirLink(app, web);
+      expect(links.asked).toEqual(asked);
+      expect(links.opened).toEqual(opened);
+    });
+
+    test('a refused address falls back too, and a refused fallback opens nothing', async () => {
+      const links = setup();
+      await links.abrirLink('javascript:alert(1)', web);
+      expect(links.opened).toEqual([web]);
+      const again = setup();
+      await again.abrirLink('intent://x', 'data:text/html,x');
+      expect(again.asked).toEqual([]);
+    });
+
+    test('an app that fails to open gives way to the fallback', async () => {
+      const links = setup({ openFails: (url) => url === app });
+      await links.abrirLink(app, web);
+      expect(links.asked).toEqual([app, web]);
+      expect(links.opened).toEqual([web]);
+    });
+  });
+
   test.each([
     'https://zavirra.app/termos',
     'http://example.com/page?x=1',

@@ -80,24 +80,37 @@ export function createAbrirLink({
   deliverAppLink: deliver,
   isAppLink: isOwn,
 }: LinkDependencies) {
-  return async function abrirLink(address: unknown): Promise<void> {
-    if (typeof address !== 'string') return;
+  /** Opens one address; true when it was handed on (to the system or as the app's own link). */
+  async function open(address: unknown): Promise<boolean> {
+    if (typeof address !== 'string') return false;
     const url = address.trim();
-    if (url === '') return;
+    if (url === '') return false;
     if (!UNSAFE_CHARACTERS.test(url) && isOwn(url)) {
       deliver(url);
-      return;
+      return true;
     }
     if (!isAllowedLink(url)) {
       log.warn('abrirLink: address refused', { scheme: schemeOf(url) ?? 'none' });
-      return;
+      return false;
     }
     try {
-      if (await system.canOpenURL(url)) await system.openURL(url);
+      if (!(await system.canOpenURL(url))) return false;
+      await system.openURL(url);
+      return true;
     } catch (failure) {
       // No app took it: nothing is shown, as when no app claims the address.
       log.warn('abrirLink: could not open', failure);
+      return false;
     }
+  }
+
+  /**
+   * With a fallback (the https form of an app's link), the fallback opens when no app takes
+   * the address, so a phone without the route or ride app still gets there in the browser.
+   */
+  return async function abrirLink(address: unknown, fallback?: unknown): Promise<void> {
+    if (await open(address)) return;
+    if (fallback !== undefined) await open(fallback);
   };
 }
 

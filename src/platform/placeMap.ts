@@ -1,0 +1,25 @@
+import type { ComponentType } from 'react';
+
+/**
+ * A map of one place with its marker, one implementation per platform and a fake for tests.
+ * On phones a one-finger gesture scrolls the screen and two fingers move the map; browsers
+ * keep the same rule through the map library's own cooperative gestures.
+ */
+export interface PlaceMapProps {
+  latitude: number;
+  longitude: number;
+  /** Span shown, in degrees; the map never zooms out past `minZoomLevel`. */
+  latitudeDelta: number;
+  longitudeDelta: number;
+  minZoomLevel: number;
+  /** The marker's name; also names the map for assistive technology. */
+  title: string;
+  height: number;
+  testID?: string;
+}
+
+export type PlaceMapComponent = ComponentType<PlaceMapProps>;
+
+// The bundler picks placeMap.native.tsx or placeMap.web.tsx; this file gives the shared type
+// and, for tools that resolve neither (type checking), the web implementation.
+export { PlaceMap } from './placeMap.web';
