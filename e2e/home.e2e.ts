@@ -60,6 +60,45 @@ test.describe('without the position allowed', () => {
   });
 });
 
+test.describe('with the position refused', () => {
+  test('a typed address gets a guest out of the location screen, and is kept for the next run', async ({
+    page,
+    server,
+  }) => {
+    await enterAsGuest(page, server.url);
+    await expect(locationScreen(page)).toBeVisible();
+    await page.getByTestId('localizacao-permissao-cancelar').click();
+
+    await page.getByTestId('localizacao-digite-endereco').click();
+    await page.getByTestId('localizacao-busca').fill('Lisboa');
+    const first = page.getByTestId('localizacao-resultado-0');
+    await expect(first).toContainText('Lisboa');
+    await first.click();
+    const chosen = page.getByTestId('localizacao-endereco-selecionado');
+    await expect(chosen).toContainText('Endereço selecionado');
+    await expect(chosen).toContainText('Lisboa');
+    // The refused position must not undo the choice a moment later.
+    await page.waitForTimeout(1000);
+    await expect(chosen).toContainText('Lisboa');
+    await expectNoSeriousA11yViolations(page, {
+      label: 'the location screen with a typed address',
+    });
+
+    await page.getByTestId('localizacao-voltar').click();
+    await expect(homeScreen(page)).toBeVisible();
+    await expect(page.getByTestId('header-localizacao-text')).toContainText('Lisboa');
+    await expect(page.getByTestId('home-block-0')).toBeVisible();
+
+    // A guest starts again at the welcome screen; the chosen place is still there.
+    await page.reload();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await page.getByTestId('login-pular').click();
+    await expect(homeScreen(page)).toBeVisible();
+    await expect(locationScreen(page)).toHaveCount(0);
+    await expect(page.getByTestId('header-localizacao-text')).toContainText('Lisboa');
+  });
+});
+
 test.describe('with the position allowed', () => {
   test.use({ geolocation: NEAR_SAO_PAULO, permissions: ['geolocation'] });
 

@@ -96,13 +96,23 @@ test('the loading screen stays until the sequence and the location wait are both
   expect(screen.queryByTestId('loading-screen')).toBeNull();
 });
 
-test('an error report ends the wait too and clears gpsAtivo and endereco', async () => {
-  const { store } = mount({ records: { localizacaoState: { gpsAtivo: true, endereco: 'Sé' } } });
-  await settle();
-  act(() => geolocationFake.emitError(1));
-  expect(screen.getByTestId('navigators')).toBeTruthy();
-  expect(store.getState().localizacao).toMatchObject({ gpsAtivo: false, endereco: null });
-});
+test.each([
+  ['automatic', { modoAutomatico: true, modoManual: false }, { gpsAtivo: false, endereco: null }],
+  // A chosen address does not come from the device: the refusal leaves it in use.
+  ['manual', { modoAutomatico: false, modoManual: true }, { gpsAtivo: true, endereco: 'Sé' }],
+  ['pinned', { modoAutomatico: false, modoManual: false }, { gpsAtivo: true, endereco: 'Sé' }],
+])(
+  'an error report ends the wait; in %s mode it gives the expected settings',
+  async (_, mode, expected) => {
+    const { store } = mount({
+      records: { localizacaoState: { gpsAtivo: true, endereco: 'Sé', ...mode } },
+    });
+    await settle();
+    act(() => geolocationFake.emitError(1));
+    expect(screen.getByTestId('navigators')).toBeTruthy();
+    expect(store.getState().localizacao).toMatchObject(expected);
+  },
+);
 
 test('AppVersion 3 shows the update gate, for good', async () => {
   mount({ version: Promise.resolve({ ok: true, status: 200, data: 3 }) });

@@ -51,8 +51,14 @@ export function usePositionWatch({
     };
     const onError = (error: PositionError) => {
       log.info('position watch: error', { code: error.code });
-      dispatch(gpsAtivar(false));
-      dispatch(gpsEndereco(null));
+      // Only a location that comes from the device is lost with it. In the manual and pinned
+      // modes the address in use was chosen by the user: clearing it would undo the choice at
+      // once (the watch restarts on that very choice and reports the refusal again) and lock a
+      // user who refused the position out of the location screen.
+      if (modoAutomatico) {
+        dispatch(gpsAtivar(false));
+        dispatch(gpsEndereco(null));
+      }
       settled.current();
     };
     return watchPosition(onReport, onError);
