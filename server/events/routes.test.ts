@@ -10,6 +10,13 @@ import {
   type Answer,
   type TestServer,
 } from '../testing/harness';
+import {
+  actionAnswerSchema,
+  categoryListSchema,
+  eventDetailsSchema,
+  eventsListSchema,
+  participantsAnswerSchema,
+} from '../../src/schemas/events';
 import { MAX_EVENT_PICTURE_BYTES } from './routes';
 
 let server: TestServer;
@@ -565,5 +572,45 @@ describe('categories', () => {
       (await send('POST', 'Event/NewEventCategory?language=pt-BR&event_category_name=X'))
         .statusCode,
     ).toBe(401);
+  });
+});
+
+describe('the answers keep the contract the app reads', () => {
+  test.each([
+    ['the all-groups list', () => get('Event?language=es-ES&fl_all=true', demo), eventsListSchema],
+    ['a guest own list', () => get('Event?language=pt-BR&fl_all=false'), eventsListSchema],
+    [
+      'a member details',
+      () => get('Event/Details?language=en-US&id_event=1', demo),
+      eventDetailsSchema,
+    ],
+    [
+      'an outsider details',
+      () => get('Event/Details?language=pt-BR&id_event=2', other),
+      eventDetailsSchema,
+    ],
+    [
+      'filtered participants',
+      () => get('Event/Details?language=pt-BR&id_event=1&fl_search=true&fl_owner=false', demo),
+      participantsAnswerSchema,
+    ],
+    [
+      'the categories',
+      () => get('Event/EventCategory?language=pt-BR&id_event=1', demo),
+      categoryListSchema,
+    ],
+    [
+      'a join',
+      () => send('PUT', 'Event/Participate?language=pt-BR&id_event=4', other),
+      actionAnswerSchema,
+    ],
+    [
+      'a refused save',
+      () => send('PUT', 'Event?language=pt-BR&fl_public=true', demo),
+      actionAnswerSchema,
+    ],
+  ])('%s', async (_case, ask, schema) => {
+    const answer = await ask();
+    expect(schema.safeParse(answer.json()).error).toBeUndefined();
   });
 });
