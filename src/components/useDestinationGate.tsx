@@ -1,5 +1,6 @@
 import { useState, type ReactElement } from 'react';
 
+import type { AppStackParamList } from '../navigation/routes';
 import { log } from '../services/log';
 import { useAppSelector } from '../store';
 import {
@@ -27,7 +28,7 @@ export interface DestinationGate {
   /** True, with the sign-in-needed dialog shown, when a guest may not open the route. */
   refused(route: DestinationRoute): boolean;
   /** Opens the route in the target, or logs that there is none to open it in. */
-  open(route: DestinationRoute, ...params: [] | [object | undefined]): void;
+  open<R extends DestinationRoute>(route: R, ...params: [] | [AppStackParamList[R]]): void;
   /** The sign-in-needed dialog, to be placed in the control's layout. */
   signInDialog: ReactElement;
 }
@@ -49,7 +50,7 @@ export function useDestinationGate({
     return true;
   };
 
-  const open = (route: DestinationRoute, ...params: [] | [object | undefined]) => {
+  const open = <R extends DestinationRoute>(route: R, ...params: [] | [AppStackParamList[R]]) => {
     if (target) target.navigate(route, ...params);
     else log.warn(`${logName}: no navigator to open ${route}`);
   };

@@ -1,9 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { NavBackButton, NavHelpButton, NavTitleView, type GoBackNavigation } from '../components';
+import type { HeaderKind } from './routeTable';
 
-/** The header a route shows by default; each screen sets its own back and help actions. */
-export type HeaderKind = 'none' | 'backHelp' | 'logoBack' | 'logoBackHelp';
+export type { HeaderKind };
 
 export const HEADER_BACKGROUND = '#FBFBFB';
 

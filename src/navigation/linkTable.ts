@@ -1,10 +1,7 @@
+import { appRouteRows, type ParamKind } from './routeTable';
 import type { AppRouteName, AppStackParamList } from './routes';
 
-/**
- * How a path segment turns into a route parameter: as the text itself, or as the whole number
- * read from its leading decimal digits ("42abc" gives 42).
- */
-export type ParamKind = 'text' | 'leadingInteger';
+export type { ParamKind };
 
 export interface LinkEntry {
   route: AppRouteName;
@@ -22,37 +19,22 @@ export interface LinkEntry {
 }
 
 /**
- * The one table of app links. The linking configuration, link parsing, `abrirLink`'s
+ * The app links, from the route table. The linking configuration, link parsing, `abrirLink`'s
  * recognition of the app's own links and the web build's addresses all come from it.
  */
-export const LINK_TABLE: readonly LinkEntry[] = [
-  { route: 'HomeScreen', path: 'home/:homeId/', appLink: true },
-  { route: 'PerfilScreen', path: 'perfil', appLink: true },
-  { route: 'FavoritosScreen', path: 'favoritos', appLink: true },
-  { route: 'RoteirosScreen', path: 'roteiros', appLink: true },
-  { route: 'RoteirosDetalhesScreen', path: 'roteiros/:itineraryId/', appLink: true },
-  { route: 'EmpresaDetalheScreen', path: 'local/:tipoLocal/:placeId/', appLink: true },
-  { route: 'EventosScreen', path: 'eventos', appLink: true },
-  {
-    route: 'EventosDetalhesScreen',
-    path: 'eventos/:eventId/',
-    kinds: { eventId: 'leadingInteger' },
-    appLink: true,
-    // "/eventos/abc/" must not open a details screen with no usable id.
-    fallback: 'EventosScreen',
-  },
-  { route: 'ContatosScreen', path: 'contatos', appLink: true },
-  { route: 'ContatoScreen', path: 'contatos/:contactId/', appLink: true },
-
-  // Web addresses only.
-  { route: 'LocalizacaoScreen', path: 'localizacao', appLink: false },
-  { route: 'CategoriasScreen', path: 'categorias', appLink: false },
-  { route: 'BuscaScreen', path: 'busca', appLink: false },
-  { route: 'EventosEditarScreen', path: 'editar-evento', appLink: false },
-  { route: 'RoteirosEditarScreen', path: 'editar-roteiro', appLink: false },
-  { route: 'AjudaScreen', path: 'ajuda', appLink: false },
-  { route: 'AnuncieScreen', path: 'anuncie', appLink: false },
-];
+export const LINK_TABLE: readonly LinkEntry[] = appRouteRows().flatMap((row) =>
+  row.path === undefined
+    ? []
+    : [
+        {
+          route: row.route,
+          path: row.path,
+          appLink: row.appLink === true,
+          ...(row.kinds ? { kinds: row.kinds as Readonly<Record<string, ParamKind>> } : {}),
+          ...(row.fallback ? { fallback: row.fallback } : {}),
+        },
+      ],
+);
 
 /** A link resolved to a main-stack route and its parameters. */
 export interface ParsedLink {

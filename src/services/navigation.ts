@@ -1,6 +1,13 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { ActionParameter, NavigableRoute, RootStackParamList } from '../navigation/routes';
+import { appRouteRows } from '../navigation/routeTable';
+import type {
+  ActionParameter,
+  ActionParams,
+  AppStackParamList,
+  NavigableRoute,
+  RootStackParamList,
+} from '../navigation/routes';
 import { navegacaoSetAction, store, type AppDispatch } from '../store';
 import { abrirLink } from './links';
 
@@ -10,24 +17,12 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 /** Action codes that open their parameter outside the app rather than a route. */
 export const LINK_CODES: ReadonlySet<string> = new Set(['deep_link', 'external_link']);
 
-/** The route each action code opens; a code not listed opens HomeScreen. */
+/** The route each action code opens, from the route table; a code not listed opens HomeScreen. */
 export const ACTION_ROUTES: Readonly<Record<string, NavigableRoute>> = {
-  home: 'HomeScreen',
-  search: 'BuscaScreen',
-  place_details: 'EmpresaDetalheScreen',
-  all_categorys: 'CategoriasScreen',
-  events: 'EventosScreen',
-  event_details: 'EventosDetalhesScreen',
-  itinerary: 'RoteirosScreen',
-  itinerary_details: 'RoteirosDetalhesScreen',
-  itinerary_edit: 'RoteirosEditarScreen',
-  favorite: 'FavoritosScreen',
-  contacts: 'ContatosScreen',
-  contact_detail: 'ContatoScreen',
-  profile: 'PerfilScreen',
-  business: 'PerfilScreen',
-  help: 'AjudaScreen',
-  anuncie: 'AnuncieScreen',
+  ...Object.fromEntries(
+    appRouteRows().flatMap((row) => (row.actionCodes ?? []).map((code) => [code, row.route])),
+  ),
+  // The in-app browser lies above the main stack, outside the table.
   internal_link: 'WebViewBrowserScreen',
 };
 
@@ -51,13 +46,21 @@ export interface NavigationDependencies {
   abrirLink: (address: unknown) => Promise<void>;
 }
 
-type RouteParams = { actionParameter?: ActionParameter } & Record<string, unknown>;
+/** The parameters of each route that code outside the screens may open. */
+export type NavigableParams = AppStackParamList & {
+  WebViewBrowserScreen: RootStackParamList['WebViewBrowserScreen'];
+};
+
+/** The parameters argument of a route: optional when the route may be opened without any. */
+export type ParamsArgument<R extends NavigableRoute> = undefined extends NavigableParams[R]
+  ? [params?: NavigableParams[R]]
+  : [params: NavigableParams[R]];
 
 /**
  * The action that opens a route from outside the screens: the in-app browser lives in the
  * root navigator, every other route in the main stack.
  */
-export function navigateAction(route: NavigableRoute, params?: object) {
+export function navigateAction<R extends NavigableRoute>(route: R, ...[params]: ParamsArgument<R>) {
   if (route === 'WebViewBrowserScreen') {
     return CommonActions.navigate('WebViewBrowserScreen', params);
   }
@@ -81,17 +84,18 @@ export function createNavigationService({
     return names === undefined || names.includes('AppStackScreen');
   }
 
-  function navigate(route: NavigableRoute, params?: RouteParams): void {
+  function navigate<R extends NavigableRoute>(route: R, ...args: ParamsArgument<R>): void {
+    const [params] = args;
     // Before the navigators are drawn, or while the sign-in stack is shown, no route of the
     // main stack exists: nothing changes, not even the record.
     if (!ref.isReady() || !mainStackShown()) return;
     dispatch(
       navegacaoSetAction({
         navegacaoRota: route,
-        navegacaoParametros: params?.actionParameter,
+        navegacaoParametros: (params as ActionParams | undefined)?.actionParameter,
       }),
     );
-    ref.dispatch(navigateAction(route, params));
+    ref.dispatch(navigateAction(route, ...args));
   }
 
   async function actionNav(
@@ -103,7 +107,10 @@ export function createNavigationService({
       await openLink(parameter);
       return;
     }
-    navigate(routeOfCode(code), { actionParameter: parameter });
+    // Every route an action code opens takes an `actionParameter`.
+    (navigate as (route: NavigableRoute, params: ActionParams) => void)(routeOfCode(code), {
+      actionParameter: parameter,
+    });
   }
 
   function actionNavReset(): void {

@@ -1,0 +1,187 @@
+import type { AppRouteName, AppStackParamList, AuthRouteName } from './routes';
+
+/** The header a route shows by default; each screen sets its own back and help actions. */
+export type HeaderKind = 'none' | 'backHelp' | 'logoBack' | 'logoBackHelp';
+
+/**
+ * How a path segment turns into a route parameter: as the text itself, or as the whole number
+ * read from its leading decimal digits ("42abc" gives 42).
+ */
+export type ParamKind = 'text' | 'leadingInteger';
+
+/** The names of a route's parameters (none for a route that takes none). */
+type ParamName<P> = Extract<keyof NonNullable<P>, string>;
+
+/** Everything the app knows about a main-stack route, except the component that draws it. */
+export interface AppRouteRow<R extends AppRouteName = AppRouteName> {
+  header: HeaderKind;
+  /**
+   * Segments of its address after the prefix; a segment beginning with ":" takes one segment
+   * as a parameter. Absent for a route that has no address.
+   */
+  path?: string;
+  /**
+   * True when a phone accepts the address as an app link; false for addresses that exist only
+   * so the browser's address bar can name every screen of the web build.
+   */
+  appLink?: boolean;
+  /** Parameter kinds by name; a parameter not listed is text. */
+  kinds?: Readonly<Partial<Record<ParamName<AppStackParamList[R]>, ParamKind>>>;
+  /** Opened instead when a whole-number parameter of the address has no leading digits. */
+  fallback?: AppRouteName;
+  /** The parameter that identifies the screen: another value opens another screen above. */
+  idParam?: ParamName<AppStackParamList[R]>;
+  /** A guest who asks for it from the bar or the menu is asked to sign in instead. */
+  needsSession?: boolean;
+  /** Backend action codes that open this route. */
+  actionCodes?: readonly string[];
+  /** No swipe back while there is no usable location (the location screen's own rule). */
+  swipeBackNeedsLocation?: boolean;
+}
+
+export type AppRouteTable = { readonly [R in AppRouteName]: AppRouteRow<R> };
+
+/**
+ * The one table of the main stack's routes. The stack, the linking configuration, `getId`, the
+ * link parser, the web addresses, the action codes and the sign-in gate all come from it; the
+ * component of each route is in `screens.tsx` (kept apart so that services can read this table
+ * without loading every screen). The order of the rows with a path is the order links are
+ * matched in.
+ */
+export const APP_ROUTES = {
+  HomeScreen: { header: 'none', path: 'home/:homeId/', appLink: true, actionCodes: ['home'] },
+  PerfilScreen: {
+    header: 'logoBackHelp',
+    path: 'perfil',
+    appLink: true,
+    needsSession: true,
+    actionCodes: ['profile', 'business'],
+  },
+  FavoritosScreen: {
+    header: 'logoBackHelp',
+    path: 'favoritos',
+    appLink: true,
+    needsSession: true,
+    actionCodes: ['favorite'],
+  },
+  RoteirosScreen: {
+    header: 'logoBack',
+    path: 'roteiros',
+    appLink: true,
+    needsSession: true,
+    actionCodes: ['itinerary'],
+  },
+  RoteirosDetalhesScreen: {
+    header: 'logoBack',
+    path: 'roteiros/:itineraryId/',
+    appLink: true,
+    idParam: 'itineraryId',
+    actionCodes: ['itinerary_details'],
+  },
+  EmpresaDetalheScreen: {
+    header: 'logoBack',
+    path: 'local/:tipoLocal/:placeId/',
+    appLink: true,
+    idParam: 'placeId',
+    actionCodes: ['place_details'],
+  },
+  EventosScreen: {
+    header: 'logoBackHelp',
+    path: 'eventos',
+    appLink: true,
+    actionCodes: ['events'],
+  },
+  EventosDetalhesScreen: {
+    header: 'logoBackHelp',
+    path: 'eventos/:eventId/',
+    appLink: true,
+    kinds: { eventId: 'leadingInteger' },
+    // "/eventos/abc/" must not open a details screen with no usable id.
+    fallback: 'EventosScreen',
+    idParam: 'eventId',
+    actionCodes: ['event_details'],
+  },
+  ContatosScreen: {
+    header: 'logoBack',
+    path: 'contatos',
+    appLink: true,
+    needsSession: true,
+    actionCodes: ['contacts'],
+  },
+  ContatoScreen: {
+    header: 'logoBackHelp',
+    path: 'contatos/:contactId/',
+    appLink: true,
+    idParam: 'contactId',
+    actionCodes: ['contact_detail'],
+  },
+
+  // Web addresses only.
+  LocalizacaoScreen: {
+    header: 'logoBackHelp',
+    path: 'localizacao',
+    appLink: false,
+    swipeBackNeedsLocation: true,
+  },
+  CategoriasScreen: {
+    header: 'logoBackHelp',
+    path: 'categorias',
+    appLink: false,
+    actionCodes: ['all_categorys'],
+  },
+  BuscaScreen: { header: 'none', path: 'busca', appLink: false, actionCodes: ['search'] },
+  EventosEditarScreen: { header: 'logoBackHelp', path: 'editar-evento', appLink: false },
+  RoteirosEditarScreen: {
+    header: 'logoBack',
+    path: 'editar-roteiro',
+    appLink: false,
+    actionCodes: ['itinerary_edit'],
+  },
+  AjudaScreen: { header: 'logoBack', path: 'ajuda', appLink: false, actionCodes: ['help'] },
+  AnuncieScreen: { header: 'logoBack', path: 'anuncie', appLink: false, actionCodes: ['anuncie'] },
+} as const satisfies AppRouteTable;
+
+/** Everything the app knows about a sign-in-stack route, except its component. */
+export interface AuthRouteRow {
+  header: HeaderKind;
+}
+
+/** The sign-in stack's routes; their components are in `screens.tsx`. */
+export const AUTH_ROUTES = {
+  Login: { header: 'none' },
+  LoginEmail: { header: 'backHelp' },
+  EsqueciSenha: { header: 'logoBackHelp' },
+  EsqueciSenhaCodigo: { header: 'logoBackHelp' },
+  EsqueciSenhaSemCodigo: { header: 'logoBackHelp' },
+  Cadastro: { header: 'logoBackHelp' },
+  // Registered, though no screen leads here.
+  LocalizacaoConfigScreen: { header: 'logoBackHelp' },
+} as const satisfies { readonly [R in AuthRouteName]: AuthRouteRow };
+
+/** The table's rows in their order, each with its route name. */
+export function appRouteRows(): (AppRouteRow & { route: AppRouteName })[] {
+  return (Object.keys(APP_ROUTES) as AppRouteName[]).map((route) => ({
+    route,
+    ...(APP_ROUTES[route] as AppRouteRow),
+  }));
+}
+
+/** The main-stack routes a guest may not open from the bar or the menu. */
+export const SESSION_ROUTES: ReadonlySet<AppRouteName> = new Set(
+  appRouteRows()
+    .filter((row) => row.needsSession === true)
+    .map((row) => row.route),
+);
+
+/** The id of a route from its parameters, as React Navigation's getId wants it. */
+export function routeId(route: AppRouteName, params: object | undefined): string | undefined {
+  const name = (APP_ROUTES[route] as AppRouteRow).idParam;
+  if (!name || !params) return undefined;
+  const value = (params as Record<string, unknown>)[name];
+  return value === undefined || value === null || value === '' ? undefined : String(value);
+}
+
+/** Routes identified by one of their parameters, from the table. */
+export const ID_PARAMS: Readonly<Partial<Record<AppRouteName, string>>> = Object.fromEntries(
+  appRouteRows().flatMap((row) => (row.idParam ? [[row.route, row.idParam]] : [])),
+);
