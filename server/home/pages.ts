@@ -1,3 +1,4 @@
+import { SECTION_KINDS, type SectionKind } from '../../src/schemas/home';
 import type { CategoryCode } from './categories';
 import type { HomeTextKey } from './texts';
 
@@ -7,24 +8,10 @@ import type { HomeTextKey } from './texts';
  * (`cd_home`) selects one of the special pages by its code or number.
  */
 
-export type LayoutBlock =
-  | 'block_three_items'
-  | 'block_context'
-  | 'block_square_four'
-  | 'block_2 square'
-  | 'block_bals_five'
-  | 'block_bals_four'
-  | 'block_ads_horizontal';
+/** The section kinds are the app's own list: both sides read one table. */
+export type LayoutBlock = SectionKind;
 
-export const LAYOUT_BLOCKS: readonly LayoutBlock[] = [
-  'block_three_items',
-  'block_context',
-  'block_square_four',
-  'block_2 square',
-  'block_bals_five',
-  'block_bals_four',
-  'block_ads_horizontal',
-];
+export const LAYOUT_BLOCKS: readonly LayoutBlock[] = SECTION_KINDS;
 
 export type Orientation = 'vertical' | 'horizontal';
 

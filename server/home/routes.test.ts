@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { homePageSchema } from '../../src/schemas/home';
 import { type DemoServer, q, startDemoServer } from '../geo/serverForTests';
 import type { HomeAnswer, SectionRecord, Tile } from './compose';
 import { LAYOUT_BLOCKS } from './pages';
@@ -46,6 +47,10 @@ describe('GET HomePage/Home/ for a device position', () => {
     const reply = await homeAt(PAULISTA);
     expect(reply.status).toBe(200);
     answer = reply.body;
+  });
+
+  test("the page passes the app's home page schema", () => {
+    expect(homePageSchema.safeParse(answer).error).toBeUndefined();
   });
 
   test('names the place of the position and shows the search', () => {

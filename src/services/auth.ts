@@ -4,6 +4,8 @@
 import type { AxiosInstance } from 'axios';
 
 import type { SessionRecord, TipoLogin } from '../store/auth';
+import { isRecord, messageOf } from '../schemas/common';
+import { readTokenAnswer, type TokenAnswer } from '../schemas/tokens';
 import { apiPlain, call, type Result } from './api';
 import { log } from './log';
 import { RECORD_KEYS, storage, type Storage } from './storage';
@@ -22,43 +24,7 @@ function depsOf(given: Partial<AuthDeps> = {}): AuthDeps {
 // ---------------------------------------------------------------------------------------------
 // Answers, read at the edge
 
-/** The token answer of `user/Token` and of `Login`. */
-export interface TokenAnswer {
-  access_token: string;
-  refresh_token: string;
-  expires_in: number;
-  id_user: number;
-  language: string | null;
-  username: string | null;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Reads a token answer; only the two tokens are indispensable, the rest falls back. */
-export function readTokenAnswer(value: unknown): TokenAnswer | null {
-  if (!isObject(value)) return null;
-  const { access_token, refresh_token, expires_in, id_user, language, username } = value;
-  if (typeof access_token !== 'string' || access_token === '') return null;
-  if (typeof refresh_token !== 'string' || refresh_token === '') return null;
-  const number = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? n : Number(n) || 0);
-  return {
-    access_token,
-    refresh_token,
-    expires_in: number(expires_in),
-    id_user: number(id_user),
-    language: typeof language === 'string' ? language : null,
-    username: typeof username === 'string' ? username : null,
-  };
-}
-
-/** The text an action answer or an error body gives the user; empty when it has none. */
-export function messageOf(body: unknown): string {
-  if (isObject(body) && typeof body.message === 'string') return body.message;
-  if (isObject(body) && typeof body.Message === 'string') return body.Message;
-  return '';
-}
+export { messageOf, readTokenAnswer, type TokenAnswer };
 
 /**
  * What a sign-in or recovery call gives its screen: the success, a refusal with the backend's
@@ -79,7 +45,7 @@ function bySuccessField(result: Result<unknown>): Outcome {
   if (!result.ok && result.status === 0) return undefined;
   const body = result.ok ? result.data : result.body;
   const message = messageOf(body);
-  if (isObject(body) && body.success === true) return { success: true, data: undefined, message };
+  if (isRecord(body) && body.success === true) return { success: true, data: undefined, message };
   return { success: false, message };
 }
 
@@ -260,7 +226,7 @@ export async function forgotPassword(
 export async function keptRecoveryEmail(deps?: Partial<AuthDeps>): Promise<string | null> {
   try {
     const record = await depsOf(deps).records.load<unknown>(RECORD_KEYS.esqueciSenha);
-    const email = isObject(record) ? record.email : undefined;
+    const email = isRecord(record) ? record.email : undefined;
     return typeof email === 'string' && email !== '' ? email : null;
   } catch {
     return null;

@@ -15,6 +15,7 @@ import { apiPlain, call } from './api';
 import { coordinatePairText, coordinateText } from './coordinateText';
 import { log } from './log';
 import { RECORD_KEYS, storage as appStorage, type Storage } from './storage';
+import { isRecord } from '../schemas/common';
 
 export { coordinatePairText, coordinateText };
 
@@ -55,9 +56,6 @@ function toCoordinateSet(coords: CoordinateSet): CoordinateSet {
   };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 type ReverseAnswer =
   { kind: 'found'; item: LocationAddressItem } | { kind: 'empty' } | { kind: 'unusable' };

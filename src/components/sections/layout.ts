@@ -1,21 +1,8 @@
 import type { SectionRecord } from './sectionRecord';
 
-/** The seven section kinds, named exactly as the backend sends them (note the space). */
-export const SECTION_KINDS = [
-  'block_three_items',
-  'block_context',
-  'block_square_four',
-  'block_2 square',
-  'block_bals_five',
-  'block_bals_four',
-  'block_ads_horizontal',
-] as const;
+import { isSectionKind, type SectionKind } from '../../schemas/home';
 
-export type SectionKind = (typeof SECTION_KINDS)[number];
-
-export function isSectionKind(value: string | null): value is SectionKind {
-  return value !== null && (SECTION_KINDS as readonly string[]).includes(value);
-}
+export { SECTION_KINDS, isSectionKind, type SectionKind } from '../../schemas/home';
 
 export type TileShape = 'wide' | 'square' | 'circle';
 

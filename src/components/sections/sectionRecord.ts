@@ -25,11 +25,11 @@ export interface SectionRecord {
   helpLink: string | null;
 }
 
-type Loose = Readonly<Record<string, unknown>>;
+import { isRecord } from '../../schemas/common';
 
-export function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
+
+type Loose = Readonly<Record<string, unknown>>;
 
 function text(value: unknown): string | null {
   if (typeof value === 'string') return value;
