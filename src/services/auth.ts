@@ -26,6 +26,9 @@ function depsOf(given: Partial<AuthDeps> = {}): AuthDeps {
 
 export { messageOf, readTokenAnswer, type TokenAnswer };
 
+/** The dialog title of every sign-in and recovery answer: fixed, not from the string tables. */
+export const SIGN_IN_TITLE = 'Login';
+
 /**
  * What a sign-in or recovery call gives its screen: the success, a refusal with the backend's
  * message, or nothing when no answer came.

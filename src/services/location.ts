@@ -56,7 +56,6 @@ function toCoordinateSet(coords: CoordinateSet): CoordinateSet {
   };
 }
 
-
 type ReverseAnswer =
   { kind: 'found'; item: LocationAddressItem } | { kind: 'empty' } | { kind: 'unusable' };
 

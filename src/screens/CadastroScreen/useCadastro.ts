@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { useStrings } from '../../lang';
 import { register } from '../../services/auth';
+import { successOrShow, useSubmit } from '../../services/requests';
 import { useAppSelector } from '../../store';
 
 type Show = (titulo: string, mensagem: string, onClose?: () => void) => void;
@@ -18,7 +19,22 @@ export function useCadastro(showResult: Show, backToWelcome: () => void) {
   const [confirmarSenha, setConfirmarSenha] = useState<string | null>(null);
   const [aceiteTermo, setAceiteTermo] = useState(false);
   const [aceiteEmails, setAceiteEmails] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const sending = useSubmit(
+    () =>
+      register(
+        {
+          complete_name: nome,
+          email,
+          phone_number: celular,
+          password: senha,
+          confirmPassword: confirmarSenha,
+          fl_accept_terms: aceiteTermo,
+          fl_accept_emails: aceiteEmails,
+        },
+        language,
+      ),
+    'Register',
+  );
 
   const registrar = useCallback(async () => {
     Keyboard.dismiss();
@@ -26,37 +42,10 @@ export function useCadastro(showResult: Show, backToWelcome: () => void) {
       showResult(t('cadastro.titulo'), t('cadastro.aceiteTermoRequired'));
       return;
     }
-    setBusy(true);
-    const outcome = await register(
-      {
-        complete_name: nome,
-        email,
-        phone_number: celular,
-        password: senha,
-        confirmPassword: confirmarSenha,
-        fl_accept_terms: aceiteTermo,
-        fl_accept_emails: aceiteEmails,
-      },
-      language,
-    );
-    setBusy(false);
-    if (!outcome) return;
+    const success = successOrShow(await sending.run(), showResult, t('cadastro.titulo'));
     // Registration does not sign in: after the message the user starts again from the welcome.
-    if (outcome.success) showResult(t('cadastro.titulo'), outcome.message, backToWelcome);
-    else showResult(t('cadastro.titulo'), outcome.message);
-  }, [
-    aceiteEmails,
-    aceiteTermo,
-    backToWelcome,
-    celular,
-    confirmarSenha,
-    email,
-    language,
-    nome,
-    senha,
-    showResult,
-    t,
-  ]);
+    if (success) showResult(t('cadastro.titulo'), success.message, backToWelcome);
+  }, [aceiteTermo, backToWelcome, sending, showResult, t]);
 
   return {
     nome,
@@ -73,7 +62,7 @@ export function useCadastro(showResult: Show, backToWelcome: () => void) {
     setAceiteTermo,
     aceiteEmails,
     setAceiteEmails,
-    busy,
+    busy: sending.busy,
     registrar,
   };
 }

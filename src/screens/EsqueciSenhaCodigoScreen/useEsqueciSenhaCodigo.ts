@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { keptRecoveryEmail, resetPassword } from '../../services/auth';
+import { SIGN_IN_TITLE, keptRecoveryEmail, resetPassword } from '../../services/auth';
+import { successOrShow, useMounted, useSubmit } from '../../services/requests';
 import { useAppSelector } from '../../store';
-
-/** Refusals of the recovery calls are titled like the sign-in's: a fixed text. */
-export const RESULT_TITLE = 'Login';
 
 export function useEsqueciSenhaCodigo(showResult: (titulo: string, mensagem: string) => void) {
   const language = useAppSelector((state) => state.auth.language);
@@ -14,31 +12,29 @@ export function useEsqueciSenhaCodigo(showResult: (titulo: string, mensagem: str
   const [codigo, setCodigo] = useState<string | null>(null);
   const [novaSenha, setNovaSenha] = useState<string | null>(null);
   const [confirmarSenha, setConfirmarSenha] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [saved, setSaved] = useState(false);
+  const mounted = useMounted();
 
   useEffect(() => {
-    let alive = true;
     void keptRecoveryEmail().then((kept) => {
-      if (alive) setEmail(kept);
+      if (mounted.current) setEmail(kept);
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [mounted]);
+
+  const sending = useSubmit(
+    () =>
+      resetPassword(
+        { email, password: novaSenha, confirmPassword: confirmarSenha, code: codigo },
+        language,
+      ),
+    'ResetPassword',
+  );
 
   const salvar = useCallback(async () => {
     Keyboard.dismiss();
-    setBusy(true);
-    const outcome = await resetPassword(
-      { email, password: novaSenha, confirmPassword: confirmarSenha, code: codigo },
-      language,
-    );
-    setBusy(false);
-    if (!outcome) return;
-    if (outcome.success) setSaved(true);
-    else showResult(RESULT_TITLE, outcome.message);
-  }, [codigo, confirmarSenha, email, language, novaSenha, showResult]);
+    // Refusals of the recovery calls are titled like the sign-in's.
+    if (successOrShow(await sending.run(), showResult, SIGN_IN_TITLE)) setSaved(true);
+  }, [sending, showResult]);
 
   return {
     codigo,
@@ -47,7 +43,7 @@ export function useEsqueciSenhaCodigo(showResult: (titulo: string, mensagem: str
     setNovaSenha,
     confirmarSenha,
     setConfirmarSenha,
-    busy,
+    busy: sending.busy,
     salvar,
     saved,
     hideSaved: useCallback(() => setSaved(false), []),

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { api, call } from '../../services/api';
 import { helpPageUrl } from '../../services/links';
 import { localizacaoAtual } from '../../services/location';
 import { log } from '../../services/log';
+import { useMounted } from '../../services/requests';
 import { useAppSelector, useAppStore } from '../../store';
 import {
   HOME_ADDRESS,
@@ -68,11 +69,14 @@ export function useHome(routeParams: unknown) {
   const idioma = useAppSelector((state) => state.preferencias.idioma);
   const [view, setView] = useState<HomeView>(initialHomeView);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
-  const update = useCallback((change: (view: HomeView) => HomeView) => {
-    if (mounted.current) setView(change);
-  }, []);
+  const update = useCallback(
+    (change: (view: HomeView) => HomeView) => {
+      if (mounted.current) setView(change);
+    },
+    [mounted],
+  );
 
   const fetchPage = useCallback(
     () =>
@@ -102,7 +106,6 @@ export function useHome(routeParams: unknown) {
   }, [routeParams, fetchPage]);
 
   useEffect(() => {
-    mounted.current = true;
     fetchPage();
     const timer = setInterval(fetchPage, HOME_REFRESH_MS);
     let appState = AppState.currentState;
@@ -112,7 +115,6 @@ export function useHome(routeParams: unknown) {
       if (next === 'active' && before !== 'active') fetchPage();
     });
     return () => {
-      mounted.current = false;
       clearInterval(timer);
       foreground.remove();
     };
@@ -141,7 +143,7 @@ export function useHome(routeParams: unknown) {
     void running.finally(() => {
       if (mounted.current) setRefreshing(false);
     });
-  }, [fetchPage]);
+  }, [fetchPage, mounted]);
 
   return { view, refreshing, onRefresh, helpLink: helpPageUrl('home', idioma) };
 }

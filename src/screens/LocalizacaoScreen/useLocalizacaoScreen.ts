@@ -12,6 +12,7 @@ import {
 } from '../../services/location';
 import { log } from '../../services/log';
 import { actionNavReset } from '../../services/navigation';
+import { useLatest, useMounted } from '../../services/requests';
 import {
   gpsAtivar,
   gpsEndereco,
@@ -41,16 +42,16 @@ export function useLocalizacaoScreen() {
   const [locating, setLocating] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [results, setResults] = useState<AddressItem[]>([]);
-  const [searching, setSearching] = useState(false);
+  const [choosing, setChoosing] = useState(false);
   const [panelShown, setPanelShown] = useState(false);
   const [helpShown, setHelpShown] = useState(false);
   const [permissionShown, setPermissionShown] = useState(false);
 
   const pending = useRef<PendingRequest>(null);
-  const mounted = useRef(true);
-  // Every change of the search text takes a new number; only the answer to the newest one may
+  const mounted = useMounted();
+  // Every change of the search text is a new request; only the answer to the newest one may
   // fill the list, so a slow answer for an older text (or for a text since emptied) is dropped.
-  const newestSearch = useRef(0);
+  const search = useLatest(searchAddresses, 'Address/AutoCompleteAddress');
 
   // The shown address follows the slice, whoever changed it (the position watch included).
   useEffect(() => {
@@ -78,7 +79,7 @@ export function useLocalizacaoScreen() {
         if (mounted.current) setPermissionShown(true);
       }
     },
-    [dispatch],
+    [dispatch, mounted],
   );
 
   const usarLocalizacaoAtual = useCallback(async () => {
@@ -101,16 +102,12 @@ export function useLocalizacaoScreen() {
     } finally {
       if (mounted.current) setLocating(false);
     }
-  }, [confirmChange, dispatch, probe, store]);
+  }, [confirmChange, dispatch, mounted, probe, store]);
 
   // Opening: clear the pending action of the navigation service and probe the position.
   useEffect(() => {
-    mounted.current = true;
     actionNavReset();
     void probe(false);
-    return () => {
-      mounted.current = false;
-    };
   }, [probe]);
 
   // A wish to use the current position is carried out once the position becomes readable.
@@ -162,22 +159,20 @@ export function useLocalizacaoScreen() {
   const onSearchChange = useCallback(
     async (text: string) => {
       setSearchText(text);
-      const request = ++newestSearch.current;
       if (text === '') {
+        search.cancel();
         setResults([]);
-        setSearching(false);
         return;
       }
-      setSearching(true);
-      const result = await searchAddresses(language, text);
-      if (!mounted.current || request !== newestSearch.current) return;
+      const answer = await search.run(language, text);
+      if (!answer.newest) return;
+      const result = answer.value;
       // A failed request, or an answer without a body, keeps the results that are shown.
       if (result.ok && result.data !== undefined && result.data !== '') {
         setResults(readAddressList(result.data));
       }
-      setSearching(false);
     },
-    [language],
+    [language, search],
   );
 
   const openPanel = useCallback(() => setPanelShown(true), []);
@@ -189,7 +184,7 @@ export function useLocalizacaoScreen() {
 
   const chooseAddress = useCallback(
     async (item: AddressItem) => {
-      setSearching(true);
+      setChoosing(true);
       dispatch(gpsModoManual(true));
       dispatch(gpsModoAutomatico(false));
       dispatch(
@@ -201,15 +196,15 @@ export function useLocalizacaoScreen() {
       dispatch(gpsEndereco(item.address));
       setShownAddress(item.address);
       // Answers still on their way belong to a text that is gone now.
-      newestSearch.current += 1;
+      search.cancel();
       setResults([]);
       setSearchText('');
       await confirmChange();
       if (!mounted.current) return;
-      setSearching(false);
+      setChoosing(false);
       closePanel();
     },
-    [closePanel, confirmChange, dispatch],
+    [closePanel, confirmChange, dispatch, mounted, search],
   );
 
   const showHelp = useCallback(() => setHelpShown(true), []);
@@ -227,7 +222,7 @@ export function useLocalizacaoScreen() {
     locating,
     searchText,
     results,
-    searching,
+    searching: search.busy || choosing,
     panelShown,
     helpShown,
     permissionShown,

@@ -149,3 +149,12 @@ test('the help button shows the help text with its entities decoded', async () =
   expect(await screen.findByText('Ajuda')).toBeTruthy();
   expect(screen.getByText(/Para acessar o Zavirra, informe o e-mail/)).toBeTruthy();
 });
+
+test('a double tap on "Acessar" sends one sign-in', async () => {
+  reply = { status: 400, json: { message: 'Informe o e-mail' }, delayMs: 50 };
+  draw();
+  acessar();
+  acessar();
+  await screen.findByText('Informe o e-mail');
+  expect(server.requests).toHaveLength(1);
+});

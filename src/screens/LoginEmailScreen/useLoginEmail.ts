@@ -1,11 +1,9 @@
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { login, saveSession, sessionFromTokenAnswer } from '../../services/auth';
+import { SIGN_IN_TITLE, login, saveSession, sessionFromTokenAnswer } from '../../services/auth';
+import { successOrShow, useSubmit } from '../../services/requests';
 import { authRestoreUser, useAppDispatch, useAppSelector } from '../../store';
-
-/** The dialog title of every sign-in answer: fixed, not from the string tables. */
-export const RESULT_TITLE = 'Login';
 
 export function useLoginEmail(showResult: (titulo: string, mensagem: string) => void) {
   const dispatch = useAppDispatch();
@@ -13,22 +11,16 @@ export function useLoginEmail(showResult: (titulo: string, mensagem: string) => 
   // null until edited: an untouched field goes to the backend as null.
   const [email, setEmail] = useState<string | null>(null);
   const [password, setPassword] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const sending = useSubmit(() => login({ email, password }, language), 'Login');
 
   const acessar = useCallback(async () => {
     Keyboard.dismiss();
-    setBusy(true);
-    const outcome = await login({ email, password }, language);
-    setBusy(false);
-    if (!outcome) return;
-    if (!outcome.success) {
-      showResult(RESULT_TITLE, outcome.message);
-      return;
-    }
+    const success = successOrShow(await sending.run(), showResult, SIGN_IN_TITLE);
+    if (!success) return;
     // Stored first: the store change below replaces this stack at once.
-    const session = await saveSession(sessionFromTokenAnswer(outcome.data, 'email'));
+    const session = await saveSession(sessionFromTokenAnswer(success.data, 'email'));
     if (session) dispatch(authRestoreUser(session));
-  }, [dispatch, email, language, password, showResult]);
+  }, [dispatch, sending, showResult]);
 
-  return { email, setEmail, password, setPassword, busy, acessar };
+  return { email, setEmail, password, setPassword, busy: sending.busy, acessar };
 }
