@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { readTokenAnswer } from '../../src/schemas/tokens';
 import { buildServer, type BuildOptions } from '../app';
 import { DEMO_USER } from '../db';
 import type { OutboxEntry } from '../mail';
@@ -28,6 +29,14 @@ export interface Answer {
   json(): any; // eslint-disable-line @typescript-eslint/no-explicit-any -- tests read what they expect
 }
 
+export interface WireAnswer<T = unknown> {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  /** The JSON body parsed when the answer is JSON, else the text. */
+  body: T;
+  text: string;
+}
+
 export interface TestServer {
   app: FastifyInstance;
   dataDir: string;
@@ -37,6 +46,10 @@ export interface TestServer {
   advance(seconds: number): void;
   /** One request on the wire (fastify's inject needs an ESM-only package Jest cannot load). */
   inject(call: Call): Promise<Answer>;
+  /** GET on the real socket; `path` is below the origin, e.g. "/api/HomePage/Home/?...". */
+  get<T = unknown>(path: string, headers?: Record<string, string>): Promise<WireAnswer<T>>;
+  /** A fresh bearer token of the seeded demo user. */
+  signIn(): Promise<string>;
   /** Every mail handed over so far, newest first. */
   outbox(to?: string): Promise<OutboxEntry[]>;
   close(): Promise<void>;
@@ -113,6 +126,27 @@ export async function startTestServer(options: BuildOptions = {}): Promise<TestS
         body,
         call.localAddress,
       );
+    },
+    async get<T>(address: string, headers: Record<string, string> = {}) {
+      const answer = await request(`${origin}${address}`, 'GET', headers, undefined);
+      const json = (answer.headers['content-type'] ?? '').includes('json');
+      return {
+        status: answer.statusCode,
+        headers: answer.headers,
+        body: (json ? answer.json() : answer.body) as T,
+        text: answer.body,
+      };
+    },
+    async signIn() {
+      const answer = await request(
+        `${origin}/api/Login?language=pt-BR`,
+        'POST',
+        { 'content-type': 'application/json' },
+        JSON.stringify({ email: DEMO_USER.email, password: DEMO_USER.password }),
+      );
+      const token = readTokenAnswer(JSON.parse(answer.body))?.access_token;
+      if (!token) throw new Error(`demo sign-in failed with ${answer.statusCode}`);
+      return token;
     },
     async outbox(to) {
       await app.zavirra.mailer.flush();

@@ -18,6 +18,27 @@ export const api: AxiosInstance = axios.create({ baseURL: apiUrl, timeout: reque
 /** The plain backend client: no bearer header, no renewal. */
 export const apiPlain: AxiosInstance = axios.create({ baseURL: apiUrl, timeout: requestTimeoutMs });
 
+/** The backend's API address ("https://host/api/"): both clients and the bearer check use it. */
+let backendBase: string = apiUrl;
+let backendOrigin: string = new URL(apiUrl).origin;
+
+/** The backend's API address now in use. */
+export function backendBaseUrl(): string {
+  return backendBase;
+}
+
+/**
+ * Points both clients, the renewal and the bearer header's origin check at another backend
+ * (tests: a loopback server). The app itself never calls it: its address is a build setting.
+ */
+export function setBackendBase(url: string): void {
+  const base = url.endsWith('/') ? url : `${url}/`;
+  backendBase = base;
+  backendOrigin = new URL(base).origin;
+  api.defaults.baseURL = base;
+  apiPlain.defaults.baseURL = base;
+}
+
 /** A request by the default instance to an absolute address; used by the renewal only. */
 export function bareRequest<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
   return axios.request<T>({ timeout: requestTimeoutMs, ...config });
@@ -121,12 +142,10 @@ export class SessionEnded extends Error {
   }
 }
 
-const backendOrigin = new URL(apiUrl).origin;
-
 /** True when the address the request will really go to is on the backend's own origin. */
 export function isBackendAddress(client: AxiosInstance, request: AxiosRequestConfig): boolean {
   try {
-    return new URL(client.getUri(request), apiUrl).origin === backendOrigin;
+    return new URL(client.getUri(request), backendBase).origin === backendOrigin;
   } catch {
     return false;
   }
@@ -163,7 +182,7 @@ export function makeHandleTokenRefresh(store: AppStore, records: Storage) {
     form.append('refresh_token', refreshToken ?? '');
     let answer: AxiosResponse<unknown>;
     try {
-      answer = await bareRequest({ method: 'POST', url: `${apiUrl}user/Token`, data: form });
+      answer = await bareRequest({ method: 'POST', url: `${backendBase}user/Token`, data: form });
     } catch (failure) {
       log.error('handleTokenRefresh: error', failure);
       throw failure;

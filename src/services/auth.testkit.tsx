@@ -8,22 +8,14 @@ import { Provider } from 'react-redux';
 
 import { createAppStore, type AppStore } from '../store';
 import { startLoopbackServer, type Handler, type LoopbackServer } from '../testing/loopbackServer';
-import { apiPlain } from './api';
+import { setBackendBase } from './api';
 
-export const aTokenAnswer = (overrides: Record<string, unknown> = {}) => ({
-  access_token: 'acc-1',
-  refresh_token: 'ref-1',
-  expires_in: 3600,
-  id_user: 42,
-  language: 'en-US',
-  username: 'Ana',
-  ...overrides,
-});
+export { aTokenAnswer } from '../testing/builders';
 
-/** Starts a loopback backend and binds the plain client to it for the whole test file. */
+/** Starts a loopback backend and binds both clients to it for the whole test file. */
 export async function startFakeBackend(handler: Handler): Promise<LoopbackServer> {
   const server = await startLoopbackServer(handler);
-  apiPlain.defaults.baseURL = `${server.origin}/api/`;
+  setBackendBase(`${server.origin}/api/`);
   return server;
 }
 

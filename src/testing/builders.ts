@@ -28,3 +28,14 @@ export const aHomePage = (overrides: Record<string, unknown> = {}) => ({
   blocks: [{ layout_block: 'block_three_items', buttons: [] }],
   ...overrides,
 });
+
+/** The token answer of `Login` and `user/Token`. */
+export const aTokenAnswer = (overrides: Record<string, unknown> = {}) => ({
+  access_token: 'acc-1',
+  refresh_token: 'ref-1',
+  expires_in: 3600,
+  id_user: 42,
+  language: 'en-US',
+  username: 'Ana',
+  ...overrides,
+});
