@@ -52,6 +52,7 @@ export { BottomBar, HOME_LINK, type BottomBarProps } from './BottomBar';
 export { MainMenu, type MainMenuProps } from './MainMenu';
 export type { DestinationNavigation, DestinationRoute } from './destinations';
 export { useFocusTrap } from './useFocusTrap';
+export { List, type ListProps } from './List';
 export { Icon, ICON_NAMES, type IconName, type IconProps } from '../assets/kit/icons';
 export { Logo, type LogoProps } from '../assets/kit/Logo';
 export { SocialMark } from '../assets/kit/marks';
