@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { List, type ListProps } from './List';
 
@@ -22,7 +21,7 @@ function draw(props: Partial<ListProps<Row>> = {}) {
 }
 
 /** The end-reached handler the list gives its windowing, as a scroll near the end calls it. */
-const endReached = () => screen.UNSAFE_getByType(FlashList).props.onEndReached as () => void;
+const endReached = () => screen.UNSAFE_getByType(FlatList).props.onEndReached as () => void;
 
 describe('what the list shows', () => {
   test.each<[string, Partial<ListProps<Row>>, string | null, string | null]>([
@@ -69,11 +68,31 @@ describe('paging', () => {
 test('pull-to-refresh is offered only with a handler', () => {
   const onRefresh = jest.fn();
   draw({ onRefresh, refreshing: true });
-  const control = screen.UNSAFE_getByType(FlashList).props.refreshControl;
+  const control = screen.UNSAFE_getByType(FlatList).props.refreshControl;
   expect(control.props.refreshing).toBe(true);
   control.props.onRefresh();
   expect(onRefresh).toHaveBeenCalled();
   screen.unmount();
   draw();
-  expect(screen.UNSAFE_getByType(FlashList).props.refreshControl).toBeUndefined();
+  expect(screen.UNSAFE_getByType(FlatList).props.refreshControl).toBeUndefined();
+});
+
+test('once the next page has come, the end asks again; a failed page may be asked again', () => {
+  const onEndReached = jest.fn();
+  const props = { renderItem: (row: Row) => <Text>{row.name}</Text>, keyOf: (row: Row) => row.id };
+  const { rerender } = render(
+    <List<Row> {...props} data={rows(3)} onEndReached={onEndReached} testID="l" />,
+  );
+  endReached()();
+  endReached()();
+  expect(onEndReached).toHaveBeenCalledTimes(1);
+  rerender(
+    <List<Row> {...props} data={rows(3)} onEndReached={onEndReached} loadingMore testID="l" />,
+  );
+  rerender(<List<Row> {...props} data={rows(3)} onEndReached={onEndReached} testID="l" />);
+  endReached()();
+  expect(onEndReached).toHaveBeenCalledTimes(2);
+  rerender(<List<Row> {...props} data={rows(6)} onEndReached={onEndReached} testID="l" />);
+  endReached()();
+  expect(onEndReached).toHaveBeenCalledTimes(3);
 });
