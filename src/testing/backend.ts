@@ -9,7 +9,7 @@ export type { Handler, LoopbackServer, RecordedRequest, Reply } from './loopback
  * Starts a loopback backend before the file's tests and stops it after them; each test starts
  * with no recorded requests. The returned object is filled in once the server is up.
  */
-export function useLoopbackBackend(handler: Handler): { server: LoopbackServer } {
+export function withLoopbackBackend(handler: Handler): { server: LoopbackServer } {
   const holder = {} as { server: LoopbackServer };
   beforeAll(async () => {
     holder.server = await startLoopbackServer(handler);
