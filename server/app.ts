@@ -50,6 +50,7 @@ import { message, type MessageKey } from './messages';
 import { registerMetaRoutes } from './meta';
 import { registerPageRoutes } from './pages/routes';
 import { registerProfileRoutes } from './profile/routes';
+import { registerSearchRoutes } from './search/routes';
 import { registerDevSocialRoutes } from './social/dev';
 import { createSocialVerifiers } from './social';
 import { registerWeb } from './web';
@@ -401,6 +402,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registerPlanRoutes(api, ctx);
       // After the profiles: the seeded groups are run by the seeded people.
       registerEventRoutes(api, ctx);
+      registerSearchRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

@@ -5,6 +5,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { hashPassword } from './auth/passwords';
+import { ensurePlaces, registerPlaceFunctions } from './places/store';
 
 export type Db = Database.Database;
 
@@ -129,6 +130,9 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   db.exec(SCHEMA);
+  // Before any module registers: several keep tables keyed by a place id.
+  ensurePlaces(db);
+  registerPlaceFunctions(db);
   return db;
 }
 

@@ -5,7 +5,6 @@ import {
   type CountryCode,
   distanceKm,
   ENTRIES,
-  entryById,
   type GazetteerEntry,
   nearestCities,
 } from '../geo/gazetteer';
@@ -461,15 +460,29 @@ for (const entry of ENTRIES) {
   ADDRESSES_BY_CITY.set(entry.cityId, list);
 }
 
-function makeCityPlaces(city: GazetteerEntry): Place[] {
+const NAME_ATTEMPTS = 60;
+
+/** Every spelling of a name, so a name is taken in all three languages at once. */
+const spellings = (name: Texts): string[] => [
+  name['pt-BR'].toLocaleLowerCase('pt-BR'),
+  name['en-US'].toLocaleLowerCase('en-US'),
+  name['es-ES'].toLocaleLowerCase('es-ES'),
+];
+
+/**
+ * `taken` holds the names already given near this city: one page or one search shows the places
+ * of several neighbouring cities together, and two places of one name there read as a mistake.
+ */
+function makeCityPlaces(city: GazetteerEntry, taken: ReadonlySet<string>): Place[] {
   const random = seededRandom(`places:${city.id}`);
   const local = LOCAL_OF[city.country];
   const streets = ADDRESSES_BY_CITY.get(city.id) ?? [];
   const districts = [
     ...new Set([...streets.map((street) => street.district ?? ''), ...DISTRICTS[local]]),
   ].filter((district) => district !== '');
-  const usedNames = new Set<string>();
+  const usedNames = new Set<string>(taken);
   const places: Place[] = [];
+  const isFree = (name: Texts) => spellings(name).every((spelling) => !usedNames.has(spelling));
 
   for (const category of CATEGORIES) {
     const translated = TRANSLATED_NAMES[category.code];
@@ -478,7 +491,7 @@ function makeCityPlaces(city: GazetteerEntry): Place[] {
     for (let n = 0; n < category.perCity; n += 1) {
       let name: Texts | null = null;
       let subcategory: Subcategory = random.pick(category.subcategories);
-      for (let attempt = 0; attempt < 20 && name === null; attempt += 1) {
+      for (let attempt = 0; attempt < NAME_ATTEMPTS && name === null; attempt += 1) {
         const values = {
           w: random.pick(WORDS[local]),
           s: random.pick(SURNAMES[local]),
@@ -495,10 +508,19 @@ function makeCityPlaces(city: GazetteerEntry): Place[] {
         if (template?.sub) {
           subcategory = category.subcategories.find((s) => s.code === template.sub) ?? subcategory;
         }
-        if (!usedNames.has(candidate['pt-BR'])) name = candidate;
+        // A crowded region can use up a kind's patterns: a district then tells two apart.
+        if (attempt >= NAME_ATTEMPTS / 2) {
+          const district = random.pick(districts);
+          candidate = {
+            'pt-BR': `${candidate['pt-BR']} ${district}`,
+            'en-US': `${candidate['en-US']} ${district}`,
+            'es-ES': `${candidate['es-ES']} ${district}`,
+          };
+        }
+        if (isFree(candidate)) name = candidate;
       }
       if (name === null) continue;
-      usedNames.add(name['pt-BR']);
+      for (const spelling of spellings(name)) usedNames.add(spelling);
 
       // Some places stand by the city's well-known streets, so a typed address has company.
       const street = streets.length > 0 && random.next() < 0.45 ? random.pick(streets) : null;
@@ -537,17 +559,40 @@ function makeCityPlaces(city: GazetteerEntry): Place[] {
   return places;
 }
 
-const CACHE = new Map<string, Place[]>();
+/** Cities this close to the position lend their places to its page. */
+export const NEIGHBOUR_CITY_KM = 40;
 
-/** The seeded places of one city (made on first use and kept). */
+/**
+ * Two cities this close can both lend places to one page (each within `NEIGHBOUR_CITY_KM` of the
+ * position), so their names must differ.
+ */
+const NAME_SPREAD_KM = 2 * NEIGHBOUR_CITY_KM;
+
+let BY_CITY: Map<string, Place[]> | null = null;
+
+/**
+ * All cities at once, always in the gazetteer's order: a city's names depend on those of the
+ * neighbours made before it, so the order is part of what makes a place the same on every start.
+ */
+function placesByCity(): Map<string, Place[]> {
+  if (BY_CITY) return BY_CITY;
+  const made = new Map<string, Place[]>();
+  for (const city of CITIES) {
+    const taken = new Set<string>();
+    for (const other of CITIES) {
+      const theirs = made.get(other.id);
+      if (!theirs || distanceKm(city, other) > NAME_SPREAD_KM) continue;
+      for (const place of theirs) for (const spelling of spellings(place.name)) taken.add(spelling);
+    }
+    made.set(city.id, makeCityPlaces(city, taken));
+  }
+  BY_CITY = made;
+  return made;
+}
+
+/** The seeded places of one city. */
 export function placesOfCity(cityId: string): Place[] {
-  const cached = CACHE.get(cityId);
-  if (cached) return cached;
-  const city = entryById(cityId);
-  if (!city || city.kind !== 'city') return [];
-  const places = makeCityPlaces(city);
-  CACHE.set(cityId, places);
-  return places;
+  return placesByCity().get(cityId) ?? [];
 }
 
 export function allPlaces(): Place[] {
@@ -565,9 +610,6 @@ export interface NearbyPlace {
   place: Place;
   distanceKm: number;
 }
-
-/** Cities this close to the position lend their places to its page. */
-export const NEIGHBOUR_CITY_KM = 40;
 
 /**
  * The places around a position, nearest first: those of the nearest city and of every other

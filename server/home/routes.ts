@@ -5,6 +5,7 @@ import { type Coordinates, entryForChosenAddress, parseCoordinateText } from '..
 import { addressHistoryFor } from '../geo/history';
 import { categoryByCode } from './categories';
 import { composeHome, type HomeAnswer } from './compose';
+import { pictureInputOf, placePictureSvg } from '../places/pictures';
 import { bannerSvg, iconSvg, isGlyphName, placeImageSvg } from './images';
 import { findSpecialPage, LOCATION_PAGE } from './pages';
 import { placeById } from './places';
@@ -127,7 +128,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: ServerContext): vo
       if (kind === 'place') {
         const place = placeById(seed);
         if (!place) throw notFound();
-        return sendSvg(reply, placeImageSvg(place.category.code, seed));
+        return sendSvg(reply, placePictureSvg(pictureInputOf(place)));
       }
       if (kind === 'icon') {
         if (!isGlyphName(seed)) throw notFound();

@@ -1,0 +1,131 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { openDatabase, type Db } from '../db';
+import { CATEGORIES } from '../home/categories';
+import { allPlaces } from '../home/places';
+import { MOTIF_NAMES, pictureInputOf, placePictureSvg } from './pictures';
+import { isOpenAtInstant, rowOf, utcOffsetMinutes, writePlaces } from './store';
+
+let dataDir: string;
+let db: Db;
+
+beforeAll(() => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavirra-places-'));
+  db = openDatabase(dataDir);
+});
+
+afterAll(() => {
+  db.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('the places table', () => {
+  test('holds every seeded place, in three languages, with names unique within a city', () => {
+    expect(db.prepare('SELECT count(*) FROM places').pluck().get()).toBe(allPlaces().length);
+    expect(allPlaces().length).toBeGreaterThan(500);
+    for (const column of ['name_pt', 'name_en', 'name_es']) {
+      const repeated = db
+        .prepare(
+          `SELECT city_id, ${column} FROM places GROUP BY city_id, ${column} HAVING count(*) > 1`,
+        )
+        .all();
+      expect([column, repeated]).toEqual([column, []]);
+    }
+    const languages = db
+      .prepare(
+        "SELECT count(*) FROM places WHERE name_pt = '' OR name_en = '' OR name_es = '' OR description_en = ''",
+      )
+      .pluck()
+      .get();
+    expect(languages).toBe(0);
+  });
+
+  test('every place has its category, kind, rating, hours and position', () => {
+    const odd = db
+      .prepare(
+        `SELECT id FROM places WHERE rating < 0 OR rating > 5 OR lat NOT BETWEEN -90 AND 90
+           OR lng NOT BETWEEN -180 AND 180 OR opens NOT BETWEEN 0 AND 1440 OR category = '' OR subcategory = ''`,
+      )
+      .all();
+    expect(odd).toEqual([]);
+  });
+
+  test('a second start keeps the rows, and columns other modules added, untouched', () => {
+    db.exec('ALTER TABLE places ADD COLUMN visits INTEGER DEFAULT 0');
+    db.prepare("UPDATE places SET visits = 7 WHERE id = 'pt-porto-03'").run();
+    db.close();
+    db = openDatabase(dataDir);
+    expect(db.prepare("SELECT visits FROM places WHERE id = 'pt-porto-03'").pluck().get()).toBe(7);
+  });
+
+  test('a rewrite updates places in place, keeps their seq and drops the ones gone', () => {
+    const rows = allPlaces().slice(0, 50).map(rowOf);
+    const seqBefore = db.prepare('SELECT seq FROM places WHERE id = ?').pluck().get(rows[3]!.id);
+    writePlaces(
+      db,
+      rows.map((row, index) => (index === 3 ? { ...row, rating: 1.5 } : row)),
+    );
+    expect(db.prepare('SELECT count(*) FROM places').pluck().get()).toBe(50);
+    expect(db.prepare('SELECT seq, rating FROM places WHERE id = ?').get(rows[3]!.id)).toEqual({
+      seq: seqBefore,
+      rating: 1.5,
+    });
+    expect(
+      db.prepare("SELECT count(*) FROM places_fts WHERE places_fts MATCH 'cafe*'").pluck().get(),
+    ).toBeGreaterThan(0);
+    writePlaces(db, allPlaces().map(rowOf));
+    expect(db.prepare('SELECT count(*) FROM places').pluck().get()).toBe(allPlaces().length);
+  });
+});
+
+describe('local time', () => {
+  // 2026-12-01 was a Tuesday.
+  const at = (iso: string) => Date.parse(iso);
+  test.each([
+    ['a bar in São Paulo at 21:00 local', 17 * 60, 60, 1, -180, at('2026-12-02T00:00:00Z'), true],
+    ['a bar in São Paulo at 09:00 local', 17 * 60, 60, 1, -180, at('2026-12-01T12:00:00Z'), false],
+    ['a bar at 00:30 after its Monday rest', 17 * 60, 60, 1, 0, at('2026-12-01T00:30:00Z'), false],
+    ['a museum on Monday', 600, 1080, 1, 0, at('2026-11-30T12:00:00Z'), false],
+    ['a museum in Madrid at 10:30 local', 600, 1080, 1, 60, at('2026-12-01T09:30:00Z'), true],
+    ['a hotel at any hour', 0, 1440, null, -300, at('2026-12-01T08:00:00Z'), true],
+  ])('%s: open %p', (_case, opens, closes, closedOn, offset, now, open) => {
+    expect(isOpenAtInstant(opens, closes, closedOn, offset, now)).toBe(open);
+  });
+
+  test.each([
+    ['BR', -23.56, -46.65, -180],
+    ['BR', -3.1, -60.02, -240],
+    ['PT', 38.7, -9.14, 0],
+    ['PT', 37.74, -25.67, -60],
+    ['ES', 40.42, -3.7, 60],
+    ['ES', 28.1, -15.43, 0],
+    ['US', 40.71, -74.0, -300],
+    ['US', 34.05, -118.24, -480],
+    ['US', 21.3, -157.86, -600],
+    ['US', 61.2, -149.9, -540],
+  ] as const)('%s at %p, %p is %p minutes from UTC', (country, lat, lng, offset) => {
+    expect(utcOffsetMinutes(country, lat, lng)).toBe(offset);
+  });
+});
+
+describe('place pictures', () => {
+  test('every kind of place has a motif of its own', () => {
+    const kinds = CATEGORIES.flatMap((category) => category.subcategories.map((sub) => sub.code));
+    expect([...kinds].sort()).toEqual([...MOTIF_NAMES].sort());
+  });
+
+  test('each draws a whole SVG document, the same for the same place and another for another', () => {
+    const places = allPlaces().slice(0, 300);
+    const pictures = places.map((place) => placePictureSvg(pictureInputOf(place)));
+    for (const svg of pictures) {
+      expect(svg.startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true);
+      expect(svg.endsWith('</svg>')).toBe(true);
+      expect(svg).not.toMatch(/NaN|undefined|Infinity/);
+    }
+    expect(new Set(pictures).size).toBe(pictures.length);
+    expect(placePictureSvg(pictureInputOf(places[0]!))).toBe(pictures[0]);
+  });
+});

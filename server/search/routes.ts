@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify';
+
+import { httpError, type ServerContext } from '../context';
+import { searchAnswer, type SearchAnswer } from './answer';
+import { type CategoryEntry, categoriesAnswer } from './categorias';
+import { findPlaces } from './find';
+import { readSearchParams } from './params';
+import { providerLogoSvg, PROVIDERS } from './providerLogo';
+
+export function registerSearchRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const apiBase = (request: Parameters<ServerContext['absoluteUrl']>[0]) =>
+    ctx.absoluteUrl(request, `${app.prefix}/`);
+
+  app.get('/SearchZavirra', async (request, reply): Promise<SearchAnswer> => {
+    const language = ctx.pickLanguage(request);
+    const params = readSearchParams((request.query ?? {}) as Record<string, unknown>, language);
+    const found = findPlaces(ctx.db, params, ctx.now());
+    reply.header('cache-control', 'no-store');
+    return searchAnswer(found, params, {
+      apiBase: apiBase(request),
+      webOrigin: ctx.publicOrigin(request),
+    });
+  });
+
+  app.get('/SearchZavirra/Categorys', async (request, reply): Promise<CategoryEntry[]> => {
+    reply.header('cache-control', 'no-store');
+    return categoriesAnswer(ctx.pickLanguage(request), apiBase(request));
+  });
+
+  app.get<{ Params: { file: string } }>('/img/provider/:file', async (request, reply) => {
+    const name = /^([a-z]+)\.svg$/.exec(request.params.file)?.[1];
+    if (!name || !(PROVIDERS as readonly string[]).includes(name)) {
+      throw httpError(404, 'not found');
+    }
+    return reply
+      .type('image/svg+xml; charset=utf-8')
+      .header('cache-control', 'public, max-age=604800, immutable')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+      .send(providerLogoSvg(name));
+  });
+}
