@@ -265,6 +265,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     db,
     config,
     mailer,
+    hashing,
     now,
     requireUser(request) {
       const user = userFromRequest(request);

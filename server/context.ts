@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import type { HashQueue } from './auth/hashQueue';
 import type { ServerConfig } from './config';
 import type { Mailer } from './mail';
 
@@ -32,6 +33,12 @@ export interface ServerContext {
   db: Database.Database;
   config: ServerConfig;
   mailer: Mailer;
+  /**
+   * The one line every password hash or check waits in (it shares threads with file reads):
+   * `await ctx.hashing.run(() => verifyPassword(password, stored), 'signIn')`. A full line
+   * rejects, and the error handler answers 503 with a message.
+   */
+  hashing: HashQueue;
   /** Milliseconds since the epoch; tests move this clock instead of sleeping. */
   now(): number;
   /**

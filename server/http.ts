@@ -19,6 +19,8 @@
  *   e.g. `{ config: rateLimited({ max: 20, timeWindowMs: 60_000 }) }`; the 429 answer carries
  *   the usual message with the wait in the caller's language.
  * - `sendError(reply, status, text)`: the error shape, for a handler that replies by hand.
+ * - `ctx.hashing.run(() => verifyPassword(...), 'signIn')`: every password hash or check goes
+ *   through this bounded queue, so hashing never starves file serving.
  * - `ctx.publicUrl(path)` (on the ServerContext): the absolute address of a path on this
  *   server, from PUBLIC_URL or the address the server listens on; never from the Host header,
  *   which the caller chooses. Prefer relative addresses where the app accepts them.

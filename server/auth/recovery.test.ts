@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { Worker } from 'node:worker_threads';
+
 import { DEMO_USER, login, startTestServer, type TestServer } from '../testing/harness';
 
 function forgot(server: TestServer, email: string | null, language = 'pt-BR') {
@@ -169,5 +171,110 @@ describe('password recovery', () => {
       expect(answer.json().message).toMatch(text);
     }
     expect((await reset(server, { code })).statusCode).toBe(200);
+  });
+});
+
+describe('recovery limits per account', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer({
+      rateLimits: {
+        forgotPassword: { max: 1000, timeWindowMs: 60_000 },
+        resetPassword: { max: 1000, timeWindowMs: 60_000 },
+      },
+      recoveryWrongTriesPerDay: 6,
+    });
+  });
+  afterEach(() => server.close());
+
+  test('past three codes an hour no mail is sent, the answer stays the same, and the sent codes still work', async () => {
+    const first = await requestCode(server);
+    await requestCode(server);
+    await requestCode(server);
+    const fourth = await forgot(server, DEMO_USER.email);
+    expect(fourth.statusCode).toBe(200);
+    expect(fourth.json()).toEqual({ success: true, message: expect.any(String) });
+    expect(await server.outbox(DEMO_USER.email)).toHaveLength(3);
+    expect((await reset(server, { code: first })).statusCode).toBe(200);
+  });
+
+  test('a new hour gives new codes', async () => {
+    for (let i = 0; i < 3; i += 1) await requestCode(server);
+    server.advance(3601);
+    await forgot(server, DEMO_USER.email);
+    expect(await server.outbox(DEMO_USER.email)).toHaveLength(4);
+  });
+
+  test('wrong tries add up across codes: past the daily share even a fresh right code is refused', async () => {
+    const first = await requestCode(server);
+    for (let i = 0; i < 4; i += 1) await reset(server, { code: otherCode(first) });
+    const second = await requestCode(server);
+    const wrong = second === '999999' || first === '999999' ? '999998' : '999999';
+    for (let i = 0; i < 2; i += 1) await reset(server, { code: wrong });
+    expect((await reset(server, { code: second })).json()).toEqual(INVALID);
+    server.advance(24 * 3600 + 1);
+    const third = await requestCode(server);
+    expect((await reset(server, { code: third })).statusCode).toBe(200);
+  });
+});
+
+describe('recovery timing', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer({
+      rateLimits: { forgotPassword: { max: 1000, timeWindowMs: 60_000 } },
+      recoveryCodesPerHour: 1000,
+    });
+  });
+  afterEach(() => server.close());
+
+  // The client runs on a thread of its own, as a remote one would: work the server does after
+  // its answer has gone must not count, work it does before answering must.
+  const TIMING_CLIENT = `
+    const http = require('node:http');
+    const { parentPort, workerData } = require('node:worker_threads');
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const ask = (email) => new Promise((resolve, reject) => {
+      const started = process.hrtime.bigint();
+      const request = http.request(workerData.url, {
+        method: 'POST', agent, headers: { 'content-type': 'application/json' },
+      }, (response) => {
+        response.resume();
+        response.on('end', () => resolve(Number(process.hrtime.bigint() - started) / 1e6));
+      });
+      request.on('error', reject);
+      request.end(JSON.stringify({ email }));
+    });
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 10));
+    (async () => {
+      const known = [];
+      const unknown = [];
+      for (let i = 0; i < 5; i += 1) { await ask('warm' + i + '@example.com'); await pause(); }
+      for (let i = 0; i < 30; i += 1) {
+        known.push(await ask(workerData.known)); await pause();
+        unknown.push(await ask('nobody' + i + '@example.com')); await pause();
+      }
+      parentPort.postMessage({ known, unknown });
+    })();
+  `;
+
+  test('ForgotPassword takes as long for a known address as for an unknown one', async () => {
+    const worker = new Worker(TIMING_CLIENT, {
+      eval: true,
+      workerData: {
+        url: `${server.origin}/api/ForgotPassword?language=pt-BR`,
+        known: DEMO_USER.email,
+      },
+    });
+    const { known, unknown } = await new Promise<{ known: number[]; unknown: number[] }>(
+      (resolve, reject) => {
+        worker.once('message', resolve);
+        worker.once('error', reject);
+      },
+    );
+    await worker.terminate();
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+    const [k, u] = [median(known), median(unknown)];
+    expect(Math.abs(k - u)).toBeLessThan(Math.max(0.3, 0.25 * u));
   });
 });

@@ -26,7 +26,7 @@ const pageQuery = {
 export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Querystring: { language?: string; url_help_code?: string } }>(
     '/Helps',
-    { schema: { querystring: pageQuery } },
+    { schema: { querystring: pageQuery }, config: { framable: true } },
     async (request, reply) => {
       const language = ctx.pickLanguage(request);
       const page = renderHelpPage(language, (request.query.url_help_code ?? 'general').trim());
@@ -36,11 +36,13 @@ export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   app.get(
     '/htmlpoliticaprivacidade',
-    { schema: { querystring: pageQuery } },
+    { schema: { querystring: pageQuery }, config: { framable: true } },
     async (request, reply) => html(reply, renderPrivacyPage(ctx.pickLanguage(request))),
   );
 
-  app.get('/advertise', { schema: { querystring: pageQuery } }, async (request, reply) =>
-    html(reply, renderAdvertisePage(ctx.pickLanguage(request))),
+  app.get(
+    '/advertise',
+    { schema: { querystring: pageQuery }, config: { framable: true } },
+    async (request, reply) => html(reply, renderAdvertisePage(ctx.pickLanguage(request))),
   );
 }

@@ -637,13 +637,14 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
       .header('cache-control', 'no-store')
       .send(page);
 
-  app.get('/ProfileDeletion', async (request, reply) =>
+  // Opened in the app's in-app browser, which is a frame on the web.
+  app.get('/ProfileDeletion', { config: { framable: true } }, async (request, reply) =>
     html(reply, renderDeletionPage(deletionLanguage(request), SUPPORT_EMAIL, 'form')),
   );
 
   app.post(
     '/ProfileDeletion',
-    { config: { rateLimit: { max: 10, timeWindow: 60_000 } } },
+    { config: { rateLimit: { max: 10, timeWindow: 60_000 }, framable: true } },
     async (request, reply) => {
       const language = deletionLanguage(request);
       const body = bodyOf(request.body);
@@ -654,7 +655,11 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
             { id: number; password_hash: string | null } | undefined)
         : undefined;
       // The hash check runs even for an unknown address, so timing tells nothing.
-      const ok = (await verifyPassword(password, row?.password_hash ?? null)) && row !== undefined;
+      const ok =
+        (await ctx.hashing.run(
+          () => verifyPassword(password, row?.password_hash ?? null),
+          'signIn',
+        )) && row !== undefined;
       if (!ok || !row)
         return html(reply, renderDeletionPage(language, SUPPORT_EMAIL, 'wrong'), 400);
       const files = [
