@@ -3,16 +3,20 @@ import { DEMO_USER, login, startTestServer, type TestServer } from '../testing/h
 import { favoriteCategoriesForPlace, isFavoritePlace, type CategoryEntry } from './forPlace';
 import type { FavoritesAnswer } from './lists';
 import { clientOf, type PlanClient, q, signUp } from './planTestKit';
+import { findPlace } from './placeSummary';
 
 let server: TestServer;
 let me: PlanClient;
 let myId: number;
 
 const PAULISTA = '-23.5614, -46.6559';
-const BISTRO = 'br-sao-paulo-04'; // restaurant, 4.8
+const BISTRO = 'br-sao-paulo-04'; // a restaurant
 const CAFE = 'br-sao-paulo-08'; // cafe, 4.7
 const CANTINA = 'br-sao-paulo-02'; // restaurant, 4.1
 const RIO = 'br-rio-de-janeiro-03';
+
+/** Names come from the seeded places, so the tests do not depend on how they are made. */
+const nameOf = (placeId: string) => findPlace(placeId)!.name['pt-BR'];
 
 const userIdOf = (email: string) =>
   (
@@ -187,17 +191,15 @@ describe('GET Profile/FavoritePlaces', () => {
   test('lists each favourite once, with what the place row shows', async () => {
     const answer = await list(first);
     const names = answer.favorites.map((place) => place.name);
-    expect(names).toEqual(
-      expect.arrayContaining(['Bistrô Ladeira', 'Café do Queiroz', 'Cantina Lima']),
-    );
+    expect(names).toEqual(expect.arrayContaining([nameOf(BISTRO), nameOf(CAFE), nameOf(CANTINA)]));
     expect(new Set(names).size).toBe(4);
-    const bistro = answer.favorites.find((place) => place.name === 'Bistrô Ladeira')!;
+    const bistro = answer.favorites.find((place) => place.name === nameOf(BISTRO))!;
     expect(bistro).toEqual({
-      name: 'Bistrô Ladeira',
+      name: nameOf(BISTRO),
       parameter: `SearchZavirra/Details?language=pt-BR&location=${q(PAULISTA)}&place_id=${BISTRO}`,
       photo_reference: `${server.origin}/api/img/place/${BISTRO}.svg`,
       distance: expect.stringMatching(/^\d+(,\d)? k?m$/),
-      rating_number: 4.8,
+      rating_number: findPlace(BISTRO)!.rating,
       provider: expect.any(String),
       vicinity: expect.stringContaining('São Paulo'),
       share_link: expect.stringContaining(`/local/place/${BISTRO}/`),
@@ -229,7 +231,7 @@ describe('GET Profile/FavoritePlaces', () => {
     const filtered = await list(
       `${answer.endpoint_filter}&favorite_category=${viagem}&city=br-sao-paulo`,
     );
-    expect(filtered.favorites.map((place) => place.name)).toEqual(['Bistrô Ladeira']);
+    expect(filtered.favorites.map((place) => place.name)).toEqual([nameOf(BISTRO)]);
     const marked = filtered.filters.flatMap((group) =>
       group.itens
         .filter((item) => item.fl_selectec)
@@ -243,10 +245,9 @@ describe('GET Profile/FavoritePlaces', () => {
     const both = await list(
       `${answer.endpoint_filter}&favorite_category=loved&favorite_category=visited`,
     );
-    expect(both.favorites.map((place) => place.name).sort()).toEqual([
-      'Café do Queiroz',
-      'Cantina Lima',
-    ]);
+    expect(both.favorites.map((place) => place.name).sort()).toEqual(
+      [nameOf(CAFE), nameOf(CANTINA)].sort(),
+    );
     const stale = await list(`${answer.endpoint_filter}&favorite_category=999`);
     expect(stale.favorites).toHaveLength(4);
   });

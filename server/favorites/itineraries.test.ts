@@ -3,6 +3,7 @@ import { DEMO_USER, login, startTestServer, type TestServer } from '../testing/h
 import { type ItineraryEntry, itinerariesForPlace } from './forPlace';
 import type { ItineraryDetailsAnswer, ItineraryListAnswer, ItineraryListEntry } from './lists';
 import { clientOf, type PlanClient, q, signUp } from './planTestKit';
+import { findPlace } from './placeSummary';
 
 let server: TestServer;
 let me: PlanClient;
@@ -257,7 +258,7 @@ describe('an itinerary day by day', () => {
     expect(shown.itinerary_details.count_places).toBe(3);
     const cafe = shown.days[0]!.itens[1]!;
     expect(cafe).toMatchObject({
-      name: 'Café do Queiroz',
+      name: findPlace(CAFE)!.name['pt-BR'],
       place_id: CAFE,
       delete_place: expect.stringMatching(/^Profile\/ItineraryPlaces\/Delete\?/),
       days: [
@@ -267,7 +268,7 @@ describe('an itinerary day by day', () => {
       ],
     });
     expect(shown.itinerary_details.share_link).toContain('Roteiro "Dias" (3 dias)');
-    expect(shown.itinerary_details.share_link).toContain('- Café do Queiroz, ');
+    expect(shown.itinerary_details.share_link).toContain(`- ${findPlace(CAFE)!.name['pt-BR']}, `);
   });
 
   test('saving moves applies them in order and answers with the new days', async () => {
