@@ -53,6 +53,8 @@ export { MainMenu, type MainMenuProps } from './MainMenu';
 export type { DestinationNavigation, DestinationRoute } from './destinations';
 export { useFocusTrap } from './useFocusTrap';
 export { List, type ListProps } from './List';
+export { IconButton, type IconButtonProps } from './IconButton';
+export { ListTitleBar, type ListTitleBarProps } from './ListTitleBar';
 export { Icon, ICON_NAMES, type IconName, type IconProps } from '../assets/kit/icons';
 export { Logo, type LogoProps } from '../assets/kit/Logo';
 export { SocialMark } from '../assets/kit/marks';

@@ -28,9 +28,9 @@ function placeholders(text: string): string[] {
 const EMPTY_ON_PURPOSE = ['inicio.cadastre', 'inicio.facaSeuLogin', 'inicio.ou'];
 
 describe('built-in tables', () => {
-  test('pt holds 31 sections and 276 keys', () => {
+  test('pt holds 31 sections and 285 keys', () => {
     expect(Object.keys(pt)).toHaveLength(31);
-    expect(entries(pt)).toHaveLength(276);
+    expect(entries(pt)).toHaveLength(285);
   });
 
   test.each(tables)('%s has the same sections and keys as pt, in the same order', (_, table) => {
@@ -60,9 +60,13 @@ describe('built-in tables', () => {
       .filter(([, text]) => placeholders(text).length > 0)
       .map(([key]) => key);
     expect(withPlaceholder).toEqual([
+      'roteiros.diasInvalidos',
+      'roteiros.editarRoteiro',
       'roteiros.excluirMensagem',
+      'roteiros.excluirRoteiro',
       'roteiros.numeroDias',
       'roteiros.numeroLocais',
+      'roteiros.removerLocalMensagem',
       'roteiros.salvarRoteiroTitulo',
     ]);
   });

@@ -39,3 +39,38 @@ export const aTokenAnswer = (overrides: Record<string, unknown> = {}) => ({
   username: 'Ana',
   ...overrides,
 });
+
+/** A place as the place row draws it. */
+export const aPlaceSummary = (name: string, overrides: Record<string, unknown> = {}) => ({
+  name,
+  parameter: `SearchZavirra/Details?place_id=${encodeURIComponent(name)}`,
+  photo_reference: null,
+  distance: '1,2 km',
+  rating_number: 4.5,
+  provider: 'guialocal',
+  vicinity: 'Rua Augusta, 100 - São Paulo',
+  share_link: `${name} - Rua Augusta`,
+  ...overrides,
+});
+
+/** A favourites answer with its filter and order addresses. */
+export const aFavoritesAnswer = (
+  names: readonly string[],
+  overrides: Record<string, unknown> = {},
+) => ({
+  favorites: names.map((name) => aPlaceSummary(name)),
+  filters: [
+    {
+      filter_text: 'Cidade',
+      type_filter: 'checkbox',
+      filter_field: 'city',
+      itens: [{ text: 'São Paulo', value: 'sp', fl_selectec: false }],
+    },
+  ],
+  endpoint_filter: 'Profile/FavoritePlaces?view=filter',
+  order: {
+    distance: 'Profile/FavoritePlaces?order=distance',
+    rating: 'Profile/FavoritePlaces?order=rating',
+  },
+  ...overrides,
+});

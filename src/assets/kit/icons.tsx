@@ -183,6 +183,32 @@ const drawings = {
     </>
   ),
   check: (c) => <Polyline points="5,12.5 10,17.5 19,7" {...stroke(c)} strokeWidth={3} />,
+  filter: (c) => <Path d="M3.5 5 H20.5 L14 12.6 V19 L10 17 V12.6 Z" {...stroke(c)} />,
+  sort: (c) => (
+    <>
+      <Line x1={7.5} y1={4.5} x2={7.5} y2={19.5} {...stroke(c)} />
+      <Polyline points="4,8 7.5,4.5 11,8" {...stroke(c)} />
+      <Line x1={16.5} y1={4.5} x2={16.5} y2={19.5} {...stroke(c)} />
+      <Polyline points="13,16 16.5,19.5 20,16" {...stroke(c)} />
+    </>
+  ),
+  trash: (c) => (
+    <>
+      <Line x1={4} y1={6.5} x2={20} y2={6.5} {...stroke(c)} />
+      <Path d="M9 6.5 V4.5 H15 V6.5" {...stroke(c)} />
+      <Path d="M6 6.5 L7 20 H17 L18 6.5" {...stroke(c)} />
+      <Line x1={10.2} y1={10.5} x2={10.2} y2={16.5} {...stroke(c)} />
+      <Line x1={13.8} y1={10.5} x2={13.8} y2={16.5} {...stroke(c)} />
+    </>
+  ),
+  chevronDown: (c) => <Polyline points="6,9.5 12,15.5 18,9.5" {...stroke(c)} />,
+  chevronUp: (c) => <Polyline points="6,14.5 12,8.5 18,14.5" {...stroke(c)} />,
+  search: (c) => (
+    <>
+      <Circle cx={10.5} cy={10.5} r={6} {...stroke(c)} />
+      <Line x1={15} y1={15} x2={20.5} y2={20.5} {...stroke(c)} />
+    </>
+  ),
 } satisfies Record<string, Draw>;
 
 export type IconName = keyof typeof drawings;

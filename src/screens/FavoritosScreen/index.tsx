@@ -1,4 +1,95 @@
-// PLACEHOLDER: shows the route's name and its parameters until this screen is built.
-import { placeholderScreen } from '../../navigation/PlaceholderScreen';
+import { useLayoutEffect } from 'react';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
-export default placeholderScreen('FavoritosScreen');
+import {
+  BottomBar,
+  Input,
+  List,
+  ListTitleBar,
+  NavBackButton,
+  NavHelpButton,
+  surfaces,
+} from '../../components';
+import { useStrings } from '../../lang';
+import type { AppScreenProps } from '../../navigation/routes';
+import { helpPageUrl } from '../../services/links';
+import { actionNav } from '../../services/navigation';
+import { useAppSelector } from '../../store';
+import { PlaceListRow } from '../../components/PlaceListRow';
+import { FilterDialogSlot } from '../../components/FilterDialogSlot';
+import { useFavoritos } from './useFavoritos';
+
+type Props = AppScreenProps<'FavoritosScreen'>;
+
+export default function FavoritosScreen({ navigation }: Props) {
+  const t = useStrings();
+  const idioma = useAppSelector((state) => state.preferencias.idioma);
+  const view = useFavoritos();
+
+  // Back leads home rather than to wherever the bar or a link came from.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => <NavBackButton onPress={() => navigation.navigate('HomeScreen')} />,
+      headerRight: () => (
+        <NavHelpButton
+          onPress={() => void actionNav('internal_link', helpPageUrl('favorite', idioma))}
+        />
+      ),
+    });
+  }, [idioma, navigation]);
+
+  const hasFavorites = view.all.length > 0;
+
+  return (
+    <View style={styles.screen} testID="favoritos-screen">
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <View style={styles.top}>
+          <ListTitleBar
+            title={t('favoritos.titulo')}
+            controls={hasFavorites}
+            onFilter={view.showFilters}
+            onSort={view.onSort}
+            testID="favoritos-titulo"
+          />
+          {hasFavorites ? (
+            <Input
+              value={view.searchText}
+              onChangeText={view.setSearchText}
+              placeholder={t('favoritos.pesquisar')}
+              accessibilityLabel={t('favoritos.pesquisar')}
+              style={styles.search}
+              testID="favoritos-pesquisa"
+            />
+          ) : null}
+        </View>
+      </TouchableWithoutFeedback>
+      <List
+        data={view.busy ? [] : view.shownList}
+        renderItem={(item, index) => <PlaceListRow item={item} index={index} />}
+        keyOf={(item, index) => `${item.parameter ?? item.name}-${index}`}
+        busy={view.busy}
+        empty={
+          view.searchText === ''
+            ? t('favoritos.nenhumFavorito')
+            : t('favoritos.nenhumFavoritoBusca')
+        }
+        accessibilityLabel={t('favoritos.titulo')}
+        testID="favoritos-lista"
+      />
+      <FilterDialogSlot
+        filters={view.filters}
+        show={view.filterShown}
+        onFiltrosChanged={view.onFiltrosChanged}
+        closeModal={view.hideFilters}
+      />
+      {view.helpDialog}
+      <BottomBar navigation={navigation} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screenBackground },
+  top: { paddingTop: 8 },
+  search: { marginHorizontal: 16, marginBottom: 8 },
+});

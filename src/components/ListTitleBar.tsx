@@ -1,0 +1,60 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useStrings } from '../lang';
+import { IconButton } from './IconButton';
+import { colors, fontSize } from './theme';
+
+export interface ListTitleBarProps {
+  title: string;
+  /** The filter and sort buttons are shown only when both are given and `controls` is true. */
+  controls?: boolean;
+  onFilter?: () => void;
+  onSort?: () => void;
+  testID: string;
+}
+
+/** A list screen's title with its filter and sort buttons at the right. */
+export function ListTitleBar({
+  title,
+  controls = false,
+  onFilter,
+  onSort,
+  testID,
+}: ListTitleBarProps) {
+  const t = useStrings();
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {controls && onFilter && onSort ? (
+        <View style={styles.buttons}>
+          <IconButton
+            icon="filter"
+            label={t('comum.filtrar')}
+            onPress={onFilter}
+            testID={`${testID}-filtrar`}
+          />
+          <IconButton
+            icon="sort"
+            label={t('comum.ordenar')}
+            onPress={onSort}
+            testID={`${testID}-ordenar`}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    minHeight: 48,
+  },
+  title: { fontSize: fontSize(20), fontWeight: '700', color: colors.gray.primary, flexShrink: 1 },
+  buttons: { flexDirection: 'row' },
+});

@@ -1,0 +1,149 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setBackendBase } from '../../services/api';
+import { authGuest, authRestoreUser, createAppStore, gpsLocalizacao } from '../../store';
+import { useLoopbackBackend, type Reply } from '../../testing/backend';
+import { aFavoritesAnswer, aSession } from '../../testing/builders';
+import { renderScreen } from '../../testing/renderScreen';
+
+let reply: (path: string, query: string) => Reply = () => ({ json: aFavoritesAnswer([]) });
+const backend = useLoopbackBackend((request) => reply(request.path, request.query));
+
+// The screen's code loads on first use; loading it once before the tests keeps the first one
+// within the kit's wait.
+beforeAll(() => {
+  require('.');
+});
+
+function aSignedInStore() {
+  const store = createAppStore();
+  store.dispatch(authRestoreUser(aSession()));
+  store.dispatch(
+    gpsLocalizacao({
+      coordenadas: { latitude: -23.5, longitude: -46.25 } as never,
+      gpsAtivo: true,
+    }),
+  );
+  return store;
+}
+
+const names = () =>
+  screen.queryAllByTestId(/^place-row-\d+$/).map((row) => row.props.accessibilityLabel);
+
+describe('the first load', () => {
+  test('asks for the favourites of the position in prominence order', async () => {
+    reply = () => ({ json: aFavoritesAnswer(['Café']) });
+    await renderScreen('FavoritosScreen', { store: aSignedInStore() });
+    await waitFor(() => expect(names()).toEqual(['Café']));
+    expect(backend.server.requests[0]).toMatchObject({
+      method: 'GET',
+      path: '/api/Profile/FavoritePlaces',
+      query: 'language=pt-BR&location=-23.5%2C%20-46.25&order=prominence',
+    });
+  });
+
+  test.each<[string, Reply, { rows: string[]; message: string | null; controls: boolean }]>([
+    [
+      'an answer shows its places and the controls',
+      { json: aFavoritesAnswer(['Café', 'Bar']) },
+      { rows: ['Café', 'Bar'], message: null, controls: true },
+    ],
+    [
+      'an empty answer says there are none and hides the controls',
+      { json: aFavoritesAnswer([]) },
+      { rows: [], message: 'Você ainda não possui locais favoritos!', controls: false },
+    ],
+    [
+      'an answer without a list keeps the empty one',
+      { json: { filters: [] } },
+      { rows: [], message: 'Você ainda não possui locais favoritos!', controls: false },
+    ],
+    [
+      'a refusal shows its message in the help dialog',
+      { status: 400, json: { success: false, message: 'Recusado.' } },
+      { rows: [], message: 'Recusado.', controls: false },
+    ],
+    [
+      'an unreadable answer shows nothing more',
+      { json: 'oops' },
+      { rows: [], message: 'Você ainda não possui locais favoritos!', controls: false },
+    ],
+  ])('%s', async (_case, answer, expected) => {
+    reply = () => answer;
+    await renderScreen('FavoritosScreen', { store: aSignedInStore() });
+    await waitFor(() => expect(backend.server.requests).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('favoritos-lista-busy')).toBeNull());
+    expect(names()).toEqual(expected.rows);
+    if (expected.message) expect(screen.getByText(expected.message)).toBeTruthy();
+    expect(screen.queryByTestId('favoritos-titulo-ordenar') !== null).toBe(expected.controls);
+    expect(screen.queryByTestId('favoritos-pesquisa') !== null).toBe(expected.controls);
+  });
+
+  test('no answer at all ends the busy state and shows nothing else', async () => {
+    setBackendBase('http://127.0.0.1:9/api/');
+    try {
+      await renderScreen('FavoritosScreen', { store: aSignedInStore() });
+      await waitFor(() =>
+        expect(screen.getByText('Você ainda não possui locais favoritos!')).toBeTruthy(),
+      );
+      expect(screen.queryByTestId('favoritos-help')).toBeNull();
+    } finally {
+      setBackendBase(`${backend.server.origin}/api/`);
+    }
+  });
+
+  test('a guest is asked to sign in and nothing is requested', async () => {
+    const store = createAppStore();
+    store.dispatch(authGuest({ guest: true, language: 'pt-BR' }));
+    await renderScreen('FavoritosScreen', { store });
+    await waitFor(() => expect(store.getState().auth.alertaLogin).toBe(true));
+    expect(backend.server.requests).toHaveLength(0);
+  });
+});
+
+describe('search and sort', () => {
+  beforeEach(() => {
+    reply = (_path, query) => {
+      if (query.includes('order=rating'))
+        return { json: aFavoritesAnswer(['Bar do Zé', 'café da esquina']) };
+      if (query.includes('order=distance')) return { json: aFavoritesAnswer(['Café Central']) };
+      return { json: aFavoritesAnswer(['café da esquina', 'Bar do Zé', 'Café Central']) };
+    };
+  });
+
+  test('the search filters the held list without regard to case, and asks nothing', async () => {
+    await renderScreen('FavoritosScreen', { store: aSignedInStore() });
+    await waitFor(() => expect(names()).toHaveLength(3));
+    fireEvent.changeText(screen.getByTestId('favoritos-pesquisa'), 'CAFÉ');
+    expect(names()).toEqual(['café da esquina', 'Café Central']);
+    fireEvent.changeText(screen.getByTestId('favoritos-pesquisa'), 'museu');
+    expect(screen.getByText('Sua pesquisa não retornou resultados.')).toBeTruthy();
+    expect(backend.server.requests).toHaveLength(1);
+  });
+
+  test('the first sort loads the rating order, the second the distance order; the search applies to each answer', async () => {
+    await renderScreen('FavoritosScreen', { store: aSignedInStore() });
+    await waitFor(() => expect(names()).toHaveLength(3));
+    fireEvent.changeText(screen.getByTestId('favoritos-pesquisa'), 'caf');
+    fireEvent.press(screen.getByTestId('favoritos-titulo-ordenar'));
+    await waitFor(() => expect(names()).toEqual(['café da esquina']));
+    expect(backend.server.requests[1]?.query).toBe('order=rating');
+    fireEvent.press(screen.getByTestId('favoritos-titulo-ordenar'));
+    await waitFor(() => expect(names()).toEqual(['Café Central']));
+    expect(backend.server.requests[2]?.query).toBe('order=distance');
+  });
+
+  test('an older answer that comes late never replaces a newer one', async () => {
+    const base = reply;
+    await renderScreen('FavoritosScreen', { store: aSignedInStore() });
+    await waitFor(() => expect(names()).toHaveLength(3));
+    reply = (path, query) =>
+      query.includes('rating') ? { ...base(path, query), delayMs: 300 } : base(path, query);
+    fireEvent.press(screen.getByTestId('favoritos-titulo-ordenar'));
+    fireEvent.press(screen.getByTestId('favoritos-titulo-ordenar'));
+    await waitFor(() => expect(names()).toEqual(['Café Central']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(names()).toEqual(['Café Central']);
+  });
+});

@@ -1,0 +1,127 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { useHelpDialog } from '../../components';
+import { useStrings } from '../../lang';
+import type { PlaceSummaryRecord } from '../../schemas/plans';
+import { coordinatePairText } from '../../services/location';
+import { actionNavReset } from '../../services/navigation';
+import { favoritesAddress, fetchFavorites, withFilterQuery } from '../../services/plans';
+import { successOrShow, useLatest } from '../../services/requests';
+import { authAlertaLogin, useAppDispatch, useAppSelector } from '../../store';
+
+export type FavoritesSort = 'distance' | 'rating';
+
+interface ListAddresses {
+  filter: string;
+  distance: string;
+  rating: string;
+}
+
+const NO_ADDRESSES: ListAddresses = { filter: '', distance: '', rating: '' };
+
+/** The places whose name holds the text, without regard to case; all for an empty text. */
+export function matching(places: readonly PlaceSummaryRecord[], text: string) {
+  if (text === '') return places;
+  const wanted = text.toLocaleLowerCase();
+  return places.filter((place) => place.name.toLocaleLowerCase().includes(wanted));
+}
+
+export function useFavoritos() {
+  const t = useStrings();
+  const dispatch = useAppDispatch();
+  const autenticado = useAppSelector((state) => state.auth.autenticado);
+  const idioma = useAppSelector((state) => state.preferencias.idioma);
+  const coordenadas = useAppSelector((state) => state.localizacao.coordenadas);
+
+  const [all, setAll] = useState<readonly PlaceSummaryRecord[]>([]);
+  const [filters, setFilters] = useState<readonly Record<string, unknown>[]>([]);
+  const [addresses, setAddresses] = useState<ListAddresses>(NO_ADDRESSES);
+  const [sort, setSort] = useState<FavoritesSort>('distance');
+  const [filterQuery, setFilterQuery] = useState('');
+  const [searchText, setSearchText] = useState('');
+  const [filterShown, setFilterShown] = useState(false);
+
+  const help = useHelpDialog('favoritos-help');
+  const list = useLatest(fetchFavorites, 'FavoritePlaces');
+  // `run` keeps its identity while `list` follows the busy state; the focus load depends on it.
+  const { run } = list;
+
+  const unfiltered = favoritesAddress(idioma, coordinatePairText(coordenadas) ?? '');
+
+  const load = useCallback(
+    async (address: string) => {
+      const answer = await run(address);
+      if (!answer.newest) return;
+      const shown = successOrShow(answer.value, help.show, t('favoritos.titulo'));
+      if (!shown) return;
+      const { favorites, filters: groups, endpoint_filter, order } = shown.data;
+      // Each part replaces what is held only when the answer has it.
+      if (groups) setFilters(groups);
+      if (endpoint_filter !== null || order) {
+        setAddresses((held) => ({
+          filter: endpoint_filter ?? held.filter,
+          distance: order?.distance ?? held.distance,
+          rating: order?.rating ?? held.rating,
+        }));
+      }
+      if (favorites) setAll(favorites);
+    },
+    [help.show, run, t],
+  );
+
+  useEffect(() => {
+    actionNavReset();
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!autenticado) {
+        // A guest has no favourites: the request would only be refused.
+        dispatch(authAlertaLogin(true));
+        return;
+      }
+      // The focus load shows the whole list, so a filter applied before it is gone too: the next
+      // sort must not bring it back unseen.
+      setFilterQuery('');
+      void load(unfiltered);
+    }, [autenticado, dispatch, load, unfiltered]),
+  );
+
+  const onSort = useCallback(() => {
+    const next: FavoritesSort = sort === 'rating' ? 'distance' : 'rating';
+    setSort(next);
+    const address = next === 'distance' ? addresses.distance : addresses.rating;
+    if (address !== '') void load(withFilterQuery(address, filterQuery));
+  }, [addresses, filterQuery, load, sort]);
+
+  const onFiltrosChanged = useCallback(
+    (query: string) => {
+      setFilterQuery(query);
+      const address =
+        addresses.filter !== '' && query !== ''
+          ? withFilterQuery(addresses.filter, query)
+          : unfiltered;
+      void load(address);
+    },
+    [addresses.filter, load, unfiltered],
+  );
+
+  const shownList = useMemo(() => matching(all, searchText), [all, searchText]);
+
+  return {
+    busy: list.busy,
+    all,
+    shownList,
+    filters,
+    searchText,
+    setSearchText,
+    sort,
+    onSort,
+    filterShown,
+    showFilters: useCallback(() => setFilterShown(true), []),
+    hideFilters: useCallback(() => setFilterShown(false), []),
+    onFiltrosChanged,
+    helpDialog: help.dialog,
+  };
+}
