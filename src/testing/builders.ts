@@ -74,3 +74,31 @@ export const aFavoritesAnswer = (
   },
   ...overrides,
 });
+
+/** One entry of the itinerary list, with its addresses. */
+export const anItineraryEntry = (
+  name: string,
+  id: number,
+  overrides: Record<string, unknown> = {},
+) => ({
+  itinerary_name: name,
+  itinerary_days: 3,
+  count_places: 2,
+  action: 'itinerary_details',
+  parameter: `Profile/ItineraryPlaces?id_itinerary=${id}`,
+  update_endpoint: `Profile/Itinerary?id_itinerary=${id}`,
+  delete_itinerary: `Profile/Itinerary/Delete?id_itinerary=${id}`,
+  ...overrides,
+});
+
+/** An itinerary list answer with its filter and order addresses. */
+export const anItineraryList = (
+  names: readonly string[],
+  overrides: Record<string, unknown> = {},
+) => ({
+  itinerarys: names.map((name, index) => anItineraryEntry(name, index + 1)),
+  filters: [],
+  endpoint_filter: 'Profile/Itinerary/?view=filter',
+  order: { asc: 'Profile/Itinerary/?order=asc', desc: 'Profile/Itinerary/?order=desc' },
+  ...overrides,
+});

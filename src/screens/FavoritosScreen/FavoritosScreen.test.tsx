@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setBackendBase } from '../../services/api';
 import { authGuest, authRestoreUser, createAppStore, gpsLocalizacao } from '../../store';
-import { useLoopbackBackend, type Reply } from '../../testing/backend';
+import { useLoopbackBackend as withLoopbackBackend, type Reply } from '../../testing/backend';
 import { aFavoritesAnswer, aSession } from '../../testing/builders';
 import { renderScreen } from '../../testing/renderScreen';
 
 let reply: (path: string, query: string) => Reply = () => ({ json: aFavoritesAnswer([]) });
-const backend = useLoopbackBackend((request) => reply(request.path, request.query));
+const backend = withLoopbackBackend((request) => reply(request.path, request.query));
 
 // The screen's code loads on first use; loading it once before the tests keeps the first one
 // within the kit's wait.

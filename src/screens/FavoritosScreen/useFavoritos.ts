@@ -43,6 +43,7 @@ export function useFavoritos() {
   const [filterShown, setFilterShown] = useState(false);
 
   const help = useHelpDialog('favoritos-help');
+  const { show: showHelp } = help;
   const list = useLatest(fetchFavorites, 'FavoritePlaces');
   // `run` keeps its identity while `list` follows the busy state; the focus load depends on it.
   const { run } = list;
@@ -53,7 +54,7 @@ export function useFavoritos() {
     async (address: string) => {
       const answer = await run(address);
       if (!answer.newest) return;
-      const shown = successOrShow(answer.value, help.show, t('favoritos.titulo'));
+      const shown = successOrShow(answer.value, showHelp, t('favoritos.titulo'));
       if (!shown) return;
       const { favorites, filters: groups, endpoint_filter, order } = shown.data;
       // Each part replaces what is held only when the answer has it.
@@ -67,7 +68,7 @@ export function useFavoritos() {
       }
       if (favorites) setAll(favorites);
     },
-    [help.show, run, t],
+    [showHelp, run, t],
   );
 
   useEffect(() => {

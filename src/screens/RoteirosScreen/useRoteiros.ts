@@ -1,0 +1,206 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useConfirmDialog, useHelpDialog } from '../../components';
+import { useStrings } from '../../lang';
+import type { AppStackParamList } from '../../navigation/routes';
+import type { ItineraryListItem } from '../../schemas/plans';
+import { localizacaoAtual } from '../../services/location';
+import { actionNav, actionNavReset } from '../../services/navigation';
+import {
+  deleteItinerary,
+  fetchItineraries,
+  itinerariesAddress,
+  withFilterQuery,
+} from '../../services/plans';
+import { successOrShow, useLatest, useSubmit } from '../../services/requests';
+import { authAlertaLogin, useAppDispatch, useAppSelector, useAppStore } from '../../store';
+
+export type ItinerarySort = 'asc' | 'desc';
+
+interface ListAddresses {
+  filter: string;
+  asc: string;
+  desc: string;
+}
+
+const NO_ADDRESSES: ListAddresses = { filter: '', asc: '', desc: '' };
+
+/** The itineraries whose name holds the text, without regard to case; all for an empty text. */
+export function matchingItineraries(items: readonly ItineraryListItem[], text: string) {
+  if (text === '') return items;
+  const wanted = text.toLocaleLowerCase();
+  return items.filter((item) => item.itinerary_name.toLocaleLowerCase().includes(wanted));
+}
+
+export function useRoteiros() {
+  const t = useStrings();
+  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const autenticado = useAppSelector((state) => state.auth.autenticado);
+  const idioma = useAppSelector((state) => state.preferencias.idioma);
+
+  const [all, setAll] = useState<readonly ItineraryListItem[]>([]);
+  const [filters, setFilters] = useState<readonly Record<string, unknown>[]>([]);
+  const [addresses, setAddresses] = useState<ListAddresses>(NO_ADDRESSES);
+  const [sort, setSort] = useState<ItinerarySort>('asc');
+  const [searchText, setSearchText] = useState('');
+  const [filterShown, setFilterShown] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const currentAddress = useRef<string | null>(null);
+
+  const help = useHelpDialog('roteiros-help');
+  const { show: showHelp } = help;
+  const confirm = useConfirmDialog('roteiros-confirm');
+
+  // The list address: the one given, or the unfiltered list of the current position. The
+  // position is read only when it is needed, and a position that cannot be read ends the
+  // request instead of leaving the screen busy.
+  const request = useCallback(
+    async (address: string | null) => {
+      let target = address;
+      if (target === null) {
+        const here = await localizacaoAtual(store).catch(() => null);
+        if (!here) return { located: false as const };
+        target = itinerariesAddress(idioma, here.coordenadasString);
+      }
+      currentAddress.current = target;
+      return { located: true as const, outcome: await fetchItineraries(target) };
+    },
+    [idioma, store],
+  );
+  const list = useLatest(request, 'Itinerary');
+  const { run } = list;
+
+  const load = useCallback(
+    async (address: string | null = null) => {
+      const answer = await run(address);
+      if (!answer.newest) return;
+      if (!answer.value.located) {
+        showHelp(t('roteiros.tituloLista'), t('roteiros.semLocalizacao'));
+        return;
+      }
+      const shown = successOrShow(answer.value.outcome, showHelp, t('roteiros.tituloLista'));
+      if (!shown) return;
+      const { itinerarys, filters: groups, endpoint_filter, order } = shown.data;
+      if (groups) setFilters(groups);
+      if (endpoint_filter !== null || order) {
+        setAddresses((held) => ({
+          filter: endpoint_filter ?? held.filter,
+          asc: order?.asc ?? held.asc,
+          desc: order?.desc ?? held.desc,
+        }));
+      }
+      setAll(itinerarys);
+    },
+    [showHelp, run, t],
+  );
+
+  useEffect(() => {
+    actionNavReset();
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!autenticado) {
+        // A guest has no itineraries; asking would only be refused.
+        dispatch(authAlertaLogin(true));
+        return;
+      }
+      void load();
+    }, [autenticado, dispatch, load]),
+  );
+
+  const onSort = useCallback(() => {
+    const next: ItinerarySort = sort === 'asc' ? 'desc' : 'asc';
+    setSort(next);
+    const address = next === 'desc' ? addresses.desc : addresses.asc;
+    if (address !== '') void load(address);
+  }, [addresses, load, sort]);
+
+  const onFiltrosChanged = useCallback(
+    (query: string) => {
+      void load(addresses.filter === '' ? null : withFilterQuery(addresses.filter, query));
+    },
+    [addresses.filter, load],
+  );
+
+  const onSearch = useCallback(
+    (text: string) => {
+      // Nothing to search in an empty list: the field stays as it is.
+      if (all.length > 0) setSearchText(text);
+    },
+    [all.length],
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await load(currentAddress.current);
+    setRefreshing(false);
+  }, [load]);
+
+  const removal = useSubmit(deleteItinerary, 'Itinerary delete');
+  const { run: remove } = removal;
+
+  const onDelete = useCallback(
+    (item: ItineraryListItem) => {
+      confirm.show(
+        t('roteiros.excluirTitulo'),
+        t('roteiros.excluirMensagem', item.itinerary_name),
+        async () => {
+          if (item.delete_itinerary) await remove(item.delete_itinerary);
+          // A failed deletion is not reported: the reload shows the true list.
+          await load(currentAddress.current);
+        },
+      );
+    },
+    [confirm, load, remove, t],
+  );
+
+  const onEdit = useCallback(
+    (item: ItineraryListItem) => {
+      navigation.navigate('RoteirosEditarScreen', {
+        update_endpoint: item.update_endpoint ?? undefined,
+        detalhes: item,
+        callback: () => void load(),
+      });
+    },
+    [load, navigation],
+  );
+
+  const onOpen = useCallback((item: ItineraryListItem) => {
+    void actionNav(item.action, item.parameter);
+  }, []);
+
+  const onCreate = useCallback(() => {
+    if (autenticado) navigation.navigate('RoteirosEditarScreen');
+    else dispatch(authAlertaLogin(true));
+  }, [autenticado, dispatch, navigation]);
+
+  const shownList = useMemo(() => matchingItineraries(all, searchText), [all, searchText]);
+
+  return {
+    busy: list.busy || removal.busy,
+    refreshing,
+    onRefresh,
+    all,
+    shownList,
+    filters,
+    searchText,
+    onSearch,
+    onSort,
+    filterShown,
+    showFilters: useCallback(() => setFilterShown(true), []),
+    hideFilters: useCallback(() => setFilterShown(false), []),
+    onFiltrosChanged,
+    onDelete,
+    onEdit,
+    onOpen,
+    onCreate,
+    goBack: useCallback(() => navigation.goBack(), [navigation]),
+    helpDialog: help.dialog,
+    confirmDialog: confirm.dialog,
+  };
+}
