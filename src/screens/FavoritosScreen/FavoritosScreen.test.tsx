@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setBackendBase } from '../../services/api';
 import { authGuest, authRestoreUser, createAppStore, gpsLocalizacao } from '../../store';
-import { useLoopbackBackend as withLoopbackBackend, type Reply } from '../../testing/backend';
+import { withLoopbackBackend, type Reply } from '../../testing/backend';
 import { aFavoritesAnswer, aSession } from '../../testing/builders';
 import { renderScreen } from '../../testing/renderScreen';
 

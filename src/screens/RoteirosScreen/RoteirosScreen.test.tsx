@@ -9,7 +9,7 @@ import {
   gpsLocalizacao,
   gpsModoAutomatico,
 } from '../../store';
-import { useLoopbackBackend as withLoopbackBackend, type Reply } from '../../testing/backend';
+import { withLoopbackBackend, type Reply } from '../../testing/backend';
 import { anItineraryList, aSession } from '../../testing/builders';
 import { renderScreen } from '../../testing/renderScreen';
 
