@@ -6,7 +6,7 @@ import { colors, fontSize } from './theme';
 
 export interface ListTitleBarProps {
   title: string;
-  /** The filter and sort buttons are shown only when both are given and `controls` is true. */
+  /** The filter and sort buttons, each shown when given and `controls` is true. */
   controls?: boolean;
   onFilter?: () => void;
   onSort?: () => void;
@@ -27,20 +27,24 @@ export function ListTitleBar({
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      {controls && onFilter && onSort ? (
+      {controls ? (
         <View style={styles.buttons}>
-          <IconButton
-            icon="filter"
-            label={t('comum.filtrar')}
-            onPress={onFilter}
-            testID={`${testID}-filtrar`}
-          />
-          <IconButton
-            icon="sort"
-            label={t('comum.ordenar')}
-            onPress={onSort}
-            testID={`${testID}-ordenar`}
-          />
+          {onFilter ? (
+            <IconButton
+              icon="filter"
+              label={t('comum.filtrar')}
+              onPress={onFilter}
+              testID={`${testID}-filtrar`}
+            />
+          ) : null}
+          {onSort ? (
+            <IconButton
+              icon="sort"
+              label={t('comum.ordenar')}
+              onPress={onSort}
+              testID={`${testID}-ordenar`}
+            />
+          ) : null}
         </View>
       ) : null}
     </View>

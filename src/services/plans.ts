@@ -13,19 +13,10 @@ import {
   type ItinerariesAnswer,
   type ItineraryDetailsAnswer,
 } from '../schemas/plans';
+import { messageOf } from '../schemas/common';
 import { api, call, type Result, withQuery } from './api';
+import type { Outcome } from './auth';
 import { log } from './log';
-
-/** What a call gave: the read answer, a refusal with its message, or nothing. */
-export type Outcome<T> =
-  { success: true; data: T; message: string } | { success: false; message: string } | undefined;
-
-function messageOf(body: unknown): string {
-  if (typeof body !== 'object' || body === null) return '';
-  const { message, Message } = body as { message?: unknown; Message?: unknown };
-  if (typeof message === 'string') return message;
-  return typeof Message === 'string' ? Message : '';
-}
 
 function outcomeOf<T>(
   result: Result<unknown>,

@@ -16,7 +16,7 @@ import { helpPageUrl } from '../../services/links';
 import { actionNav } from '../../services/navigation';
 import { useAppSelector } from '../../store';
 import { PlaceListRow } from '../../components/PlaceListRow';
-import { FilterDialogSlot } from '../../components/FilterDialogSlot';
+import { FILTER_DIALOG_READY, FilterDialogSlot } from '../../components/FilterDialogSlot';
 import { useFavoritos } from './useFavoritos';
 
 type Props = AppScreenProps<'FavoritosScreen'>;
@@ -47,7 +47,7 @@ export default function FavoritosScreen({ navigation }: Props) {
           <ListTitleBar
             title={t('favoritos.titulo')}
             controls={hasFavorites}
-            onFilter={view.showFilters}
+            onFilter={FILTER_DIALOG_READY ? view.showFilters : undefined}
             onSort={view.onSort}
             testID="favoritos-titulo"
           />

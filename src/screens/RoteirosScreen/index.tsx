@@ -12,7 +12,7 @@ import {
   fontSize,
   surfaces,
 } from '../../components';
-import { FilterDialogSlot } from '../../components/FilterDialogSlot';
+import { FILTER_DIALOG_READY, FilterDialogSlot } from '../../components/FilterDialogSlot';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
 import type { ItineraryListItem } from '../../schemas/plans';
@@ -60,7 +60,7 @@ export default function RoteirosScreen({ navigation }: Props) {
       <ListTitleBar
         title={t('roteiros.tituloLista')}
         controls={view.all.length > 0}
-        onFilter={view.showFilters}
+        onFilter={FILTER_DIALOG_READY ? view.showFilters : undefined}
         onSort={view.onSort}
         testID="roteiros-titulo"
       />
