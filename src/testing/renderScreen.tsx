@@ -76,7 +76,10 @@ export async function renderScreen<R extends ScreenRoute>(
       </NavigationContainer>
     </Provider>,
   );
-  await waitFor(() => expect(rendered.queryByTestId('screen-loading')).toBeNull());
+  // A screen's code is compiled on its first load; on a busy machine that can take seconds.
+  await waitFor(() => expect(rendered.queryByTestId('screen-loading')).toBeNull(), {
+    timeout: 10_000,
+  });
 
   return {
     ...rendered,

@@ -10,12 +10,6 @@ import { renderScreen } from '../../testing/renderScreen';
 let reply: (path: string, query: string) => Reply = () => ({ json: aFavoritesAnswer([]) });
 const backend = withLoopbackBackend((request) => reply(request.path, request.query));
 
-// The screen's code loads on first use; loading it once before the tests keeps the first one
-// within the kit's wait.
-beforeAll(() => {
-  require('.');
-});
-
 function aSignedInStore() {
   const store = createAppStore();
   store.dispatch(authRestoreUser(aSession()));

@@ -16,9 +16,6 @@ import { renderScreen } from '../../testing/renderScreen';
 let reply: (method: string, query: string) => Reply = () => ({ json: anItineraryList([]) });
 const backend = withLoopbackBackend((request) => reply(request.method, request.query));
 
-beforeAll(() => {
-  require('.');
-});
 afterEach(() => geolocationFake.reset());
 
 function aSignedInStore({ automatic = false } = {}) {
