@@ -27,10 +27,24 @@ function placeholders(text: string): string[] {
 
 const EMPTY_ON_PURPOSE = ['inicio.cadastre', 'inicio.facaSeuLogin', 'inicio.ou'];
 
+// Texts of the profile screens beyond those 285 keys (messages of mended faults and new steps).
+const ADDED_KEYS = [
+  'perfil.dataInvalida',
+  'perfil.fotoErro',
+  'perfil.fotoInvalida',
+  'perfil.fotoTentar',
+  'perfil.termosEmpresaAceitar',
+  'perfil.termosEmpresaLer',
+  'perfil.termosEmpresaTexto',
+  'perfil.termosEmpresaTitulo',
+];
+
 describe('built-in tables', () => {
-  test('pt holds 31 sections and 285 keys', () => {
+  test('pt holds 31 sections and 285 keys, besides the profile keys added since', () => {
     expect(Object.keys(pt)).toHaveLength(31);
-    expect(entries(pt)).toHaveLength(285);
+    const keys = entries(pt).map(([key]) => key);
+    expect(keys.filter((key) => !ADDED_KEYS.includes(key))).toHaveLength(285);
+    expect(keys).toEqual(expect.arrayContaining(ADDED_KEYS));
   });
 
   test.each(tables)('%s has the same sections and keys as pt, in the same order', (_, table) => {

@@ -56,7 +56,9 @@ export const PersonCard = memo(function PersonCard(props: PersonCardProps) {
             cachePolicy="memory-disk"
             recyclingKey={uri}
             style={styles.photoImage}
+            // The card's label names the person; an empty alternative keeps the address unread.
             accessible={false}
+            accessibilityLabel=""
           />
         ) : null}
       </View>

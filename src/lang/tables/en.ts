@@ -229,6 +229,15 @@ export const en: StringTable = {
     whatsAppComercial: 'WhatsApp',
     whatsAppComercialPlaceholder: 'WhatsApp',
     whatsappPlaceholder: 'WhatsApp',
+    dataInvalida: 'Enter a complete, valid birth date (DD/MM/YYYY) or leave the field empty.',
+    fotoErro: 'The photo could not be sent.',
+    fotoInvalida: 'This photo cannot be used.',
+    fotoTentar: 'Try again',
+    termosEmpresaAceitar: 'I have read and accept',
+    termosEmpresaLer: 'Read the terms of use',
+    termosEmpresaTexto:
+      'To save your company details on Zavirra, you need to accept the terms of use for companies. The company details are visible to whoever sees your business card.',
+    termosEmpresaTitulo: 'Terms for companies',
   },
   contato: {
     ordenarPorEmail: 'By Email',

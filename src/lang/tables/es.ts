@@ -231,6 +231,16 @@ export const es: StringTable = {
     whatsAppComercial: 'WhatsApp',
     whatsAppComercialPlaceholder: 'WhatsApp',
     whatsappPlaceholder: 'WhatsApp',
+    dataInvalida:
+      'Indica una fecha de nacimiento completa y válida (DD/MM/AAAA) o deja el campo vacío.',
+    fotoErro: 'No se pudo enviar la foto.',
+    fotoInvalida: 'No se puede usar esta foto.',
+    fotoTentar: 'Intentar de nuevo',
+    termosEmpresaAceitar: 'Leí y acepto',
+    termosEmpresaLer: 'Leer los términos de uso',
+    termosEmpresaTexto:
+      'Para guardar los datos de tu empresa en Zavirra, es necesario aceptar los términos de uso para empresas. Los datos de la empresa quedan visibles para quien ve tu tarjeta de visita.',
+    termosEmpresaTitulo: 'Términos para empresas',
   },
   contato: {
     ordenarPorEmail: 'Por correo electrónico',

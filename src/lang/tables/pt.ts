@@ -234,6 +234,16 @@ export const pt = {
     whatsAppComercial: 'WhatsApp',
     whatsAppComercialPlaceholder: 'WhatsApp',
     whatsappPlaceholder: 'WhatsApp',
+    dataInvalida:
+      'Informe a data de nascimento completa e válida (DD/MM/AAAA) ou deixe o campo vazio.',
+    fotoErro: 'Não foi possível enviar a foto.',
+    fotoInvalida: 'Não foi possível usar esta foto.',
+    fotoTentar: 'Tentar novamente',
+    termosEmpresaAceitar: 'Li e aceito',
+    termosEmpresaLer: 'Ler os termos de uso',
+    termosEmpresaTexto:
+      'Para salvar os dados da sua empresa no Zavirra, é necessário aceitar os termos de uso para empresas. Os dados da empresa ficam visíveis para quem vê o seu cartão de visitas.',
+    termosEmpresaTitulo: 'Termos para empresas',
   },
   contato: {
     ordenarPorEmail: 'Por Email',

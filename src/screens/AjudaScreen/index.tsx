@@ -1,4 +1,83 @@
-// PLACEHOLDER: shows the route's name and its parameters until this screen is built.
-import { placeholderScreen } from '../../navigation/PlaceholderScreen';
+import { useLayoutEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default placeholderScreen('AjudaScreen');
+import { BottomBar, Button, colors, fontSize, NavBackButton, surfaces } from '../../components';
+import { HelpPicture } from '../../components/profile/HelpPicture';
+import { ProfileIcon } from '../../components/profile/profileIcons';
+import { useStrings } from '../../lang';
+import type { AppScreenProps } from '../../navigation/routes';
+import { useAjuda } from './useAjuda';
+
+type Props = AppScreenProps<'AjudaScreen'>;
+
+export default function AjudaScreen({ navigation }: Props) {
+  const t = useStrings();
+  const screen = useAjuda();
+
+  // Back leads home, wherever the screen was opened from.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => <NavBackButton onPress={() => navigation.navigate('HomeScreen')} />,
+      headerRight: () => null,
+    });
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen} testID="ajuda-screen">
+      <ScrollView contentContainerStyle={styles.content} persistentScrollbar>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('ajuda.titulo')}
+        </Text>
+        {screen.busy ? (
+          <ActivityIndicator size="large" color={colors.purple.primary} testID="ajuda-busy" />
+        ) : (
+          <>
+            <View style={styles.picture}>
+              <HelpPicture />
+            </View>
+            <Text style={styles.text}>{t('ajuda.texto')}</Text>
+            <Button
+              onPress={screen.email}
+              leftIcon={<ProfileIcon name="mail" color="#FFFFFF" />}
+              style={styles.button}
+              testID="ajuda-email"
+            >
+              Email
+            </Button>
+            <Button
+              onPress={screen.site}
+              leftIcon={<ProfileIcon name="globe" color="#FFFFFF" />}
+              style={styles.button}
+              testID="ajuda-site"
+            >
+              {t('ajuda.site')}
+            </Button>
+            <Button
+              onPress={screen.termos}
+              leftIcon={<ProfileIcon name="document" color="#FFFFFF" />}
+              style={styles.button}
+              testID="ajuda-termos"
+            >
+              {t('ajuda.termos')}
+            </Button>
+          </>
+        )}
+      </ScrollView>
+      <BottomBar navigation={navigation} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screenBackground },
+  content: { padding: 20, paddingBottom: 32 },
+  title: {
+    color: colors.gray.primary,
+    fontSize: fontSize(22),
+    fontWeight: '700',
+    marginBottom: 16,
+  },
+  picture: { borderRadius: 12, overflow: 'hidden', marginBottom: 16 },
+  text: { color: colors.gray.secondary, fontSize: fontSize(15), marginBottom: 20 },
+  button: { marginBottom: 12 },
+});

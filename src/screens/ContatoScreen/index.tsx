@@ -1,4 +1,170 @@
-// PLACEHOLDER: shows the route's name and its parameters until this screen is built.
-import { placeholderScreen } from '../../navigation/PlaceholderScreen';
+import { Image } from 'expo-image';
+import { useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default placeholderScreen('ContatoScreen');
+import {
+  BottomBar,
+  Button,
+  colors,
+  fontSize,
+  Icon,
+  NavBackButton,
+  NavHelpButton,
+  surfaces,
+  Touchable,
+  useHelpDialog,
+} from '../../components';
+import { PhotoControl } from '../../components/profile/PhotoControl';
+import { ProfileIcon } from '../../components/profile/profileIcons';
+import { imageAddress } from '../../components/sections/TileImage';
+import { useStrings } from '../../lang';
+import type { AppScreenProps } from '../../navigation/routes';
+import { helpPageUrl } from '../../services/links';
+import { actionNav } from '../../services/navigation';
+import { useAppSelector } from '../../store';
+import { useContato } from './useContato';
+
+type Props = AppScreenProps<'ContatoScreen'>;
+
+export default function ContatoScreen({ navigation, route }: Props) {
+  const t = useStrings();
+  const idioma = useAppSelector((state) => state.preferencias.idioma);
+  const { dialog, show } = useHelpDialog('contato-mensagem');
+  const screen = useContato(route.params ?? {}, (message) =>
+    show(t('contato.salvarContato'), message),
+  );
+  const { card, own, saved, toggling } = screen.view;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => <NavBackButton navigation={navigation} />,
+      headerRight: () => (
+        <NavHelpButton
+          onPress={() => void actionNav('internal_link', helpPageUrl('visit_card', idioma))}
+        />
+      ),
+    });
+  }, [navigation, idioma]);
+
+  const qr = imageAddress(card?.src_image_qr ?? null);
+
+  return (
+    <View style={styles.screen} testID="contato-screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.titleRow}>
+          <ProfileIcon name="card" size={24} />
+          <Text style={styles.title} accessibilityRole="header" testID="contato-titulo">
+            {own ? t('contato.tituloMeuCartao') : t('contato.titulo')}
+          </Text>
+        </View>
+        <PhotoControl
+          foto={card?.src_profile_image ?? null}
+          label={t('perfil.fotoPerfil')}
+          tipo="pessoal"
+          edit={false}
+        />
+        <Text style={styles.name} testID="contato-nome">
+          {card?.name ?? ''}
+        </Text>
+        {card?.description ? (
+          <Text style={styles.description} testID="contato-descricao">
+            {card.description}
+          </Text>
+        ) : null}
+        {card && card.phone_number !== null ? (
+          <Touchable
+            accessibilityRole="link"
+            accessibilityLabel={card.phone_number}
+            onPress={screen.call}
+            style={styles.line}
+            testID="contato-telefone"
+          >
+            <ProfileIcon name="phone" />
+            <Text style={styles.lineText}>{card.phone_number}</Text>
+          </Touchable>
+        ) : null}
+        {card && card.email !== null ? (
+          <Touchable
+            accessibilityRole="link"
+            accessibilityLabel={card.email}
+            onPress={screen.mail}
+            style={styles.line}
+            testID="contato-email"
+          >
+            <ProfileIcon name="mail" />
+            <Text style={styles.lineText}>{card.email}</Text>
+          </Touchable>
+        ) : null}
+        {qr ? (
+          <Image
+            source={{ uri: qr }}
+            style={styles.qr}
+            contentFit="contain"
+            accessibilityLabel="QR code"
+            testID="contato-qrcode"
+          />
+        ) : null}
+        <Text style={styles.qrText}>{t('contato.qrcode')}</Text>
+        {/* No buttons before a card arrived: a tap could only act on nothing. */}
+        {card ? (
+          own ? (
+            <Button
+              onPress={screen.share}
+              leftIcon={<Icon name="share" size={20} color="#FFFFFF" />}
+              testID="contato-compartilhar"
+            >
+              {t('comum.compartilhar')}
+            </Button>
+          ) : (
+            <Button
+              onPress={() => void screen.toggle()}
+              disabled={toggling}
+              loading={toggling}
+              type={saved ? 'outline' : 'solid'}
+              testID={saved ? 'contato-excluir' : 'contato-salvar'}
+            >
+              {saved ? t('comum.excluir') : t('comum.salvar')}
+            </Button>
+          )
+        ) : null}
+      </ScrollView>
+      <BottomBar navigation={navigation} />
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screenBackground },
+  content: { padding: 20, paddingBottom: 32, alignItems: 'stretch' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  title: { color: colors.gray.primary, fontSize: fontSize(20), fontWeight: '700' },
+  name: {
+    color: colors.gray.primary,
+    fontSize: fontSize(20),
+    fontWeight: '700',
+    textAlign: 'center',
+    marginTop: 4,
+  },
+  description: {
+    color: colors.gray.secondary,
+    fontSize: fontSize(14),
+    textAlign: 'center',
+    marginTop: 4,
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 10,
+  },
+  lineText: { color: colors.gray.primary, fontSize: fontSize(15) },
+  qr: { width: 104, height: 104, alignSelf: 'center', marginTop: 16 },
+  qrText: {
+    color: colors.gray.secondary,
+    fontSize: fontSize(12),
+    textAlign: 'center',
+    marginVertical: 16,
+  },
+});

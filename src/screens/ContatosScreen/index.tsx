@@ -1,4 +1,123 @@
-// PLACEHOLDER: shows the route's name and its parameters until this screen is built.
-import { placeholderScreen } from '../../navigation/PlaceholderScreen';
+import { useLayoutEffect } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-export default placeholderScreen('ContatosScreen');
+import {
+  BottomBar,
+  colors,
+  fontSize,
+  Input,
+  NavBackButton,
+  PersonCard,
+  personCardKey,
+  surfaces,
+  TextButton,
+} from '../../components';
+import { useStrings } from '../../lang';
+import type { AppScreenProps } from '../../navigation/routes';
+import type { ContactItem } from '../../schemas/contacts';
+import { ContactsFilter } from './ContactsFilter';
+import { useContatos } from './useContatos';
+
+type Props = AppScreenProps<'ContatosScreen'>;
+
+function renderContact({ item, index }: { item: ContactItem; index: number }) {
+  return (
+    <PersonCard
+      index={index}
+      action={item.action}
+      parameter={item.parameter}
+      foto={item.profile_image}
+      nome={item.name}
+      empresa={item.business_name}
+      cargo={item.user_occupation}
+      telefone={item.phone_number}
+      email={item.email}
+      admin={false}
+    />
+  );
+}
+
+export default function ContatosScreen({ navigation }: Props) {
+  const t = useStrings();
+  const screen = useContatos();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => <NavBackButton navigation={navigation} />,
+      headerRight: () => null,
+    });
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen} testID="contatos-screen">
+      <View style={styles.body}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('contato.tituloLista')}
+        </Text>
+        {screen.busy ? (
+          <ActivityIndicator size="large" color={colors.purple.primary} testID="contatos-busy" />
+        ) : (
+          <>
+            {screen.toolsShown ? (
+              <View style={styles.tools}>
+                <Input
+                  placeholder={t('comum.pesquisar')}
+                  accessibilityLabel={t('comum.pesquisar')}
+                  value={screen.search}
+                  onChangeText={screen.setSearch}
+                  style={styles.search}
+                  testID="contatos-pesquisa"
+                />
+                <TextButton
+                  onPress={screen.openFilter}
+                  style={styles.filter}
+                  testID="contatos-filtrar"
+                >
+                  {t('eventos.filtrar')}
+                </TextButton>
+              </View>
+            ) : null}
+            {screen.shown.length === 0 ? (
+              <Text style={styles.empty} testID="contatos-vazio">
+                {t(screen.emptyText)}
+              </Text>
+            ) : (
+              <FlatList
+                data={screen.shown}
+                keyExtractor={(_, index) => personCardKey(index)}
+                renderItem={renderContact}
+                initialNumToRender={10}
+                windowSize={7}
+                contentContainerStyle={styles.list}
+                testID="contatos-lista"
+              />
+            )}
+          </>
+        )}
+      </View>
+      <ContactsFilter
+        filters={screen.filters}
+        show={screen.filterShown}
+        onFiltrosChanged={screen.applyFilter}
+        closeModal={screen.closeFilter}
+      />
+      <BottomBar navigation={navigation} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screenBackground },
+  body: { flex: 1, paddingHorizontal: 16, paddingTop: 8 },
+  title: { color: colors.gray.primary, fontSize: fontSize(22), fontWeight: '700', marginBottom: 8 },
+  tools: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  search: { flex: 1 },
+  filter: { paddingVertical: 6, paddingHorizontal: 4 },
+  empty: {
+    color: colors.gray.secondary,
+    fontSize: fontSize(15),
+    textAlign: 'center',
+    marginTop: 24,
+  },
+  list: { gap: 8, paddingBottom: 16 },
+});

@@ -1,0 +1,16 @@
+import { apiUrl } from '../../config';
+
+/**
+ * Whether an address an upload answer handed back may be shown: https anywhere, or the
+ * backend's own origin (which may be plain http on a local demo). Anything else (another
+ * http host, data:, file:, javascript:) keeps the old picture.
+ */
+export function isTrustedPictureAddress(address: unknown): address is string {
+  if (typeof address !== 'string' || address.trim() === '') return false;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.origin === new URL(apiUrl).origin;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,201 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { useStrings } from '../../lang';
+import type { AreaRecord } from '../../schemas/profile';
+import { helpPageUrl } from '../../services/links';
+import { actionNav, actionNavReset } from '../../services/navigation';
+import {
+  agreeBusinessTerms,
+  fetchAgreement,
+  fetchAreas,
+  fetchHelpPage,
+  fetchProfile,
+  saveCompany,
+  savePersonalCard,
+} from '../../services/profile';
+import { authAlertaLogin, useAppDispatch, useAppSelector } from '../../store';
+import {
+  chosenAreas,
+  companyBody,
+  companyFromRecord,
+  emptyCompany,
+  emptyPersonal,
+  exclusionLink,
+  personalBody,
+  personalFromRecord,
+  type CompanyFields,
+  type PersonalFields,
+} from './profileForm';
+
+export function usePerfil(showMessage: (titulo: string, mensagem: string) => void) {
+  const t = useStrings();
+  const dispatch = useAppDispatch();
+  const idioma = useAppSelector((state) => state.preferencias.idioma);
+  const autenticado = useAppSelector((state) => state.auth.autenticado);
+  const [busy, setBusy] = useState(false);
+  const [tab, setTab] = useState<0 | 1>(0);
+  const [personal, setPersonal] = useState<PersonalFields>(emptyPersonal);
+  const [company, setCompany] = useState<CompanyFields>(emptyCompany);
+  const [areas, setAreas] = useState<number[]>([]);
+  const [areaList, setAreaList] = useState<AreaRecord[] | null>(null);
+  const [agreed, setAgreed] = useState(false);
+  const [exclusion, setExclusion] = useState<string | null>(null);
+  const [termsShown, setTermsShown] = useState(false);
+  const [termsUrl, setTermsUrl] = useState<string | null>(null);
+  const saving = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadSupport = useCallback(async (tag: string) => {
+    const help = await fetchHelpPage(tag);
+    if (mounted.current && help) {
+      setExclusion(exclusionLink(help.exclusion_data, tag));
+      setTermsUrl((was) => was ?? help.url_user_terms);
+    }
+  }, []);
+
+  /** The profile and the areas; `part` says which fields the answer may fill. */
+  const loadProfile = useCallback(
+    async (part: 'all' | 'company') => {
+      const record = await fetchProfile(idioma);
+      const loadedAreas = await fetchAreas(idioma);
+      if (!mounted.current) return;
+      setAreaList(loadedAreas);
+      setAreas(chosenAreas(loadedAreas));
+      if (!record) return;
+      if (part === 'all') setPersonal(personalFromRecord(record));
+      setCompany((was) => companyFromRecord(record, was));
+      setAgreed(record.fl_business_agreed);
+    },
+    [idioma],
+  );
+
+  // Once, when the screen is created.
+  useEffect(() => {
+    actionNavReset();
+    // A guest reaching this screen by a link has no profile: asking would end in a sign-out.
+    if (!autenticado) {
+      dispatch(authAlertaLogin(true));
+      return;
+    }
+    setBusy(true);
+    void (async () => {
+      await loadSupport(idioma);
+      await loadProfile('all');
+      if (mounted.current) setBusy(false);
+    })();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const titulo = t('perfil.titulo');
+
+  const savePersonal = useCallback(async () => {
+    Keyboard.dismiss();
+    if (saving.current) return;
+    const body = personalBody(personal);
+    if (!body) {
+      showMessage(titulo, t('perfil.dataInvalida'));
+      return;
+    }
+    saving.current = true;
+    setBusy(true);
+    try {
+      const outcome = await savePersonalCard(idioma, body);
+      if (!mounted.current) return;
+      setBusy(false);
+      if (outcome.answer) showMessage(titulo, outcome.answer.message ?? '');
+    } finally {
+      saving.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [idioma, personal, showMessage, t, titulo]);
+
+  const sendCompany = useCallback(async () => {
+    saving.current = true;
+    setBusy(true);
+    try {
+      const outcome = await saveCompany(idioma, companyBody(company, areas));
+      if (!mounted.current) return;
+      if (outcome.answer) showMessage(titulo, outcome.answer.message ?? '');
+      // Only a saved company is read back, and only into the company's fields: unsaved edits
+      // of the personal card stay, and a refused save keeps what was typed.
+      if (outcome.ok) await loadProfile('company');
+    } finally {
+      saving.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [areas, company, idioma, loadProfile, showMessage, titulo]);
+
+  const saveCompanyTab = useCallback(async () => {
+    Keyboard.dismiss();
+    if (saving.current) return;
+    if (!agreed) {
+      // The terms are shown before the first company save; agreeing is the user's own step.
+      if (!termsUrl) {
+        const agreement = await fetchAgreement(idioma);
+        if (mounted.current && agreement?.url_terms) setTermsUrl(agreement.url_terms);
+        if (agreement?.fl_agreed) {
+          setAgreed(true);
+          await sendCompany();
+          return;
+        }
+      }
+      setTermsShown(true);
+      return;
+    }
+    await sendCompany();
+  }, [agreed, idioma, sendCompany, termsUrl]);
+
+  const acceptTerms = useCallback(async () => {
+    setTermsShown(false);
+    if (saving.current) return;
+    saving.current = true;
+    setBusy(true);
+    let ok: boolean;
+    try {
+      const outcome = await agreeBusinessTerms(idioma);
+      if (!mounted.current) return;
+      ok = outcome.ok;
+      if (!ok && outcome.answer?.message) showMessage(titulo, outcome.answer.message);
+    } finally {
+      saving.current = false;
+      if (mounted.current) setBusy(false);
+    }
+    if (ok) {
+      setAgreed(true);
+      await sendCompany();
+    }
+  }, [idioma, sendCompany, showMessage, titulo]);
+
+  return {
+    busy,
+    tab,
+    setTab,
+    personal,
+    setPersonal: (change: Partial<PersonalFields>) => setPersonal((was) => ({ ...was, ...change })),
+    company,
+    setCompany: (change: Partial<CompanyFields>) => setCompany((was) => ({ ...was, ...change })),
+    areas,
+    setAreas,
+    areaList,
+    savePersonal,
+    saveCompany: saveCompanyTab,
+    termsShown,
+    closeTerms: () => setTermsShown(false),
+    acceptTerms,
+    readTerms: termsUrl ? () => void actionNav('internal_link', termsUrl) : null,
+    languageChanged: (tag: string) => void loadSupport(tag),
+    openExclusion: () => {
+      if (exclusion) void actionNav('internal_link', exclusion);
+    },
+    openHelp: () => void actionNav('internal_link', helpPageUrl('profile', idioma)),
+    idioma,
+  };
+}
