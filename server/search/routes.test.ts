@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { HomeAnswer } from '../home/compose';
 import { startTestServer, type TestServer } from '../testing/harness';
+import { readCategories, readSearchAnswer } from '../../src/schemas/search';
 import { motifOf } from '../places/pictures';
 import { distanceText, type PlaceSummary, type SearchAnswer } from './answer';
 import type { CategoryEntry } from './categorias';
@@ -465,5 +466,27 @@ describe('the home page and the seeded names', () => {
       const texts = places.map((tile) => tile.text);
       expect([block.block_title, new Set(texts).size]).toEqual([block.block_title, texts.length]);
     }
+  });
+});
+
+describe("the app's readers", () => {
+  test('read every part of a search answer and of the categories', async () => {
+    const body = await around([
+      ['category', 'bar'],
+      ['subcategory', 'wine'],
+    ]);
+    const read = readSearchAnswer(body)!;
+    expect(read.results).toHaveLength(body.results.length);
+    expect(read.results[0]).toMatchObject({
+      name: body.results[0]!.name,
+      place_id: body.results[0]!.place_id,
+    });
+    expect(read.category?.search_types.find((type) => type.fl_selected)?.filter_value).toBe('wine');
+    expect([read.order, read.endpoint_filter, read.endpoint_new_search, read.locationText]).toEqual(
+      [body.order, body.endpoint_filter, body.endpoint_new_search, body.location.text],
+    );
+    expect(read.search_advertising).toHaveLength(body.search_advertising.length);
+    const categories = (await get<unknown>('SearchZavirra/Categorys?language=pt-BR')).body;
+    expect(readCategories(categories)?.length).toBe((categories as unknown[]).length);
   });
 });

@@ -71,3 +71,5 @@ export {
   type ImageBoxProps,
 } from './cards';
 export { UploadProgress, type UploadProgressProps } from './UploadProgress';
+export { PlaceRow, placeRowKey, StarRating, type PlaceRowItem, type PlaceRowProps } from './place';
+export { FilterDialog, filterQuery, type FilterDialogProps } from './filters';

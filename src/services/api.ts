@@ -72,14 +72,16 @@ export function bodyOf<T>(result: Result<T>): T | unknown {
 export type Query = ReadonlyArray<readonly [string, string | number | boolean | null | undefined]>;
 
 /**
- * Appends query parameters to an address, in the order given, each value percent-encoded.
+ * Appends query parameters to an address, in the order given, each name and value
+ * percent-encoded.
  * Server-given addresses keep their own query: new pairs follow it after "&".
  */
 export function withQuery(address: string, query: Query = []): string {
   let out = address;
   for (const [name, value] of query) {
     const joiner = out.includes('?') ? (out.endsWith('?') || out.endsWith('&') ? '' : '&') : '?';
-    out += `${joiner}${name}=${encodeURIComponent(value === null || value === undefined ? '' : String(value))}`;
+    // Names are encoded too: a name is as much a part of the query as its value.
+    out += `${joiner}${encodeURIComponent(name)}=${encodeURIComponent(value === null || value === undefined ? '' : String(value))}`;
   }
   return out;
 }

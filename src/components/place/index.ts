@@ -1,0 +1,13 @@
+export {
+  PlaceRow,
+  placeRowKey,
+  daysOf,
+  FIRST_DAY,
+  PICTURE_HEIGHT,
+  type PlaceRowItem,
+  type PlaceRowProps,
+  type PlaceDay,
+} from './PlaceRow';
+export { StarRating, starFills, type StarRatingProps } from './StarRating';
+export { DayPicker, type DayPickerProps } from './DayPicker';
+export { PlaceIcon, type PlaceIconName } from './placeIcons';

@@ -1,0 +1,186 @@
+/** @jest-environment node */
+import { withLoopbackBackend } from '../testing/backend';
+import {
+  filterAddress,
+  openingSearchAddress,
+  searchPlaces,
+  searchTypePair,
+  sortAddress,
+  textSearchAddress,
+  type SearchLocation,
+} from './search';
+
+const backend = withLoopbackBackend(() => ({ json: { results: [] } }));
+
+const DEVICE = '-23.5614, -46.6559';
+const CHOSEN = '38.71, -9.1375';
+const enc = encodeURIComponent;
+
+const LOCATIONS: Record<'automatic' | 'pinned' | 'manual', SearchLocation> = {
+  automatic: {
+    modoManual: false,
+    coordenadasString: DEVICE,
+    coordenadasManualString: null,
+    endereco: null,
+  },
+  pinned: {
+    modoManual: false,
+    coordenadasString: DEVICE,
+    coordenadasManualString: null,
+    endereco: 'Avenida Paulista - Bela Vista',
+  },
+  manual: {
+    modoManual: true,
+    coordenadasString: DEVICE,
+    coordenadasManualString: CHOSEN,
+    endereco: 'Rua Augusta & Cia, Lisboa',
+  },
+};
+
+const manualPair = `manual_location=${enc(CHOSEN)}&manual_location_text=${enc('Rua Augusta & Cia, Lisboa')}`;
+const FILTER = 'SearchZavirra?language=pt-BR&gps_location=1%2C%202&category=bar&order=distance';
+const NEW_SEARCH = 'SearchZavirra?language=pt-BR&gps_location=1%2C%202&order=distance';
+const RATING = 'SearchZavirra?language=pt-BR&gps_location=1%2C%202&category=bar&order=rating';
+const fallback = (mode: keyof typeof LOCATIONS) => ({
+  language: 'pt-BR',
+  location: LOCATIONS[mode],
+});
+
+// Every search request the screen can make, as the backend receives it: path, then the query
+// exactly as it arrives (order and encoding of each pair).
+test.each([
+  // 1. opening with an action's address: the position appended after the address's own query
+  [
+    'action address, automatic',
+    () =>
+      openingSearchAddress({
+        ...fallback('automatic'),
+        actionParameter: 'SearchZavirra?language=pt-BR&category=cafe',
+      }),
+    `language=pt-BR&category=cafe&gps_location=${enc(DEVICE)}`,
+  ],
+  [
+    'action address, manual: the chosen position twice',
+    () =>
+      openingSearchAddress({
+        ...fallback('manual'),
+        actionParameter: 'SearchZavirra?category=cafe&gps_location=1%2C%202',
+      }),
+    `category=cafe&gps_location=1%2C%202&gps_location=${enc(CHOSEN)}&${manualPair}`,
+  ],
+  [
+    'an action address on another host is not followed',
+    () =>
+      openingSearchAddress({
+        ...fallback('automatic'),
+        actionParameter: 'https://elsewhere.test/SearchZavirra?x=1',
+      }),
+    `language=pt-BR&gps_location=${enc(DEVICE)}`,
+  ],
+  // 2. opening with a typed text
+  [
+    'typed text, automatic',
+    () => openingSearchAddress({ ...fallback('automatic'), busca: 'bar & grill #1' }),
+    `language=pt-BR&gps_location=${enc(DEVICE)}&order=distance&search=${enc('bar & grill #1')}`,
+  ],
+  [
+    'typed text, pinned',
+    () => openingSearchAddress({ ...fallback('pinned'), busca: 'café' }),
+    `language=pt-BR&gps_location=${enc(DEVICE)}&order=distance&search=caf%C3%A9`,
+  ],
+  [
+    'typed text, manual',
+    () => openingSearchAddress({ ...fallback('manual'), busca: 'pão' }),
+    `language=pt-BR&gps_location=${enc(CHOSEN)}&order=distance&search=p%C3%A3o&${manualPair}`,
+  ],
+  // 3. opening with neither
+  [
+    'neither, automatic',
+    () => openingSearchAddress(fallback('automatic')),
+    `language=pt-BR&gps_location=${enc(DEVICE)}`,
+  ],
+  [
+    'neither, manual',
+    () => openingSearchAddress(fallback('manual')),
+    `language=pt-BR&gps_location=${enc(CHOSEN)}&${manualPair}`,
+  ],
+  // 5. a text search from the field
+  [
+    'text search on the new-search address',
+    () => textSearchAddress(NEW_SEARCH, 'a&b=c d', fallback('automatic')),
+    `language=pt-BR&gps_location=1%2C%202&order=distance&search=${enc('a&b=c d')}`,
+  ],
+  [
+    'text search before any answer gave an address',
+    () => textSearchAddress(null, 'museu', fallback('manual')),
+    `language=pt-BR&gps_location=${enc(CHOSEN)}&order=distance&search=museu&${manualPair}`,
+  ],
+  // 6. a filter
+  [
+    'filter on the filter address',
+    () =>
+      filterAddress(FILTER, searchTypePair('subcategory', 'craft beer&more'), {
+        language: 'pt-BR',
+        storedPosition: DEVICE,
+        categoryName: 'Bares',
+      }),
+    `language=pt-BR&gps_location=1%2C%202&category=bar&order=distance&subcategory=${enc('craft beer&more')}`,
+  ],
+  [
+    'filter without a filter address: prominence of the category name',
+    () =>
+      filterAddress(null, 'subcategory=wine', {
+        language: 'en-US',
+        storedPosition: DEVICE,
+        categoryName: 'Bars & Pubs',
+      }),
+    `language=en-US&gps_location=${enc(DEVICE)}&order=prominence&search=${enc('Bars & Pubs')}`,
+  ],
+  [
+    'filter without a filter address or category',
+    () =>
+      filterAddress(null, '', { language: 'pt-BR', storedPosition: DEVICE, categoryName: null }),
+    `language=pt-BR&gps_location=${enc(DEVICE)}&order=prominence`,
+  ],
+  // 7. a sort
+  [
+    'sort without a filter',
+    () => sortAddress(RATING, ''),
+    'language=pt-BR&gps_location=1%2C%202&category=bar&order=rating',
+  ],
+  [
+    'sort after a filter',
+    () => sortAddress(RATING, 'subcategory=wine'),
+    'language=pt-BR&gps_location=1%2C%202&category=bar&order=rating&subcategory=wine',
+  ],
+])('%s', async (_case, build, query) => {
+  const result = await searchPlaces(build());
+  expect(result.ok).toBe(true);
+  const [request] = backend.server.requests;
+  expect(request?.method).toBe('GET');
+  expect(request?.path).toBe('/api/SearchZavirra');
+  expect(request?.query).toBe(query);
+});
+
+test('a next page is its address as the backend gave it', async () => {
+  await searchPlaces('SearchZavirra?language=pt-BR&search=caf%C3%A9&order=distance&page=2');
+  expect(backend.server.requests[0]?.query).toBe(
+    'language=pt-BR&search=caf%C3%A9&order=distance&page=2',
+  );
+});
+
+test.each([
+  ['another host', 'https://elsewhere.test/api/SearchZavirra'],
+  ['a host without scheme', '//elsewhere.test/api/SearchZavirra'],
+  ['a script', 'javascript:alert(1)'],
+  ['nothing', ''],
+])('an address on %s is never requested', async (_case, address) => {
+  const result = await searchPlaces(address);
+  expect(result).toEqual({ ok: false, status: 0, body: undefined });
+  expect(backend.server.requests).toHaveLength(0);
+});
+
+test('an absolute address on the backend itself is followed', async () => {
+  await searchPlaces(`${backend.server.origin}/api/SearchZavirra?page=3`);
+  expect(backend.server.requests[0]?.query).toBe('page=3');
+});
