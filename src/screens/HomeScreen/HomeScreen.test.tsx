@@ -42,11 +42,11 @@ const aView = (overrides: Partial<HomeView> = {}): HomeView => ({
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function show(view: HomeView, store = createAppStore()) {
+async function show(view: HomeView, store = createAppStore(), onRefresh = jest.fn()) {
   jest.mocked(useHome).mockReturnValue({
     view,
     refreshing: false,
-    onRefresh: jest.fn(),
+    onRefresh,
     helpLink: HELP,
   });
   const navigation = { navigate: jest.fn(), addListener: jest.fn(() => jest.fn()) };
@@ -151,4 +151,36 @@ test('a page of 100 sections draws only the rows near the screen', async () => {
   const drawn = screen.queryAllByText(/^Seção \d+$/).length;
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(50);
+});
+
+const EMPTY = { banner: null, categories: null, sections: [] };
+
+test.each([
+  [
+    'before the first fetch has started',
+    { ...EMPTY, pageShown: false, loading: true },
+    'home-busy',
+  ],
+  ['while the first fetch runs', { ...EMPTY, loading: true, failed: false }, 'home-busy'],
+  ['after a fetch that failed', { ...EMPTY, loading: false, failed: true }, 'home-failed'],
+])('an empty page %s shows %s', async (_, state, shown) => {
+  await show(aView(state));
+  expect(screen.getByTestId(shown)).toBeTruthy();
+  for (const other of ['home-busy', 'home-failed'].filter((id) => id !== shown)) {
+    expect(screen.queryByTestId(other)).toBeNull();
+  }
+});
+
+test('the failure message offers to try again', async () => {
+  const onRefresh = jest.fn();
+  await show(aView({ ...EMPTY, loading: false, failed: true }), createAppStore(), onRefresh);
+  expect(screen.getByText('Não foi possível carregar a página.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('home-failed-retry'));
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+});
+
+test('a page with rows shows them, not the busy indicator, while a new fetch runs', async () => {
+  await show(aView({ loading: true }));
+  expect(screen.getByText('Destaques')).toBeTruthy();
+  expect(screen.queryByTestId('home-busy')).toBeNull();
 });

@@ -17,15 +17,22 @@ export interface HomeLocation {
  * Values that outlive one showing of the screen and last as long as the app runs: the home id
  * last received as a route parameter, and the mark that a fetch is running.
  */
-export const homeModule: { homeId: string | null; inProgress: boolean } = {
+export const homeModule: {
+  homeId: string | null;
+  inProgress: boolean;
+  /** The fetch in progress, settled once it has been handled. */
+  running: Promise<void> | null;
+} = {
   homeId: null,
   inProgress: false,
+  running: null,
 };
 
 /** For tests: the state of a fresh run. */
 export function resetHomeModule(): void {
   homeModule.homeId = null;
   homeModule.inProgress = false;
+  homeModule.running = null;
 }
 
 export function buildHomeQuery(
@@ -157,7 +164,12 @@ export interface HomeFetchSteps {
 export function fetchHomePage(steps: HomeFetchSteps): Promise<void> | null {
   if (homeModule.inProgress) return null;
   homeModule.inProgress = true;
-  return runFetch(steps);
+  const running = runFetch(steps);
+  homeModule.running = running;
+  void running.finally(() => {
+    if (homeModule.running === running) homeModule.running = null;
+  });
+  return running;
 }
 
 async function runFetch(steps: HomeFetchSteps): Promise<void> {

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BottomBar } from '../../components';
+import { BottomBar, BusyIndicator, kitLabel, TextButton } from '../../components';
 import { HeaderLocalizacao, SearchHeader } from '../../components/home';
 import { SectionRenderer } from '../../components/sections';
 import { useStrings } from '../../lang';
@@ -99,7 +99,25 @@ export default function HomeScreen({ navigation, route }: Props) {
             {t('localizacaoAjuda.topico4').replace(/\s*\n\s*/g, ' · ')}
           </Text>
         ) : null}
-        {view.pageShown ? (
+        {items.length === 0 && (view.loading || view.failed) ? (
+          // Nothing to show yet: say why rather than leave the gradient blank.
+          <View style={styles.placeholder}>
+            {view.loading ? (
+              <BusyIndicator size="large" color="#FFFFFF" testID="home-busy" />
+            ) : (
+              <View style={styles.failed} testID="home-failed" accessibilityLiveRegion="polite">
+                <Text style={styles.failedText}>{kitLabel('paginaIndisponivel')}</Text>
+                <TextButton
+                  onPress={onRefresh}
+                  labelStyle={styles.retry}
+                  testID="home-failed-retry"
+                >
+                  {kitLabel('tentarNovamente')}
+                </TextButton>
+              </View>
+            )}
+          </View>
+        ) : view.pageShown ? (
           <View style={styles.page} testID="home-page">
             {/* Windowed: only the rows near the screen are drawn, so a long page stays
                 smooth. A page holds tens of rows of uneven height, where this list drew the
@@ -132,6 +150,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: GRADIENT[0] },
   body: { flex: 1 },
   page: { flex: 1 },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failed: { alignItems: 'center', gap: 12 },
+  failedText: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  retry: { color: '#ffffff', textDecorationLine: 'underline' },
   pageContent: { paddingBottom: 16 },
   notice: {
     alignSelf: 'center',

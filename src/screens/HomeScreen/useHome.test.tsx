@@ -355,3 +355,55 @@ describe('what the answers do', () => {
     expect(result.current.view.positionUnavailable).toBe(false);
   });
 });
+
+describe('a home never blank without a word', () => {
+  test('busy from the first draw until the answer, then the page', async () => {
+    const held = gate();
+    backend.setHandler(async (): Promise<Reply> => {
+      await held.opened;
+      return { json: aHomePage() };
+    });
+    const { result } = mountHome();
+    expect(result.current.view.loading).toBe(true);
+    await until(() => requests() === 1, 'the request');
+    expect(result.current.view.loading).toBe(true);
+    held.open();
+    await until(() => result.current.view.sections.length === 1, 'the page');
+    expect(result.current.view).toMatchObject({ loading: false, failed: false });
+  });
+
+  test.each([
+    ['an error answer', (): Reply => ({ status: 500, json: { message: 'indisponível' } })],
+    ['an unreadable answer', (): Reply => ({ json: 'não é uma página' })],
+  ])('%s on the first fetch says the page failed; a later page clears it', async (_, reply) => {
+    backend.setHandler(reply);
+    const { result, store } = mountHome();
+    await until(() => result.current.view.failed, 'the failure');
+    expect(result.current.view.loading).toBe(false);
+
+    backend.setHandler(() => ({ json: aHomePage() }));
+    act(() => flip(store));
+    await until(() => result.current.view.sections.length === 1, 'the page');
+    expect(result.current.view.failed).toBe(false);
+  });
+
+  test("a new showing while an earlier showing's fetch still runs gets its own page", async () => {
+    const held = gate();
+    backend.setHandler(async (): Promise<Reply> => {
+      await held.opened;
+      return { json: aHomePage() };
+    });
+    const first = mountHome();
+    await until(() => requests() === 1, 'the first request');
+    // Signed out and in again while the answer is on its way.
+    first.unmount();
+    const second = mountHome();
+    expect(second.result.current.view.loading).toBe(true);
+
+    backend.setHandler(() => ({ json: aHomePage() }));
+    held.open();
+    await until(() => second.result.current.view.sections.length === 1, "the new showing's page");
+    expect(requests()).toBe(2);
+    expect(second.result.current.view.loading).toBe(false);
+  });
+});

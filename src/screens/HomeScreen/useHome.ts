@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { api, call } from '../../services/api';
@@ -29,6 +29,10 @@ export interface HomeView {
   sections: unknown[];
   /** The last fetch could not read the position; a small notice says so. */
   positionUnavailable: boolean;
+  /** A fetch runs (from the trigger on, the position reading included). */
+  loading: boolean;
+  /** The last fetch brought no page back. */
+  failed: boolean;
 }
 
 export const initialHomeView: HomeView = {
@@ -39,6 +43,9 @@ export const initialHomeView: HomeView = {
   banner: null,
   sections: [],
   positionUnavailable: false,
+  // A mounted home always fetches at once (or waits for the fetch already running).
+  loading: true,
+  failed: false,
 };
 
 export function applyAnswer(view: HomeView, page: HomePage): HomeView {
@@ -49,6 +56,7 @@ export function applyAnswer(view: HomeView, page: HomePage): HomeView {
     categories: page.categories,
     banner: page.banner,
     sections: page.blocks ?? view.sections,
+    failed: false,
   };
 }
 
@@ -69,7 +77,10 @@ export function useHome(routeParams: unknown) {
   const idioma = useAppSelector((state) => state.preferencias.idioma);
   const [view, setView] = useState<HomeView>(initialHomeView);
   const [refreshing, setRefreshing] = useState(false);
+  // Set by the first of the effects, so that every fetch a later effect starts may draw.
   const mounted = useMounted();
+  /** The fetch this showing started last; its answer is drawn here. */
+  const ownFetch = useRef<Promise<void> | null>(null);
 
   const update = useCallback(
     (change: (view: HomeView) => HomeView) => {
@@ -78,23 +89,32 @@ export function useHome(routeParams: unknown) {
     [mounted],
   );
 
-  const fetchPage = useCallback(
-    () =>
-      fetchHomePage({
-        idioma: () => store.getState().preferencias.idioma,
-        localizacaoAtual: () => localizacaoAtual(store),
-        request: (query) => call(api, HOME_ADDRESS, { query }),
-        started: () =>
-          update((v) => ({ ...v, pageShown: true, sections: [], positionUnavailable: false })),
-        answered: (page) => update((v) => applyAnswer(v, page)),
-        failed: () => log.warn('HomePage/Home/: sem resposta'),
-        positionUnavailable: (failure) => {
-          log.warn('home: localização indisponível', failure);
-          update((v) => ({ ...v, positionUnavailable: true }));
-        },
-      }),
-    [store, update],
-  );
+  const fetchPage = useCallback(() => {
+    const running = fetchHomePage({
+      idioma: () => store.getState().preferencias.idioma,
+      localizacaoAtual: () => localizacaoAtual(store),
+      request: (query) => call(api, HOME_ADDRESS, { query }),
+      started: () =>
+        update((v) => ({ ...v, pageShown: true, sections: [], positionUnavailable: false })),
+      answered: (page) => update((v) => applyAnswer(v, page)),
+      failed: () => {
+        log.warn('HomePage/Home/: sem resposta');
+        update((v) => ({ ...v, failed: true }));
+      },
+      positionUnavailable: (failure) => {
+        log.warn('home: localização indisponível', failure);
+        update((v) => ({ ...v, positionUnavailable: true }));
+      },
+    });
+    if (running) {
+      ownFetch.current = running;
+      // The page is never blank without a word: until the fetch is handled the screen can
+      // show that it is busy, also while the position is still being read.
+      update((v) => ({ ...v, loading: true }));
+      void running.finally(() => update((v) => ({ ...v, loading: false })));
+    }
+    return running;
+  }, [store, update]);
 
   // Declared before the mount effect: on a first showing with a home id, the id is set
   // before the first fetch reads it.
@@ -106,7 +126,23 @@ export function useHome(routeParams: unknown) {
   }, [routeParams, fetchPage]);
 
   useEffect(() => {
-    fetchPage();
+    // A fetch left running by an earlier showing (signed out and in again while it ran) turns
+    // the mount's fetch away, and its answer is drawn nowhere: wait for it, then fetch, so a
+    // new showing never stays empty until the next refresh.
+    const fetchOnceIdle = () => {
+      if (fetchPage()) return;
+      const pending = homeModule.running;
+      if (!pending) {
+        update((v) => ({ ...v, loading: false }));
+        return;
+      }
+      // This showing's own fetch (for a home id) is already on the way.
+      if (pending === ownFetch.current) return;
+      void pending.then(() => {
+        if (mounted.current) fetchOnceIdle();
+      });
+    };
+    fetchOnceIdle();
     const timer = setInterval(fetchPage, HOME_REFRESH_MS);
     let appState = AppState.currentState;
     const foreground = AppState.addEventListener('change', (next) => {
@@ -118,7 +154,7 @@ export function useHome(routeParams: unknown) {
       clearInterval(timer);
       foreground.remove();
     };
-  }, [fetchPage]);
+  }, [fetchPage, mounted, update]);
 
   // Every flip counts, even two in one go: the store is watched directly, not through a
   // render, which would fold two flips back into no change.
