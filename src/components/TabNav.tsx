@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -48,7 +49,16 @@ export function TabNavButton({
   return (
     <Touchable
       accessibilityRole="tab"
-      accessibilityLabel={accessibilityLabel ?? (hasNumber ? `${text} (${numero})` : text)}
+      // On the web the chip is named by its own texts (badge and label): a name written beside
+      // them would differ from what is seen, which speech input and axe refuse.
+      accessibilityLabel={
+        accessibilityLabel ??
+        (Platform.OS === 'web'
+          ? (undefined as unknown as string)
+          : hasNumber
+            ? `${text} (${numero})`
+            : text)
+      }
       aria-selected={ativo}
       style={[styles.chip, ativo ? styles.chipActive : styles.chipInactive, style]}
       {...rest}

@@ -7,7 +7,7 @@ import { compartilharTexto } from '../../services/links';
 import { actionNav } from '../../services/navigation';
 import { boxShadow, colors, fontSize } from '../theme';
 import { Touchable } from '../Touchable';
-import { parameterOf, textOf } from './cardFields';
+import { nameFromContent, parameterOf, textOf } from './cardFields';
 import { ImageBox } from './ImageBox';
 
 /** One entry of the groups list, as the backend sends it; the card reads these fields only. */
@@ -54,7 +54,7 @@ export const EventCard = memo(function EventCard({ item, index }: EventCardProps
     <View style={styles.panel} testID={testID}>
       <Touchable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={nameFromContent(name)}
         testID={`${testID}-open`}
         style={styles.main}
         onPress={() => void actionNav(textOf(item.action), parameterOf(item.parameter))}

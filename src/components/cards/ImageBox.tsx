@@ -46,7 +46,10 @@ export function ImageBox({ source, height, style, testID }: ImageBoxProps) {
           recyclingKey={uri}
           style={[styles.image, { height }]}
           onLoad={() => setLoaded(true)}
+          // Decoration: the control around it carries the name; an empty text alternative keeps
+          // screen readers from reading out the address.
           accessible={false}
+          accessibilityLabel=""
         />
       ) : null}
     </View>

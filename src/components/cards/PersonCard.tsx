@@ -6,7 +6,7 @@ import { actionNav } from '../../services/navigation';
 import { imageAddress } from '../sections/TileImage';
 import { colors, fontSize } from '../theme';
 import { Touchable } from '../Touchable';
-import { parameterOf, textOf } from './cardFields';
+import { nameFromContent, parameterOf, textOf } from './cardFields';
 
 export interface PersonCardProps {
   index: number;
@@ -40,9 +40,11 @@ export const PersonCard = memo(function PersonCard(props: PersonCardProps) {
   return (
     <Touchable
       accessibilityRole="button"
-      accessibilityLabel={[name, ...lines.map(([, text]) => text), isAdmin ? 'Admin' : null]
-        .filter((part) => part)
-        .join(', ')}
+      accessibilityLabel={nameFromContent(
+        [name, ...lines.map(([, text]) => text), isAdmin ? 'Admin' : null]
+          .filter((part) => part)
+          .join(', '),
+      )}
       testID={testID}
       style={styles.card}
       onPress={() => void actionNav(textOf(action), parameterOf(parameter))}

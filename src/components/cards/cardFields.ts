@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 // Cards draw what the backend sent; a field of the wrong kind is treated as absent so that one
 // malformed entry never breaks a whole list.
 
@@ -11,4 +13,13 @@ export function textOf(value: unknown): string | null {
 export function parameterOf(value: unknown): string | number | null {
   if (typeof value === 'string' || typeof value === 'number') return value;
   return null;
+}
+
+/**
+ * The name of a control that holds its own texts. On the web the control is named by those
+ * texts, as they are seen (a separate name would differ from them, which speech input and
+ * checkers refuse); phones read the name given here.
+ */
+export function nameFromContent(name: string): string {
+  return Platform.OS === 'web' ? (undefined as unknown as string) : name;
 }

@@ -1,4 +1,155 @@
-// PLACEHOLDER: shows the route's name and its parameters until this screen is built.
-import { placeholderScreen } from '../../navigation/PlaceholderScreen';
+import { useLayoutEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export default placeholderScreen('EventosScreen');
+import {
+  BottomBar,
+  Button,
+  colors,
+  NavBackButton,
+  NavHelpButton,
+  surfaces,
+  TabNav,
+  TabNavButton,
+  TextButton,
+} from '../../components';
+import { BusyIndicator } from '../../components/BusyIndicator';
+import { EventCard, eventCardKey, type EventListItem } from '../../components/cards/EventCard';
+import { useStrings } from '../../lang';
+import type { AppScreenProps } from '../../navigation/routes';
+import { helpPageUrl } from '../../services/links';
+import { actionNav } from '../../services/navigation';
+import { authAlertaLogin, useAppDispatch, useAppSelector } from '../../store';
+import { EventFilterDialog } from './EventFilterDialog';
+import { useEventos } from './useEventos';
+
+type Props = AppScreenProps<'EventosScreen'>;
+
+const renderCard = ({ item, index }: { item: EventListItem; index: number }) => (
+  <EventCard item={item} index={index} />
+);
+
+/** The groups: the user's own and all, searched here and filtered by the backend. */
+export default function EventosScreen({ navigation }: Props) {
+  const t = useStrings();
+  const dispatch = useAppDispatch();
+  const idioma = useAppSelector((state) => state.preferencias.idioma);
+  const autenticado = useAppSelector((state) => state.auth.autenticado);
+  const screen = useEventos();
+  const [filterShown, setFilterShown] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      // Back leads home, whatever opened the list.
+      headerLeft: () => <NavBackButton onPress={() => navigation.navigate('HomeScreen', {})} />,
+      headerRight: () => (
+        <NavHelpButton
+          onPress={() => void actionNav('internal_link', helpPageUrl('group', idioma))}
+        />
+      ),
+    });
+  }, [navigation, idioma]);
+
+  const create = () => {
+    if (!autenticado) {
+      dispatch(authAlertaLogin(true));
+      return;
+    }
+    navigation.navigate('EventosEditarScreen', {});
+  };
+
+  return (
+    <View style={styles.screen} testID="eventos-screen">
+      <TabNav style={styles.tabs}>
+        <TabNavButton
+          numero={1}
+          ativo={screen.tab === 'meus'}
+          onPress={() => screen.chooseTab('meus')}
+          testID="eventos-tab-meus"
+        >
+          {t('eventos.tabMeus')}
+        </TabNavButton>
+        <TabNavButton
+          numero={2}
+          ativo={screen.tab === 'todos'}
+          onPress={() => screen.chooseTab('todos')}
+          testID="eventos-tab-todos"
+        >
+          {t('eventos.tabEventos')}
+        </TabNavButton>
+      </TabNav>
+      {screen.loading ? (
+        <View style={styles.busy}>
+          <BusyIndicator size="large" color={colors.purple.primary} testID="eventos-loading" />
+        </View>
+      ) : (
+        <>
+          <View style={styles.searchRow}>
+            <TextInput
+              style={styles.search}
+              placeholder={t('comum.pesquisar')}
+              placeholderTextColor={colors.gray.secondary}
+              value={screen.search}
+              onChangeText={screen.setSearch}
+              accessibilityLabel={t('comum.pesquisar')}
+              autoCorrect={false}
+              testID="eventos-search"
+            />
+            <TextButton onPress={() => setFilterShown(true)} testID="eventos-filtrar">
+              {t('eventos.filtrar')}
+            </TextButton>
+          </View>
+          {screen.shownEvents.length === 0 ? (
+            <Text style={styles.empty} testID="eventos-empty">
+              {t('eventos.semItens')}
+            </Text>
+          ) : (
+            <FlatList
+              style={styles.list}
+              data={screen.shownEvents}
+              keyExtractor={(_item, index) => eventCardKey(index)}
+              renderItem={renderCard}
+              testID="eventos-list"
+            />
+          )}
+          <Button style={styles.create} onPress={create} testID="eventos-criar">
+            {t('eventos.criar')}
+          </Button>
+        </>
+      )}
+      <BottomBar navigation={navigation} />
+      <EventFilterDialog
+        filters={screen.filters}
+        show={filterShown}
+        onFiltrosChanged={screen.applyFilters}
+        closeModal={() => setFilterShown(false)}
+        testID="eventos-filtros"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screenBackground },
+  tabs: { marginHorizontal: 16, marginTop: 8 },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginVertical: 10,
+    gap: 12,
+  },
+  search: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: surfaces.border,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: surfaces.white,
+    color: colors.gray.primary,
+  },
+  list: { flex: 1 },
+  empty: { flex: 1, textAlign: 'center', marginTop: 32, color: colors.gray.secondary },
+  create: { marginHorizontal: 16, marginVertical: 10 },
+});

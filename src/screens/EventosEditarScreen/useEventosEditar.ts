@@ -1,0 +1,213 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { picturePicker, type PickedPicture } from '../../platform/picturePicker';
+import { EVENT_COVER_SIZE } from '../../platform/pictureSizes';
+import {
+  eventsListAddress,
+  fetchEventDetails,
+  saveEvent,
+  type CategoryItem,
+  type EventDetails,
+} from '../../services/events';
+import { actionNavReset } from '../../services/navigation';
+import { authAlertaLogin, useAppDispatch, useAppSelector } from '../../store';
+import { sameCategory } from './useCategoryDialog';
+
+/** Creating, or editing a group whose record is (being) loaded, or one that failed to load. */
+export type EditorLoad = 'create' | 'loading' | 'failed' | 'ready';
+
+export type Say = (
+  key:
+    | 'eventos.fotoPermissao'
+    | 'eventos.fotoGrande'
+    | 'eventos.fotoInvalida'
+    | 'eventos.envioFalhou'
+    | 'eventos.categoriaRemovida',
+) => void;
+
+/**
+ * The group editor. Editing never turns into creating: when the group cannot be loaded the
+ * editor says so and offers to try again, and Save sends nothing. A picked picture stays in
+ * the form until a save succeeds, so a failed upload can simply be saved again.
+ */
+export function useEventosEditar({
+  actionParameter,
+  showAnswer,
+  say,
+  onSaved,
+}: {
+  actionParameter: unknown;
+  showAnswer: (message: string, onClose: () => void) => void;
+  say: Say;
+  onSaved: () => void;
+}) {
+  const dispatch = useAppDispatch();
+  const idioma = useAppSelector((state) => state.preferencias.idioma);
+  const autenticado = useAppSelector((state) => state.auth.autenticado);
+  const loadAddress =
+    typeof actionParameter === 'string' && actionParameter !== '' ? actionParameter : null;
+
+  const [load, setLoad] = useState<EditorLoad>(loadAddress ? 'loading' : 'create');
+  const [record, setRecord] = useState<EventDetails | null>(null);
+  const [pictureAddress, setPictureAddress] = useState<string | null>(null);
+  const [picked, setPicked] = useState<PickedPicture | null>(null);
+  const [name, setName] = useState('');
+  const [categoryValue, setCategoryValue] = useState<string | number | null>(null);
+  const [categoryLabel, setCategoryLabel] = useState<string | null>(null);
+  const [description, setDescription] = useState('');
+  const [isPrivate, setPrivate] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [progress, setProgress] = useState<number | null>(null);
+
+  const mounted = useRef(true);
+  const inFlight = useRef(false);
+  const upload = useRef<AbortController | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      upload.current?.abort();
+    };
+  }, []);
+
+  const loadRecord = useCallback(async () => {
+    if (!loadAddress) return;
+    setLoad('loading');
+    const found = await fetchEventDetails(loadAddress);
+    if (!mounted.current) return;
+    if (!found || !found.update_endpoint) {
+      setLoad('failed');
+      return;
+    }
+    setRecord(found);
+    setPictureAddress(found.event_image);
+    setName(found.event_name);
+    setCategoryValue(found.id_event_category);
+    setCategoryLabel(found.event_category_text || null);
+    setDescription(found.event_description);
+    setPrivate(!found.public);
+    setLoad('ready');
+  }, [loadAddress]);
+
+  useEffect(() => {
+    actionNavReset();
+    void loadRecord();
+  }, [loadRecord]);
+
+  const pickPicture = useCallback(async () => {
+    const outcome = await picturePicker.pickPicture(EVENT_COVER_SIZE);
+    if (!mounted.current) return;
+    if (outcome.status === 'picked') setPicked(outcome.picture);
+    else if (outcome.status === 'failed') {
+      say(
+        outcome.reason === 'permission'
+          ? 'eventos.fotoPermissao'
+          : outcome.reason === 'tooLarge'
+            ? 'eventos.fotoGrande'
+            : 'eventos.fotoInvalida',
+      );
+    }
+  }, [say]);
+
+  const chooseCategory = useCallback((item: CategoryItem) => {
+    setCategoryValue(item.parameter);
+    setCategoryLabel(item.text);
+  }, []);
+
+  /** A renamed category shows its new label; a deleted one is no longer the form's choice. */
+  const checkCategory = useCallback(
+    (list: readonly CategoryItem[]) => {
+      if (categoryValue === null) return;
+      const still = list.find((item) => sameCategory(item.parameter, categoryValue));
+      if (still) {
+        setCategoryLabel(still.text);
+        return;
+      }
+      if (list.length === 0) return; // no list (a failed request) says nothing about the choice
+      setCategoryValue(null);
+      setCategoryLabel(null);
+      say('eventos.categoriaRemovida');
+    },
+    [categoryValue, say],
+  );
+
+  const save = useCallback(async () => {
+    if (inFlight.current) return;
+    if (!autenticado) {
+      dispatch(authAlertaLogin(true));
+      return;
+    }
+    const editing = load !== 'create';
+    const address = editing ? record?.update_endpoint : eventsListAddress(idioma);
+    if (!address || (editing && load !== 'ready')) return;
+    inFlight.current = true;
+    setSaving(true);
+    const controller = new AbortController();
+    upload.current = controller;
+    if (picked) setProgress(0);
+    try {
+      const { answer, cancelled } = await saveEvent({
+        address,
+        editing,
+        form: { name, description, categoryValue, isPrivate },
+        picture: picked,
+        onProgress: (fraction) => {
+          if (mounted.current) setProgress(fraction);
+        },
+        signal: controller.signal,
+      });
+      if (!mounted.current || cancelled) return;
+      if (answer) {
+        showAnswer(answer.message, () => {
+          if (answer.success) onSaved();
+        });
+      } else if (picked) {
+        say('eventos.envioFalhou');
+      }
+    } finally {
+      inFlight.current = false;
+      upload.current = null;
+      if (mounted.current) {
+        setSaving(false);
+        setProgress(null);
+      }
+    }
+  }, [
+    autenticado,
+    dispatch,
+    load,
+    record,
+    idioma,
+    picked,
+    name,
+    description,
+    categoryValue,
+    isPrivate,
+    showAnswer,
+    onSaved,
+    say,
+  ]);
+
+  return {
+    load,
+    editing: load !== 'create',
+    record,
+    retry: () => void loadRecord(),
+    picture: picked?.uri ?? pictureAddress,
+    pickPicture,
+    name,
+    setName,
+    categoryLabel,
+    chooseCategory,
+    checkCategory,
+    description,
+    setDescription,
+    isPrivate,
+    setPrivate,
+    saving,
+    progress,
+    cancelUpload: () => upload.current?.abort(),
+    save,
+  };
+}

@@ -1,0 +1,99 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { EventListItem } from '../../components/cards/EventCard';
+import {
+  eventsListAddress,
+  fetchEventsList,
+  type EventsTab,
+  type FilterGroup,
+} from '../../services/events';
+import { actionNavReset } from '../../services/navigation';
+import { useAppSelector } from '../../store';
+
+/** The events whose name holds the search text, without regard to case; all for no text. */
+export function matchingEvents(events: readonly EventListItem[], search: string): EventListItem[] {
+  if (search === '') return [...events];
+  const wanted = search.toLowerCase();
+  return events.filter((event) => (event.event_name ?? '').toLowerCase().includes(wanted));
+}
+
+/** The list address with the reported filter query, when there is one. */
+export function currentAddress(listAddress: string, filterQuery: string | null): string {
+  return filterQuery ? `${listAddress}&${filterQuery}` : listAddress;
+}
+
+/**
+ * The groups list: two tabs, a local search, the backend's filters. Requests are numbered and
+ * only the newest one's answer is taken, so a slow answer for a tab left behind never fills
+ * the list of the tab chosen since.
+ */
+export function useEventos() {
+  const idioma = useAppSelector((state) => state.preferencias.idioma);
+  const [tab, setTab] = useState<EventsTab>('meus');
+  const [allEvents, setAllEvents] = useState<EventListItem[]>([]);
+  const [filters, setFilters] = useState<FilterGroup[]>([]);
+  const [search, setSearchText] = useState('');
+  const [loading, setLoading] = useState(true);
+
+  // Read by requests that started before the latest render, so kept in refs too.
+  const listAddress = useRef(eventsListAddress(idioma));
+  const filterQuery = useRef<string | null>(null);
+  const tabRef = useRef<EventsTab>('meus');
+  const newest = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async (nextTab: EventsTab, address: string) => {
+    actionNavReset();
+    tabRef.current = nextTab;
+    setTab(nextTab);
+    const number = ++newest.current;
+    const answer = await fetchEventsList(address, nextTab);
+    if (!mounted.current || number !== newest.current) return;
+    setLoading(false);
+    if (!answer) return;
+    if (answer.endpointFilter) listAddress.current = answer.endpointFilter;
+    if (answer.filters) setFilters(answer.filters);
+    if (answer.events) setAllEvents(answer.events);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load(tabRef.current, currentAddress(listAddress.current, filterQuery.current));
+      return undefined;
+    }, [load]),
+  );
+
+  const chooseTab = useCallback(
+    (next: EventsTab) => void load(next, currentAddress(listAddress.current, filterQuery.current)),
+    [load],
+  );
+
+  const applyFilters = useCallback(
+    (query: string) => {
+      filterQuery.current = query;
+      // An empty report (every filter removed) loads the unfiltered list.
+      void load(tabRef.current, currentAddress(listAddress.current, query));
+    },
+    [load],
+  );
+
+  return {
+    tab,
+    loading,
+    filters,
+    search,
+    setSearch: setSearchText,
+    // The search text is applied again to every new list, so the field and the list agree.
+    shownEvents: matchingEvents(allEvents, search),
+    chooseTab,
+    applyFilters,
+  };
+}
