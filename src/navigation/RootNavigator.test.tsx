@@ -80,6 +80,19 @@ describe('id rule', () => {
     expect(top()?.params).toEqual({ eventId: 42, actionParameter: 'a' });
   });
 
+  test('details opened by action codes: another address stacks a screen, the same one returns to it', async () => {
+    await showMainStack();
+    await act(() => actionNav('event_details', 'Event/Details?language=pt-BR&id_event=1'));
+    await act(() => actionNav('event_details', 'Event/Details?language=pt-BR&id_event=2'));
+    expect(mainStackRoutes().map((r) => r.params?.actionParameter)).toEqual([
+      undefined,
+      'Event/Details?language=pt-BR&id_event=1',
+      'Event/Details?language=pt-BR&id_event=2',
+    ]);
+    await act(() => actionNav('event_details', 'Event/Details?language=pt-BR&id_event=1'));
+    expect(mainStackRoutes()).toHaveLength(2);
+  });
+
   test("a route without id returns to the open screen, also from a screen's own navigate", async () => {
     await showMainStack();
     await act(() => actionNav('events', 'Event?page=1'));
@@ -87,7 +100,8 @@ describe('id rule', () => {
     await act(() => actionNav('events', 'Event?page=2'));
     expect(mainStackRoutes().map((r) => r.name)).toEqual(['HomeScreen', 'EventosScreen']);
     expect(top()?.params).toEqual({ actionParameter: 'Event?page=2' });
-    expect(store.getState().navegacao.navegacaoParametros).toBe('Event?page=2');
+    // The groups list, once open, clears the recorded request: it loads its list by itself.
+    await waitFor(() => expect(store.getState().navegacao.navegacaoParametros).toBeNull());
 
     // A screen's own navigation.navigate, aimed at the main stack, keeps the same rule.
     const mainKey = navigationRef.getRootState()?.routes[0]?.state?.key;

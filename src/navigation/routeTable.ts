@@ -177,8 +177,14 @@ export const SESSION_ROUTES: ReadonlySet<AppRouteName> = new Set(
 export function routeId(route: AppRouteName, params: object | undefined): string | undefined {
   const name = (APP_ROUTES[route] as AppRouteRow).idParam;
   if (!name || !params) return undefined;
-  const value = (params as Record<string, unknown>)[name];
-  return value === undefined || value === null || value === '' ? undefined : String(value);
+  const record = params as Record<string, unknown>;
+  const value = record[name];
+  if (value !== undefined && value !== null && value !== '') return String(value);
+  // Opened by an action code, the screen has no id of its own: the code's parameter (the
+  // address of what it shows) tells one such screen from another, so a second card opens a
+  // second screen instead of re-labelling the first without loading it.
+  const parameter = record.actionParameter;
+  return typeof parameter === 'string' && parameter !== '' ? `action:${parameter}` : undefined;
 }
 
 /** Routes identified by one of their parameters, from the table. */

@@ -102,3 +102,79 @@ export const anItineraryList = (
   order: { asc: 'Profile/Itinerary/?order=asc', desc: 'Profile/Itinerary/?order=desc' },
   ...overrides,
 });
+
+/** One group of the groups list, leading to its details address. */
+export const anEventItem = (name: string, id: number, overrides: Record<string, unknown> = {}) => ({
+  event_image: null,
+  event_name: name,
+  event_description: `Sobre ${name}`,
+  event_type: 'Público',
+  public: true,
+  share_link: `https://zavirra.app/eventos/${id}/`,
+  action: 'event_details',
+  parameter: `Event/Details?language=pt-BR&id_event=${id}`,
+  ...overrides,
+});
+
+/** A groups list answer. */
+export const anEventsList = (
+  names: readonly string[],
+  overrides: Record<string, unknown> = {},
+) => ({
+  events: names.map((name, index) => anEventItem(name, index + 1)),
+  filters: [],
+  endpoint_filter: 'Event?language=pt-BR',
+  ...overrides,
+});
+
+/** A participant of a group. */
+export const aParticipant = (name: string, overrides: Record<string, unknown> = {}) => ({
+  name,
+  profile_image: null,
+  business_name: null,
+  user_occupation: null,
+  phone_number: null,
+  email: null,
+  fl_owner: false,
+  action: 'contact_detail',
+  parameter: `Profile/Contact?cd_user=${encodeURIComponent(name)}`,
+  ...overrides,
+});
+
+/** The details record of a group. */
+export const anEventDetails = (overrides: Record<string, unknown> = {}) => ({
+  id_event: 7,
+  event_image: null,
+  event_name: 'Corrida no parque',
+  created_by: 'Criado por Ana',
+  event_description: 'Todo sábado. Veja https://exemplo.test/',
+  event_type: 'Público',
+  public: true,
+  fl_participating: false,
+  fl_editable: false,
+  participate_endpoint: 'Event/Participate?language=pt-BR&id_event=7',
+  participation_terms: 'Respeite todos.',
+  share_link: 'https://zavirra.app/eventos/7/',
+  filters: [],
+  participants: [],
+  update_endpoint: 'Event?language=pt-BR&id_event=7',
+  id_event_category: 1,
+  event_category_text: 'Esportes',
+  ...overrides,
+});
+
+/** An event category item as the category list answers it. */
+export const aCategoryItem = (
+  text: string,
+  parameter: number,
+  overrides: Record<string, unknown> = {},
+) => ({
+  text,
+  parameter,
+  type: 'save',
+  fl_custom_category: false,
+  fl_saved: false,
+  endpoint_update_custom_category: '',
+  endpoint_delete_custom_category: '',
+  ...overrides,
+});
