@@ -27,7 +27,7 @@ function placeholders(text: string): string[] {
 
 const EMPTY_ON_PURPOSE = ['inicio.cadastre', 'inicio.facaSeuLogin', 'inicio.ou'];
 
-// Texts of the profile screens beyond those 285 keys (messages of mended faults and new steps).
+// Texts of the profile and groups screens beyond those 285 keys (messages of mended faults and new steps).
 const ADDED_KEYS = [
   'perfil.dataInvalida',
   'perfil.fotoErro',
@@ -37,10 +37,20 @@ const ADDED_KEYS = [
   'perfil.termosEmpresaLer',
   'perfil.termosEmpresaTexto',
   'perfil.termosEmpresaTitulo',
+  // The groups screens: editing categories, a failed load, picture and upload messages.
+  'eventos.editarCategorias',
+  'eventos.erroCarregar',
+  'eventos.tentarNovamente',
+  'eventos.fotoPermissao',
+  'eventos.fotoGrande',
+  'eventos.fotoInvalida',
+  'eventos.enviando',
+  'eventos.envioFalhou',
+  'eventos.categoriaRemovida',
 ];
 
 describe('built-in tables', () => {
-  test('pt holds 31 sections and 285 keys, besides the profile keys added since', () => {
+  test('pt holds 31 sections and 285 keys, besides the keys added since', () => {
     expect(Object.keys(pt)).toHaveLength(31);
     const keys = entries(pt).map(([key]) => key);
     expect(keys.filter((key) => !ADDED_KEYS.includes(key))).toHaveLength(285);

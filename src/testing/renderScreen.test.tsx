@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from './renderScreen';
 
 test('a lazy screen is drawn with its parameters once its code has loaded', async () => {
-  await renderScreen('EventosDetalhesScreen', { params: { eventId: 42 } });
-  expect(screen.getByTestId('placeholder-params').props.children).toBe('{"eventId":42}');
+  const { currentRoute } = await renderScreen('EventosDetalhesScreen', { params: { eventId: 42 } });
+  expect(screen.getByTestId('eventos-detalhes-screen')).toBeTruthy();
+  expect(currentRoute()?.params).toEqual({ eventId: 42 });
 });
 
 test("the screen's own navigation moves the real stack, with its header", async () => {
