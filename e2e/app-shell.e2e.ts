@@ -52,11 +52,10 @@ test.describe('with a stored session and location', () => {
     server,
   }) => {
     await storeRecords(page, server, { session: true, location: true });
+    const asked = page.waitForRequest((request) => request.url().includes('/api/Event/Details'));
     await page.goto(`${server.url}/eventos/42/`);
-    // Until the events screens are built, their placeholder shows the route and its parameters.
-    const details = visible(page, 'placeholder-EventosDetalhesScreen');
-    await expect(details).toBeVisible();
-    await expect(details.getByTestId('placeholder-params')).toHaveText('{"eventId":42}');
+    await expect(visible(page, 'eventos-detalhes-screen')).toBeVisible();
+    expect(new URL((await asked).url()).searchParams.get('id_event')).toBe('42');
     expect(new URL(page.url()).pathname).toBe('/eventos/42/');
     await keepScreenshot(page, 'app-link-event-42');
     await expectNoSeriousA11yViolations(page, { label: 'a screen opened by an app link' });
@@ -72,8 +71,8 @@ test.describe('with a stored session and location', () => {
   }) => {
     await storeRecords(page, server, { session: true, location: true });
     await page.goto(`${server.url}/eventos/abc/`);
-    await expect(visible(page, 'placeholder-EventosScreen')).toBeVisible();
-    await expect(page.getByTestId('placeholder-EventosDetalhesScreen')).toHaveCount(0);
+    await expect(visible(page, 'eventos-screen')).toBeVisible();
+    await expect(page.getByTestId('eventos-detalhes-screen')).toHaveCount(0);
   });
 
   test('a help page opens in the in-app browser and its back button returns', async ({
