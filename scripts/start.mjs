@@ -85,6 +85,9 @@ async function main() {
   // reach it directly.
   const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
   const code = await run(process.execPath, [tsx, path.join('server', 'main.ts')], {
+    // Password hashing and file reads share libuv's thread pool; eight threads let hashes
+    // take half of it and leave four to the files (read once, at the pool's first use).
+    UV_THREADPOOL_SIZE: '8',
     ...process.env,
     WEB_DIR: webDir,
   });

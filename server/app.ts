@@ -19,6 +19,7 @@ import { createTokenService } from './auth/tokens';
 import {
   loadConfig,
   SOCIAL_PROVIDERS,
+  type ConnectionLimits,
   type HashingSettings,
   type RateLimitSettings,
   type ServerConfig,
@@ -33,6 +34,7 @@ import {
   type ServerContext,
   type UploadedFile,
 } from './context';
+import { limitConnections } from './connections';
 import { ensureSecret, openDatabase, seedDatabase } from './db';
 import { registerDetailsRoutes } from './details/routes';
 import { registerOutboxRoutes } from './dev/outbox';
@@ -57,10 +59,11 @@ import { registerWeb } from './web';
 
 /** Everything a caller (main.ts, a test) may set; unset values come from the environment. */
 export interface BuildOptions extends Partial<
-  Omit<ServerConfig, 'rateLimits' | 'social' | 'timeLimits' | 'hashing'>
+  Omit<ServerConfig, 'rateLimits' | 'social' | 'timeLimits' | 'connections' | 'hashing'>
 > {
   rateLimits?: Partial<RateLimitSettings>;
   timeLimits?: Partial<TimeLimits>;
+  connections?: Partial<ConnectionLimits>;
   hashing?: Partial<HashingSettings>;
   social?: Partial<Record<SocialProvider, Partial<SocialProviderSetting>>>;
   /** Environment the settings are read from; process.env by default. */
@@ -86,6 +89,7 @@ function mergeConfig(options: BuildOptions): ServerConfig {
     rateLimits,
     social,
     timeLimits,
+    connections,
     hashing,
     ...plain
   } = options;
@@ -98,6 +102,7 @@ function mergeConfig(options: BuildOptions): ServerConfig {
     ...defined,
     rateLimits: { ...base.rateLimits, ...rateLimits },
     timeLimits: { ...base.timeLimits, ...timeLimits },
+    connections: { ...base.connections, ...connections },
     hashing: { ...base.hashing, ...hashing },
     social: { ...base.social },
   };
@@ -232,8 +237,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     },
   });
 
+  limitConnections(app.server, config.connections);
+
   const db = openDatabase(config.dataDir);
   const hashing = createHashQueue(config.hashing);
+  let lastBusyLog = -Infinity;
   await seedDatabase(db, now());
   const tokens = createTokenService({
     db,
@@ -300,7 +308,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
           .send({ success: false, ...error.extra, message: error.message });
       }
       if (error instanceof HashQueueFull) {
-        request.log.warn('password hashing queue full: request refused');
+        // One line per burst, not per request: a flood must not also flood the log.
+        if (now() - lastBusyLog > 10_000) {
+          lastBusyLog = now();
+          request.log.warn('password hashing queue full: requests refused');
+        }
         return reply
           .code(503)
           .header('retry-after', '5')

@@ -35,6 +35,12 @@ export interface TimeLimits {
   checkEveryMs: number;
 }
 
+/** Open connections allowed at once, from one client address and in all. */
+export interface ConnectionLimits {
+  perAddress: number;
+  total: number;
+}
+
 /**
  * Password hashing runs on the same small thread pool that reads files; at most `concurrency`
  * hashes run at once and at most `queue` wait (sign-ins and other hashes each), the rest are
@@ -93,6 +99,7 @@ export interface ServerConfig {
   /** Key for the recovery codes' hashes; null: kept in the data folder's key file. */
   recoverySecret: string | null;
   timeLimits: TimeLimits;
+  connections: ConnectionLimits;
   hashing: HashingSettings;
   /** The backend is reached over https (through a proxy that ends TLS): send HSTS. */
   behindTls: boolean;
@@ -255,8 +262,19 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       idleMs: wholeNumber(env, 'IDLE_TIMEOUT_MS', DEFAULT_TIME_LIMITS.idleMs, 1),
       checkEveryMs: DEFAULT_TIME_LIMITS.checkEveryMs,
     },
+    connections: {
+      perAddress: wholeNumber(env, 'MAX_CONNECTIONS_PER_ADDRESS', 32, 1),
+      total: wholeNumber(env, 'MAX_CONNECTIONS', 2000, 1),
+    },
     hashing: {
-      concurrency: wholeNumber(env, 'HASH_CONCURRENCY', 2, 1),
+      // Half of libuv's thread pool, which file reads need as well. The pool's size is read
+      // once, before our code runs, so `npm start` sets it in the server's environment.
+      concurrency: wholeNumber(
+        env,
+        'HASH_CONCURRENCY',
+        Math.max(1, Math.floor((Number(env.UV_THREADPOOL_SIZE) || 4) / 2)),
+        1,
+      ),
       queue: wholeNumber(env, 'HASH_QUEUE', 32, 0),
     },
     behindTls: flag(env, 'BEHIND_TLS', false),

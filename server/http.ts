@@ -71,11 +71,23 @@ export function sendError(reply: FastifyReply, status: number, text: string): Fa
   return reply.code(status).send({ success: false, message: text });
 }
 
+// Made once: building a formatter costs more than the rest of a refused request.
+const unitFormats = new Map<string, Intl.NumberFormat>();
+
+function unitFormat(language: LanguageTag, unit: 'minute' | 'second'): Intl.NumberFormat {
+  const key = `${language} ${unit}`;
+  let format = unitFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(language, { style: 'unit', unit, unitDisplay: 'long' });
+    unitFormats.set(key, format);
+  }
+  return format;
+}
+
 /** "30 segundos", "2 minutes": how long a limited client waits, in its language. */
 export function waitText(language: LanguageTag, milliseconds: number): string {
   const seconds = Math.max(1, Math.ceil(milliseconds / 1000));
-  const [value, unit] = seconds > 90 ? [Math.ceil(seconds / 60), 'minute'] : [seconds, 'second'];
-  return new Intl.NumberFormat(language, { style: 'unit', unit, unitDisplay: 'long' }).format(
-    value,
-  );
+  return seconds > 90
+    ? unitFormat(language, 'minute').format(Math.ceil(seconds / 60))
+    : unitFormat(language, 'second').format(seconds);
 }

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import net from 'node:net';
+
 import { createHashQueue, HashQueueFull } from './hashQueue';
 import { login, startTestServer, type TestServer } from '../testing/harness';
 
@@ -142,5 +144,46 @@ describe('hashing queue', () => {
     await expect(running).rejects.toThrow('hash failed');
     await expect(signIn).resolves.toBe('signed in');
     await expect(waiting).resolves.toBe('done');
+  });
+});
+
+describe('connections per client address', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer({ connections: { perAddress: 3 } });
+  });
+  afterEach(() => server.close());
+
+  const open = (localAddress: string) =>
+    new Promise<net.Socket>((resolve, reject) => {
+      const socket = net.connect({
+        port: Number(new URL(server.origin).port),
+        host: '127.0.0.1',
+        localAddress,
+      });
+      socket.once('connect', () => resolve(socket));
+      socket.once('error', reject);
+    });
+  const closedSoon = (socket: net.Socket) =>
+    new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), 1_000);
+      socket.once('close', () => {
+        clearTimeout(timer);
+        resolve(true);
+      });
+      socket.on('error', () => undefined);
+    });
+
+  test('past its share one address has new connections closed at once; others are served', async () => {
+    const held = await Promise.all([open('127.0.0.1'), open('127.0.0.1'), open('127.0.0.1')]);
+    const extra = await open('127.0.0.1');
+    expect(await closedSoon(extra)).toBe(true);
+    const other = await server.inject({ url: '/api/AppVersion', localAddress: '127.0.0.2' });
+    expect(other.statusCode).toBe(200);
+    held[0]!.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const again = await open('127.0.0.1');
+    expect(await closedSoon(again)).toBe(false);
+    for (const socket of [...held, again]) socket.destroy();
   });
 });

@@ -1,0 +1,432 @@
+#!/usr/bin/env node
+// Demo backend under flood and load, measured on loopback by a bounded client of our own:
+//   1. a registration flood from one client address (200 connections, fresh addresses), with
+//      the default limits and with the per-address limits lifted (so the hashing queue is what
+//      holds); meanwhile the p50/p99 of GET / and GET /api/AppVersion and of a sign-in from
+//      another loopback address (127.0.0.2);
+//   2. throughput and latency of AppVersion, HomePage/Home/ and Login with the limits lifted;
+//   3. the server's resident memory over a 60 s mixed run;
+//   4. what synchronous=FULL costs per account write against NORMAL, on the data folder's disk.
+//
+// Usage: node scripts/bench-server.mjs [--seconds N] [--connections N] [--rss-seconds N]
+//   The server runs as its own process (tsx server/main.ts) on a free port with a fresh data
+//   folder, serving the web build in dist/ when there is one (`npm run build:web`).
+// Talks to 127.0.0.1 only; not part of `npm test`.
+
+/* global Buffer, setTimeout, setInterval, clearInterval */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+
+import Database from 'better-sqlite3';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const argv = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = argv.indexOf(name);
+  return at >= 0 ? Number(argv[at + 1]) : fallback;
+};
+const SECONDS = option('--seconds', 20);
+const CONNECTIONS = option('--connections', 200);
+const RSS_SECONDS = option('--rss-seconds', 60);
+const LIFTED = '100000000/60';
+const DEMO = { email: 'demo@zavirra.app', password: 'zavirra123' };
+const HOME_PATH = '/api/HomePage/Home/?language=pt-BR&gps_location=-23.5614%2C%20-46.6559';
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** One request; resolves to its status and time in ms (or status 0 on a network error). */
+function ask(agent, port, { method = 'GET', path: address, body, localAddress }) {
+  return new Promise((resolve) => {
+    const started = process.hrtime.bigint();
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path: address,
+        agent,
+        localAddress,
+        headers: payload
+          ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) }
+          : {},
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode,
+            ms: Number(process.hrtime.bigint() - started) / 1e6,
+          }),
+        );
+      },
+    );
+    request.setTimeout(30_000, () => request.destroy(new Error('timeout')));
+    request.on('error', () =>
+      resolve({ status: 0, ms: Number(process.hrtime.bigint() - started) / 1e6 }),
+    );
+    request.end(payload);
+  });
+}
+
+function percentile(values, p) {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+const fmt = (ms) => (Number.isFinite(ms) ? `${ms.toFixed(ms < 10 ? 2 : 0)} ms` : 'n/a');
+
+function summary(results, seconds) {
+  const times = results.map((r) => r.ms);
+  const statuses = {};
+  for (const r of results) statuses[r.status] = (statuses[r.status] ?? 0) + 1;
+  return {
+    count: results.length,
+    perSecond: results.length / seconds,
+    p50: percentile(times, 50),
+    p99: percentile(times, 99),
+    max: times.reduce((a, b) => Math.max(a, b), 0),
+    statuses,
+  };
+}
+
+/** `connections` loops, each sending one request after the other until the time is up. */
+async function load(port, connections, seconds, makeRequest) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+  const deadline = Date.now() + seconds * 1000;
+  const results = [];
+  let serial = 0;
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      while (Date.now() < deadline) {
+        serial += 1;
+        results.push(await ask(agent, port, makeRequest(serial)));
+      }
+    }),
+  );
+  agent.destroy();
+  return summary(results, seconds);
+}
+
+/** One request every `everyMs` on a connection of its own, for the duration. */
+async function probe(port, seconds, everyMs, makeRequest) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const deadline = Date.now() + seconds * 1000;
+  const results = [];
+  while (Date.now() < deadline) {
+    const started = Date.now();
+    results.push(await ask(agent, port, makeRequest()));
+    await sleep(Math.max(0, everyMs - (Date.now() - started)));
+  }
+  agent.destroy();
+  return summary(results, seconds);
+}
+
+function rssOf(pid) {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN);
+  return kb / 1024;
+}
+
+/** The node process that serves (tsx starts it as a child of its own). */
+function serverPid(rootPid) {
+  const children = (pid) => {
+    try {
+      return fs
+        .readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+        .trim()
+        .split(/\s+/)
+        .filter(Boolean)
+        .map(Number);
+    } catch {
+      return [];
+    }
+  };
+  let pid = rootPid;
+  for (let kids = children(pid); kids.length; kids = children(pid)) pid = kids[kids.length - 1];
+  return pid;
+}
+
+async function startServer(env) {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavirra-bench-'));
+  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+    cwd: ROOT,
+    // As `npm start` runs it: a thread pool of eight, half for hashing.
+    env: {
+      UV_THREADPOOL_SIZE: '8',
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const agent = new http.Agent();
+  for (let i = 0; i < 150; i += 1) {
+    const answer = await ask(agent, port, { path: '/api/AppVersion' });
+    if (answer.status === 200) break;
+    if (child.exitCode !== null) throw new Error(`server exited:\n${output}`);
+    await sleep(200);
+  }
+  return {
+    port,
+    pid: serverPid(child.pid),
+    async stop() {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // Already gone.
+      }
+      await new Promise((resolve) =>
+        child.exitCode !== null ? resolve() : child.once('exit', resolve),
+      );
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const registration = (label) => (serial) => ({
+  method: 'POST',
+  path: '/api/Register?language=pt-BR',
+  body: {
+    complete_name: 'Carga',
+    email: `carga-${label}-${serial}-${process.pid}@example.com`,
+    phone_number: '(11) 98765-4321',
+    password: 'segredo1',
+    confirmPassword: 'segredo1',
+    fl_accept_terms: true,
+    fl_accept_emails: false,
+    language: 'pt-BR',
+  },
+});
+const signIn = (localAddress) => () => ({
+  method: 'POST',
+  path: '/api/Login?language=pt-BR',
+  body: DEMO,
+  localAddress,
+});
+
+/** Requests by name, so a worker thread can be told which to send. */
+const REQUESTS = {
+  appVersion: () => ({ path: '/api/AppVersion' }),
+  page: () => ({ path: '/' }),
+  home: () => ({ path: HOME_PATH }),
+  login: signIn(undefined),
+  register: registration('flood'),
+  mixed: (serial) => {
+    const kinds = [
+      REQUESTS.appVersion,
+      REQUESTS.home,
+      REQUESTS.page,
+      REQUESTS.login,
+      registration('rss'),
+    ];
+    return kinds[serial % kinds.length](serial);
+  },
+};
+
+/**
+ * Each load or probe runs on a thread of its own: a flood of 200 connections saturates the
+ * thread that sends it, and a probe sharing that thread would time its own queue, not the
+ * server's answer.
+ */
+function inWorker(job) {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(fileURLToPath(import.meta.url), { workerData: job });
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+}
+
+async function runJob(job) {
+  const base = REQUESTS[job.request];
+  const make = job.localAddress
+    ? (serial) => ({ ...base(serial), localAddress: job.localAddress })
+    : base;
+  return job.type === 'load'
+    ? load(job.port, job.connections, job.seconds, make)
+    : probe(job.port, job.seconds, job.everyMs, make);
+}
+
+function printLine(name, s) {
+  const statuses = Object.entries(s.statuses)
+    .map(([status, n]) => `${status}×${n}`)
+    .join(' ');
+  console.log(
+    `  ${name.padEnd(34)} ${s.perSecond.toFixed(0).padStart(6)} req/s  p50 ${fmt(s.p50).padStart(9)}  p99 ${fmt(s.p99).padStart(9)}  max ${fmt(s.max).padStart(9)}  [${statuses}]`,
+  );
+}
+
+async function flood(label, env) {
+  const server = await startServer(env);
+  try {
+    console.log(`\nRegistration flood, ${label}: ${CONNECTIONS} connections, ${SECONDS} s`);
+    const { port } = server;
+    const [registrations, page, version, login] = await Promise.all([
+      inWorker({
+        type: 'load',
+        port,
+        connections: CONNECTIONS,
+        seconds: SECONDS,
+        request: 'register',
+      }),
+      inWorker({
+        type: 'probe',
+        port,
+        seconds: SECONDS,
+        everyMs: 50,
+        request: 'page',
+        localAddress: '127.0.0.3',
+      }),
+      inWorker({
+        type: 'probe',
+        port,
+        seconds: SECONDS,
+        everyMs: 50,
+        request: 'appVersion',
+        localAddress: '127.0.0.4',
+      }),
+      inWorker({
+        type: 'probe',
+        port,
+        seconds: SECONDS,
+        everyMs: 500,
+        request: 'login',
+        localAddress: '127.0.0.2',
+      }),
+    ]);
+    printLine('Register flood from 127.0.0.1', registrations);
+    printLine('GET / from 127.0.0.3', page);
+    printLine('GET AppVersion from 127.0.0.4', version);
+    printLine('Login from 127.0.0.2', login);
+  } finally {
+    await server.stop();
+  }
+}
+
+const NO_LIMITS = {
+  RATE_LIMIT_LOGIN: LIFTED,
+  RATE_LIMIT_REGISTER: LIFTED,
+  RATE_LIMIT_REGISTER_PER_EMAIL: LIFTED,
+  MAX_CONNECTIONS_PER_ADDRESS: '100000',
+};
+
+async function throughput() {
+  // The hashing queue's waiting line too, so Login shows what the hashing threads can do.
+  const server = await startServer({ ...NO_LIMITS, HASH_QUEUE: '100000' });
+  try {
+    console.log(`\nLoad with limits lifted: ${CONNECTIONS} connections, ${SECONDS} s each`);
+    const run = (request) =>
+      inWorker({
+        type: 'load',
+        port: server.port,
+        connections: CONNECTIONS,
+        seconds: SECONDS,
+        request,
+      });
+    printLine('GET AppVersion', await run('appVersion'));
+    printLine('GET HomePage/Home/', await run('home'));
+    printLine('POST Login', await run('login'));
+  } finally {
+    await server.stop();
+  }
+}
+
+async function memory() {
+  const server = await startServer(NO_LIMITS);
+  try {
+    console.log(
+      `\nResident memory over ${RSS_SECONDS} s of mixed load (${CONNECTIONS} connections)`,
+    );
+    const samples = [rssOf(server.pid)];
+    const sampler = setInterval(() => samples.push(rssOf(server.pid)), 5_000);
+    const mixed = await inWorker({
+      type: 'load',
+      port: server.port,
+      connections: CONNECTIONS,
+      seconds: RSS_SECONDS,
+      request: 'mixed',
+    });
+    clearInterval(sampler);
+    samples.push(rssOf(server.pid));
+    printLine('mixed', mixed);
+    console.log(`  RSS every 5 s (MB): ${samples.map((mb) => mb.toFixed(0)).join(' ')}`);
+    const tail = samples.slice(Math.floor(samples.length / 2));
+    console.log(
+      `  first ${samples[0].toFixed(0)} MB, max ${Math.max(...samples).toFixed(0)} MB, ` +
+        `second half ${Math.min(...tail).toFixed(0)}–${Math.max(...tail).toFixed(0)} MB`,
+    );
+  } finally {
+    await server.stop();
+  }
+}
+
+function synchronousCost() {
+  console.log('\nCost of synchronous=FULL per account write (WAL, one insert per transaction)');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavirra-sync-'));
+  try {
+    for (const mode of ['NORMAL', 'FULL']) {
+      const db = new Database(path.join(dir, `${mode}.db`));
+      db.pragma('journal_mode = WAL');
+      db.pragma(`synchronous = ${mode}`);
+      db.exec('CREATE TABLE users (id INTEGER PRIMARY KEY, email TEXT UNIQUE, hash TEXT)');
+      const insert = db.prepare('INSERT INTO users (email, hash) VALUES (?, ?)');
+      const times = [];
+      for (let i = 0; i < 500; i += 1) {
+        const started = process.hrtime.bigint();
+        insert.run(`user${i}@example.com`, 'x'.repeat(120));
+        times.push(Number(process.hrtime.bigint() - started) / 1e6);
+      }
+      db.close();
+      console.log(
+        `  ${mode.padEnd(7)} p50 ${fmt(percentile(times, 50))}  p99 ${fmt(percentile(times, 99))}  mean ${fmt(times.reduce((a, b) => a + b, 0) / times.length)}`,
+      );
+    }
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (!isMainThread) {
+  parentPort.postMessage(await runJob(workerData));
+} else {
+  console.log(
+    `Zavirra demo backend benchmark · node ${process.version} · ${os.cpus().length} CPUs · ` +
+      `load average ${os.loadavg()[0].toFixed(1)}`,
+  );
+  // The sign-in probe measures time, not the sign-in limit.
+  await flood('default limits', { RATE_LIMIT_LOGIN: LIFTED });
+  await flood('register limits lifted (connection cap and hashing queue hold)', {
+    RATE_LIMIT_LOGIN: LIFTED,
+    RATE_LIMIT_REGISTER: LIFTED,
+    RATE_LIMIT_REGISTER_PER_EMAIL: LIFTED,
+  });
+  await flood('every limit lifted but the hashing queue', NO_LIMITS);
+  await throughput();
+  await memory();
+  synchronousCost();
+}
