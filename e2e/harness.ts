@@ -8,6 +8,10 @@ import path from 'node:path';
 
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { DEMO_USER } from '../server/demoUser';
+import { SEAL, sealText, toBase64 } from '../src/platform/webSeal';
+import type { TokenAnswer } from '../src/schemas/tokens';
+
 export { expect };
 
 const ROOT = path.resolve(__dirname, '..');
@@ -123,17 +127,8 @@ export const test = base.extend<object, WorkerFixtures>({
   ],
 });
 
-/** The token answer of the backend's e-mail sign-in. */
-export interface TokenAnswer {
-  access_token: string;
-  refresh_token: string;
-  expires_in: number;
-  id_user: number;
-  language: string;
-  username: string;
-}
-
-export const DEMO_USER = { email: 'demo@zavirra.app', password: 'zavirra123' };
+export type { TokenAnswer };
+export { DEMO_USER };
 
 let accounts = 0;
 
@@ -147,7 +142,9 @@ export async function signInThroughApi(
   user: { email: string; password: string } = DEMO_USER,
 ): Promise<TokenAnswer> {
   const login = (who: { email: string; password: string }) =>
-    request.post(`${server.apiUrl}Login?language=pt-BR`, { data: who });
+    request.post(`${server.apiUrl}Login?language=pt-BR`, {
+      data: { email: who.email, password: who.password },
+    });
   let answer = await login(user);
   if (!answer.ok() && user === DEMO_USER) {
     accounts += 1;
@@ -226,42 +223,48 @@ export async function storeRecords(page: Page, server: DemoServer, records: Stor
       }
     : null;
 
+  // Sealed here by the web build's own sealing, under a key the page then keeps as its own
+  // (imported there as non-extractable, as the app would have created it).
+  let sealed: { record: string; rawKey: string } | null = null;
+  if (loginState) {
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, true, [
+      'encrypt',
+      'decrypt',
+    ]);
+    sealed = {
+      record: await sealText(key, JSON.stringify(loginState)),
+      rawKey: toBase64(new Uint8Array(await crypto.subtle.exportKey('raw', key))),
+    };
+  }
+
   // Any page of the origin gives access to its storage; this one does not start the app.
   await page.goto(`${server.apiUrl}AppVersion`);
   await page.evaluate(
-    async ({ loginState, location, idioma }) => {
+    async ({ sealed, location, idioma, names }) => {
       if (location) localStorage.setItem('localizacaoState', JSON.stringify(location));
       if (idioma) localStorage.setItem('idiomaState', JSON.stringify({ idioma }));
-      if (!loginState) return;
+      if (!sealed) return;
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('zavirra-keys', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('keys');
+        const open = indexedDB.open(names.database, 1);
+        open.onupgradeneeded = () => open.result.createObjectStore(names.store);
         open.onsuccess = () => resolve(open.result);
         open.onerror = () => reject(open.error);
       });
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      const raw = Uint8Array.from(atob(sealed.rawKey), (c) => c.charCodeAt(0));
+      const key = await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, [
         'encrypt',
         'decrypt',
       ]);
       await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('keys', 'readwrite');
-        tx.objectStore('keys').put(key, 'session');
+        const tx = db.transaction(names.store, 'readwrite');
+        tx.objectStore(names.store).put(key, names.keyId);
         tx.oncomplete = () => resolve();
         tx.onerror = () => reject(tx.error);
       });
       db.close();
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const sealed = new Uint8Array(
-        await crypto.subtle.encrypt(
-          { name: 'AES-GCM', iv },
-          key,
-          new TextEncoder().encode(JSON.stringify(loginState)),
-        ),
-      );
-      const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-      localStorage.setItem('loginState', `sealed:${base64(iv)}.${base64(sealed)}`);
+      localStorage.setItem('loginState', sealed.record);
     },
-    { loginState, location: location ?? null, idioma: records.idioma ?? null },
+    { sealed, location: location ?? null, idioma: records.idioma ?? null, names: SEAL },
   );
 }
 

@@ -5,19 +5,14 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { hashPassword } from './auth/passwords';
+import { DEMO_USER } from './demoUser';
 import { ensurePlaces, registerPlaceFunctions } from './places/store';
 
 export type Db = Database.Database;
 
 export const DATABASE_FILE = 'zavirra.db';
 
-export const DEMO_USER = {
-  email: 'demo@zavirra.app',
-  password: 'zavirra123',
-  name: 'Demo',
-  phone: '+55 11 99999-0000',
-  language: 'pt-BR',
-} as const;
+export { DEMO_USER };
 
 // Times are milliseconds since the epoch. E-mails compare without regard to case.
 const SCHEMA = `

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { SecureStore } from './secureStore';
+import { SEAL, openSealed, sealText } from './webSeal';
 
 /** Keeps the one AES key. In the browser that is IndexedDB, which can hold a CryptoKey as is. */
 export interface KeyVault {
@@ -8,10 +9,9 @@ export interface KeyVault {
   put(key: CryptoKey): Promise<void>;
 }
 
-const DB_NAME = 'zavirra-keys';
-const STORE_NAME = 'keys';
-const KEY_ID = 'session';
-const PREFIX = 'sealed:';
+const DB_NAME = SEAL.database;
+const STORE_NAME = SEAL.store;
+const KEY_ID = SEAL.keyId;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -47,19 +47,6 @@ export const indexedDbVault: KeyVault = {
   },
 };
 
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i += 1) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
-
 /**
  * AES-GCM sealing with a key that script can use but never read out (non-extractable), so a
  * copy of the page's storage alone does not give away the session.
@@ -86,30 +73,12 @@ export function createWebSecureStore(vault: KeyVault = indexedDbVault): SecureSt
 
   return {
     async setItem(name, value) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const sealed = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv },
-        await aesKey(),
-        new TextEncoder().encode(value),
-      );
-      await AsyncStorage.setItem(
-        name,
-        `${PREFIX}${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`,
-      );
+      await AsyncStorage.setItem(name, await sealText(await aesKey(), value));
     },
     async getItem(name) {
       const stored = await AsyncStorage.getItem(name);
       if (stored === null) return null;
-      const [ivText, dataText] = stored.startsWith(PREFIX)
-        ? stored.slice(PREFIX.length).split('.')
-        : [];
-      if (!ivText || !dataText) throw new Error('sealed record malformed');
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: fromBase64(ivText) },
-        await aesKey(),
-        fromBase64(dataText),
-      );
-      return new TextDecoder().decode(plain);
+      return openSealed(await aesKey(), stored);
     },
     removeItem: (name) => AsyncStorage.removeItem(name),
   };
