@@ -20,9 +20,9 @@ export const rootReducer = combineReducers({
 export function createAppStore() {
   return configureStore({
     reducer: rootReducer,
-    // Positions, route parameters and itinerary records are plain data; the default
-    // serializability and immutability checks would only slow every dispatch down.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    // Redux Toolkit's serializability and immutability checks run in development and tests
+    // (a function or a mutated record in the store is a fault) and are left out of production
+    // builds by the toolkit itself.
   });
 }
 
