@@ -31,6 +31,45 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware rules: a promise nobody awaits, returns or marks with `void` loses its failure.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    // Module boundaries: screens reach the backend, the stored records and the platform only
+    // through src/services, so every call keeps the result convention and every seam its fake.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'axios', message: 'Call the backend through a function in src/services.' },
+            {
+              name: '@react-native-async-storage/async-storage',
+              message: 'Use the records in src/services/storage.ts through a service.',
+            },
+            { name: 'expo-secure-store', message: 'Use a service; the seam is src/platform.' },
+          ],
+          patterns: [
+            {
+              group: ['**/platform', '**/platform/*'],
+              message: 'Screens reach the platform through src/services.',
+            },
+            {
+              group: ['**/services/storage'],
+              message: 'Screens read and write records through a service, not the storage module.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests load modules after setting the backend address, inside jest.isolateModules.
     files: ['**/*.test.{ts,tsx}', '**/*.bench.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

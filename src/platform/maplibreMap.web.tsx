@@ -62,7 +62,7 @@ export default function MapLibreMap({
         pin.setAttribute('role', 'img');
         pin.setAttribute('aria-label', title);
         pin.setAttribute('data-testid', 'placeMapMarker');
-        map.once('load', () => {
+        void map.once('load', () => {
           if (!gone) setState('ready');
         });
         map.on('error', (event) => log.warn('map: a part did not load', event.error?.message));

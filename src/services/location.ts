@@ -19,6 +19,9 @@ import { isRecord } from '../schemas/common';
 
 export { coordinatePairText, coordinateText };
 
+/** The system settings page of the app, where a refused position permission can be given. */
+export const openAppSettings = (): Promise<void> => geolocation.openAppSettings();
+
 /** An element of `address_list` in a reverse-geocoding answer; other fields travel along. */
 export interface LocationAddressItem {
   address: string | null;

@@ -122,7 +122,7 @@ export function useHome(routeParams: unknown) {
     const id = homeIdOf(routeParams);
     if (id === null) return;
     homeModule.homeId = id;
-    fetchPage();
+    void fetchPage();
   }, [routeParams, fetchPage]);
 
   useEffect(() => {
@@ -148,7 +148,7 @@ export function useHome(routeParams: unknown) {
     const foreground = AppState.addEventListener('change', (next) => {
       const before = appState;
       appState = next;
-      if (next === 'active' && before !== 'active') fetchPage();
+      if (next === 'active' && before !== 'active') void fetchPage();
     });
     return () => {
       clearInterval(timer);
@@ -165,7 +165,7 @@ export function useHome(routeParams: unknown) {
       if (now === flag) return;
       flag = now;
       homeModule.homeId = null;
-      fetchPage();
+      void fetchPage();
     });
   }, [store, fetchPage]);
 

@@ -3,10 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { openAppSettings } from '../../platform/geolocation';
 import { readAddressList, searchAddresses, type AddressItem } from '../../services/addressSearch';
 import {
   getCurrentPosition,
+  openAppSettings,
   localizacaoGpsAction,
   localizacaoSaveState,
 } from '../../services/location';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { socialSignIn, type SocialProvider } from '../../platform/socialSignIn';
+import { socialSignIn, type SocialProvider } from '../../services/socialSignIn';
 import { exchangeSocialToken, fetchShowFacebookLogin } from '../../services/auth';
 import { log } from '../../services/log';
 import {
