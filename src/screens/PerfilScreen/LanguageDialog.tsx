@@ -14,7 +14,7 @@ import {
 import { useStrings } from '../../lang';
 import { useAppSelector, useAppStore } from '../../store';
 import { Flag, type FlagTag } from './flags';
-import { confirmLanguage } from './languageChoice';
+import { confirmLanguage } from '../../services/languageChoice';
 
 // The language names are the same in every interface language, as on the original card.
 const ROWS: readonly { tag: FlagTag; name: string }[] = [

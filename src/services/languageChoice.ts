@@ -1,7 +1,7 @@
-import { languageChange } from '../../lang';
-import { log } from '../../services/log';
-import { RECORD_KEYS, storage as defaultStorage, type Storage } from '../../services/storage';
-import { appIdioma, navegacaoRefreshHome, type AppStore } from '../../store';
+import { languageChange } from '../lang';
+import { log } from './log';
+import { RECORD_KEYS, storage as defaultStorage, type Storage } from './storage';
+import { appIdioma, navegacaoRefreshHome, type AppStore } from '../store';
 
 export interface LanguageChoiceDependencies {
   store: Pick<AppStore, 'dispatch' | 'getState'>;

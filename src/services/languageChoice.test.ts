@@ -1,6 +1,6 @@
-import { createAppStore, navegacaoRefreshHome, type AppStore } from '../../store';
-import { RECORD_KEYS } from '../../services/storage';
-import { flagTagOf } from './flags';
+import { createAppStore, navegacaoRefreshHome, type AppStore } from '../store';
+import { RECORD_KEYS } from './storage';
+import { flagTagOf } from '../screens/PerfilScreen/flags';
 import { confirmLanguage } from './languageChoice';
 
 function recordingStore(store: AppStore) {
