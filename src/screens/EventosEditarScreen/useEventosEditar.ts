@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { picturePicker, type PickedPicture } from '../../platform/picturePicker';
-import { EVENT_COVER_SIZE } from '../../platform/pictureSizes';
 import {
   eventsListAddress,
   fetchEventDetails,
@@ -10,6 +8,7 @@ import {
   type EventDetails,
 } from '../../services/events';
 import { actionNavReset } from '../../services/navigation';
+import { EVENT_COVER_SIZE, picturePicker, type PickedPicture } from '../../services/pictures';
 import { authAlertaLogin, useAppDispatch, useAppSelector } from '../../store';
 import { sameCategory } from './useCategoryDialog';
 
