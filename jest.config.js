@@ -22,4 +22,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|redux|immer|reselect|@shopify/flash-list))',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Server tests start a seeded demo backend per file; on a busy machine that alone can pass
+  // Jest's 5 s default. The limit only catches hangs, so it is set well above a slow start.
+  testTimeout: 30_000,
 };
