@@ -160,6 +160,28 @@ describe('result convention', () => {
 });
 
 describe('session renewal', () => {
+  test('a 401 that comes back after the renewal ended goes again with the new token, without a second renewal', async () => {
+    const renewing = sessionBackend({ tokenDelayMs: 0 });
+    backend.setHandler((request) => {
+      const answer = renewing(request);
+      // The old token's refusal of this one path arrives long after the renewal is over.
+      return request.path === '/api/data/late' && answer.status === 401
+        ? { ...answer, delayMs: 300 }
+        : answer;
+    });
+    await signedIn();
+    const [early, late] = await Promise.all([
+      apiModule.call(client, 'data/early'),
+      apiModule.call(client, 'data/late'),
+    ]);
+    expect(tokenCalls()).toHaveLength(1);
+    expect([early, late].map((r) => r.ok && r.data)).toEqual([
+      { ok: '/api/data/early' },
+      { ok: '/api/data/late' },
+    ]);
+    expect(store.getState().auth.refreshToken).toBe('new-refresh');
+  });
+
   test('ten requests rejected together share one renewal; the waiting ones are replayed in arrival order, then the first', async () => {
     await signedIn();
     const results = await Promise.all(

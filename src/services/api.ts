@@ -282,6 +282,16 @@ export function installSessionRenewal(client: AxiosInstance, options: RenewalOpt
       });
     }
 
+    // A 401 that comes back after a renewal has already finished was earned by the old token:
+    // going again with the new one is enough, and a second renewal would spend the new
+    // refresh token for nothing.
+    const current = store.getState().auth.accessToken;
+    const sentWith = request.headers?.get?.('Authorization');
+    if (current !== null && typeof sentWith === 'string' && sentWith !== `Bearer ${current}`) {
+      request._retry = true;
+      return client.request(request);
+    }
+
     if (!stored) {
       log.info('sem dados do login, sign out');
       store.dispatch(authSignOut(undefined));
