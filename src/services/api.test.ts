@@ -183,6 +183,19 @@ describe('session renewal', () => {
   });
 
   test('ten requests rejected together share one renewal; the waiting ones are replayed in arrival order, then the first', async () => {
+    // The token answer waits until all ten were refused, so none of the refusals can come
+    // after the renewal however slowly the machine runs.
+    const renewing = sessionBackend({ tokenDelayMs: 200 });
+    const refused = () =>
+      backend.requests.filter(
+        (r) => r.path.startsWith('/api/data/') && r.headers.authorization === 'Bearer old-access',
+      ).length;
+    backend.setHandler(async (request) => {
+      if (request.path === '/api/user/Token') {
+        while (refused() < 10) await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      return renewing(request);
+    });
     await signedIn();
     const results = await Promise.all(
       Array.from({ length: 10 }, (_, i) => apiModule.call(client, `data/${i}`)),
