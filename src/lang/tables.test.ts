@@ -27,8 +27,17 @@ function placeholders(text: string): string[] {
 
 const EMPTY_ON_PURPOSE = ['inicio.cadastre', 'inicio.facaSeuLogin', 'inicio.ou'];
 
-// Texts of the profile and groups screens beyond those 285 keys (messages of mended faults and new steps).
+// Texts of the screens beyond those 285 keys (messages of mended faults and new steps).
 const ADDED_KEYS = [
+  'empresaDetalhes.abrirMapa',
+  'empresaDetalhes.erroFavorito',
+  'empresaDetalhes.foto',
+  'empresaDetalhes.modoBicicleta',
+  'empresaDetalhes.modoCarro',
+  'empresaDetalhes.modoPe',
+  'empresaDetalhes.modoTransporte',
+  'empresaDetalhes.roteiros',
+  'empresaDetalhes.site',
   'perfil.dataInvalida',
   'perfil.fotoErro',
   'perfil.fotoInvalida',
@@ -84,6 +93,7 @@ describe('built-in tables', () => {
       .filter(([, text]) => placeholders(text).length > 0)
       .map(([key]) => key);
     expect(withPlaceholder).toEqual([
+      'empresaDetalhes.foto',
       'roteiros.diasInvalidos',
       'roteiros.editarRoteiro',
       'roteiros.excluirMensagem',

@@ -1,4 +1,5 @@
-import type { DeviceKind } from '../platform/device';
+import { rideClientId } from '../config';
+import { deviceKind, type DeviceKind } from '../platform/device';
 
 /**
  * The outside links of a place: directions, the route and ride apps, the phone. Every value
@@ -155,4 +156,25 @@ export function phoneLink(number: string | null | undefined): string | null {
   const digits = trimmed.replace(/\D/g, '');
   if (digits === '') return null;
   return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+/** Opens an outside link with its fallback; nothing happens without a link. */
+export async function openOutsideLink(
+  link: OutsideLink | null,
+  open: (url: string, fallback?: string) => Promise<void>,
+): Promise<void> {
+  if (!link) return;
+  await open(link.url, link.fallback);
+}
+
+/** Every outside link of a place on this device, the user's position as the start. */
+export function placeLinksOf(place: RoutePlace, origin: string, device: DeviceKind = deviceKind) {
+  return {
+    directions: (mode: TravelMode) => directionsLink(device, place, origin, mode),
+    googleMaps: googleMapsLink(place),
+    openInMaps: openInMapsLink(place),
+    waze: wazeLink(device, place),
+    uber: uberLink(device, place, rideClientId),
+    taxi99: taxi99Link(device, place),
+  };
 }
