@@ -178,3 +178,46 @@ export const aCategoryItem = (
   endpoint_delete_custom_category: '',
   ...overrides,
 });
+
+/** A place details answer with one place, no categories and no itineraries. */
+export const aDetailsAnswer = (
+  place: Record<string, unknown> = {},
+  overrides: Record<string, unknown> = {},
+) => ({
+  details: [
+    {
+      name: 'Bar do Ipê',
+      fl_favorite: false,
+      rating_number: 4.2,
+      distance: '1,2 km',
+      vicinity: 'Rua Augusta, 100 - Consolação, São Paulo - SP',
+      open_now: 'Aberto agora · Fecha às 23:00',
+      opening_hours: 'segunda-feira: 11:30 - 23:00',
+      formatted_phone_number: '(11) 3456-7890',
+      lat: -23.55,
+      lng: -46.65,
+      photos: ['https://img.example/1.svg', 'https://img.example/2.svg'],
+      share_link: 'Bar do Ipê - https://zavirra.app/local/place/p1/',
+      link_google_maps: 'comgooglemaps://?center=-23.55%2C-46.65',
+      link_waze: 'waze://?ll=-23.55%2C-46.65&navigate=yes',
+      link_uber: 'uber://?action=setPickup',
+      link_99: 'taxis99://call?end_lat=-23.55',
+      ...place,
+    },
+  ],
+  categorys: [],
+  itinerarys: [],
+  ...overrides,
+});
+
+/** A favourite category entry of the details answer. */
+export const aCategoryEntry = (text: string, overrides: Record<string, unknown> = {}) => ({
+  text,
+  type: 'save',
+  parameter: `Profile/FavoritePlaces/Save?place_id=p1&category=${encodeURIComponent(text)}`,
+  fl_saved: false,
+  fl_custom_category: false,
+  endpoint_update_custom_category: '',
+  endpoint_delete_custom_category: '',
+  ...overrides,
+});

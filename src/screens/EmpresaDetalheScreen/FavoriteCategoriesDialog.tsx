@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -16,6 +16,7 @@ import {
 } from '../../components';
 import { useStrings } from '../../lang';
 import { type CategoryEntry, putCategories, withCategoryName } from '../../services/placeDetails';
+import { useSubmit } from '../../services/requests';
 import {
   afterClosing,
   afterDeletion,
@@ -56,11 +57,12 @@ export function FavoriteCategoriesDialog({
     (current: CategoriesState, step: Step) => step(current),
     initialCategoriesState,
   );
-  const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState('');
   const [confirming, setConfirming] = useState(false);
-  // Set before any wait, so a second tap while a request runs sends nothing.
-  const running = useRef(false);
+  // A second tap while a request runs sends nothing.
+  const sending = useSubmit(putCategories, 'favourite categories');
+  const busy = sending.busy;
+  const runSend = sending.run;
 
   useEffect(() => {
     if (categoriasList) apply((current) => takeList(current, categoriasList));
@@ -76,18 +78,13 @@ export function FavoriteCategoriesDialog({
   );
 
   /** Runs one PUT with the busy state and the double-tap guard; gives its outcome. */
-  const send = useCallback(async (address: string, body?: unknown) => {
-    if (running.current) return null;
-    running.current = true;
-    setBusy(true);
-    setFailure('');
-    try {
-      return await putCategories(address, body);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, []);
+  const send = useCallback(
+    async (address: string, body?: unknown) => {
+      setFailure('');
+      return (await runSend(address, body)) ?? null;
+    },
+    [runSend],
+  );
 
   const salvar = useCallback(async () => {
     const step = saveStep(state);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -15,6 +15,7 @@ import {
 } from '../../components';
 import { useStrings } from '../../lang';
 import { type ItineraryEntry, putItineraryDay } from '../../services/placeDetails';
+import { useSubmit } from '../../services/requests';
 import { ChevronIcon } from './DetailIcons';
 import {
   afterDayPut,
@@ -51,8 +52,10 @@ export function ItineraryPickerDialog({
     (current: PickerState, step: Step) => step(current),
     initialPickerState,
   );
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  // A second tap while a day is being sent sends nothing.
+  const sending = useSubmit(putItineraryDay, 'itinerary day');
+  const busy = sending.busy;
+  const runSend = sending.run;
 
   useEffect(() => {
     apply((current) => receiveItineraries(current, listItens));
@@ -61,19 +64,13 @@ export function ItineraryPickerDialog({
   /** One day PUT; whatever it gives, the dialog then closes, as after a success. */
   const putDay = useCallback(
     async (itinerary: number, parameter: string) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      try {
-        const outcome = await putItineraryDay(parameter);
-        apply((current) => afterDayPut(current, itinerary, outcome.ok ? outcome.list : null));
-      } finally {
-        running.current = false;
-        setBusy(false);
-      }
+      const outcome = await runSend(parameter);
+      // Nothing comes back only for a tap while a day was still being sent.
+      if (outcome === undefined) return;
+      apply((current) => afterDayPut(current, itinerary, outcome.ok ? outcome.list : null));
       closeModal();
     },
-    [closeModal],
+    [runSend, closeModal],
   );
 
   const adicionar = useCallback(() => {

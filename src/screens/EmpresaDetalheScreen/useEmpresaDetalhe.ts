@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useHelpDialog } from '../../components';
 import { useStrings } from '../../lang';
@@ -21,6 +21,7 @@ import {
   placeLinksOf,
   type TravelMode,
 } from '../../services/placeLinks';
+import { useLatest, useMounted, useSubmit } from '../../services/requests';
 import {
   authAlertaLogin,
   navegacaoRefreshLocalDetalhes,
@@ -46,33 +47,24 @@ export function useEmpresaDetalhe(params: DetailsRouteParams | undefined) {
   const doRefresh = useAppSelector((state) => state.navegacao.doRefreshLocalDetalhes);
   const help = useHelpDialog('detalhe-ajuda');
 
-  const [busy, setBusy] = useState(false);
   const [address, setAddress] = useState<string | null>(null);
   const [place, setPlace] = useState<PlaceDetails | null>(null);
   const [favorite, setFavorite] = useState(false);
   const [itineraries, setItineraries] = useState<ItineraryEntry[]>([]);
   const [categories, setCategories] = useState<CategoryEntry[] | null>(null);
   const [dialog, setDialog] = useState<DetailsDialog>(null);
-  const [removing, setRemoving] = useState(false);
+  const mounted = useMounted();
 
-  // Numbers each load, so only the newest answer is shown; a screen gone shows nothing.
-  const loadCount = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  // Only the newest load is shown: a slow answer for the place shown before is dropped.
+  const loading = useLatest(loadDetails, 'SearchZavirra/Details');
+  const runLoad = loading.run;
   const load = useCallback(
     async (target: string, reopenPicker: boolean) => {
       actionNavReset();
-      const ticket = ++loadCount.current;
       setAddress(target);
-      setBusy(true);
-      const answer = await loadDetails(target);
-      if (!mounted.current || ticket !== loadCount.current) return;
+      const latest = await runLoad(target);
+      if (!latest.newest) return;
+      const answer = latest.value;
       if (answer) {
         if (answer.hasDetails) {
           setPlace(answer.place);
@@ -83,9 +75,8 @@ export function useEmpresaDetalhe(params: DetailsRouteParams | undefined) {
         if (answer.editionMode) dispatch(roteiroSetInfo(answer.editionMode));
         if (reopenPicker) setDialog('itineraries');
       }
-      setBusy(false);
     },
-    [dispatch],
+    [dispatch, runLoad],
   );
 
   // Loads on opening and again whenever the route names another place: a link or an action
@@ -118,43 +109,38 @@ export function useEmpresaDetalhe(params: DetailsRouteParams | undefined) {
   const origin = userPositionText(useAppSelector((state) => state.localizacao));
   const links = place ? placeLinksOf(place, origin) : null;
 
-  const removingNow = useRef(false);
   /**
    * Takes the place out of every category that holds it, one PUT each, following what each
    * answer says; the heart follows the last answer. A failure keeps the heart and says why.
    */
-  const removeFavorite = useCallback(async () => {
-    if (removingNow.current) return;
-    let list = categories ?? [];
+  const removal = useSubmit(async (start: CategoryEntry[]) => {
+    let list = start;
     let saved = list.find(isSavedCategory);
-    if (!saved) return;
-    removingNow.current = true;
-    setRemoving(true);
     const tried = new Set<string>();
-    let failure: string | null = null;
-    try {
-      while (saved && !tried.has(saved.parameter)) {
-        tried.add(saved.parameter);
-        const outcome = await putCategories(saved.parameter);
-        if (!outcome.ok) {
-          failure = outcome.message;
-          break;
-        }
-        list = outcome.list;
-        if (mounted.current) setCategories(list);
-        saved = list.find(isSavedCategory);
-      }
-    } finally {
-      removingNow.current = false;
-      if (mounted.current) setRemoving(false);
+    while (saved && !tried.has(saved.parameter)) {
+      tried.add(saved.parameter);
+      const outcome = await putCategories(saved.parameter);
+      if (!outcome.ok) return { list, failure: outcome.message };
+      list = outcome.list;
+      saved = list.find(isSavedCategory);
     }
-    if (!mounted.current) return;
-    if (failure !== null) {
-      help.show(t('empresaDetalhes.titulo'), failure || t('empresaDetalhes.erroFavorito'));
+    return { list, failure: null };
+  }, 'favourite removal');
+  const runRemoval = removal.run;
+
+  const removeFavorite = useCallback(async () => {
+    const start = categories ?? [];
+    // No category says it holds the place: there is nothing to take it out of.
+    if (!start.some(isSavedCategory)) return;
+    const outcome = await runRemoval(start);
+    if (!outcome || !mounted.current) return;
+    setCategories(outcome.list);
+    if (outcome.failure !== null) {
+      help.show(t('empresaDetalhes.titulo'), outcome.failure || t('empresaDetalhes.erroFavorito'));
       return;
     }
-    setFavorite(list.some(isSavedCategory));
-  }, [categories, help, t]);
+    setFavorite(outcome.list.some(isSavedCategory));
+  }, [categories, runRemoval, mounted, help, t]);
 
   const onFavorite = useCallback(() => {
     if (!autenticado) {
@@ -188,11 +174,11 @@ export function useEmpresaDetalhe(params: DetailsRouteParams | undefined) {
   }, [place]);
 
   return {
-    busy,
+    busy: loading.busy,
     address,
     place,
     favorite,
-    removing,
+    removing: removal.busy,
     itineraries,
     categories,
     dialog,

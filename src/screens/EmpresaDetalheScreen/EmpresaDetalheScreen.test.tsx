@@ -1,0 +1,244 @@
+/** @jest-environment node */
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { drawnMaps } from '../../platform/placeMap.fake';
+import { withLoopbackBackend, type RecordedRequest, type Reply } from '../../testing/backend';
+import { aCategoryEntry, aDetailsAnswer, aSession } from '../../testing/builders';
+import { renderScreen } from '../../testing/renderScreen';
+import {
+  authRestoreUser,
+  createAppStore,
+  gpsData,
+  gpsLocalizacao,
+  navegacaoRefreshLocalDetalhes,
+} from '../../store';
+
+// On a cold cache the first drawing of the screen (compiling its whole tree) can take longer
+// than the usual second of waiting.
+configure({ asyncUtilTimeout: 10_000 });
+
+let answer: (request: RecordedRequest) => Reply = () => ({ json: aDetailsAnswer() });
+const backend = withLoopbackBackend((request) => answer(request));
+
+beforeEach(() => {
+  answer = () => ({ json: aDetailsAnswer() });
+  drawnMaps.length = 0;
+});
+
+function signedInStore() {
+  const store = createAppStore();
+  store.dispatch(authRestoreUser(aSession()));
+  store.dispatch(
+    gpsLocalizacao({ coordenadas: { latitude: -23.5, longitude: -46.6 }, gpsAtivo: true }),
+  );
+  return store;
+}
+
+const requests = () => backend.server.requests;
+const puts = () => requests().filter((request) => request.method === 'PUT');
+const details = () => requests().filter((request) => request.path === '/api/SearchZavirra/Details');
+
+async function open(params: object, store = signedInStore()) {
+  const rendered = await renderScreen('EmpresaDetalheScreen', { params, store });
+  await screen.findByTestId('detalhe-nome');
+  return { ...rendered, store };
+}
+
+describe('loading', () => {
+  test.each([
+    ['a business link', { tipoLocal: 'business', placeId: '42' }, 'id_business=42'],
+    ['a link to another source', { tipoLocal: 'place', placeId: 'p1' }, 'place_id=p1'],
+  ])('%s asks for the place by its kind of id, from the user position', async (_c, params, id) => {
+    await open(params);
+    expect(details()).toHaveLength(1);
+    expect(details()[0]?.query).toBe(`language=pt-BR&location=-23.5%2C%20-46.6&${id}`);
+  });
+
+  test('an action code loads its address as it stands', async () => {
+    await open({ actionParameter: 'SearchZavirra/Details?place_id=p9&language=en-US' });
+    expect(details()[0]?.query).toBe('place_id=p9&language=en-US');
+  });
+
+  test('in manual mode the chosen address is the position asked with', async () => {
+    const store = signedInStore();
+    store.dispatch(
+      gpsData({ modoManual: true, coordenadasManual: { latitude: 38.7, longitude: -9.1 } }),
+    );
+    await open({ placeId: 'p1' }, store);
+    expect(new URLSearchParams(details()[0]?.query).get('location')).toBe('38.7, -9.1');
+  });
+
+  test('shows the place: name, distance, address, opening, phone, map and reviews', async () => {
+    answer = () => ({
+      json: aDetailsAnswer({
+        url_website: 'https://bar.example/',
+        reviews: [
+          {
+            author_name: 'Ana L.',
+            rating: 'https://img.example/s4.svg',
+            relative_time_description: 'há 3 dias',
+            text: 'Ótimo!',
+          },
+        ],
+      }),
+    });
+    await open({ placeId: 'p1' });
+    expect(screen.getByTestId('detalhe-nome')).toHaveTextContent('Bar do Ipê');
+    expect(screen.getByTestId('detalhe-distancia')).toHaveTextContent('1,2 km');
+    expect(screen.getByText('Aberto agora · Fecha às 23:00')).toBeTruthy();
+    expect(screen.getByText('https://bar.example/')).toBeTruthy();
+    expect(screen.getByText('Ótimo!')).toBeTruthy();
+    expect(drawnMaps.at(-1)).toEqual(
+      expect.objectContaining({
+        latitude: -23.55,
+        longitude: -46.65,
+        minZoomLevel: 15,
+        title: 'Bar do Ipê',
+      }),
+    );
+    fireEvent.press(screen.getByTestId('detalhe-aberto'));
+    expect(await screen.findByText('segunda-feira: 11:30 - 23:00')).toBeTruthy();
+    expect(screen.getByText('Horário de atendimento')).toBeTruthy();
+  });
+
+  test.each([
+    ['a failed request', { status: 500, json: { success: false, message: 'x' } }],
+    ['an answer without a place', { json: { details: [] } }],
+    ['an answer that is no object', { json: 'oops' }],
+  ])('%s shows no place and ends the busy state', async (_c, reply) => {
+    answer = () => reply;
+    await renderScreen('EmpresaDetalheScreen', {
+      params: { placeId: 'p1' },
+      store: signedInStore(),
+    });
+    await waitFor(() => expect(details()).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('detalhe-busy')).toBeNull());
+    expect(screen.queryByTestId('detalhe-nome')).toBeNull();
+  });
+
+  test('the share icon of the name line shows only with a share text', async () => {
+    answer = () => ({ json: aDetailsAnswer({ share_link: null }) });
+    await open({ placeId: 'p1' });
+    expect(screen.queryByTestId('detalhe-compartilhar-icone')).toBeNull();
+    expect(screen.getByTestId('detalhe-compartilhar')).toBeTruthy();
+  });
+
+  test('new parameters for the same screen load the new place', async () => {
+    const { navigation } = await open({ placeId: 'p1' });
+    answer = () => ({ json: aDetailsAnswer({ name: 'Café Aurora' }) });
+    act(() => navigation.setParams({ placeId: 'p2' } as never));
+    expect(await screen.findByText('Café Aurora')).toBeTruthy();
+    expect(details().map((request) => new URLSearchParams(request.query).get('place_id'))).toEqual([
+      'p1',
+      'p2',
+    ]);
+  });
+
+  test('after an itinerary is made from the picker the place loads again and the picker opens', async () => {
+    const { store } = await open({ placeId: 'p1' });
+    answer = () => ({
+      json: aDetailsAnswer({}, { itinerarys: [{ text: 'Novo roteiro', days: [] }] }),
+    });
+    act(() => {
+      store.dispatch(navegacaoRefreshLocalDetalhes(true));
+    });
+    expect(await screen.findByText('Novo roteiro')).toBeTruthy();
+    expect(store.getState().navegacao.doRefreshLocalDetalhes).toBe(false);
+    expect(details()).toHaveLength(2);
+  });
+});
+
+describe('the favourite heart', () => {
+  const saved = (text: string) => aCategoryEntry(text, { fl_saved: true });
+
+  test('a guest is asked to sign in and nothing is sent', async () => {
+    const store = createAppStore();
+    await open({ placeId: 'p1' }, store);
+    fireEvent.press(screen.getByTestId('detalhe-favorito'));
+    expect(store.getState().auth.alertaLogin).toBe(true);
+    expect(puts()).toHaveLength(0);
+  });
+
+  test('a place that is no favourite opens the categories dialog', async () => {
+    answer = () => ({ json: aDetailsAnswer({}, { categorys: [aCategoryEntry('Bares')] }) });
+    await open({ placeId: 'p1' });
+    fireEvent.press(screen.getByTestId('detalhe-favorito-icone'));
+    expect(await screen.findByText('Favoritar estabelecimento')).toBeTruthy();
+    expect(puts()).toHaveLength(0);
+  });
+
+  test('a removal takes the place out of every category that holds it, as the answers say', async () => {
+    const start = [saved('Bares'), aCategoryEntry('Praias'), saved('Noite')];
+    answer = (request) => {
+      if (request.method === 'GET')
+        return { json: aDetailsAnswer({ fl_favorite: true }, { categorys: start }) };
+      const category = new URLSearchParams(request.query).get('category');
+      const left =
+        category === 'Bares'
+          ? [aCategoryEntry('Bares'), aCategoryEntry('Praias'), saved('Noite')]
+          : [aCategoryEntry('Bares'), aCategoryEntry('Praias'), aCategoryEntry('Noite')];
+      return { json: left };
+    };
+    await open({ placeId: 'p1' });
+    const heart = screen.getByTestId('detalhe-favorito');
+    expect(heart.props.accessibilityState).toEqual(expect.objectContaining({ selected: true }));
+    fireEvent.press(heart);
+    await waitFor(() =>
+      expect(screen.getByTestId('detalhe-favorito').props.accessibilityState).toEqual(
+        expect.objectContaining({ selected: false }),
+      ),
+    );
+    expect(puts().map((request) => new URLSearchParams(request.query).get('category'))).toEqual([
+      'Bares',
+      'Noite',
+    ]);
+    expect(puts().every((request) => request.body === '')).toBe(true);
+  });
+
+  test('a double tap sends one removal', async () => {
+    answer = (request) =>
+      request.method === 'GET'
+        ? { json: aDetailsAnswer({ fl_favorite: true }, { categorys: [saved('Bares')] }) }
+        : { json: [aCategoryEntry('Bares')], delayMs: 100 };
+    await open({ placeId: 'p1' });
+    fireEvent.press(screen.getByTestId('detalhe-favorito'));
+    fireEvent.press(screen.getByTestId('detalhe-favorito-icone'));
+    await waitFor(() =>
+      expect(screen.getByTestId('detalhe-favorito').props.accessibilityState.selected).toBe(false),
+    );
+    expect(puts()).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      'with its message',
+      { status: 500, json: { success: false, message: 'Sem conexão com a base' } },
+      'Sem conexão com a base',
+    ],
+    [
+      'without one',
+      { json: { success: true } },
+      'Não foi possível tirar o local dos favoritos. Tente de novo.',
+    ],
+  ])('a failed removal keeps the heart and says why, %s', async (_c, reply, text) => {
+    answer = (request) =>
+      request.method === 'GET'
+        ? { json: aDetailsAnswer({ fl_favorite: true }, { categorys: [saved('Bares')] }) }
+        : reply;
+    await open({ placeId: 'p1' });
+    fireEvent.press(screen.getByTestId('detalhe-favorito'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('detalhe-favorito').props.accessibilityState.selected).toBe(true);
+  });
+
+  test('a favourite no category admits to holding does nothing', async () => {
+    answer = () => ({
+      json: aDetailsAnswer({ fl_favorite: true }, { categorys: [aCategoryEntry('Bares')] }),
+    });
+    await open({ placeId: 'p1' });
+    fireEvent.press(screen.getByTestId('detalhe-favorito'));
+    await act(async () => {});
+    expect(puts()).toHaveLength(0);
+    expect(screen.queryByText('Favoritar estabelecimento')).toBeNull();
+  });
+});
