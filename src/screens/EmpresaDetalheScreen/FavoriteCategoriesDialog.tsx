@@ -260,7 +260,7 @@ function ChoiceRow({
     <Touchable
       accessibilityRole="radio"
       accessibilityLabel={choice.label}
-      accessibilityState={{ checked: choice.selected }}
+      aria-checked={choice.selected}
       onPress={onPress}
       style={styles.row}
       testID={testID}

@@ -17,6 +17,7 @@ import { useStrings } from '../../lang';
 import { type ItineraryEntry, putItineraryDay } from '../../services/placeDetails';
 import { useSubmit } from '../../services/requests';
 import { ChevronIcon } from './DetailIcons';
+import { pressedProps } from './pressed';
 import {
   afterDayPut,
   initialPickerState,
@@ -126,7 +127,7 @@ export function ItineraryPickerDialog({
                   <Touchable
                     accessibilityRole="button"
                     accessibilityLabel={itinerary.text}
-                    accessibilityState={{ expanded: open }}
+                    aria-expanded={open}
                     onPress={() => apply((current) => toggleGroup(current, index))}
                     style={styles.header}
                     testID={`roteiro-${index}`}
@@ -143,7 +144,7 @@ export function ItineraryPickerDialog({
                             key={`${dayIndex}-${day.text}`}
                             accessibilityRole="button"
                             accessibilityLabel={day.text}
-                            accessibilityState={{ selected: highlighted }}
+                            {...pressedProps(highlighted)}
                             onPress={() =>
                               isRemoval(day)
                                 ? void putDay(index, day.parameter)

@@ -10,6 +10,7 @@ import {
 import { Touchable } from '../../components';
 import { TileImage } from '../../components/sections/TileImage';
 import { useAppInFront, useScreenFocused } from '../../components/sections/useRunning';
+import { pressedProps } from './pressed';
 
 /** A photo stays this long before the next one comes. */
 export const PHOTO_INTERVAL_MS = 4000;
@@ -87,7 +88,7 @@ export function PhotoCarousel({ photos, width, height, labelOf, onOpen }: PhotoC
               key={i}
               accessibilityRole="button"
               accessibilityLabel={labelOf(i + 1, count)}
-              accessibilityState={{ selected: current }}
+              {...pressedProps(current)}
               hitSlop={8}
               onPress={() => goTo(i)}
               style={styles.dotTarget}

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseButton, Touchable, fontSize } from '../../components';
 import { TileImage } from '../../components/sections/TileImage';
+import { pressedProps } from './pressed';
 
 export interface PhotoGalleryProps {
   photos: readonly string[];
@@ -58,7 +59,7 @@ export function PhotoGallery({
               key={`${i}-${photo}`}
               accessibilityRole="imagebutton"
               accessibilityLabel={labelOf(i + 1, photos.length)}
-              accessibilityState={{ selected: i === shown }}
+              {...pressedProps(i === shown)}
               onPress={() => onSelect(i)}
               style={[styles.thumb, i === shown ? styles.thumbOn : null]}
               testID={`detalhe-galeria-miniatura-${i}`}

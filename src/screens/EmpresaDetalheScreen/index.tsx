@@ -39,6 +39,7 @@ import { ItineraryPickerDialog } from './ItineraryPickerDialog';
 import { OpeningHoursDialog } from './OpeningHoursDialog';
 import { PhotoCarousel } from './PhotoCarousel';
 import { PhotoGallery } from './PhotoGallery';
+import { pressedProps } from './pressed';
 import { useEmpresaDetalhe } from './useEmpresaDetalhe';
 
 type Props = AppScreenProps<'EmpresaDetalheScreen'>;
@@ -376,7 +377,8 @@ function IconButton({
     <Touchable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ ...(selected === undefined ? {} : { selected }), busy: busy === true }}
+      aria-busy={busy === true}
+      {...(selected === undefined ? {} : pressedProps(selected))}
       onPress={onPress}
       style={styles.iconButton}
       testID={testID}
@@ -404,7 +406,7 @@ function ActionButton({
     <Touchable
       accessibilityRole="button"
       accessibilityLabel={text}
-      {...(selected === undefined ? {} : { accessibilityState: { selected } })}
+      {...(selected === undefined ? {} : pressedProps(selected))}
       onPress={onPress}
       style={styles.action}
       testID={testID}
