@@ -71,7 +71,7 @@ export function PhotoCarousel({ photos, width, height, labelOf, onOpen }: PhotoC
         {photos.map((photo, i) => (
           <Touchable
             key={`${i}-${photo}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={labelOf(i + 1, count)}
             onPress={() => onOpen(i)}
             testID={`detalhe-foto-${i}`}

@@ -57,7 +57,7 @@ export function PhotoGallery({
           {photos.map((photo, i) => (
             <Touchable
               key={`${i}-${photo}`}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={labelOf(i + 1, photos.length)}
               {...pressedProps(i === shown)}
               onPress={() => onSelect(i)}
