@@ -24,7 +24,11 @@ interface Tile {
  * A seeded place near the position, as the home page of São Paulo lists it, that the user does
  * not keep yet (the demo account comes with a few favourites of its own).
  */
-async function aPlaceNearby(request: APIRequestContext, apiUrl: string, bearer: object) {
+async function aPlaceNearby(
+  request: APIRequestContext,
+  apiUrl: string,
+  bearer: Record<string, string>,
+) {
   const position = encodeURIComponent(`${SAO_PAULO.latitude}, ${SAO_PAULO.longitude}`);
   const home = await request.get(`${apiUrl}HomePage/Home/?language=pt-BR&gps_location=${position}`);
   expect(home.ok()).toBe(true);
