@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { ContactCard } from '../../schemas/contacts';
 import {
@@ -11,6 +11,7 @@ import {
 import { abrirLink, compartilharTexto } from '../../services/links';
 import { actionNavReset } from '../../services/navigation';
 import { mailtoLink, telLink } from '../../services/outsideLinks';
+import { useLatest, useSubmit } from '../../services/requests';
 import { authAlertaLogin, useAppDispatch, useAppSelector } from '../../store';
 
 export interface ContatoView {
@@ -34,25 +35,15 @@ export function useContato(route: CardRoute, showMessage: (message: string) => v
   const address = cardAddress(route, idioma);
   const own = asksOwnCard(route);
   const [card, setCard] = useState<ContactCard | null>(null);
-  const [toggling, setToggling] = useState(false);
-  const newest = useRef(0);
-  const togglingRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // `run` stays the same between drawings; the holder changes with `busy`.
+  const runCard = useLatest(fetchContactCard, 'Profile/Contact').run;
 
   const load = useCallback(async () => {
-    const number = ++newest.current;
-    const pending = fetchContactCard(address);
+    const pending = runCard(address);
     actionNavReset();
     const answer = await pending;
-    if (mounted.current && number === newest.current && answer) setCard(answer);
-  }, [address]);
+    if (answer.newest && answer.value) setCard(answer.value);
+  }, [address, runCard]);
 
   useEffect(() => {
     setCard(null);
@@ -65,31 +56,30 @@ export function useContato(route: CardRoute, showMessage: (message: string) => v
     void load();
   }, [load, own, autenticado, dispatch]);
 
+  // One request per tap sequence: taps while a toggle and its reload run send nothing.
+  const toggling = useSubmit(async (endpoint: string) => {
+    const answer = await toggleContact(endpoint);
+    await load();
+    return answer;
+  }, 'Profile/Contact save');
+  const runToggle = toggling.run;
+
   const toggle = useCallback(async () => {
     if (!autenticado) {
       dispatch(authAlertaLogin(true));
       return;
     }
-    // One request per tap sequence: taps while one runs (and its reload) do nothing.
     const endpoint = card?.save_endpoint;
-    if (togglingRef.current || !endpoint) return;
-    togglingRef.current = true;
-    setToggling(true);
-    try {
-      const answer = await toggleContact(endpoint);
-      await load();
-      if (mounted.current && answer) showMessage(answer.message);
-    } finally {
-      togglingRef.current = false;
-      if (mounted.current) setToggling(false);
-    }
-  }, [autenticado, card?.save_endpoint, dispatch, load, showMessage]);
+    if (!endpoint) return;
+    const answer = await runToggle(endpoint);
+    if (answer) showMessage(answer.message);
+  }, [autenticado, card?.save_endpoint, dispatch, showMessage, runToggle]);
 
   const view: ContatoView = {
     card,
     own: card ? card.fl_own_user : true,
     saved: card ? card.fl_contact_saved : true,
-    toggling,
+    toggling: toggling.busy,
   };
 
   return {

@@ -1,26 +1,26 @@
 import { useLayoutEffect } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   BottomBar,
   colors,
   fontSize,
   Input,
+  List,
   NavBackButton,
   PersonCard,
-  personCardKey,
   surfaces,
   TextButton,
 } from '../../components';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
 import type { ContactItem } from '../../schemas/contacts';
-import { ContactsFilter } from './ContactsFilter';
+import { FILTER_DIALOG_READY, FilterDialogSlot } from '../../components/FilterDialogSlot';
 import { useContatos } from './useContatos';
 
 type Props = AppScreenProps<'ContatosScreen'>;
 
-function renderContact({ item, index }: { item: ContactItem; index: number }) {
+function renderContact(item: ContactItem, index: number) {
   return (
     <PersonCard
       index={index}
@@ -54,48 +54,38 @@ export default function ContatosScreen({ navigation }: Props) {
         <Text style={styles.title} accessibilityRole="header">
           {t('contato.tituloLista')}
         </Text>
-        {screen.busy ? (
-          <ActivityIndicator size="large" color={colors.purple.primary} testID="contatos-busy" />
-        ) : (
-          <>
-            {screen.toolsShown ? (
-              <View style={styles.tools}>
-                <Input
-                  placeholder={t('comum.pesquisar')}
-                  accessibilityLabel={t('comum.pesquisar')}
-                  value={screen.search}
-                  onChangeText={screen.setSearch}
-                  style={styles.search}
-                  testID="contatos-pesquisa"
-                />
-                <TextButton
-                  onPress={screen.openFilter}
-                  style={styles.filter}
-                  testID="contatos-filtrar"
-                >
-                  {t('eventos.filtrar')}
-                </TextButton>
-              </View>
+        {screen.toolsShown && !screen.busy ? (
+          <View style={styles.tools}>
+            <Input
+              placeholder={t('comum.pesquisar')}
+              accessibilityLabel={t('comum.pesquisar')}
+              value={screen.search}
+              onChangeText={screen.setSearch}
+              style={styles.search}
+              testID="contatos-pesquisa"
+            />
+            {FILTER_DIALOG_READY ? (
+              <TextButton
+                onPress={screen.openFilter}
+                style={styles.filter}
+                testID="contatos-filtrar"
+              >
+                {t('eventos.filtrar')}
+              </TextButton>
             ) : null}
-            {screen.shown.length === 0 ? (
-              <Text style={styles.empty} testID="contatos-vazio">
-                {t(screen.emptyText)}
-              </Text>
-            ) : (
-              <FlatList
-                data={screen.shown}
-                keyExtractor={(_, index) => personCardKey(index)}
-                renderItem={renderContact}
-                initialNumToRender={10}
-                windowSize={7}
-                contentContainerStyle={styles.list}
-                testID="contatos-lista"
-              />
-            )}
-          </>
-        )}
+          </View>
+        ) : null}
+        <List
+          data={screen.busy ? [] : screen.shown}
+          renderItem={renderContact}
+          keyOf={(item, index) => `${item.parameter ?? item.name}-${index}`}
+          busy={screen.busy}
+          empty={t(screen.emptyText)}
+          accessibilityLabel={t('contato.tituloLista')}
+          testID="contatos-lista"
+        />
       </View>
-      <ContactsFilter
+      <FilterDialogSlot
         filters={screen.filters}
         show={screen.filterShown}
         onFiltrosChanged={screen.applyFilter}

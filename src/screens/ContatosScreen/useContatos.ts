@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { contactsAddress, fetchContacts, filteredContactsAddress } from '../../services/contacts';
 import { actionNavReset } from '../../services/navigation';
+import { useLatest } from '../../services/requests';
 import { useAppSelector } from '../../store';
 import {
   applyContactsAnswer,
@@ -18,20 +19,17 @@ export function useContatos() {
   const [base] = useState(() => contactsAddress(idioma));
   const [state, setState] = useState<ContactsState>(emptyContacts);
   const [search, setSearch] = useState('');
-  const [busy, setBusy] = useState(false);
   const [filterShown, setFilterShown] = useState(false);
-  const newest = useRef(0);
+  const list = useLatest(fetchContacts, 'Profile/MyContacts');
+  // `run` stays the same between drawings; the holder changes with `busy`.
+  const runList = list.run;
 
   const load = useCallback(
     async (filterQuery: string) => {
-      const number = ++newest.current;
-      setBusy(true);
-      const answer = await fetchContacts(filteredContactsAddress(base, filterQuery));
-      if (number !== newest.current) return;
-      setBusy(false);
-      setState((was) => applyContactsAnswer(was, answer, filterQuery));
+      const answer = await runList(filteredContactsAddress(base, filterQuery));
+      if (answer.newest) setState((was) => applyContactsAnswer(was, answer.value, filterQuery));
     },
-    [base],
+    [base, runList],
   );
 
   // Every focus, the first included, shows the list as the backend now holds it, unfiltered.
@@ -39,9 +37,6 @@ export function useContatos() {
     useCallback(() => {
       actionNavReset();
       void load('');
-      return () => {
-        newest.current += 1;
-      };
     }, [load]),
   );
 
@@ -49,7 +44,7 @@ export function useContatos() {
   const shown = useMemo(() => searchContacts(state.all, search), [state.all, search]);
 
   return {
-    busy,
+    busy: list.busy,
     search,
     setSearch,
     shown,

@@ -1,0 +1,230 @@
+/** @jest-environment node */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { RECORD_KEYS, storage } from '../../services/storage';
+import { authRestoreUser, createAppStore } from '../../store';
+import { withLoopbackBackend, type RecordedRequest, type Reply } from '../../testing/backend';
+import { aSession } from '../../testing/builders';
+import { renderScreen } from '../../testing/renderScreen';
+
+const aProfile = (overrides: Record<string, unknown> = {}) => ({
+  name: 'Ana',
+  email: 'ana@example.com',
+  birthdate: '1990-05-12T00:00:00Z',
+  phone_number: '(11) 3456-7890',
+  whatsapp: '',
+  google_address: 'Rua A',
+  profile_image_src: null,
+  occupations: [{ id_profile_occupation: 3, text: 'Gerente', selected: true }],
+  business_profile: [],
+  fl_business_agreed: false,
+  ...overrides,
+});
+
+const AREAS = [
+  { id_occupation: 1, occupation_name: 'Alimentação', fl_selected_occupation: true },
+  { id_occupation: 2, occupation_name: 'Turismo', fl_selected_occupation: false },
+];
+
+type Handler = (request: RecordedRequest) => Reply | undefined;
+let override: Handler = () => undefined;
+let profile = aProfile();
+
+const backend = withLoopbackBackend((request) => {
+  const special = override(request);
+  if (special) return special;
+  switch (`${request.method} ${request.path}`) {
+    case 'GET /api/HelpPage':
+      return {
+        json: {
+          exclusion_data: 'https://zavirra.example/excluir?origem=app',
+          email: 's@z.app',
+          website: 'https://z.app',
+          url_user_terms: 'https://z.app/termos',
+        },
+      };
+    case 'GET /api/Profile':
+      return { json: profile };
+    case 'GET /api/Business/Occupation':
+      return { json: AREAS };
+    default:
+      return { json: { success: true, message: 'Salvo com sucesso.' } };
+  }
+});
+
+beforeEach(() => {
+  override = () => undefined;
+  profile = aProfile();
+});
+
+function signedIn() {
+  const store = createAppStore();
+  store.dispatch(authRestoreUser(aSession()));
+  return store;
+}
+
+const sent = (method: string, path: string) =>
+  backend.server.requests.filter((r) => r.method === method && r.path === path);
+
+async function openProfile(store = signedIn()) {
+  const rendered = await renderScreen('PerfilScreen', { store });
+  await screen.findByTestId('perfil-pessoais');
+  await waitFor(() => expect(screen.getByTestId('perfil-nome').props.value).toBe('Ana'));
+  return { ...rendered, store };
+}
+
+test('opening loads the support data, the profile and the areas, in that order', async () => {
+  await openProfile();
+  expect(backend.server.requests.map((r) => `${r.method} ${r.path} ${r.query}`)).toEqual([
+    'GET /api/HelpPage language=pt-BR',
+    'GET /api/Profile language=pt-BR',
+    'GET /api/Business/Occupation language=pt-BR',
+  ]);
+  expect(screen.getByTestId('perfil-nascimento').props.value).toBe('12/05/1990');
+  expect(screen.getByText('Gerente')).toBeTruthy();
+});
+
+describe('saving the personal card', () => {
+  test.each<[string, string, string | null]>([
+    ['a complete date', '12051990', '1990-05-12'],
+    ['an emptied field', '', null],
+  ])('%s (typed %j) is sent as %j', async (_, typed, birthdate) => {
+    await openProfile();
+    fireEvent.changeText(screen.getByTestId('perfil-nascimento'), typed);
+    fireEvent.press(screen.getByTestId('perfil-salvar'));
+    expect(await screen.findByText('Salvo com sucesso.')).toBeTruthy();
+    const [put] = sent('PUT', '/api/Profile');
+    expect(JSON.parse(put!.body)).toEqual({
+      name: 'Ana',
+      email: 'ana@example.com',
+      birthdate,
+      phone_number: '(11) 3456-7890',
+      whatsapp: '',
+      google_address: 'Rua A',
+      id_profile_occupation: 3,
+    });
+  });
+
+  test.each(['1205', '31021990'])(
+    'a half-typed or impossible date %j blocks the save with a message',
+    async (typed) => {
+      await openProfile();
+      fireEvent.changeText(screen.getByTestId('perfil-nascimento'), typed);
+      fireEvent.press(screen.getByTestId('perfil-salvar'));
+      expect(
+        await screen.findByText(
+          'Informe a data de nascimento completa e válida (DD/MM/AAAA) ou deixe o campo vazio.',
+        ),
+      ).toBeTruthy();
+      expect(sent('PUT', '/api/Profile')).toHaveLength(0);
+    },
+  );
+
+  test('a refusal shows the backend message', async () => {
+    override = (r) =>
+      r.method === 'PUT'
+        ? { status: 400, json: { success: false, message: 'Informe o seu nome.' } }
+        : undefined;
+    await openProfile();
+    fireEvent.press(screen.getByTestId('perfil-salvar'));
+    expect(await screen.findByText('Informe o seu nome.')).toBeTruthy();
+  });
+});
+
+describe('saving the company', () => {
+  async function typeCompany() {
+    fireEvent.press(screen.getByTestId('perfil-tab-comerciais'));
+    fireEvent.changeText(await screen.findByTestId('empresa-nome'), 'Padaria Boa');
+    fireEvent.changeText(screen.getByTestId('empresa-email'), 'loja@example.com');
+  }
+
+  test('the terms are shown first; nothing is agreed or sent until the user accepts', async () => {
+    await openProfile();
+    await typeCompany();
+    fireEvent.press(screen.getByTestId('empresa-salvar'));
+    expect(await screen.findByText('Termos para empresas')).toBeTruthy();
+    expect(sent('PUT', '/api/Business/Agreement')).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('termos-empresa-cancelar'));
+    expect(sent('PUT', '/api/Business/Agreement')).toHaveLength(0);
+    expect(sent('PUT', '/api/Business')).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('empresa-salvar'));
+    fireEvent.press(await screen.findByTestId('termos-empresa-aceitar'));
+    await waitFor(() => expect(sent('PUT', '/api/Business')).toHaveLength(1));
+    expect(JSON.parse(sent('PUT', '/api/Business/Agreement')[0]!.body)).toEqual({ agreed: true });
+    const body = JSON.parse(sent('PUT', '/api/Business')[0]!.body);
+    expect(body).toEqual(
+      expect.objectContaining({
+        business_name: 'Padaria Boa',
+        email: 'loja@example.com',
+        occupations: [1],
+      }),
+    );
+    // The agreement went first.
+    const order = backend.server.requests.filter((r) => r.method === 'PUT').map((r) => r.path);
+    expect(order).toEqual(['/api/Business/Agreement', '/api/Business']);
+  });
+
+  test('once agreed, a save sends the company alone', async () => {
+    profile = aProfile({ fl_business_agreed: true });
+    await openProfile();
+    await typeCompany();
+    fireEvent.press(screen.getByTestId('empresa-salvar'));
+    await waitFor(() => expect(sent('PUT', '/api/Business')).toHaveLength(1));
+    expect(sent('PUT', '/api/Business/Agreement')).toHaveLength(0);
+  });
+
+  test('a refused save shows its message and keeps what was typed', async () => {
+    profile = aProfile({ fl_business_agreed: true });
+    override = (r) =>
+      r.method === 'PUT' && r.path === '/api/Business'
+        ? { status: 400, json: { success: false, message: 'Informe um e-mail válido.' } }
+        : undefined;
+    await openProfile();
+    await typeCompany();
+    fireEvent.press(screen.getByTestId('empresa-salvar'));
+    expect(await screen.findByText('Informe um e-mail válido.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('perfil-mensagem-ok'));
+    expect((await screen.findByTestId('empresa-nome')).props.value).toBe('Padaria Boa');
+    expect(sent('GET', '/api/Profile')).toHaveLength(1);
+  });
+
+  test('a successful save reads back the company only: unsaved personal edits stay', async () => {
+    profile = aProfile({ fl_business_agreed: true });
+    await openProfile();
+    fireEvent.changeText(screen.getByTestId('perfil-nome'), 'Nome não salvo');
+    await typeCompany();
+    profile = aProfile({
+      fl_business_agreed: true,
+      name: 'Ana do servidor',
+      business_profile: [{ name: 'Padaria Boa (salva)', email: 'loja@example.com' }],
+    });
+    fireEvent.press(screen.getByTestId('empresa-salvar'));
+    expect(await screen.findByText('Salvo com sucesso.')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByTestId('empresa-nome').props.value).toBe('Padaria Boa (salva)'),
+    );
+    fireEvent.press(screen.getByTestId('perfil-mensagem-ok'));
+    fireEvent.press(screen.getByTestId('perfil-tab-pessoais'));
+    expect((await screen.findByTestId('perfil-nome')).props.value).toBe('Nome não salvo');
+  });
+});
+
+test('the language dialog stores the choice, switches the texts, flips the home flag once and reloads the support data', async () => {
+  const { store } = await openProfile();
+  const flagBefore = store.getState().navegacao.doRefreshHome;
+  fireEvent.press(screen.getByTestId('perfil-idioma'));
+  fireEvent.press(await screen.findByText('Espanhol'));
+  fireEvent.press(screen.getByTestId('idioma-confirmar'));
+  await waitFor(() => expect(store.getState().preferencias.idioma).toBe('es-ES'));
+  expect(await storage.load(RECORD_KEYS.idiomaState)).toEqual({ idioma: 'es-ES' });
+  expect(store.getState().navegacao.doRefreshHome).toBe(!flagBefore);
+  expect((await screen.findAllByText('Tarjeta de Visita')).length).toBeGreaterThan(0);
+  await waitFor(() =>
+    expect(sent('GET', '/api/HelpPage').map((r) => r.query)).toEqual([
+      'language=pt-BR',
+      'language=es-ES',
+    ]),
+  );
+});
