@@ -54,6 +54,26 @@ test('save a card from its link and find it in the contacts list; remove it agai
   await list.getByTestId('contatos-pesquisa').fill('die');
   await expect(list.getByTestId('person-card-0')).toContainText('Diego Ferraz');
 
+  // A filter that empties the list keeps the search field and "Filtrar", so it can be undone.
+  await list.getByTestId('contatos-filtrar').click();
+  const filter = page.getByTestId('contatos-filtro');
+  await expect(filter).toBeVisible();
+  await expectNoSeriousA11yViolations(page, {
+    label: 'the contacts filter',
+    include: '[data-testid="contatos-filtro"]',
+  });
+  await filter.getByText('Empresa', { exact: true }).click();
+  await filter.getByText('Sem empresa', { exact: true }).click();
+  const filtered = page.waitForResponse((r) => r.url().includes('company=without'));
+  await page.getByTestId('contatos-filtro-aplicar').click();
+  await filtered;
+  await expect(list.getByText('Sua pesquisa não retornou resultados.')).toBeVisible();
+  await expect(list.getByTestId('contatos-filtrar')).toBeVisible();
+  await list.getByTestId('contatos-filtrar').click();
+  await page.getByTestId('contatos-filtro-remover').click();
+  await expect(list.getByTestId('person-card-0')).toContainText('Diego Ferraz');
+  await page.getByTestId('contatos-filtro-fechar').click();
+
   // The person card leads back to the card, which now offers the removal.
   await list.getByTestId('person-card-0').click();
   await expect(card.getByTestId('contato-excluir')).toBeVisible();

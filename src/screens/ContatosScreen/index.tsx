@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import {
   BottomBar,
+  FilterDialog,
   colors,
   fontSize,
   Input,
@@ -15,7 +16,6 @@ import {
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
 import type { ContactItem } from '../../schemas/contacts';
-import { FILTER_DIALOG_READY, FilterDialogSlot } from '../../components/FilterDialogSlot';
 import { useContatos } from './useContatos';
 
 type Props = AppScreenProps<'ContatosScreen'>;
@@ -64,15 +64,9 @@ export default function ContatosScreen({ navigation }: Props) {
               style={styles.search}
               testID="contatos-pesquisa"
             />
-            {FILTER_DIALOG_READY ? (
-              <TextButton
-                onPress={screen.openFilter}
-                style={styles.filter}
-                testID="contatos-filtrar"
-              >
-                {t('eventos.filtrar')}
-              </TextButton>
-            ) : null}
+            <TextButton onPress={screen.openFilter} style={styles.filter} testID="contatos-filtrar">
+              {t('eventos.filtrar')}
+            </TextButton>
           </View>
         ) : null}
         <List
@@ -85,11 +79,12 @@ export default function ContatosScreen({ navigation }: Props) {
           testID="contatos-lista"
         />
       </View>
-      <FilterDialogSlot
+      <FilterDialog
         filters={screen.filters}
         show={screen.filterShown}
         onFiltrosChanged={screen.applyFilter}
         closeModal={screen.closeFilter}
+        testID="contatos-filtro"
       />
       <BottomBar navigation={navigation} />
     </View>
