@@ -70,6 +70,30 @@ export default tseslint.config(
     },
   },
   {
+    // Colours are tokens of the theme (src/components/theme.ts: colors, surfaces, accents,
+    // texts, GRADIENT_ROXO). Drawings keep their own palette: the pictures, marks, flags and
+    // icons drawn for the product.
+    files: ['src/**/*.{ts,tsx}', 'App.tsx'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/components/theme.ts',
+      'src/assets/**',
+      'src/components/profile/HelpPicture.tsx',
+      'src/screens/PerfilScreen/flags.tsx',
+      'src/screens/LocalizacaoScreen/icons.tsx',
+      'src/components/place/placeIcons.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\)|hsla?\\(.*\\))$/]',
+          message: 'Use a colour token from src/components/theme.ts (or add one there).',
+        },
+      ],
+    },
+  },
+  {
     // Tests load modules after setting the backend address, inside jest.isolateModules.
     files: ['**/*.test.{ts,tsx}', '**/*.bench.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaces.white,
     borderTopWidth: 1,
     borderTopColor: surfaces.border,
     paddingTop: 6,

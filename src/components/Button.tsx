@@ -12,6 +12,7 @@ import { BusyIndicator } from './BusyIndicator';
 
 import { colors, fontSize } from './theme';
 import { Touchable } from './Touchable';
+import { surfaces } from './theme';
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   /** The label; `title` is the same for callers that prefer a property. */
@@ -68,7 +69,7 @@ export function Button({
     >
       {loading ? (
         <BusyIndicator
-          color={isOutline ? colors.purple.primary : '#FFFFFF'}
+          color={isOutline ? colors.purple.primary : surfaces.white}
           testID={rest.testID ? `${rest.testID}-busy` : undefined}
         />
       ) : (
@@ -105,13 +106,13 @@ const styles = StyleSheet.create({
   },
   filled: { backgroundColor: colors.purple.primary },
   outline: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaces.white,
     borderWidth: 1,
     borderColor: colors.purple.primary,
   },
   disabled: { opacity: 0.5 },
   label: { fontSize: fontSize(16), fontWeight: '600', textAlign: 'center' },
-  filledLabel: { color: '#FFFFFF' },
+  filledLabel: { color: surfaces.white },
   outlineLabel: { color: colors.purple.primary },
   icon: { marginRight: 20 },
   // Each icon keeps 20 points free on its right, the one after the label as well.

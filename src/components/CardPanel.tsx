@@ -23,7 +23,7 @@ const styles = StyleSheet.create({
   panel: {
     minHeight: 50,
     minWidth: 100,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaces.white,
     borderWidth: 1,
     borderColor: surfaces.border,
     borderRadius: 12,

@@ -12,6 +12,7 @@ import {
 import { Icon } from '../assets/kit/icons';
 import { colors, fontSize } from './theme';
 import { Touchable } from './Touchable';
+import { surfaces } from './theme';
 
 export interface CheckBoxProps extends Omit<PressableProps, 'style' | 'children' | 'onPress'> {
   checked: boolean;
@@ -58,7 +59,7 @@ export function CheckBox({
       {...rest}
     >
       <View style={[styles.box, checked ? styles.boxChecked : null]}>
-        {checked ? <Icon name="check" size={20} color="#FFFFFF" /> : null}
+        {checked ? <Icon name="check" size={20} color={surfaces.white} /> : null}
       </View>
       {typeof caption === 'string' || typeof caption === 'number' ? (
         <Text style={[styles.title, titleStyle]}>{caption}</Text>
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     borderWidth: 2,
     borderColor: colors.purple.primary,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaces.white,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,

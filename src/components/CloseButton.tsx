@@ -9,6 +9,7 @@ import {
 import { useStrings } from '../lang';
 import { colors, fontSize } from './theme';
 import { Touchable } from './Touchable';
+import { surfaces } from './theme';
 
 export interface CloseButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   style?: StyleProp<ViewStyle>;
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
   button: {
     width: 30,
     height: 30,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaces.white,
     borderWidth: 1,
     borderColor: colors.gray.primary,
     borderRadius: 8,

@@ -13,6 +13,7 @@ import { signOutFully } from './signOut';
 import { colors, fontSize } from './theme';
 import { Touchable } from './Touchable';
 import { useDestinationGate } from './useDestinationGate';
+import { surfaces } from './theme';
 
 type MenuTap =
   | { kind: 'route'; route: DestinationRoute; params?: object }
@@ -198,7 +199,7 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: '#F4EAF5',
+    backgroundColor: surfaces.menuHighlight,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 6,

@@ -7,6 +7,7 @@ import { Logo } from '../assets/kit/Logo';
 import { useStrings } from '../lang';
 import { boxShadow, colors } from './theme';
 import { Touchable } from './Touchable';
+import { surfaces } from './theme';
 
 /** What the back button needs of a navigator; every React Navigation navigator has it. */
 export interface GoBackNavigation {
@@ -121,9 +122,9 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaces.white,
     alignItems: 'center',
     justifyContent: 'center',
-    ...boxShadow('#000000', { width: 0, height: 2 }, 4, 0.12),
+    ...boxShadow(surfaces.black, { width: 0, height: 2 }, 4, 0.12),
   },
 });

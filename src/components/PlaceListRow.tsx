@@ -132,7 +132,12 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: surfaces.white,
   },
-  picture: { height: 120, borderRadius: 8, overflow: 'hidden', backgroundColor: '#EEE' },
+  picture: {
+    height: 120,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: surfaces.pictureFrame,
+  },
   nameLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   name: { flex: 1, fontSize: fontSize(16), fontWeight: '700', color: colors.gray.primary },
   buttons: { flexDirection: 'row' },

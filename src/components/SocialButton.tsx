@@ -11,6 +11,7 @@ import {
 import { SocialMark, type SocialProvider } from '../assets/kit/marks';
 import { fontSize } from './theme';
 import { Touchable } from './Touchable';
+import { surfaces } from './theme';
 
 export type { SocialProvider };
 
@@ -61,9 +62,9 @@ const styles = StyleSheet.create({
     height: 64,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: surfaces.white,
     // Faint enough that the white label keeps 4.5:1 over the welcome screen's magenta.
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: surfaces.glass,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
   label: {
     flex: 1,
     textAlign: 'center',
-    color: '#FFFFFF',
+    color: surfaces.white,
     fontSize: fontSize(16),
     fontWeight: '600',
   },

@@ -109,8 +109,8 @@ const styles = StyleSheet.create({
   badgeInactive: { backgroundColor: colors.purple.secondary },
   number: { fontSize: fontSize(12), fontWeight: '700' },
   numberActive: { color: colors.purple.primary },
-  numberInactive: { color: '#FFFFFF' },
+  numberInactive: { color: surfaces.white },
   label: { fontSize: fontSize(14), fontWeight: '500', flexShrink: 1 },
-  labelActive: { color: '#FFFFFF' },
+  labelActive: { color: surfaces.white },
   labelInactive: { color: colors.gray.primary },
 });

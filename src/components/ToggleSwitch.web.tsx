@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
   touchArea: { paddingVertical: 6, paddingHorizontal: 2, justifyContent: 'center' },
   track: { width: 40, height: 22, borderRadius: 11, padding: 2, justifyContent: 'center' },
   trackOn: { backgroundColor: colors.purple.primary },
-  trackOff: { backgroundColor: '#8A8A8A' },
+  trackOff: { backgroundColor: surfaces.trackOff },
   thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: surfaces.white },
   thumbOn: { alignSelf: 'flex-end' },
 });

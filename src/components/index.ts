@@ -4,6 +4,9 @@
 export {
   colors,
   surfaces,
+  accents,
+  texts,
+  GRADIENT_ROXO,
   fontSize,
   scaleSize,
   scaleFont,

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useRoute } from '@react-navigation/native';
+import { texts } from '../components/theme';
 
 /**
  * PLACEHOLDER for a screen that is not built yet: it shows the route's name and the parameters
@@ -33,6 +34,6 @@ export function placeholderScreen(routeName: string) {
 
 const styles = StyleSheet.create({
   box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#333333', marginBottom: 12 },
-  params: { fontSize: 14, color: '#555555', fontFamily: 'monospace' },
+  title: { fontSize: 20, fontWeight: 'bold', color: texts.dark, marginBottom: 12 },
+  params: { fontSize: 14, color: texts.muted, fontFamily: 'monospace' },
 });

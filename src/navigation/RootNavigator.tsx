@@ -13,10 +13,11 @@ import { AppStackNavigator } from './AppStack';
 import { AuthStackNavigator } from './AuthStack';
 import { createLinking } from './linking';
 import type { RootStackParamList } from './routes';
+import { surfaces } from '../components/theme';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
-export const STATUS_BAR_BACKGROUND = '#BE3478';
+export const STATUS_BAR_BACKGROUND = surfaces.magenta;
 
 /** The main stack is shown for a signed-in user and for a guest. */
 export function isMainStackState(auth: Pick<AuthState, 'autenticado' | 'guest'>): boolean {

@@ -2,10 +2,11 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { NavBackButton, NavHelpButton, NavTitleView, type GoBackNavigation } from '../components';
 import type { HeaderKind } from './routeTable';
+import { surfaces } from '../components/theme';
 
 export type { HeaderKind };
 
-export const HEADER_BACKGROUND = '#FBFBFB';
+export const HEADER_BACKGROUND = surfaces.screenBackground;
 
 /** Shown headers: light background, no bottom line, no back title, centred title. */
 const shownHeader: NativeStackNavigationOptions = {

@@ -7,9 +7,10 @@ import { log } from '../services/log';
 import { installMapRules } from './maplibreCss.web';
 import { resolveStyleAddresses, zoomForSpan } from './mapStyle';
 import type { PlaceMapProps } from './placeMap';
+import { surfaces } from '../components/theme';
 
-const MARKER_COLOUR = '#BE3478';
-const WATER = '#a9d3e6';
+const MARKER_COLOUR = surfaces.magenta;
+const WATER = surfaces.water;
 
 async function loadStyle(address: string): Promise<Record<string, unknown>> {
   const answer = await fetch(address, { credentials: 'omit' });

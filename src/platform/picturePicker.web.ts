@@ -1,5 +1,6 @@
 import { capOf, coverCrop, encodeWithinCap } from './pictureCrop';
 import type { PickOutcome, PicturePicker } from './picturePicker';
+import { surfaces } from '../components/theme';
 
 /** Files larger than this are not even decoded: no phone photo comes near it. */
 export const MAX_SOURCE_BYTES = 40 * 1024 * 1024;
@@ -103,7 +104,7 @@ export function createWebPicturePicker(dependencies: WebPickerDependencies): Pic
         const context = canvas.getContext('2d');
         if (!context) return { status: 'failed', reason: 'unreadable' };
         // JPEG has no transparency: a transparent picture gets white behind it, not black.
-        context.fillStyle = '#FFFFFF';
+        context.fillStyle = surfaces.white;
         context.fillRect(0, 0, request.width, request.height);
         context.imageSmoothingQuality = 'high';
         context.drawImage(

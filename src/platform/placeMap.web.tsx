@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
 import type { PlaceMapProps } from './placeMap';
+import { surfaces } from '../components/theme';
 
 // The map library is large: it loads with the first map drawn, not with the app.
 const MapLibreMap = lazy(() => import('./maplibreMap.web'));
@@ -11,7 +12,7 @@ export function PlaceMap(props: PlaceMapProps) {
     <Suspense
       fallback={
         <View
-          style={{ height: props.height, backgroundColor: '#a9d3e6' }}
+          style={{ height: props.height, backgroundColor: surfaces.water }}
           testID={props.testID}
           accessibilityLabel={props.title}
         />

@@ -9,6 +9,7 @@ import { boxShadow, colors, fontSize } from '../theme';
 import { Touchable } from '../Touchable';
 import { nameFromContent, parameterOf, textOf } from './cardFields';
 import { ImageBox } from './ImageBox';
+import { accents, surfaces } from '../theme';
 
 /** One entry of the groups list, as the backend sends it; the card reads these fields only. */
 export interface EventListItem {
@@ -95,13 +96,13 @@ export const EventCard = memo(function EventCard({ item, index }: EventCardProps
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaces.white,
     borderRadius: 10,
     paddingVertical: 10,
     paddingHorizontal: 12,
     marginHorizontal: 16,
     marginVertical: 6,
-    ...boxShadow('#000000', { width: 0, height: 1 }, 4, 0.12),
+    ...boxShadow(surfaces.black, { width: 0, height: 1 }, 4, 0.12),
   },
   main: { flexDirection: 'row', alignItems: 'center' },
   thumb: { width: 45, height: 45, borderRadius: 8, overflow: 'hidden', marginRight: 12 },
@@ -113,9 +114,9 @@ const styles = StyleSheet.create({
   shareLayer: { position: 'absolute', top: 8, right: 12, width: 56, alignItems: 'center' },
   share: { padding: 2 },
   badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
-  badgePublic: { backgroundColor: '#E6F8E6' },
-  badgePrivate: { backgroundColor: '#0592E1' },
+  badgePublic: { backgroundColor: accents.greenLight },
+  badgePrivate: { backgroundColor: accents.blue },
   badgeText: { fontSize: fontSize(11), fontWeight: '600' },
-  badgeTextPublic: { color: '#07BA07' },
-  badgeTextPrivate: { color: '#FFFFFF' },
+  badgeTextPublic: { color: accents.green },
+  badgeTextPrivate: { color: surfaces.white },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 
 import { imageAddress } from '../sections/TileImage';
 import { colors } from '../theme';
+import { surfaces } from '../theme';
 
 export interface ImageBoxProps {
   /** The picture's address; relative addresses are read against the backend's base address. */
@@ -57,7 +58,7 @@ export function ImageBox({ source, height, style, testID }: ImageBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#F0F0F0', overflow: 'hidden', width: '100%' },
+  box: { backgroundColor: surfaces.picturePlaceholder, overflow: 'hidden', width: '100%' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   image: { ...StyleSheet.absoluteFill, width: '100%' },
 });

@@ -7,6 +7,7 @@ import { imageAddress } from '../sections/TileImage';
 import { colors, fontSize } from '../theme';
 import { Touchable } from '../Touchable';
 import { nameFromContent, parameterOf, textOf } from './cardFields';
+import { accents, surfaces } from '../theme';
 
 export interface PersonCardProps {
   index: number;
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F0F0F0',
+    backgroundColor: surfaces.picturePlaceholder,
     borderRadius: 10,
     padding: 10,
     marginHorizontal: 16,
@@ -99,13 +100,18 @@ const styles = StyleSheet.create({
     height: 64,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#E2E2E2',
+    backgroundColor: surfaces.border,
   },
   photoImage: { width: 64, height: 64 },
   texts: { flex: 1, marginLeft: 12 },
   name: { fontWeight: 'bold', color: colors.gray.primary, fontSize: fontSize(15) },
   line: { color: colors.gray.primary, fontSize: fontSize(12), marginTop: 1 },
   badgePlace: { marginLeft: 8, minWidth: 50, alignItems: 'flex-end' },
-  badge: { backgroundColor: '#BCE5E6', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { color: '#00A4A8', fontSize: fontSize(11), fontWeight: '600' },
+  badge: {
+    backgroundColor: accents.tealLight,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  badgeText: { color: accents.teal, fontSize: fontSize(11), fontWeight: '600' },
 });

@@ -20,6 +20,7 @@ import {
   summaryOf,
   type Selections,
 } from './filterState';
+import { surfaces } from '../theme';
 
 export interface FilterDialogProps {
   /** The `filters` of the screen's last answer. */
@@ -171,7 +172,7 @@ const styles = StyleSheet.create({
   remove: { color: colors.red.primary },
   box: { height: Math.round(WindowHeight * 0.45), flexGrow: 0 },
   boxContent: { paddingBottom: 8 },
-  group: { borderBottomWidth: 1, borderBottomColor: '#E2E2E2' },
+  group: { borderBottomWidth: 1, borderBottomColor: surfaces.border },
   groupHeader: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   groupTexts: { flex: 1 },
   groupTitle: { color: colors.gray.primary, fontSize: fontSize(15), fontWeight: 'bold' },
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
   body: { paddingBottom: 8 },
   search: {
     borderWidth: 1,
-    borderColor: '#E2E2E2',
+    borderColor: surfaces.border,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 6,

@@ -6,6 +6,7 @@ import { useStrings } from '../../lang';
 import { useAppSelector } from '../../store';
 import { Touchable } from '../Touchable';
 import { HomeIcon } from './homeIcons';
+import { surfaces } from '../theme';
 
 export interface LocationNavigation {
   navigate(route: 'LocalizacaoScreen'): void;
@@ -23,7 +24,7 @@ export interface HeaderLocalizacaoProps {
 export function HeaderLocalizacao({
   userLocation,
   navigation,
-  tint = '#ffffff',
+  tint = surfaces.white,
   testID = 'header-localizacao',
 }: HeaderLocalizacaoProps) {
   const t = useStrings();

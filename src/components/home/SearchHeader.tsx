@@ -6,6 +6,7 @@ import { useStrings } from '../../lang';
 import { Touchable } from '../Touchable';
 import { colors } from '../theme';
 import { HomeIcon } from './homeIcons';
+import { accents, surfaces } from '../theme';
 
 /** The one thing the header asks of a navigator. */
 export interface SearchNavigation {
@@ -24,7 +25,7 @@ export interface SearchHeaderProps {
   testID?: string;
 }
 
-const ICON_COLOURS = { blue: '#1F7AE0', purple: colors.purple.primary } as const;
+const ICON_COLOURS = { blue: accents.iconBlue, purple: colors.purple.primary } as const;
 
 /** The search field above the home and the search screen. */
 export function SearchHeader({
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaces.white,
     borderRadius: 24,
     marginHorizontal: 12,
     marginTop: 8,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize } from '../theme';
 import { Touchable } from '../Touchable';
 import { PlaceIcon } from './placeIcons';
+import { surfaces } from '../theme';
 
 export interface DayChoice {
   label: string;
@@ -93,9 +94,9 @@ const styles = StyleSheet.create({
   list: {
     marginTop: 4,
     borderWidth: 1,
-    borderColor: '#E2E2E2',
+    borderColor: surfaces.border,
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaces.white,
   },
   option: { paddingHorizontal: 8, paddingVertical: 6 },
   optionText: { color: colors.gray.primary, fontSize: fontSize(13) },

@@ -13,6 +13,7 @@ import { Touchable } from '../Touchable';
 import { DayPicker } from './DayPicker';
 import { PlaceIcon } from './placeIcons';
 import { StarRating } from './StarRating';
+import { surfaces } from '../theme';
 
 /**
  * A place summary as the row reads it. Every field is read leniently: the row draws what it
@@ -266,15 +267,15 @@ export const PlaceRow = memo(function PlaceRow({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaces.white,
     borderRadius: 10,
     overflow: 'visible',
     marginHorizontal: 16,
     marginVertical: 8,
     paddingBottom: 10,
-    ...boxShadow('#000000', { width: 0, height: 1 }, 4, 0.12),
+    ...boxShadow(surfaces.black, { width: 0, height: 1 }, 4, 0.12),
   },
-  noPicture: { height: PICTURE_HEIGHT, backgroundColor: '#F0F0F0' },
+  noPicture: { height: PICTURE_HEIGHT, backgroundColor: surfaces.picturePlaceholder },
   nameLine: {
     flexDirection: 'row',
     alignItems: 'flex-start',

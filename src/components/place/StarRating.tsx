@@ -1,6 +1,7 @@
 import { View, StyleSheet } from 'react-native';
 
 import { StarIcon } from './placeIcons';
+import { accents } from '../theme';
 
 export interface StarRatingProps {
   /** 0 to 5; anything outside is held to that range, anything not a number counts as 0. */
@@ -30,7 +31,13 @@ export function StarRating({ rating, size = 16, testID }: StarRatingProps) {
       testID={testID}
     >
       {starFills(value).map((fill, index) => (
-        <StarIcon key={index} fill={fill} size={size} color="#F5A623" emptyColor="#DDDDDD" />
+        <StarIcon
+          key={index}
+          fill={fill}
+          size={size}
+          color={accents.star}
+          emptyColor={accents.starEmpty}
+        />
       ))}
     </View>
   );

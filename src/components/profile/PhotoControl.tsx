@@ -102,7 +102,7 @@ export function PhotoControl({
       ) : null}
       {uploading ? (
         <View style={styles.cover}>
-          <ActivityIndicator size="large" color="#FFFFFF" testID={`${testID}-busy`} />
+          <ActivityIndicator size="large" color={surfaces.white} testID={`${testID}-busy`} />
         </View>
       ) : null}
     </View>
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#00000060',
+    backgroundColor: surfaces.photoVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },

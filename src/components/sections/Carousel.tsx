@@ -12,6 +12,7 @@ import { bannerLabel } from './sectionLabels';
 import type { Tile } from './sectionRecord';
 import { BannerTile } from './tiles';
 import { useAppInFront, useScreenFocused } from './useRunning';
+import { surfaces } from '../theme';
 
 /** A banner stays this long before the next one comes. */
 export const CAROUSEL_INTERVAL_MS = 4000;
@@ -142,7 +143,7 @@ const styles = StyleSheet.create({
   },
   // The dots are small; the area that takes the tap is not (24 by 24 at least).
   dotTarget: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
-  dot: { backgroundColor: '#ffffff' },
+  dot: { backgroundColor: surfaces.white },
   dotCurrent: { width: DOT, height: DOT, borderRadius: DOT / 2, opacity: 1 },
   dotOther: { width: DOT * 0.6, height: DOT * 0.6, borderRadius: (DOT * 0.6) / 2, opacity: 0.4 },
 });

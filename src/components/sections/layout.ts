@@ -1,6 +1,7 @@
 import type { SectionRecord } from './sectionRecord';
 
 import { isSectionKind, type SectionKind } from '../../schemas/home';
+import { surfaces, texts } from '../theme';
 
 export { SECTION_KINDS, isSectionKind, type SectionKind } from '../../schemas/home';
 
@@ -60,10 +61,10 @@ export function arrangementOf(
   }
 }
 
-export const WHITE = '#ffffff';
+export const WHITE = surfaces.white;
 export const TRANSPARENT = 'transparent';
 /** Labels of tiles whose section names no colour for them. */
-export const DEFAULT_ITEM_TEXT = '#333333';
+export const DEFAULT_ITEM_TEXT = texts.dark;
 
 export function backgroundOf(section: SectionRecord): string {
   if (section.block_color !== null) return section.block_color;

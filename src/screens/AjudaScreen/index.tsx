@@ -38,7 +38,7 @@ export default function AjudaScreen({ navigation }: Props) {
             <Text style={styles.text}>{t('ajuda.texto')}</Text>
             <Button
               onPress={screen.email}
-              leftIcon={<ProfileIcon name="mail" color="#FFFFFF" />}
+              leftIcon={<ProfileIcon name="mail" color={surfaces.white} />}
               style={styles.button}
               testID="ajuda-email"
             >
@@ -46,7 +46,7 @@ export default function AjudaScreen({ navigation }: Props) {
             </Button>
             <Button
               onPress={screen.site}
-              leftIcon={<ProfileIcon name="globe" color="#FFFFFF" />}
+              leftIcon={<ProfileIcon name="globe" color={surfaces.white} />}
               style={styles.button}
               testID="ajuda-site"
             >
@@ -54,7 +54,7 @@ export default function AjudaScreen({ navigation }: Props) {
             </Button>
             <Button
               onPress={screen.termos}
-              leftIcon={<ProfileIcon name="document" color="#FFFFFF" />}
+              leftIcon={<ProfileIcon name="document" color={surfaces.white} />}
               style={styles.button}
               testID="ajuda-termos"
             >

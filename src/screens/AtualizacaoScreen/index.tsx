@@ -4,8 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button, NavTitleView, colors, fontSize } from '../../components';
 import { useStrings } from '../../lang';
 import { abrirLink } from '../../services/links';
+import { surfaces } from '../../components/theme';
 
-export const GATE_BACKGROUND = '#fbfbfb';
+export const GATE_BACKGROUND = surfaces.screenBackground;
 
 export interface AtualizacaoScreenProps {
   /** The store page of this platform (App Store on iOS, Play Store otherwise). */

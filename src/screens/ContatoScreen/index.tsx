@@ -110,7 +110,7 @@ export default function ContatoScreen({ navigation, route }: Props) {
           own ? (
             <Button
               onPress={screen.share}
-              leftIcon={<Icon name="share" size={20} color="#FFFFFF" />}
+              leftIcon={<Icon name="share" size={20} color={surfaces.white} />}
               testID="contato-compartilhar"
             >
               {t('comum.compartilhar')}

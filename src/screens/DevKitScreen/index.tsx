@@ -204,8 +204,8 @@ function Gallery({
             {t('comum.salvar')}
           </Button>
           <Button
-            leftIcon={<Icon name="heart" color="#FFFFFF" />}
-            rightIcon={<Icon name="route" color="#FFFFFF" />}
+            leftIcon={<Icon name="heart" color={surfaces.white} />}
+            rightIcon={<Icon name="route" color={surfaces.white} />}
             onPress={() => setEvent('Button with icons')}
             style={styles.gap}
           >

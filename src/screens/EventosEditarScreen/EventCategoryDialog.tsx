@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   top: { alignItems: 'flex-end' },
   list: {
     maxHeight: 300,
-    backgroundColor: '#F0F0F0',
+    backgroundColor: surfaces.picturePlaceholder,
     borderRadius: 10,
     marginVertical: 12,
     paddingHorizontal: 8,

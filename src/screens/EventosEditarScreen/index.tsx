@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     height: 170,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: '#F3E6F5',
+    backgroundColor: surfaces.lilac,
   },
   pictureImage: { width: '100%', height: '100%' },
   pictureEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },

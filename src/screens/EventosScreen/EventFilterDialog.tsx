@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, CheckBox, DialogFrame, DialogTitle, TextButton } from '../../components';
 import { useStrings } from '../../lang';
 import type { FilterGroup } from '../../services/events';
+import { colors } from '../../components/theme';
 
 export interface EventFilterDialogProps {
   filters: readonly FilterGroup[];
@@ -103,9 +104,9 @@ export function EventFilterDialog({
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  remove: { color: '#EA4335' },
+  remove: { color: colors.red.primary },
   groups: { maxHeight: 320, marginVertical: 12 },
   group: { marginBottom: 12 },
-  groupTitle: { fontWeight: 'bold', marginBottom: 6, color: '#3F3F3F' },
+  groupTitle: { fontWeight: 'bold', marginBottom: 6, color: colors.gray.primary },
   close: { alignSelf: 'center', marginTop: 10 },
 });

@@ -3,6 +3,7 @@
 
 import type { Query, Result } from '../../services/api';
 import { isRecord } from '../../components/sections/sectionRecord';
+import { surfaces } from '../../components/theme';
 
 export const HOME_ADDRESS = 'HomePage/Home/';
 
@@ -122,7 +123,7 @@ export function bannerSection(banner: BannerDescription) {
     layout_block: 'block_ads_horizontal',
     block_title: null,
     block_color: 'transparent',
-    block_item_text_color: '#ffffff',
+    block_item_text_color: surfaces.white,
     orientation: 'horizontal',
     height_images: banner.height_images,
     buttons: banner.buttons,
@@ -135,7 +136,7 @@ export function categoriesSection(categories: CategoriesDescription, helpLink: s
     layout_block: categories.layout_categoryes,
     block_title: categories.categoryes_title,
     block_color: 'transparent',
-    block_item_text_color: '#ffffff',
+    block_item_text_color: surfaces.white,
     orientation: categories.categoryes_orientation,
     buttons: categories.itens,
     helpLink,

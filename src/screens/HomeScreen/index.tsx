@@ -11,6 +11,7 @@ import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
 import { bannerSection, categoriesSection } from './homePage';
 import { useHome } from './useHome';
+import { GRADIENT_ROXO, surfaces } from '../../components/theme';
 
 type Props = AppScreenProps<'HomeScreen'>;
 
@@ -25,7 +26,7 @@ interface HomeItem {
 const HEADER_LABEL_SIZE = 12;
 
 // The app's purple gradient, as on the loading screen.
-const GRADIENT = ['#BE3478', '#8E1A7E', '#6E007B'] as const;
+const GRADIENT = GRADIENT_ROXO;
 
 // A row counts as on screen, for its carousel, when a tenth of it shows.
 const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
@@ -103,7 +104,7 @@ export default function HomeScreen({ navigation, route }: Props) {
           // Nothing to show yet: say why rather than leave the gradient blank.
           <View style={styles.placeholder}>
             {view.loading ? (
-              <BusyIndicator size="large" color="#FFFFFF" testID="home-busy" />
+              <BusyIndicator size="large" color={surfaces.white} testID="home-busy" />
             ) : (
               <View style={styles.failed} testID="home-failed" accessibilityLiveRegion="polite">
                 <Text style={styles.failedText}>{kitLabel('paginaIndisponivel')}</Text>
@@ -152,8 +153,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failed: { alignItems: 'center', gap: 12 },
-  failedText: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
-  retry: { color: '#ffffff', textDecorationLine: 'underline' },
+  failedText: { color: surfaces.white, fontSize: 16, textAlign: 'center' },
+  retry: { color: surfaces.white, textDecorationLine: 'underline' },
   pageContent: { paddingBottom: 16 },
   notice: {
     alignSelf: 'center',
@@ -163,8 +164,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: 'rgba(0,0,0,0.25)',
-    color: '#ffffff',
+    backgroundColor: surfaces.dimVeil,
+    color: surfaces.white,
     fontSize: 12,
     textAlign: 'center',
   },

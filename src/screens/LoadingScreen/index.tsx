@@ -2,15 +2,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
 import { BusyIndicator } from '../../components/BusyIndicator';
+import { GRADIENT_ROXO, surfaces } from '../../components/theme';
 
-/** The purple gradient of the splash, top to bottom. */
-export const GRADIENT_ROXO = ['#BE3478', '#8E1A7E', '#6E007B'] as const;
+export { GRADIENT_ROXO };
 
 /** Shown while the app starts: the purple gradient with a large white busy indicator. */
 export default function LoadingScreen() {
   return (
     <LinearGradient colors={GRADIENT_ROXO} style={styles.screen} testID="loading-screen">
-      <BusyIndicator size="large" color="#FFFFFF" testID="loading-indicator" />
+      <BusyIndicator size="large" color={surfaces.white} testID="loading-indicator" />
     </LinearGradient>
   );
 }

@@ -95,7 +95,7 @@ export function AddressSearchPanel({
           style={styles.tab}
           testID="localizacao-painel-fechar"
         >
-          <LocalizacaoIcon name="chevronUp" size={18} color="#FFFFFF" />
+          <LocalizacaoIcon name="chevronUp" size={18} color={surfaces.white} />
           <Text style={styles.tabText}>{t('comum.fechar')}</Text>
         </Touchable>
         <View style={styles.body}>
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
     backgroundColor: colors.purple.primary,
   },
-  tabText: { color: '#FFFFFF', fontSize: fontSize(13), fontWeight: '600', marginLeft: 6 },
+  tabText: { color: surfaces.white, fontSize: fontSize(13), fontWeight: '600', marginLeft: 6 },
   body: { flex: 1, paddingHorizontal: 20, paddingTop: 20 },
   spinner: { marginTop: 20 },
   list: { flex: 1 },

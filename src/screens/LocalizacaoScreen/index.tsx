@@ -71,9 +71,9 @@ export default function LocalizacaoScreen() {
             style={styles.wideButton}
             testID="localizacao-digite-endereco"
           >
-            <LocalizacaoIcon name="target" color="#FFFFFF" />
+            <LocalizacaoIcon name="target" color={surfaces.white} />
             <Text style={styles.wideButtonText}>{t('localizacao.digiteEndereco')}</Text>
-            <LocalizacaoIcon name="manual" color="#FFFFFF" />
+            <LocalizacaoIcon name="manual" color={surfaces.white} />
           </Touchable>
 
           <Text style={styles.textoManual}>{t('localizacao.textoManual')}</Text>
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
   wideButtonText: {
     flex: 1,
     marginHorizontal: 12,
-    color: '#FFFFFF',
+    color: surfaces.white,
     fontSize: fontSize(15),
     fontWeight: '600',
   },

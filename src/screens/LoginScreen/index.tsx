@@ -11,9 +11,10 @@ import { useStrings } from '../../lang';
 import type { AuthScreenProps } from '../../navigation/routes';
 import { RegisterPopup } from './RegisterPopup';
 import { useLoginScreen } from './useLoginScreen';
+import { accents, surfaces } from '../../components/theme';
 
-const MAGENTA = '#BE3478';
-const PINK = '#FF5CB1';
+const MAGENTA = surfaces.magenta;
+const PINK = accents.pink;
 
 type Props = AuthScreenProps<'Login'>;
 
@@ -40,10 +41,10 @@ export default function LoginScreen({ navigation }: Props) {
   if (screen.busy) {
     return (
       <View style={styles.fill} testID="login-busy">
-        <StatusBar barStyle="dark-content" backgroundColor="#FFFFFF" />
+        <StatusBar barStyle="dark-content" backgroundColor={surfaces.white} />
         <SplashBackground />
         <View style={styles.center}>
-          <BusyIndicator size="large" color="#FFFFFF" />
+          <BusyIndicator size="large" color={surfaces.white} />
         </View>
       </View>
     );
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   skip: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 8 },
-  skipText: { color: '#FFFFFF', fontSize: fontSize(16), fontWeight: '600', marginRight: 6 },
+  skipText: { color: surfaces.white, fontSize: fontSize(16), fontWeight: '600', marginRight: 6 },
   logo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottom: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 24, paddingBottom: 28 },
   links: {
@@ -146,7 +147,7 @@ const styles = StyleSheet.create({
   },
   // Present even while the built-in tables leave the texts empty.
   link: { minHeight: 32, minWidth: 32, justifyContent: 'center' },
-  linkWhite: { color: '#FFFFFF', fontSize: fontSize(15), fontWeight: '600' },
+  linkWhite: { color: surfaces.white, fontSize: fontSize(15), fontWeight: '600' },
   linkPink: { color: PINK, fontSize: fontSize(15), fontWeight: '600' },
-  or: { color: '#FFFFFF', fontSize: fontSize(15), marginHorizontal: 6 },
+  or: { color: surfaces.white, fontSize: fontSize(15), marginHorizontal: 6 },
 });

@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaces.white,
   },
   value: { color: colors.gray.primary, fontSize: fontSize(15), flex: 1 },
   placeholder: { color: colors.gray.secondary },

@@ -35,6 +35,7 @@ import { DateField, DropdownField, PhoneField } from './fields';
 import { CurrentLanguageFlag } from './flags';
 import { LanguageDialog } from './LanguageDialog';
 import { usePerfil } from './usePerfil';
+import { accents } from '../../components/theme';
 
 type Props = AppScreenProps<'PerfilScreen'>;
 
@@ -399,11 +400,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     borderWidth: 1,
-    borderColor: '#00A4A8',
+    borderColor: accents.teal,
     borderRadius: 8,
     paddingVertical: 8,
   },
-  optionText: { color: '#00A4A8', fontSize: fontSize(13), fontWeight: '600' },
+  optionText: { color: accents.teal, fontSize: fontSize(13), fontWeight: '600' },
   tabs: { marginBottom: 12 },
   busy: { marginTop: 32 },
   spaced: { marginTop: 8 },

@@ -1,4 +1,5 @@
 import type { PageViewProps } from './PageView';
+import { surfaces } from '../../components/theme';
 
 /**
  * An iframe in the web build. The sandbox keeps the page inside the frame (no navigation of the
@@ -13,7 +14,7 @@ export function PageView({ address, testID }: PageViewProps) {
       title={address}
       sandbox="allow-scripts allow-forms"
       referrerPolicy="no-referrer"
-      style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#FFFFFF' }}
+      style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: surfaces.white }}
     />
   );
 }

@@ -5,8 +5,9 @@ import { NavBackButton, NavTitleView } from '../../components';
 import type { RootScreenProps } from '../../navigation/routes';
 import { isWebAddress } from '../../services/links';
 import { PageView } from './PageView';
+import { surfaces } from '../../components/theme';
 
-export const BROWSER_BACKGROUND = '#fbfbfb';
+export const BROWSER_BACKGROUND = surfaces.screenBackground;
 
 type Props = RootScreenProps<'WebViewBrowserScreen'>;
 
@@ -37,5 +38,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8 },
   part: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
   center: { alignItems: 'center' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: surfaces.white },
 });
