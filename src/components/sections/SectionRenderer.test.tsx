@@ -146,14 +146,14 @@ describe('which layout a section gets', () => {
 describe('colours', () => {
   test.each([
     ['a given colour is used', { block_color: '#ff0000' }, '#ff0000'],
-    ['null gives white', { block_color: null }, '#ffffff'],
-    ['absent gives white', { block_color: undefined }, '#ffffff'],
+    ['null gives white', { block_color: null }, '#FFFFFF'],
+    ['absent gives white', { block_color: undefined }, '#FFFFFF'],
     [
       'null gives transparent for the carousel',
       { block_color: null, layout_block: 'block_ads_horizontal' },
       'transparent',
     ],
-    ['an empty text counts as none', { block_color: '' }, '#ffffff'],
+    ['an empty text counts as none', { block_color: '' }, '#FFFFFF'],
   ])('background: %s', (_name, overrides, expected) => {
     draw(aSection(overrides));
     expect(styleOf('s').backgroundColor).toBe(expected);
@@ -161,8 +161,8 @@ describe('colours', () => {
 
   test.each([
     ['a given colour is used', '#123456', '#123456'],
-    ['null gives white', null, '#ffffff'],
-    ['the bare "#" gives white', '#', '#ffffff'],
+    ['null gives white', null, '#FFFFFF'],
+    ['the bare "#" gives white', '#', '#FFFFFF'],
   ])('title: %s', (_name, colour, expected) => {
     draw(aSection({ block_text_color: colour }));
     expect(styleOf('s-title').color).toBe(expected);
