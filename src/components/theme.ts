@@ -33,6 +33,8 @@ export const surfaces = {
   lilac: '#F3E6F5',
   /** The web switch's track when off. */
   trackOff: '#8A8A8A',
+  /** Behind photos shown full screen. */
+  photoViewer: '#111111',
   /** Water on maps. */
   water: '#A9D3E6',
   /** Dark veil over a photo while its action runs. */
@@ -53,6 +55,8 @@ export const accents = {
   iconBlue: '#1F7AE0',
   star: '#F5A623',
   starEmpty: '#DDDDDD',
+  /** The outline of an empty star drawn as an icon. */
+  starOutline: '#C8C8C8',
   pink: '#FF5CB1',
 } as const;
 

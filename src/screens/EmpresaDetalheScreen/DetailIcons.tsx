@@ -1,7 +1,7 @@
 import { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
 
 import { IconFrame, stroke } from '../../assets/kit/icons';
-import { colors } from '../../components';
+import { accents, colors } from '../../components';
 
 // Drawings only this screen uses, on the kit's 24 x 24 grid; the control around each one
 // carries its label.
@@ -150,12 +150,12 @@ export function TravelIcon({
 }
 
 export function StarIcon({ filled, size = 16 }: { filled: boolean; size?: number }) {
-  const color = '#F5A623';
+  const color = accents.star;
   return (
     <IconFrame size={size}>
       <Path
         d="M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.8l-5.2 2.8 1-5.8-4.3-4.1 5.9-.8z"
-        {...stroke(filled ? color : '#C8C8C8', 1.5)}
+        {...stroke(filled ? color : accents.starOutline, 1.5)}
         fill={filled ? color : 'none'}
       />
     </IconFrame>

@@ -7,7 +7,7 @@ import {
   View,
 } from 'react-native';
 
-import { Touchable } from '../../components';
+import { surfaces, Touchable } from '../../components';
 import { TileImage } from '../../components/sections/TileImage';
 import { useAppInFront, useScreenFocused } from '../../components/sections/useRunning';
 import { pressedProps } from './pressed';
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dotTarget: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
-  dot: { backgroundColor: '#ffffff' },
+  dot: { backgroundColor: surfaces.white },
   dotCurrent: { width: DOT, height: DOT, borderRadius: DOT / 2, opacity: 1 },
   dotOther: { width: DOT * 0.6, height: DOT * 0.6, borderRadius: (DOT * 0.6) / 2, opacity: 0.4 },
 });

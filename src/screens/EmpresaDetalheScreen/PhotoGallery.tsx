@@ -1,7 +1,7 @@
 import { Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CloseButton, Touchable, fontSize } from '../../components';
+import { CloseButton, Touchable, fontSize, surfaces } from '../../components';
 import { TileImage } from '../../components/sections/TileImage';
 import { pressedProps } from './pressed';
 
@@ -74,7 +74,7 @@ export function PhotoGallery({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#111111' },
+  screen: { flex: 1, backgroundColor: surfaces.photoViewer },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -82,10 +82,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  title: { color: '#ffffff', fontSize: fontSize(16), flex: 1, marginRight: 12 },
+  title: { color: surfaces.white, fontSize: fontSize(16), flex: 1, marginRight: 12 },
   stage: { flex: 1, justifyContent: 'center' },
   thumbs: { flexGrow: 0, marginBottom: 24 },
   thumbsContent: { paddingHorizontal: 12 },
   thumb: { marginHorizontal: 4, borderWidth: 2, borderColor: 'transparent', borderRadius: 4 },
-  thumbOn: { borderColor: '#ffffff' },
+  thumbOn: { borderColor: surfaces.white },
 });
