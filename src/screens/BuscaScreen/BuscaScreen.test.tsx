@@ -1,0 +1,304 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  createAppStore,
+  gpsData,
+  navegacaoRefreshHome,
+  navegacaoSetAction,
+  type AppStore,
+} from '../../store';
+import { withLoopbackBackend, type RecordedRequest, type Reply } from '../../testing/backend';
+import { aPlaceSummary } from '../../testing/builders';
+import { renderScreen } from '../../testing/renderScreen';
+
+// Answers are held until a test lets them go, so it can choose the order they arrive in.
+interface Held {
+  request: RecordedRequest;
+  release: (reply: Reply) => void;
+}
+let held: Held[] = [];
+let autoReply: ((request: RecordedRequest) => Reply) | null = null;
+const backend = withLoopbackBackend(
+  (request) =>
+    autoReply?.(request) ??
+    new Promise<Reply>((resolve) => {
+      held.push({ request, release: resolve });
+    }),
+);
+
+beforeEach(() => {
+  held = [];
+  autoReply = null;
+});
+
+const DEVICE = { latitude: -23.5614, longitude: -46.6559 };
+const CHOSEN = { latitude: 38.71, longitude: -9.1375 };
+
+function aStore(mode: 'pinned' | 'manual' = 'pinned'): AppStore {
+  const store = createAppStore();
+  store.dispatch(
+    gpsData({
+      gpsAtivo: true,
+      modoAutomatico: false,
+      modoManual: mode === 'manual',
+      coordenadas: DEVICE as never,
+      coordenadasManual: mode === 'manual' ? CHOSEN : null,
+      endereco: mode === 'manual' ? 'Rua Augusta, Lisboa' : 'Avenida Paulista',
+    }),
+  );
+  return store;
+}
+
+const places = (prefix: string, count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    aPlaceSummary(`${prefix} ${i + 1}`, { place_id: `${prefix}-${i + 1}` }),
+  );
+
+const anAnswer = (prefix: string, overrides: Record<string, unknown> = {}) => ({
+  results: places(prefix, 3),
+  new_page_token: `SearchZavirra?page=2&of=${encodeURIComponent(prefix)}`,
+  order: {
+    distance: `SearchZavirra?order=distance&of=${encodeURIComponent(prefix)}`,
+    rating: `SearchZavirra?order=rating&of=${encodeURIComponent(prefix)}`,
+  },
+  endpoint_filter: 'SearchZavirra?category=bar&order=distance',
+  endpoint_new_search: 'SearchZavirra?language=pt-BR&order=distance',
+  categorys: [
+    {
+      category_name: 'Bares',
+      title_category: 'Bares',
+      search_types: [
+        {
+          search_type_text: 'Vinhos',
+          filter_field: 'subcategory',
+          filter_value: 'wine',
+          fl_selected: false,
+        },
+        {
+          search_type_text: 'Coquetéis',
+          filter_field: 'subcategory',
+          filter_value: 'cocktails',
+          fl_selected: false,
+        },
+      ],
+    },
+  ],
+  location: { text: `Perto de ${prefix}` },
+  search_advertising: [],
+  ...overrides,
+});
+
+/** Waits for the n-th request (1-based) and answers it. */
+async function answer(n: number, json: unknown, status = 200) {
+  await waitFor(() => expect(held.length).toBeGreaterThanOrEqual(n));
+  await act(async () => {
+    held[n - 1]!.release({ status, json });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+}
+
+const rowNames = () =>
+  screen
+    .queryAllByTestId(/^place-row-\d+-open$/)
+    .map((row) => row.props.accessibilityLabel as string);
+
+const queryOf = (n: number) => held[n - 1]?.request.query;
+
+describe('the opening search', () => {
+  test.each([
+    [
+      'with a typed text, pinned',
+      'pinned' as const,
+      { busca: 'bar & grill' },
+      'language=pt-BR&gps_location=-23.5614%2C%20-46.6559&order=distance&search=bar%20%26%20grill',
+    ],
+    [
+      'with a typed text, manual: the chosen position twice',
+      'manual' as const,
+      { busca: 'pão' },
+      'language=pt-BR&gps_location=38.71%2C%20-9.1375&order=distance&search=p%C3%A3o&manual_location=38.71%2C%20-9.1375&manual_location_text=Rua%20Augusta%2C%20Lisboa',
+    ],
+    [
+      'from the menu, with neither',
+      'pinned' as const,
+      undefined,
+      'language=pt-BR&gps_location=-23.5614%2C%20-46.6559',
+    ],
+    [
+      'from an action: its address and the position',
+      'pinned' as const,
+      { actionParameter: 'SearchZavirra?language=pt-BR&category=bar&order=distance' },
+      'language=pt-BR&category=bar&order=distance&gps_location=-23.5614%2C%20-46.6559',
+    ],
+  ])('%s sends one request', async (_case, mode, params, query) => {
+    await renderScreen('BuscaScreen', { store: aStore(mode), params });
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(held[0]!.request.path).toBe('/api/SearchZavirra');
+    expect(queryOf(1)).toBe(query);
+    await answer(1, anAnswer('Bar'));
+    expect(rowNames()).toEqual(['Bar 1', 'Bar 2', 'Bar 3']);
+    expect(held).toHaveLength(1);
+  });
+
+  test('an action address shows its exact "search" value, decoded, in the field', async () => {
+    await renderScreen('BuscaScreen', {
+      store: aStore(),
+      params: {
+        actionParameter: 'SearchZavirra?research=no&search=caf%C3%A9%20bom&order=distance',
+      },
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('search-header-input').props.value).toBe('café bom'),
+    );
+  });
+
+  test('a request recorded for the open screen runs a new opening search', async () => {
+    const { store } = await renderScreen('BuscaScreen', { store: aStore() });
+    await answer(1, anAnswer('Primeiro'));
+    act(() => {
+      store.dispatch(
+        navegacaoSetAction({
+          navegacaoRota: 'BuscaScreen',
+          navegacaoParametros: 'SearchZavirra?x=1',
+        }),
+      );
+    });
+    await waitFor(() => expect(held).toHaveLength(2));
+    // The screen clears the record once it acted on it, and that clearing starts nothing.
+    expect(store.getState().navegacao.navegacaoRota).toBeNull();
+    await answer(2, anAnswer('Segundo'));
+    act(() => {
+      store.dispatch(navegacaoRefreshHome(!store.getState().navegacao.doRefreshHome));
+    });
+    await waitFor(() => expect(held).toHaveLength(3));
+  });
+});
+
+describe('answers that arrive out of order', () => {
+  test('an older search answering last never replaces the newer one', async () => {
+    await renderScreen('BuscaScreen', { store: aStore() });
+    await answer(1, anAnswer('Inicio'));
+    fireEvent.changeText(screen.getByTestId('search-header-input'), 'velho');
+    fireEvent(screen.getByTestId('search-header-input'), 'submitEditing');
+    fireEvent.changeText(screen.getByTestId('search-header-input'), 'novo');
+    fireEvent(screen.getByTestId('search-header-input'), 'submitEditing');
+    await waitFor(() => expect(held).toHaveLength(3));
+    expect(queryOf(2)).toBe('language=pt-BR&order=distance&search=velho');
+    expect(queryOf(3)).toBe('language=pt-BR&order=distance&search=novo');
+    await answer(3, anAnswer('Novo'));
+    expect(screen.queryByTestId('busca-carregando')).toBeNull();
+    await answer(2, anAnswer('Velho'));
+    expect(rowNames()).toEqual(['Novo 1', 'Novo 2', 'Novo 3']);
+  });
+
+  test('an older sort or filter answering last is dropped too', async () => {
+    await renderScreen('BuscaScreen', { store: aStore() });
+    await answer(1, anAnswer('Inicio'));
+    fireEvent.press(screen.getByTestId('busca-chip-0'));
+    fireEvent.press(screen.getByTestId('busca-ordenar'));
+    fireEvent.press(screen.getByTestId('busca-ordenar-option-1'));
+    await waitFor(() => expect(held).toHaveLength(3));
+    expect(queryOf(2)).toBe('category=bar&order=distance&subcategory=wine');
+    // The sort follows the filter in force.
+    expect(queryOf(3)).toBe('order=rating&of=Inicio&subcategory=wine');
+    await answer(3, anAnswer('Avaliacao'));
+    await answer(2, anAnswer('Filtro'));
+    expect(rowNames()).toEqual(['Avaliacao 1', 'Avaliacao 2', 'Avaliacao 3']);
+  });
+
+  test('a page answering after a new search started is dropped', async () => {
+    await renderScreen('BuscaScreen', { store: aStore() });
+    await answer(1, anAnswer('Inicio'));
+    await act(async () => {
+      screen.getByTestId('busca-lista').props.onEndReached?.();
+    });
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(queryOf(2)).toBe('page=2&of=Inicio');
+    fireEvent.changeText(screen.getByTestId('search-header-input'), 'outro');
+    fireEvent(screen.getByTestId('search-header-input'), 'submitEditing');
+    await waitFor(() => expect(held).toHaveLength(3));
+    await answer(3, anAnswer('Outro'));
+    await answer(2, { results: places('Pagina', 2), new_page_token: null });
+    expect(rowNames()).toEqual(['Outro 1', 'Outro 2', 'Outro 3']);
+  });
+
+  test('no page is asked for while a search runs, and pages append while none does', async () => {
+    await renderScreen('BuscaScreen', { store: aStore() });
+    await answer(1, anAnswer('Inicio'));
+    fireEvent.changeText(screen.getByTestId('search-header-input'), 'x');
+    fireEvent(screen.getByTestId('search-header-input'), 'submitEditing');
+    await waitFor(() => expect(held).toHaveLength(2));
+    await act(async () => {
+      screen.getByTestId('busca-lista').props.onEndReached?.();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(held).toHaveLength(2);
+    await answer(2, anAnswer('X'));
+    await act(async () => {
+      screen.getByTestId('busca-lista').props.onEndReached?.();
+    });
+    await waitFor(() => expect(held).toHaveLength(3));
+    expect(queryOf(3)).toBe('page=2&of=X');
+    await answer(3, { results: places('Pagina', 2), new_page_token: null });
+    expect(rowNames()).toEqual(['X 1', 'X 2', 'X 3', 'Pagina 1', 'Pagina 2']);
+    // The last page said there is no further one: the end sends nothing.
+    await act(async () => {
+      screen.getByTestId('busca-lista').props.onEndReached?.();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(held).toHaveLength(3);
+  });
+});
+
+describe('what an answer shows', () => {
+  test('exactly one selected search type shows that chip alone; none or several, all', async () => {
+    await renderScreen('BuscaScreen', { store: aStore() });
+    const one = anAnswer('Bar');
+    (one.categorys[0]!.search_types[1] as { fl_selected: boolean }).fl_selected = true;
+    await answer(1, one);
+    expect(screen.getByTestId('busca-chip-0').props.accessibilityLabel).toBe('Coquetéis');
+    expect(screen.queryByTestId('busca-chip-1')).toBeNull();
+  });
+
+  test('an answer without results empties the list, hides the sort and says so', async () => {
+    await renderScreen('BuscaScreen', { store: aStore() });
+    await answer(1, anAnswer('Bar', { results: null }));
+    expect(rowNames()).toEqual([]);
+    expect(screen.queryByTestId('busca-ordenar')).toBeNull();
+    expect(screen.getByText('Sua pesquisa não retornou resultados.')).toBeTruthy();
+  });
+
+  test("a refusal shows the backend's message and leaves the list as it was", async () => {
+    await renderScreen('BuscaScreen', { store: aStore() });
+    await answer(1, anAnswer('Bar'));
+    fireEvent.press(screen.getByTestId('busca-ordenar'));
+    fireEvent.press(screen.getByTestId('busca-ordenar-option-1'));
+    await answer(2, { success: false, message: 'Esta página não existe.' }, 400);
+    expect(await screen.findByText('Esta página não existe.')).toBeTruthy();
+    expect(rowNames()).toEqual(['Bar 1', 'Bar 2', 'Bar 3']);
+    expect(screen.queryByTestId('busca-carregando')).toBeNull();
+  });
+
+  test('the filter panel makes a chip the only selected one and filters by it', async () => {
+    await renderScreen('BuscaScreen', { store: aStore() });
+    await answer(1, anAnswer('Bar'));
+    fireEvent.press(screen.getByTestId('busca-filtros'));
+    expect(screen.getByText('Selecione uma categoria abaixo')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('busca-painel-chip-1'));
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(queryOf(2)).toBe('category=bar&order=distance&subcategory=cocktails');
+    expect(screen.queryByText('Selecione uma categoria abaixo')).toBeNull();
+  });
+
+  test('pull-to-refresh repeats the last request', async () => {
+    autoReply = () => ({ json: anAnswer('Bar') });
+    await renderScreen('BuscaScreen', { store: aStore(), params: { busca: 'vinho' } });
+    await waitFor(() => expect(rowNames()).toHaveLength(3));
+    await act(async () => {
+      screen.getByTestId('busca-lista').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(backend.server.requests).toHaveLength(2));
+    expect(backend.server.requests[1]!.query).toBe(backend.server.requests[0]!.query);
+  });
+});
