@@ -124,7 +124,7 @@ export const APP_ROUTES = {
     swipeBackNeedsLocation: true,
   },
   CategoriasScreen: {
-    header: 'logoBackHelp',
+    header: 'logoBack',
     path: 'categorias',
     appLink: false,
     actionCodes: ['all_categorys'],

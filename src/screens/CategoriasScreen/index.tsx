@@ -1,4 +1,173 @@
-// PLACEHOLDER: shows the route's name and its parameters until this screen is built.
-import { placeholderScreen } from '../../navigation/PlaceholderScreen';
+import { Image } from 'expo-image';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export default placeholderScreen('CategoriasScreen');
+import { ActivityIndicatorBox } from './ActivityIndicatorBox';
+import { BottomBar, colors, fontSize, surfaces, Touchable } from '../../components';
+import { PlaceIcon } from '../../components/place';
+import { imageAddress } from '../../components/sections/TileImage';
+import { useStrings } from '../../lang';
+import type { AppScreenProps } from '../../navigation/routes';
+import type { CategoryEntry } from '../../schemas/search';
+import { shownSubcategories } from './categoriasFilter';
+import { useCategorias } from './useCategorias';
+
+type Props = AppScreenProps<'CategoriasScreen'>;
+
+export default function CategoriasScreen({ navigation }: Props) {
+  const t = useStrings();
+  const screen = useCategorias();
+
+  const renderCategory = ({ item, index }: { item: CategoryEntry; index: number }) => {
+    const image = imageAddress(item.src_image_category);
+    const isOpen = screen.opened === item;
+    const hasKinds = item.subcategorys.length > 0;
+    const testID = `categoria-${index}`;
+    return (
+      <View style={styles.section} testID={testID}>
+        <View style={styles.header}>
+          {image ? <Image source={{ uri: image }} style={styles.image} accessible={false} /> : null}
+          {hasKinds ? (
+            <Touchable
+              accessibilityRole="button"
+              accessibilityLabel={item.category_name}
+              accessibilityState={{ expanded: isOpen }}
+              aria-expanded={isOpen}
+              testID={`${testID}-abrir`}
+              style={styles.headerButton}
+              onPress={() => screen.toggle(item)}
+            >
+              <Text style={styles.name}>{item.category_name}</Text>
+              <PlaceIcon
+                name={isOpen ? 'chevronUp' : 'chevronDown'}
+                color={colors.purple.primary}
+              />
+            </Touchable>
+          ) : (
+            <Touchable
+              accessibilityRole="button"
+              accessibilityLabel={item.category_name}
+              testID={`${testID}-buscar`}
+              style={styles.headerButton}
+              onPress={() => screen.chooseCategory(item)}
+            >
+              <Text style={[styles.name, styles.nameButton]}>{item.category_name}</Text>
+            </Touchable>
+          )}
+        </View>
+        {isOpen && hasKinds ? (
+          <View style={styles.kinds} testID={`${testID}-tipos`}>
+            {shownSubcategories(item, screen.filterText).map((sub, subIndex) => (
+              <Touchable
+                key={subIndex}
+                accessibilityRole="button"
+                accessibilityLabel={sub.subcategory_name}
+                testID={`${testID}-tipo-${subIndex}`}
+                style={styles.pill}
+                onPress={() => screen.chooseSubcategory(sub)}
+              >
+                <Text style={styles.pillText}>{sub.subcategory_name}</Text>
+              </Touchable>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="categorias-screen">
+      {/* A tap outside the controls puts the keyboard away. */}
+      <Pressable
+        style={styles.body}
+        onPress={Keyboard.dismiss}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+      >
+        <Text accessibilityRole="header" style={styles.title}>
+          {t('categorias.titulo')}
+        </Text>
+        <View style={styles.searchBar}>
+          <TextInput
+            value={screen.filterText}
+            onChangeText={screen.setFilterText}
+            placeholder={t('categorias.pesquisar')}
+            placeholderTextColor={colors.gray.secondary}
+            accessibilityLabel={t('categorias.pesquisar')}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.searchInput}
+            testID="categorias-pesquisa"
+          />
+          <PlaceIcon name="search" color={colors.purple.primary} />
+        </View>
+        {screen.loading ? (
+          <ActivityIndicatorBox testID="categorias-carregando" />
+        ) : (
+          <FlatList
+            testID="categorias-lista"
+            data={screen.shown}
+            keyExtractor={(item, index) => `${index}-${item.category_name}`}
+            renderItem={renderCategory}
+            extraData={[screen.opened, screen.filterText]}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={16}
+            windowSize={7}
+            contentContainerStyle={styles.listContent}
+          />
+        )}
+      </Pressable>
+      <BottomBar navigation={navigation} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screenBackground },
+  body: { flex: 1, paddingHorizontal: 16 },
+  title: {
+    color: colors.gray.primary,
+    fontSize: fontSize(22),
+    fontWeight: 'bold',
+    marginTop: 12,
+    marginBottom: 8,
+  },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: surfaces.border,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 10,
+    marginBottom: 8,
+  },
+  searchInput: { flex: 1, paddingVertical: 10, color: colors.gray.primary, fontSize: fontSize(15) },
+  listContent: { paddingBottom: 24 },
+  section: { borderBottomWidth: 1, borderBottomColor: surfaces.border, paddingVertical: 6 },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  image: { width: 40, height: 40, borderRadius: 20, marginRight: 10 },
+  headerButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+  },
+  name: { color: colors.gray.primary, fontSize: fontSize(16), fontWeight: '600' },
+  nameButton: { color: colors.purple.primary },
+  kinds: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 8,
+  },
+  pill: {
+    borderRadius: 16,
+    backgroundColor: colors.purple.primary,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
+  pillText: { color: '#FFFFFF', fontSize: fontSize(13) },
+});

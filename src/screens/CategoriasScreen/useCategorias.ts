@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { readCategories, type CategoryEntry, type SubcategoryEntry } from '../../schemas/search';
+import { coordinatePairText } from '../../services/location';
+import { actionNav } from '../../services/navigation';
+import { useLatest } from '../../services/requests';
+import { loadCategories } from '../../services/search';
+import { navegacaoSetAction, useAppSelector, useAppStore } from '../../store';
+import { choiceParameter, filterCategories, indexCategories } from './categoriasFilter';
+
+/** The categories screen's request and state. */
+export function useCategorias() {
+  const store = useAppStore();
+  const idioma = useAppSelector((state) => state.preferencias.idioma);
+  const localizacao = useAppSelector((state) => state.localizacao);
+  const load = useLatest(loadCategories, 'SearchZavirra/Categorys');
+  const [all, setAll] = useState<CategoryEntry[]>([]);
+  const [filterText, setFilterText] = useState('');
+  // The category last opened, by the entry itself: positions move as the filter changes.
+  const [opened, setOpened] = useState<CategoryEntry | null>(null);
+
+  // The device is not asked: the stored position, or the chosen address in manual mode.
+  const position = useMemo(() => {
+    const manual = localizacao.modoManual
+      ? coordinatePairText(localizacao.coordenadasManual)
+      : null;
+    return manual ?? coordinatePairText(localizacao.coordenadas) ?? '';
+  }, [localizacao.modoManual, localizacao.coordenadasManual, localizacao.coordenadas]);
+
+  useEffect(() => {
+    // What actionNavReset does, on the store this screen reads (the app's own, or a test's).
+    store.dispatch(navegacaoSetAction({ navegacaoRota: null, navegacaoParametros: null }));
+    void (async () => {
+      const answer = await load.run(idioma);
+      if (!answer.newest || !answer.value.ok) return;
+      const read = readCategories(answer.value.data);
+      if (read) setAll(read);
+    })();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen opens
+  }, []);
+
+  const indexed = useMemo(() => indexCategories(all), [all]);
+  const shown = useMemo(() => filterCategories(indexed, filterText), [indexed, filterText]);
+
+  const chooseCategory = useCallback(
+    (category: CategoryEntry) =>
+      void actionNav('search', choiceParameter('search', category.parameter, position)),
+    [position],
+  );
+
+  const chooseSubcategory = useCallback(
+    (sub: SubcategoryEntry) =>
+      void actionNav(sub.action, choiceParameter(sub.action, sub.parameter, position)),
+    [position],
+  );
+
+  return {
+    loading: load.busy,
+    shown,
+    filterText,
+    setFilterText,
+    opened,
+    toggle: (category: CategoryEntry) =>
+      setOpened((current) => (current === category ? null : category)),
+    chooseCategory,
+    chooseSubcategory,
+  };
+}
