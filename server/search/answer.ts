@@ -30,6 +30,9 @@ export interface PlaceSummary {
   rating_total: number;
 }
 
+/** The "well rated" chip keeps places rated this or better. */
+export const WELL_RATED = 4;
+
 export interface SearchType {
   search_type_text: string;
   filter_field: string;
@@ -136,6 +139,12 @@ export function categoryDescription(
         filter_value: sub.code,
         fl_selected: params.subcategories.includes(sub.code),
       })),
+      {
+        search_type_text: searchText('wellRated', language),
+        filter_field: 'min_rating',
+        filter_value: String(WELL_RATED),
+        fl_selected: params.minRating === WELL_RATED,
+      },
       {
         search_type_text: searchText('openNow', language),
         filter_field: 'open_now',

@@ -177,7 +177,7 @@ describe('paging', () => {
 });
 
 describe('categories and filters', () => {
-  test('a category search describes its category with one chip per kind and "open now"', async () => {
+  test('a category search describes its category with one chip per kind, "well rated" and "open now"', async () => {
     const answer = await around([['category', 'cafe']], 'en-US');
     expect(answer.categorys).toHaveLength(1);
     const [description] = answer.categorys!;
@@ -200,6 +200,12 @@ describe('categories and filters', () => {
         search_type_text: 'Tea house',
         filter_field: 'subcategory',
         filter_value: 'tea',
+        fl_selected: false,
+      },
+      {
+        search_type_text: 'Well rated',
+        filter_field: 'min_rating',
+        filter_value: '4',
         fl_selected: false,
       },
       {

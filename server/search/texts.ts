@@ -26,6 +26,7 @@ export const SEARCH_TEXTS = {
   ),
   badPage: t3('Esta página não existe.', 'This page does not exist.', 'Esta página no existe.'),
   openNow: t3('Aberto agora', 'Open now', 'Abierto ahora'),
+  wellRated: t3('Bem avaliados', 'Well rated', 'Bien valorados'),
   featured: t3('Destaque em {0}', 'Featured in {0}', 'Destacado en {0}'),
   featuredSub: t3(
     'Um dos mais bem avaliados perto de você',

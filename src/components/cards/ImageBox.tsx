@@ -29,6 +29,8 @@ export function ImageBox({ source, height, style, testID }: ImageBoxProps) {
       style={[styles.box, { height }, style]}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      // The browser's form of the two above: the picture and its spinner are decoration.
+      aria-hidden
     >
       {loaded ? null : (
         <ActivityIndicator

@@ -128,6 +128,10 @@ export const PlaceRow = memo(function PlaceRow({
   }, [item, savedDay]);
 
   const open = () => void actionNav('place_details', textOf(item.parameter));
+  // The name first, then every text the part shows, so what is read is what is seen.
+  const detailsLabel = [name, ownPlace && !distanceUnderImage ? distance : '', vicinity]
+    .filter((part) => part !== '')
+    .join(', ');
 
   const nameSide = (() => {
     if (!editingMode) {
@@ -227,7 +231,7 @@ export const PlaceRow = memo(function PlaceRow({
       </View>
       <Touchable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={detailsLabel}
         focusable={false}
         tabIndex={-1}
         onPress={open}
@@ -256,6 +260,7 @@ export const PlaceRow = memo(function PlaceRow({
               style={styles.logo}
               contentFit="contain"
               accessible={false}
+              accessibilityLabel=""
               testID={`${testID}-logo`}
             />
           </View>

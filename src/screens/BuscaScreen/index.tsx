@@ -103,6 +103,7 @@ export default function BuscaScreen({ navigation, route }: Props) {
                     source={{ uri: categoryImage }}
                     style={styles.categoryImage}
                     accessible={false}
+                    accessibilityLabel=""
                   />
                 ) : null}
                 <Text style={styles.categoryTitle} numberOfLines={1}>

@@ -25,7 +25,14 @@ export default function CategoriasScreen({ navigation }: Props) {
     return (
       <View style={styles.section} testID={testID}>
         <View style={styles.header}>
-          {image ? <Image source={{ uri: image }} style={styles.image} accessible={false} /> : null}
+          {image ? (
+            <Image
+              source={{ uri: image }}
+              style={styles.image}
+              accessible={false}
+              accessibilityLabel=""
+            />
+          ) : null}
           {hasKinds ? (
             <Touchable
               accessibilityRole="button"
