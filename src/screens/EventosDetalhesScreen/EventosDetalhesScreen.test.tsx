@@ -201,7 +201,8 @@ describe('participants', () => {
     fireEvent.changeText(screen.getByTestId('eventos-detalhes-search'), '');
 
     fireEvent.press(screen.getByTestId('eventos-detalhes-filtrar'));
-    fireEvent.press(screen.getByTestId('eventos-detalhes-filtros-fl_owner-true'));
+    fireEvent.press(screen.getByTestId('eventos-detalhes-filtros-grupo-0'));
+    fireEvent.press(screen.getByTestId('eventos-detalhes-filtros-grupo-0-item-0'));
     fireEvent.press(screen.getByTestId('eventos-detalhes-filtros-aplicar'));
     await waitFor(() => expect(people()).toHaveLength(1));
     fireEvent.press(screen.getByTestId('eventos-detalhes-filtrar'));

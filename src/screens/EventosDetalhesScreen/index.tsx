@@ -29,7 +29,7 @@ import type { Participant } from '../../services/events';
 import { compartilharTexto, helpPageUrl } from '../../services/links';
 import { actionNav } from '../../services/navigation';
 import { useAppSelector } from '../../store';
-import { EventFilterDialog } from '../EventosScreen/EventFilterDialog';
+import { FilterDialog } from '../../components/filters';
 import { useEventosDetalhes } from './useEventosDetalhes';
 
 type Props = AppScreenProps<'EventosDetalhesScreen'>;
@@ -213,7 +213,7 @@ export default function EventosDetalhesScreen({ navigation, route }: Props) {
           </ScrollView>
         </DialogFrame>
       ) : null}
-      <EventFilterDialog
+      <FilterDialog
         filters={screen.filters}
         show={filterShown}
         onFiltrosChanged={(query) => void screen.applyFilters(query)}

@@ -127,8 +127,9 @@ test('filters: the chosen values follow the list address; removing them all load
   await renderScreen('EventosScreen', { store: aSignedInStore() });
   await waitFor(() => expect(cardNames()).toEqual(['A']));
   fireEvent.press(screen.getByTestId('eventos-filtrar'));
-  fireEvent.press(screen.getByTestId('eventos-filtros-id_event_category-5'));
-  fireEvent.press(screen.getByTestId('eventos-filtros-id_event_category-1'));
+  fireEvent.press(screen.getByTestId('eventos-filtros-grupo-0'));
+  fireEvent.press(screen.getByTestId('eventos-filtros-grupo-0-item-1'));
+  fireEvent.press(screen.getByTestId('eventos-filtros-grupo-0-item-0'));
   fireEvent.press(screen.getByTestId('eventos-filtros-aplicar'));
   await waitFor(() => expect(listQueries()).toHaveLength(2));
   fireEvent.press(screen.getByTestId('eventos-filtrar'));

@@ -19,7 +19,7 @@ import type { AppScreenProps } from '../../navigation/routes';
 import { helpPageUrl } from '../../services/links';
 import { actionNav } from '../../services/navigation';
 import { authAlertaLogin, useAppDispatch, useAppSelector } from '../../store';
-import { EventFilterDialog } from './EventFilterDialog';
+import { FilterDialog } from '../../components/filters';
 import { useEventos } from './useEventos';
 
 type Props = AppScreenProps<'EventosScreen'>;
@@ -117,7 +117,7 @@ export default function EventosScreen({ navigation }: Props) {
         </>
       )}
       <BottomBar navigation={navigation} />
-      <EventFilterDialog
+      <FilterDialog
         filters={screen.filters}
         show={filterShown}
         onFiltrosChanged={screen.applyFilters}
