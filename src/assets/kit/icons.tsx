@@ -1,8 +1,11 @@
 import type { ReactElement } from 'react';
-import Svg, { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
+import Svg, { Circle, G, Line, Path, Polyline, Rect } from 'react-native-svg';
 
-// Line icons on a 24 x 24 grid, drawn with the current colour's stroke so one drawing serves
-// every background. The drawings are the app's own.
+import { surfaces } from '../../components/theme';
+
+// The app's one icon registry: line icons on a 24 x 24 grid, drawn with the given colour so one
+// drawing serves every background, one name per picture (the location modes are
+// `modeAutomatic` and `modeManual` wherever they are shown). The drawings are the app's own.
 
 type Draw = (color: string) => ReactElement;
 
@@ -208,6 +211,118 @@ const drawings = {
       <Circle cx={10.5} cy={10.5} r={6} {...stroke(c)} />
       <Line x1={15} y1={15} x2={20.5} y2={20.5} {...stroke(c)} />
     </>
+  ),
+  /** An outline pin: the home header's place. */
+  pin: (c) => (
+    <>
+      <Path
+        d="M12 21 C12 21 5 14.2 5 9.5 C5 5.6 8.1 2.8 12 2.8 C15.9 2.8 19 5.6 19 9.5 C19 14.2 12 21 12 21 Z"
+        {...stroke(c)}
+      />
+      <Circle cx={12} cy={9.5} r={2.6} {...stroke(c)} />
+    </>
+  ),
+
+  /** Automatic location: a pin with a live signal around it. */
+  modeAutomatic: (c) => (
+    <G>
+      <Path
+        d="M12 21s-6-5.4-6-10a6 6 0 1 1 12 0c0 4.6-6 10-6 10z"
+        stroke={c}
+        strokeWidth={2}
+        fill="none"
+      />
+      <Circle cx={12} cy={11} r={2.2} fill={c} />
+      <Path
+        d="M3.5 6.5a9.5 9.5 0 0 1 2.4-3M20.5 6.5a9.5 9.5 0 0 0-2.4-3"
+        stroke={c}
+        strokeWidth={1.6}
+        strokeLinecap="round"
+        fill="none"
+      />
+    </G>
+  ),
+  /** Manual location: a pin set on a folded map. */
+  modeManual: (c) => (
+    <G>
+      <Polyline
+        points="3,8 8,6 16,9 21,7 21,19 16,21 8,18 3,20 3,8"
+        stroke={c}
+        strokeWidth={1.6}
+        strokeLinejoin="round"
+        fill="none"
+      />
+      <Path d="M12 14s-3-2.7-3-5a3 3 0 1 1 6 0c0 2.3-3 5-3 5z" fill={c} />
+    </G>
+  ),
+  target: (c) => (
+    <G>
+      <Circle cx={12} cy={12} r={7} stroke={c} strokeWidth={2} fill="none" />
+      <Circle cx={12} cy={12} r={2.5} fill={c} />
+      <Line x1={12} y1={1.5} x2={12} y2={5} stroke={c} strokeWidth={2} strokeLinecap="round" />
+      <Line x1={12} y1={19} x2={12} y2={22.5} stroke={c} strokeWidth={2} strokeLinecap="round" />
+      <Line x1={1.5} y1={12} x2={5} y2={12} stroke={c} strokeWidth={2} strokeLinecap="round" />
+      <Line x1={19} y1={12} x2={22.5} y2={12} stroke={c} strokeWidth={2} strokeLinecap="round" />
+    </G>
+  ),
+  /** A plain pin: the dashed "use my current location" button and the search input. */
+  pinFilled: (c) => (
+    <G>
+      <Path d="M12 22s-7-6.2-7-11.5a7 7 0 1 1 14 0C19 15.8 12 22 12 22z" fill={c} />
+      <Circle cx={12} cy={10.5} r={2.6} fill={surfaces.white} />
+    </G>
+  ),
+  gpsOn: (c) => (
+    <G>
+      <Circle cx={12} cy={12} r={3} fill={c} />
+      <Path
+        d="M7.8 7.8a6 6 0 0 0 0 8.4M16.2 7.8a6 6 0 0 1 0 8.4M4.9 4.9a10 10 0 0 0 0 14.2M19.1 4.9a10 10 0 0 1 0 14.2"
+        stroke={c}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        fill="none"
+      />
+    </G>
+  ),
+  gpsOff: (c) => (
+    <G>
+      <Circle cx={12} cy={12} r={3} fill={c} />
+      <Path
+        d="M7.8 7.8a6 6 0 0 0 0 8.4M16.2 7.8a6 6 0 0 1 0 8.4"
+        stroke={c}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        fill="none"
+      />
+      <Line x1={4} y1={4} x2={20} y2={20} stroke={c} strokeWidth={2} strokeLinecap="round" />
+    </G>
+  ),
+  history: (c) => (
+    <G>
+      <Path
+        d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3"
+        stroke={c}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        fill="none"
+      />
+      <Polyline
+        points="4,4 4,8 8,8"
+        stroke={c}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+      <Polyline
+        points="12,8 12,12 15,14"
+        stroke={c}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </G>
   ),
 } satisfies Record<string, Draw>;
 

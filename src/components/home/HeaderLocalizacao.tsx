@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStrings } from '../../lang';
 import { useAppSelector } from '../../store';
 import { Touchable } from '../Touchable';
-import { HomeIcon } from './homeIcons';
+import { Icon } from '../../assets/kit/icons';
 import { surfaces } from '../theme';
 
 export interface LocationNavigation {
@@ -34,7 +34,7 @@ export function HeaderLocalizacao({
 
   return (
     <View style={styles.bar} testID={testID}>
-      <HomeIcon name="pin" color={tint} size={18} />
+      <Icon name="pin" color={tint} size={18} />
       <Text
         testID={`${testID}-text`}
         style={[styles.text, { color: tint }]}
@@ -44,7 +44,7 @@ export function HeaderLocalizacao({
         {place}
       </Text>
       <View testID={`${testID}-${modoAutomatico ? 'automatic' : 'manual'}`}>
-        <HomeIcon name={modoAutomatico ? 'automatic' : 'manual'} color={tint} size={18} />
+        <Icon name={modoAutomatico ? 'modeAutomatic' : 'modeManual'} color={tint} size={18} />
       </View>
       <Touchable
         testID={`${testID}-alterar`}

@@ -5,7 +5,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { useStrings } from '../../lang';
 import { Touchable } from '../Touchable';
 import { colors } from '../theme';
-import { HomeIcon } from './homeIcons';
+import { Icon } from '../../assets/kit/icons';
 import { accents, surfaces } from '../theme';
 
 /** The one thing the header asks of a navigator. */
@@ -78,7 +78,7 @@ export function SearchHeader({
         onPress={search}
         style={styles.button}
       >
-        <HomeIcon name="search" color={ICON_COLOURS[color]} />
+        <Icon name="search" size={22} color={ICON_COLOURS[color]} />
       </Touchable>
     </View>
   );

@@ -4,4 +4,3 @@ export {
   type HeaderLocalizacaoProps,
   type LocationNavigation,
 } from './HeaderLocalizacao';
-export { HomeIcon, type HomeIconName } from './homeIcons';

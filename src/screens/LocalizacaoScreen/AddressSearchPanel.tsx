@@ -9,10 +9,10 @@ import {
   surfaces,
   Touchable,
   WindowHeight,
+  Icon,
 } from '../../components';
 import { useStrings } from '../../lang';
 import type { AddressItem } from '../../services/addressSearch';
-import { LocalizacaoIcon } from './icons';
 
 const OPEN_MS = 200;
 const CLOSE_MS = 300;
@@ -95,7 +95,7 @@ export function AddressSearchPanel({
           style={styles.tab}
           testID="localizacao-painel-fechar"
         >
-          <LocalizacaoIcon name="chevronUp" size={18} color={surfaces.white} />
+          <Icon name="chevronUp" size={18} color={surfaces.white} />
           <Text style={styles.tabText}>{t('comum.fechar')}</Text>
         </Touchable>
         <View style={styles.body}>
@@ -114,7 +114,7 @@ export function AddressSearchPanel({
               textContentType="fullStreetAddress"
               returnKeyType="search"
               labelBackgroundColor={surfaces.white}
-              rightIcon={<LocalizacaoIcon name="pin" size={20} />}
+              rightIcon={<Icon color={colors.purple.primary} name="pinFilled" size={20} />}
               testID="localizacao-busca"
             />
           </View>
@@ -168,7 +168,7 @@ const AddressRow = memo(function AddressRow({
       <Text style={styles.rowText}>{item.complete_address}</Text>
       {item.fl_historic ? (
         <View testID={`localizacao-resultado-${index}-historico`}>
-          <LocalizacaoIcon name="history" size={20} color={colors.gray.secondary} />
+          <Icon name="history" size={20} color={colors.gray.secondary} />
         </View>
       ) : null}
     </Touchable>

@@ -8,13 +8,15 @@ import {
   DialogMessage,
   DialogTitle,
   fontSize,
+  Icon,
+  type IconName,
 } from '../../components';
 import { useStrings, type StringKey } from '../../lang';
-import { LocalizacaoIcon, PermitirLocalizacaoPicture, type LocalizacaoIconName } from './icons';
+import { PermitirLocalizacaoPicture } from './icons';
 
-const TOPICS: readonly { icon: LocalizacaoIconName; text: StringKey }[] = [
-  { icon: 'automatico', text: 'localizacaoAjuda.topico1' },
-  { icon: 'manual', text: 'localizacaoAjuda.topico2' },
+const TOPICS: readonly { icon: IconName; text: StringKey }[] = [
+  { icon: 'modeAutomatic', text: 'localizacaoAjuda.topico1' },
+  { icon: 'modeManual', text: 'localizacaoAjuda.topico2' },
   { icon: 'gpsOn', text: 'localizacaoAjuda.topico3' },
   { icon: 'gpsOff', text: 'localizacaoAjuda.topico4' },
 ];
@@ -36,7 +38,7 @@ export function LocalizacaoAjudaDialog({ show, onClose }: { show: boolean; onClo
       <DialogTitle>{t('localizacaoAjuda.titulo')}</DialogTitle>
       {TOPICS.map((topic) => (
         <View key={topic.text} style={styles.topic}>
-          <LocalizacaoIcon name={topic.icon} size={26} />
+          <Icon color={colors.purple.primary} name={topic.icon} size={26} />
           <Text style={styles.topicText}>{t(topic.text)}</Text>
         </View>
       ))}

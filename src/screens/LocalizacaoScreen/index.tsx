@@ -11,10 +11,10 @@ import {
   surfaces,
   ToggleSwitch,
   Touchable,
+  Icon,
 } from '../../components';
 import { useStrings } from '../../lang';
 import { AddressSearchPanel } from './AddressSearchPanel';
-import { LocalizacaoIcon } from './icons';
 import { LocalizacaoAjudaDialog, PermissaoLocalizacaoDialog } from './LocalizacaoDialogs';
 import { useLocalizacaoScreen } from './useLocalizacaoScreen';
 
@@ -39,7 +39,7 @@ export default function LocalizacaoScreen() {
     if (screen.panelShown) screen.closePanel();
   };
 
-  const modeIcon = modoAutomatico ? 'automatico' : 'manual';
+  const modeIcon = modoAutomatico ? 'modeAutomatic' : 'modeManual';
 
   return (
     <View style={styles.screen} testID="localizacao-screen">
@@ -58,7 +58,7 @@ export default function LocalizacaoScreen() {
               testID="localizacao-switch"
             />
             <Text style={styles.switchText}>{t('localizacao.ativarLocalizacaoAutomatica')}</Text>
-            <LocalizacaoIcon name="automatico" />
+            <Icon color={colors.purple.primary} size={22} name="modeAutomatic" />
           </View>
 
           <Text style={styles.texto}>{t('localizacao.texto')}</Text>
@@ -71,9 +71,9 @@ export default function LocalizacaoScreen() {
             style={styles.wideButton}
             testID="localizacao-digite-endereco"
           >
-            <LocalizacaoIcon name="target" color={surfaces.white} />
+            <Icon size={22} name="target" color={surfaces.white} />
             <Text style={styles.wideButtonText}>{t('localizacao.digiteEndereco')}</Text>
-            <LocalizacaoIcon name="manual" color={surfaces.white} />
+            <Icon size={22} name="modeManual" color={surfaces.white} />
           </Touchable>
 
           <Text style={styles.textoManual}>{t('localizacao.textoManual')}</Text>
@@ -89,12 +89,12 @@ export default function LocalizacaoScreen() {
                     testID="localizacao-localizando"
                   />
                 ) : (
-                  <LocalizacaoIcon name="target" />
+                  <Icon color={colors.purple.primary} size={22} name="target" />
                 )}
                 <Text style={styles.addressText} testID="localizacao-endereco">
                   {screen.shownAddress}
                 </Text>
-                <LocalizacaoIcon name={modeIcon} />
+                <Icon color={colors.purple.primary} size={22} name={modeIcon} />
               </View>
             </View>
           ) : (
@@ -108,22 +108,18 @@ export default function LocalizacaoScreen() {
               {screen.locating ? (
                 <BusyIndicator size="small" color={colors.purple.primary} />
               ) : (
-                <LocalizacaoIcon name="pin" />
+                <Icon color={colors.purple.primary} size={22} name="pinFilled" />
               )}
               <Text style={styles.dashedText}>{t('localizacao.usarLocalizacaoAtual')}</Text>
             </Touchable>
           )}
 
           <View style={styles.modeStrip} testID="localizacao-modo">
-            <LocalizacaoIcon name={modeIcon} size={18} color={colors.gray.secondary} />
+            <Icon name={modeIcon} size={18} color={colors.gray.secondary} />
             <Text style={styles.modeText}>
               {modoAutomatico ? t('localizacao.modoAutomatico') : t('localizacao.modoManual')}
             </Text>
-            <LocalizacaoIcon
-              name={gpsAtivo ? 'gpsOn' : 'gpsOff'}
-              size={18}
-              color={colors.gray.secondary}
-            />
+            <Icon name={gpsAtivo ? 'gpsOn' : 'gpsOff'} size={18} color={colors.gray.secondary} />
           </View>
 
           <Button type="outline" onPress={goBack} testID="localizacao-voltar">
