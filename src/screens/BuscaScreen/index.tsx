@@ -154,7 +154,7 @@ export default function BuscaScreen({ navigation, route }: Props) {
                 style={styles.plus}
                 onPress={busca.openPanel}
               >
-                <PlaceIcon name="plus" color="#FFFFFF" />
+                <PlaceIcon name="plus" color={surfaces.white} />
               </Touchable>
             </View>
           ) : null}
@@ -240,11 +240,11 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaces.white,
   },
   chipSelected: { backgroundColor: colors.purple.primary },
   chipText: { color: colors.purple.primary, fontSize: fontSize(13) },
-  chipTextSelected: { color: '#FFFFFF' },
+  chipTextSelected: { color: surfaces.white },
   plus: {
     width: 34,
     height: 34,

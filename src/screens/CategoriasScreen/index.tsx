@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: surfaces.border,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaces.white,
     paddingHorizontal: 10,
     marginBottom: 8,
   },
@@ -176,5 +176,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 7,
   },
-  pillText: { color: '#FFFFFF', fontSize: fontSize(13) },
+  pillText: { color: surfaces.white, fontSize: fontSize(13) },
 });
