@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ActivityIndicatorBox } from './ActivityIndicatorBox';
@@ -7,7 +8,7 @@ import { PlaceIcon } from '../../components/place';
 import { imageAddress } from '../../components/sections/TileImage';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
-import type { CategoryEntry } from '../../schemas/search';
+import type { CategoryEntry, SubcategoryEntry } from '../../schemas/search';
 import { shownSubcategories } from './categoriasFilter';
 import { useCategorias } from './useCategorias';
 
@@ -17,69 +18,19 @@ export default function CategoriasScreen({ navigation }: Props) {
   const t = useStrings();
   const screen = useCategorias();
 
-  const renderCategory = ({ item, index }: { item: CategoryEntry; index: number }) => {
-    const image = imageAddress(item.src_image_category);
-    const isOpen = screen.opened === item;
-    const hasKinds = item.subcategorys.length > 0;
-    const testID = `categoria-${index}`;
-    return (
-      <View style={styles.section} testID={testID}>
-        <View style={styles.header}>
-          {image ? (
-            <Image
-              source={{ uri: image }}
-              style={styles.image}
-              accessible={false}
-              accessibilityLabel=""
-            />
-          ) : null}
-          {hasKinds ? (
-            <Touchable
-              accessibilityRole="button"
-              accessibilityLabel={item.category_name}
-              accessibilityState={{ expanded: isOpen }}
-              aria-expanded={isOpen}
-              testID={`${testID}-abrir`}
-              style={styles.headerButton}
-              onPress={() => screen.toggle(item)}
-            >
-              <Text style={styles.name}>{item.category_name}</Text>
-              <PlaceIcon
-                name={isOpen ? 'chevronUp' : 'chevronDown'}
-                color={colors.purple.primary}
-              />
-            </Touchable>
-          ) : (
-            <Touchable
-              accessibilityRole="button"
-              accessibilityLabel={item.category_name}
-              testID={`${testID}-buscar`}
-              style={styles.headerButton}
-              onPress={() => screen.chooseCategory(item)}
-            >
-              <Text style={[styles.name, styles.nameButton]}>{item.category_name}</Text>
-            </Touchable>
-          )}
-        </View>
-        {isOpen && hasKinds ? (
-          <View style={styles.kinds} testID={`${testID}-tipos`}>
-            {shownSubcategories(item, screen.filterText).map((sub, subIndex) => (
-              <Touchable
-                key={subIndex}
-                accessibilityRole="button"
-                accessibilityLabel={sub.subcategory_name}
-                testID={`${testID}-tipo-${subIndex}`}
-                style={styles.pill}
-                onPress={() => screen.chooseSubcategory(sub)}
-              >
-                <Text style={styles.pillText}>{sub.subcategory_name}</Text>
-              </Touchable>
-            ))}
-          </View>
-        ) : null}
-      </View>
-    );
-  };
+  const { opened, filterText, toggle, chooseCategory, chooseSubcategory } = screen;
+  const renderCategory = ({ item, index }: { item: CategoryEntry; index: number }) => (
+    <CategoryRow
+      item={item}
+      index={index}
+      isOpen={opened === item}
+      // Only the open row shows kinds, so only it depends on the text: the others stay drawn.
+      filterText={opened === item ? filterText : ''}
+      onToggle={toggle}
+      onChooseCategory={chooseCategory}
+      onChooseSubcategory={chooseSubcategory}
+    />
+  );
 
   return (
     <View style={styles.screen} testID="categorias-screen">
@@ -116,7 +67,7 @@ export default function CategoriasScreen({ navigation }: Props) {
             data={screen.shown}
             keyExtractor={(item, index) => `${index}-${item.category_name}`}
             renderItem={renderCategory}
-            extraData={[screen.opened, screen.filterText]}
+            extraData={[opened, filterText]}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={16}
             windowSize={7}
@@ -128,6 +79,85 @@ export default function CategoriasScreen({ navigation }: Props) {
     </View>
   );
 }
+
+interface CategoryRowProps {
+  item: CategoryEntry;
+  index: number;
+  isOpen: boolean;
+  filterText: string;
+  onToggle: (category: CategoryEntry) => void;
+  onChooseCategory: (category: CategoryEntry) => void;
+  onChooseSubcategory: (sub: SubcategoryEntry) => void;
+}
+
+/** One category: drawn again only when its own props change, so typing stays quick. */
+const CategoryRow = memo(function CategoryRow({
+  item,
+  index,
+  isOpen,
+  filterText,
+  onToggle,
+  onChooseCategory,
+  onChooseSubcategory,
+}: CategoryRowProps) {
+  const image = imageAddress(item.src_image_category);
+  const hasKinds = item.subcategorys.length > 0;
+  const testID = `categoria-${index}`;
+  return (
+    <View style={styles.section} testID={testID}>
+      <View style={styles.header}>
+        {image ? (
+          <Image
+            source={{ uri: image }}
+            style={styles.image}
+            accessible={false}
+            accessibilityLabel=""
+          />
+        ) : null}
+        {hasKinds ? (
+          <Touchable
+            accessibilityRole="button"
+            accessibilityLabel={item.category_name}
+            accessibilityState={{ expanded: isOpen }}
+            aria-expanded={isOpen}
+            testID={`${testID}-abrir`}
+            style={styles.headerButton}
+            onPress={() => onToggle(item)}
+          >
+            <Text style={styles.name}>{item.category_name}</Text>
+            <PlaceIcon name={isOpen ? 'chevronUp' : 'chevronDown'} color={colors.purple.primary} />
+          </Touchable>
+        ) : (
+          <Touchable
+            accessibilityRole="button"
+            accessibilityLabel={item.category_name}
+            testID={`${testID}-buscar`}
+            style={styles.headerButton}
+            onPress={() => onChooseCategory(item)}
+          >
+            <Text style={[styles.name, styles.nameButton]}>{item.category_name}</Text>
+          </Touchable>
+        )}
+      </View>
+      {isOpen && hasKinds ? (
+        <View style={styles.kinds} testID={`${testID}-tipos`}>
+          {shownSubcategories(item, filterText).map((sub, subIndex) => (
+            <Touchable
+              key={subIndex}
+              accessibilityRole="button"
+              accessibilityLabel={sub.subcategory_name}
+              testID={`${testID}-tipo-${subIndex}`}
+              style={styles.pill}
+              onPress={() => onChooseSubcategory(sub)}
+            >
+              <Text style={styles.pillText}>{sub.subcategory_name}</Text>
+            </Touchable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaces.screenBackground },

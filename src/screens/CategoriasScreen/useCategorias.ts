@@ -54,14 +54,18 @@ export function useCategorias() {
     [position],
   );
 
+  const toggle = useCallback(
+    (category: CategoryEntry) => setOpened((current) => (current === category ? null : category)),
+    [],
+  );
+
   return {
     loading: load.busy,
     shown,
     filterText,
     setFilterText,
     opened,
-    toggle: (category: CategoryEntry) =>
-      setOpened((current) => (current === category ? null : category)),
+    toggle,
     chooseCategory,
     chooseSubcategory,
   };
