@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import {
   eventDetailsAddress,
@@ -11,6 +11,7 @@ import {
   type Participant,
 } from '../../services/events';
 import { actionNavReset } from '../../services/navigation';
+import { useLatest, useMounted, useSubmit } from '../../services/requests';
 import { authAlertaLogin, useAppDispatch, useAppSelector } from '../../store';
 
 /** Participants whose name holds the search text, without regard to case; all for none. */
@@ -54,70 +55,55 @@ export function useEventosDetalhes(
   const [filters, setFilters] = useState<FilterGroup[]>([]);
   const [allParticipants, setAllParticipants] = useState<Participant[]>([]);
   const [search, setSearch] = useState('');
-  const [busy, setBusy] = useState(false);
 
-  const mounted = useRef(true);
-  const newestDetails = useRef(0);
-  const newestFilter = useRef(0);
-  const joining = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
+  // Each keeps only its newest answer; `run` is the same function across renders.
+  const { run: runDetails } = useLatest(fetchEventDetails, 'Event/Details');
+  const { run: runFilter } = useLatest(fetchFilteredParticipants, 'Event/Details filtered');
 
   const loadDetails = useCallback(async () => {
     if (address === null) return;
-    const number = ++newestDetails.current;
-    const found = await fetchEventDetails(address);
-    if (!mounted.current || number !== newestDetails.current || !found) return;
+    const answer = await runDetails(address);
+    if (!answer.newest || !answer.value) return;
+    const found = answer.value;
     setRecord(found);
     setParticipating(found.fl_participating);
     if (found.filters) setFilters(found.filters);
     if (found.participants) setAllParticipants(found.participants);
-  }, [address]);
+  }, [address, runDetails]);
 
   useEffect(() => {
     actionNavReset();
     void loadDetails();
   }, [loadDetails]);
 
+  // One join per tap sequence: the guard holds until the group has been loaded again.
+  const joining = useSubmit(async (endpoint: string) => {
+    const answer = await joinEvent(endpoint);
+    if (answer?.success) await loadDetails();
+    else if (answer && answer.message && mounted.current) showMessage(titulo, answer.message);
+  }, 'Event/Participate');
+
   const join = useCallback(async () => {
-    if (participating || !accepted || joining.current) return;
+    if (participating || !accepted) return;
     if (!autenticado) {
       dispatch(authAlertaLogin(true));
       return;
     }
     const endpoint = record?.participate_endpoint;
-    if (!endpoint) return;
-    joining.current = true;
-    setBusy(true);
-    try {
-      const answer = await joinEvent(endpoint);
-      if (answer?.success) {
-        await loadDetails();
-      } else if (answer && answer.message && mounted.current) {
-        showMessage(titulo, answer.message);
-      }
-    } finally {
-      joining.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [participating, accepted, autenticado, dispatch, record, loadDetails, showMessage, titulo]);
+    if (endpoint) await joining.run(endpoint);
+  }, [participating, accepted, autenticado, dispatch, record, joining]);
 
   const applyFilters = useCallback(
     async (query: string) => {
       const id = record?.id_event;
       if (id === null || id === undefined) return;
-      const number = ++newestFilter.current;
-      const answer = await fetchFilteredParticipants(filterBase, id, query);
-      if (!mounted.current || number !== newestFilter.current || !answer) return;
-      if (answer.filters) setFilters(answer.filters);
-      if (answer.participants) setAllParticipants(answer.participants);
+      const answer = await runFilter(filterBase, id, query);
+      if (!answer.newest || !answer.value) return;
+      if (answer.value.filters) setFilters(answer.value.filters);
+      if (answer.value.participants) setAllParticipants(answer.value.participants);
     },
-    [record, filterBase],
+    [record, filterBase, runFilter],
   );
 
   return {
@@ -126,7 +112,7 @@ export function useEventosDetalhes(
     participating,
     accepted,
     toggleAccepted: () => setAccepted((was) => !was),
-    busy,
+    busy: joining.busy,
     join,
     filters,
     applyFilters,

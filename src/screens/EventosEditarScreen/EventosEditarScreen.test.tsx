@@ -107,6 +107,20 @@ describe('creating', () => {
     expect(saves()[1]?.body).toMatch(/filename="capa-evento.jpg"/);
   });
 
+  test('an upload shows its progress and can be cancelled; the picked picture stays for the next try', async () => {
+    reply = () => ({ json: { success: true, message: 'ok' }, delayMs: 1500 });
+    await renderScreen('EventosEditarScreen', { store: aSignedInStore() });
+    fireEvent.press(screen.getByTestId('eventos-editar-foto'));
+    await screen.findByTestId('eventos-editar-foto-imagem');
+    fireEvent.press(screen.getByTestId('eventos-editar-salvar'));
+    expect(await screen.findByTestId('eventos-editar-progresso')).toBeTruthy();
+    expect(screen.getByTestId('eventos-editar-progresso-percent').props.children).toMatch(/^\d+%$/);
+    fireEvent.press(screen.getByTestId('eventos-editar-progresso-cancel'));
+    await screen.findByTestId('eventos-editar-salvar');
+    expect(screen.getByTestId('eventos-editar-foto-imagem')).toBeTruthy();
+    expect(screen.queryByTestId('eventos-editar-resposta-ok')).toBeNull();
+  });
+
   test('a double tap on Salvar sends one save', async () => {
     reply = () => ({ json: { success: true, message: 'ok' }, delayMs: 100 });
     await renderScreen('EventosEditarScreen', { store: aSignedInStore() });

@@ -8,6 +8,7 @@ import {
   type EventDetails,
 } from '../../services/events';
 import { actionNavReset } from '../../services/navigation';
+import { useSubmit } from '../../services/requests';
 import { EVENT_COVER_SIZE, picturePicker, type PickedPicture } from '../../services/pictures';
 import { authAlertaLogin, useAppDispatch, useAppSelector } from '../../store';
 import { sameCategory } from './useCategoryDialog';
@@ -55,11 +56,9 @@ export function useEventosEditar({
   const [categoryLabel, setCategoryLabel] = useState<string | null>(null);
   const [description, setDescription] = useState('');
   const [isPrivate, setPrivate] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
 
   const mounted = useRef(true);
-  const inFlight = useRef(false);
   const upload = useRef<AbortController | null>(null);
 
   useEffect(() => {
@@ -131,17 +130,8 @@ export function useEventosEditar({
     [categoryValue, say],
   );
 
-  const save = useCallback(async () => {
-    if (inFlight.current) return;
-    if (!autenticado) {
-      dispatch(authAlertaLogin(true));
-      return;
-    }
-    const editing = load !== 'create';
-    const address = editing ? record?.update_endpoint : eventsListAddress(idioma);
-    if (!address || (editing && load !== 'ready')) return;
-    inFlight.current = true;
-    setSaving(true);
+  // A double tap sends one save: the guard is set before anything else.
+  const saving = useSubmit(async (address: string, editing: boolean) => {
     const controller = new AbortController();
     upload.current = controller;
     if (picked) setProgress(0);
@@ -165,28 +155,22 @@ export function useEventosEditar({
         say('eventos.envioFalhou');
       }
     } finally {
-      inFlight.current = false;
       upload.current = null;
-      if (mounted.current) {
-        setSaving(false);
-        setProgress(null);
-      }
+      if (mounted.current) setProgress(null);
     }
-  }, [
-    autenticado,
-    dispatch,
-    load,
-    record,
-    idioma,
-    picked,
-    name,
-    description,
-    categoryValue,
-    isPrivate,
-    showAnswer,
-    onSaved,
-    say,
-  ]);
+  }, 'Event save');
+
+  const save = useCallback(async () => {
+    if (!autenticado) {
+      dispatch(authAlertaLogin(true));
+      return;
+    }
+    const editing = load !== 'create';
+    const address = editing ? record?.update_endpoint : eventsListAddress(idioma);
+    // Editing a group that did not load sends nothing: it would create a new one.
+    if (!address || (editing && load !== 'ready')) return;
+    await saving.run(address, editing);
+  }, [autenticado, dispatch, load, record, idioma, saving]);
 
   return {
     load,
@@ -204,7 +188,7 @@ export function useEventosEditar({
     setDescription,
     isPrivate,
     setPrivate,
-    saving,
+    saving: saving.busy,
     progress,
     cancelUpload: () => upload.current?.abort(),
     save,

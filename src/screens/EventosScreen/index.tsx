@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   BottomBar,
@@ -12,6 +12,7 @@ import {
   TabNavButton,
   TextButton,
 } from '../../components';
+import { List } from '../../components/List';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { EventCard, eventCardKey, type EventListItem } from '../../components/cards/EventCard';
 import { useStrings } from '../../lang';
@@ -24,9 +25,7 @@ import { useEventos } from './useEventos';
 
 type Props = AppScreenProps<'EventosScreen'>;
 
-const renderCard = ({ item, index }: { item: EventListItem; index: number }) => (
-  <EventCard item={item} index={index} />
-);
+const renderCard = (item: EventListItem, index: number) => <EventCard item={item} index={index} />;
 
 /** The groups: the user's own and all, searched here and filtered by the backend. */
 export default function EventosScreen({ navigation }: Props) {
@@ -98,19 +97,17 @@ export default function EventosScreen({ navigation }: Props) {
               {t('eventos.filtrar')}
             </TextButton>
           </View>
-          {screen.shownEvents.length === 0 ? (
-            <Text style={styles.empty} testID="eventos-empty">
-              {t('eventos.semItens')}
-            </Text>
-          ) : (
-            <FlatList
-              style={styles.list}
-              data={screen.shownEvents}
-              keyExtractor={(_item, index) => eventCardKey(index)}
-              renderItem={renderCard}
-              testID="eventos-list"
-            />
-          )}
+          <List
+            data={screen.shownEvents}
+            renderItem={renderCard}
+            keyOf={(_item, index) => eventCardKey(index)}
+            empty={
+              <Text style={styles.empty} testID="eventos-empty">
+                {t('eventos.semItens')}
+              </Text>
+            }
+            testID="eventos-list"
+          />
           <Button style={styles.create} onPress={create} testID="eventos-criar">
             {t('eventos.criar')}
           </Button>
@@ -149,7 +146,6 @@ const styles = StyleSheet.create({
     backgroundColor: surfaces.white,
     color: colors.gray.primary,
   },
-  list: { flex: 1 },
-  empty: { flex: 1, textAlign: 'center', marginTop: 32, color: colors.gray.secondary },
+  empty: { textAlign: 'center', marginTop: 32, color: colors.gray.secondary },
   create: { marginHorizontal: 16, marginVertical: 10 },
 });

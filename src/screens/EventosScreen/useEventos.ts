@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { EventListItem } from '../../components/cards/EventCard';
 import {
@@ -9,6 +9,7 @@ import {
   type FilterGroup,
 } from '../../services/events';
 import { actionNavReset } from '../../services/navigation';
+import { useLatest } from '../../services/requests';
 import { useAppSelector } from '../../store';
 
 /** The events whose name holds the search text, without regard to case; all for no text. */
@@ -24,9 +25,9 @@ export function currentAddress(listAddress: string, filterQuery: string | null):
 }
 
 /**
- * The groups list: two tabs, a local search, the backend's filters. Requests are numbered and
- * only the newest one's answer is taken, so a slow answer for a tab left behind never fills
- * the list of the tab chosen since.
+ * The groups list: two tabs, a local search, the backend's filters. Only the newest request's
+ * answer is taken, so a slow answer for a tab left behind never fills the list of the tab
+ * chosen since.
  */
 export function useEventos() {
   const idioma = useAppSelector((state) => state.preferencias.idioma);
@@ -40,29 +41,26 @@ export function useEventos() {
   const listAddress = useRef(eventsListAddress(idioma));
   const filterQuery = useRef<string | null>(null);
   const tabRef = useRef<EventsTab>('meus');
-  const newest = useRef(0);
-  const mounted = useRef(true);
+  // Only the newest request's answer is taken: a slow answer for a tab left behind is dropped.
+  // `run` stays the same function across renders, so the focus effect does not run again.
+  const { run: runList } = useLatest(fetchEventsList, 'Event');
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async (nextTab: EventsTab, address: string) => {
-    actionNavReset();
-    tabRef.current = nextTab;
-    setTab(nextTab);
-    const number = ++newest.current;
-    const answer = await fetchEventsList(address, nextTab);
-    if (!mounted.current || number !== newest.current) return;
-    setLoading(false);
-    if (!answer) return;
-    if (answer.endpointFilter) listAddress.current = answer.endpointFilter;
-    if (answer.filters) setFilters(answer.filters);
-    if (answer.events) setAllEvents(answer.events);
-  }, []);
+  const load = useCallback(
+    async (nextTab: EventsTab, address: string) => {
+      actionNavReset();
+      tabRef.current = nextTab;
+      setTab(nextTab);
+      const answer = await runList(address, nextTab);
+      if (!answer.newest) return;
+      setLoading(false);
+      if (!answer.value) return;
+      const { endpointFilter, filters: offered, events } = answer.value;
+      if (endpointFilter) listAddress.current = endpointFilter;
+      if (offered) setFilters(offered);
+      if (events) setAllEvents(events);
+    },
+    [runList],
+  );
 
   useFocusEffect(
     useCallback(() => {
