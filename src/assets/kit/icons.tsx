@@ -324,6 +324,8 @@ const drawings = {
       />
     </G>
   ),
+  plus: (c) => <Path d="M12 5v14M5 12h14" {...stroke(c, 2.5)} />,
+  chevronRight: (c) => <Polyline points="9,6 15,12 9,18" {...stroke(c)} />,
 } satisfies Record<string, Draw>;
 
 export type IconName = keyof typeof drawings;
