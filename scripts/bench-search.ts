@@ -1,0 +1,130 @@
+// Search benchmark, part 1: the demo backend's text search over 10,000 places.
+//   - the seeded places plus made-up copies near them, 10,000 rows in all, in a fresh database;
+//   - the median time of `GET /api/SearchZavirra` with a text (on the wire, loopback), of the
+//     search's SQL alone, and of a plain `SELECT ... WHERE id = ?`, and their ratio.
+// Usage: npx tsx scripts/bench-search.ts [--runs N]
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildServer } from '../server/app';
+import { allPlaces } from '../server/home/places';
+import { rowOf, writePlaces, type PlaceRow } from '../server/places/store';
+import { findPlaces } from '../server/search/find';
+import { readSearchParams } from '../server/search/params';
+
+const argv = process.argv.slice(2);
+const at = argv.indexOf('--runs');
+const RUNS = Math.max(5, Number(at >= 0 ? argv[at + 1] : 200));
+const TOTAL = 10_000;
+const TEXTS = ['cafe', 'museu', 'restaurante aurora', 'bar', 'parque', 'hotel', 'livraria', 'pão'];
+const POSITIONS = ['-23.5614, -46.6559', '38.71, -9.1375', '40.4168, -3.7038', '40.7128, -74.006'];
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+};
+
+function tenThousandRows(): PlaceRow[] {
+  const base = allPlaces().map(rowOf);
+  const rows = [...base];
+  for (let copy = 0; rows.length < TOTAL; copy += 1) {
+    const source = base[copy % base.length]!;
+    rows.push({
+      ...source,
+      id: `${source.id}-x${Math.floor(copy / base.length) + 1}`,
+      name_pt: `${source.name_pt} ${copy}`,
+      name_en: `${source.name_en} ${copy}`,
+      name_es: `${source.name_es} ${copy}`,
+      lat: source.lat + ((copy % 7) - 3) * 0.004,
+      lng: source.lng + ((copy % 5) - 2) * 0.004,
+    });
+  }
+  return rows.slice(0, TOTAL);
+}
+
+function get(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const started = process.hrtime.bigint();
+    http
+      .get(url, (response) => {
+        response.resume();
+        response.on('end', () => resolve(Number(process.hrtime.bigint() - started) / 1e6));
+      })
+      .on('error', reject);
+  });
+}
+
+async function main() {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavirra-bench-search-'));
+  const app = await buildServer({
+    dataDir,
+    env: {},
+    webDir: path.join(dataDir, 'none'),
+    devPages: false,
+    publicUrl: null,
+  });
+  const db = app.zavirra.db;
+  writePlaces(db, tenThousandRows());
+  const count = db.prepare('SELECT count(*) FROM places').pluck().get() as number;
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as { port: number };
+  const origin = `http://127.0.0.1:${port}`;
+
+  const addresses = Array.from({ length: RUNS }, (_, i) => {
+    const text = TEXTS[i % TEXTS.length]!;
+    const gps = POSITIONS[i % POSITIONS.length]!;
+    return `${origin}/api/SearchZavirra?language=pt-BR&gps_location=${encodeURIComponent(gps)}&order=distance&search=${encodeURIComponent(text)}`;
+  });
+  for (const address of addresses.slice(0, 20)) await get(address); // warm up
+  const http_ms: number[] = [];
+  for (const address of addresses) http_ms.push(await get(address));
+
+  const sql_ms: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const params = readSearchParams(
+      {
+        language: 'pt-BR',
+        gps_location: POSITIONS[i % POSITIONS.length],
+        search: TEXTS[i % TEXTS.length],
+        order: 'distance',
+      },
+      'pt-BR',
+    );
+    const started = process.hrtime.bigint();
+    findPlaces(db, params, Date.now());
+    sql_ms.push(Number(process.hrtime.bigint() - started) / 1e6);
+  }
+
+  const byId = db.prepare('SELECT * FROM places WHERE id = ?');
+  const ids = db
+    .prepare('SELECT id FROM places ORDER BY random() LIMIT 500')
+    .pluck()
+    .all() as string[];
+  const id_ms: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const started = process.hrtime.bigint();
+    byId.get(ids[i % ids.length]);
+    id_ms.push(Number(process.hrtime.bigint() - started) / 1e6);
+  }
+
+  const result = {
+    places: count,
+    runs: RUNS,
+    http_text_search_median_ms: Number(median(http_ms).toFixed(2)),
+    sql_text_search_median_ms: Number(median(sql_ms).toFixed(3)),
+    select_by_id_median_ms: Number(median(id_ms).toFixed(4)),
+    ratio_sql_search_to_select_by_id: Number((median(sql_ms) / median(id_ms)).toFixed(0)),
+    ratio_http_search_to_select_by_id: Number((median(http_ms) / median(id_ms)).toFixed(0)),
+  };
+  console.log(JSON.stringify(result, null, 2));
+  await app.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+  if (result.http_text_search_median_ms >= 20) {
+    console.error('text search median is 20 ms or more');
+    process.exitCode = 1;
+  }
+}
+
+void main();
