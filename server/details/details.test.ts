@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { placeDetailsAnswerSchema } from '../../src/schemas/placeDetails';
 import { type DemoServer, q, startDemoServer } from '../geo/serverForTests';
 import { placeById } from '../home/places';
 import type { DetailsAnswer } from './answer';
@@ -61,6 +62,17 @@ describe('GET SearchZavirra/Details', () => {
       place_id: PLACE,
       address: place.vicinity,
     });
+  });
+
+  test("a signed-in answer, with its categories and itineraries, keeps the app's contract", async () => {
+    const token = await server.signIn();
+    const answer = await details(`language=es-ES&location=${q(PAULISTA)}&place_id=${PLACE}`, {
+      authorization: `Bearer ${token}`,
+    });
+    expect(placeDetailsAnswerSchema.safeParse(answer.body).error).toBeUndefined();
+    expect(answer.body.categorys.length).toBeGreaterThan(0);
+    const guest = await details(`language=pt-BR&place_id=${PLACE}`);
+    expect(placeDetailsAnswerSchema.safeParse(guest.body).error).toBeUndefined();
   });
 
   test('the address of a home tile opens its place', async () => {

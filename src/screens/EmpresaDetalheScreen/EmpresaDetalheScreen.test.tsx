@@ -242,3 +242,163 @@ describe('the favourite heart', () => {
     expect(screen.queryByText('Favoritar estabelecimento')).toBeNull();
   });
 });
+
+describe('the favourite categories dialog', () => {
+  const ADD = aCategoryEntry('+ Adicionar nova categoria', {
+    type: 'add',
+    parameter: 'Profile/FavoritePlaces/Category?place_id=p1',
+  });
+  const withCategories = (categorys: unknown[], place: Record<string, unknown> = {}) =>
+    aDetailsAnswer(place, { categorys });
+
+  async function openDialog(categorys: unknown[]) {
+    answer = (request) => ({
+      json: request.method === 'GET' ? withCategories(categorys) : [aCategoryEntry('Bares'), ADD],
+    });
+    await open({ placeId: 'p1' });
+    fireEvent.press(screen.getByTestId('detalhe-favorito'));
+    await screen.findByText('Favoritar estabelecimento');
+  }
+
+  test('choosing a category keeps the place there and loads the place again', async () => {
+    await openDialog([aCategoryEntry('Bares'), aCategoryEntry('Praias'), ADD]);
+    fireEvent.press(screen.getByTestId('favoritos-categoria-1'));
+    fireEvent.press(screen.getByTestId('favoritos-salvar'));
+    await waitFor(() => expect(details()).toHaveLength(2));
+    const [put] = puts();
+    expect(new URLSearchParams(put?.query).get('category')).toBe('Praias');
+    expect(JSON.parse(put?.body ?? '{}')).toEqual(
+      expect.objectContaining({ id: 'Praias', label: 'Praias', selected: true, type: 'save' }),
+    );
+    await waitFor(() => expect(screen.queryByText('Favoritar estabelecimento')).toBeNull());
+  });
+
+  test('"Salvar" on the category that already holds the place sends nothing and closes', async () => {
+    await openDialog([aCategoryEntry('Bares', { fl_saved: true }), ADD]);
+    fireEvent.press(screen.getByTestId('favoritos-salvar'));
+    await waitFor(() => expect(screen.queryByText('Favoritar estabelecimento')).toBeNull());
+    expect(puts()).toHaveLength(0);
+    expect(details()).toHaveLength(1);
+  });
+
+  test('a new category is made with its typed name, whole, and the place loads again', async () => {
+    await openDialog([aCategoryEntry('Bares'), ADD]);
+    fireEvent.press(screen.getByTestId('favoritos-adicionar'));
+    fireEvent.changeText(screen.getByTestId('favoritos-nome'), 'Bar & Café = #1');
+    fireEvent.press(screen.getByTestId('favoritos-salvar'));
+    await waitFor(() => expect(details()).toHaveLength(2));
+    expect(puts()[0]?.path).toBe('/api/Profile/FavoritePlaces/Category');
+    expect(new URLSearchParams(puts()[0]?.query).get('favorite_category_name')).toBe(
+      'Bar & Café = #1',
+    );
+  });
+
+  test('a refused new name keeps the dialog open and says why', async () => {
+    await openDialog([aCategoryEntry('Bares'), ADD]);
+    answer = () => ({ status: 400, json: { success: false, message: 'Esse nome já existe.' } });
+    fireEvent.press(screen.getByTestId('favoritos-adicionar'));
+    fireEvent.changeText(screen.getByTestId('favoritos-nome'), 'Bares');
+    fireEvent.press(screen.getByTestId('favoritos-salvar'));
+    expect(await screen.findByText('Esse nome já existe.')).toBeTruthy();
+    expect(screen.getByTestId('favoritos-nome')).toBeTruthy();
+    expect(details()).toHaveLength(1);
+  });
+
+  test('deleting an own category asks first and stays in edit mode with the new list', async () => {
+    const own = aCategoryEntry('Minha lista', {
+      fl_custom_category: true,
+      endpoint_delete_custom_category: 'Profile/FavoritePlaces/Category/Delete?category=7',
+    });
+    await openDialog([aCategoryEntry('Bares'), own, ADD]);
+    fireEvent.press(screen.getByTestId('favoritos-editar'));
+    expect(screen.getByText('Editar categoria')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('favoritos-categoria-0'));
+    fireEvent.press(screen.getByTestId('favoritos-excluir'));
+    fireEvent.press(await screen.findByText('Sim'));
+    await waitFor(() => expect(puts()).toHaveLength(1));
+    expect(puts()[0]?.path).toBe('/api/Profile/FavoritePlaces/Category/Delete');
+    expect(await screen.findByText('Editar categoria')).toBeTruthy();
+    expect(screen.queryByText('Minha lista')).toBeNull();
+  });
+});
+
+describe('the itinerary picker', () => {
+  const day = (text: string, overrides: object = {}) => ({
+    text,
+    type: 'day',
+    fl_saved: false,
+    parameter: `Profile/ItineraryPlaces/Day?id_itinerary=1&day=${text.slice(-1)}`,
+    ...overrides,
+  });
+  const itinerary = {
+    text: 'Férias',
+    days: [
+      day('Dia 1', { fl_saved: true }),
+      day('Dia 2'),
+      // The removal entry is told by its type, whatever its label reads.
+      day('Tirar deste roteiro', {
+        type: 'delete',
+        parameter: 'Profile/ItineraryPlaces/Delete?id_itinerary=1',
+      }),
+    ],
+  };
+
+  async function openPicker() {
+    answer = (request) =>
+      request.method === 'GET'
+        ? { json: aDetailsAnswer({}, { itinerarys: [itinerary, { text: 'Sem dias' }] }) }
+        : { json: [{ days: [day('Dia 1'), day('Dia 2', { fl_saved: true })] }] };
+    const rendered = await open({ placeId: 'p1' });
+    fireEvent.press(screen.getByTestId('detalhe-roteiro'));
+    await screen.findByText('Selecione um Roteiro');
+    fireEvent.press(screen.getByTestId('roteiro-0'));
+    return rendered;
+  }
+
+  test('a chosen day is sent only with "Adicionar local", and the picker closes', async () => {
+    await openPicker();
+    fireEvent.press(screen.getByTestId('roteiro-0-dia-1'));
+    expect(puts()).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('roteiro-adicionar'));
+    await waitFor(() => expect(screen.queryByText('Selecione um Roteiro')).toBeNull());
+    expect(puts().map((request) => request.query)).toEqual(['id_itinerary=1&day=2']);
+  });
+
+  test('the removal entry takes the place out at once', async () => {
+    await openPicker();
+    fireEvent.press(screen.getByTestId('roteiro-0-dia-2'));
+    await waitFor(() => expect(puts()).toHaveLength(1));
+    expect(puts()[0]?.path).toBe('/api/Profile/ItineraryPlaces/Delete');
+  });
+
+  test('"Adicionar local" without a day shows the notice; "Voltar" brings the picker back', async () => {
+    await openPicker();
+    fireEvent.press(screen.getByTestId('roteiro-adicionar'));
+    expect(
+      await screen.findByText('Ops!\n\nVocê precisa selecionar um dia para salvar no seu roteiro.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('roteiro-aviso-voltar'));
+    expect(await screen.findByText('Selecione um Roteiro')).toBeTruthy();
+    expect(screen.getByTestId('roteiro-0-dia-0')).toBeTruthy();
+    expect(puts()).toHaveLength(0);
+  });
+
+  test('"+ Adicionar novo roteiro" opens the editor for this place', async () => {
+    const { currentRoute } = await openPicker();
+    fireEvent.press(screen.getByTestId('roteiro-novo'));
+    await waitFor(() =>
+      expect(currentRoute()).toEqual(
+        expect.objectContaining({
+          name: 'RoteirosEditarScreen',
+          params: { origemLocal: true, urlLocal: expect.stringContaining('place_id=p1') },
+        }),
+      ),
+    );
+  });
+
+  test('an itinerary without days has a header and no body', async () => {
+    await openPicker();
+    fireEvent.press(screen.getByTestId('roteiro-1'));
+    expect(screen.queryByTestId('roteiro-1-dia-0')).toBeNull();
+  });
+});
