@@ -3,6 +3,7 @@ import { type Coordinates, coordinateText, distanceKm } from '../geo/gazetteer';
 import { openingHoursText } from '../home/places';
 import { seededRandom } from '../home/random';
 import type { FavoriteCategoryEntry, ItineraryEntry } from './collections';
+import { providerOf } from '../places/store';
 import { openNowText } from './hours';
 import type { MediaStore, ReviewRow } from './media';
 import type { Place } from './placeSource';
@@ -35,7 +36,7 @@ export interface DetailsPlace {
   photos: string[];
   reviews: DetailsReview[];
   share_link: string;
-  url_provider_image: string;
+  url_provider_image?: string;
   link_google_maps: string;
   link_uber: string;
   link_waze: string;
@@ -140,6 +141,7 @@ export function composeDetails(input: DetailsInput): DetailsAnswer {
   media.ensureSeeded(place);
   const name = place.name[language];
   const website = websiteOf(place);
+  const provider = providerOf(place.id);
   const details: DetailsPlace = {
     place_id: place.id,
     name,
@@ -160,7 +162,10 @@ export function composeDetails(input: DetailsInput): DetailsAnswer {
       .map((photo) => `${apiBase}img/photo/${place.id}-${photo.position}.svg`),
     reviews: media.reviewsOf(place.id).map((row) => reviewOf(row, input)),
     share_link: `${name} - ${input.linkOrigin}/local/place/${q(place.id)}/`,
-    url_provider_image: `${apiBase}img/source/zavirra.svg`,
+    // Places of the service's own register carry no source logo; listed ones show their source's.
+    ...(provider === 'zavirra'
+      ? {}
+      : { url_provider_image: `${apiBase}img/provider/${q(provider)}.svg` }),
     ...appLinks(place, name),
   };
   return {

@@ -4,7 +4,8 @@ import { type DemoServer, q, startDemoServer } from '../geo/serverForTests';
 import { placeById } from '../home/places';
 import type { DetailsAnswer } from './answer';
 import { distanceText, relativeTimeText } from './answer';
-import { openNowText, timeZoneOf } from './hours';
+import { providerOf } from '../places/store';
+import { openNowText } from './hours';
 
 let server: DemoServer;
 
@@ -48,8 +49,12 @@ describe('GET SearchZavirra/Details', () => {
         open_now: expect.stringMatching(/^(Aberto|Fechado)/),
         opening_hours: expect.stringContaining('segunda-feira: '),
         share_link: `${shown.name} - ${server.origin}/local/place/${PLACE}/`,
-        url_provider_image: `${server.origin}/api/img/source/zavirra.svg`,
       }),
+    );
+    expect(shown.url_provider_image).toBe(
+      providerOf(PLACE) === 'zavirra'
+        ? undefined
+        : `${server.origin}/api/img/provider/guialocal.svg`,
     );
     expect(shown.photos.length).toBeGreaterThanOrEqual(2);
     for (const link of ['link_google_maps', 'link_waze', 'link_uber', 'link_99'] as const) {
@@ -117,7 +122,7 @@ describe('GET SearchZavirra/Details', () => {
     const shown = (await details(`place_id=${PLACE}`)).body.details[0]!;
     const pictures = [
       ...shown.photos,
-      shown.url_provider_image,
+      ...(shown.url_provider_image ? [shown.url_provider_image] : []),
       ...shown.reviews.flatMap((review) => [review.profile_photo_url, review.rating]),
     ];
     expect(pictures.length).toBeGreaterThan(3);
@@ -177,7 +182,6 @@ describe('GET SearchZavirra/Details', () => {
     ['a photo beyond the last', `/api/img/photo/${PLACE}-60.svg`],
     ['a stars picture out of range', '/api/img/stars/9.svg'],
     ['the portrait of no review', '/api/img/avatar/999999999.svg'],
-    ['another source logo', '/api/img/source/other.svg'],
   ])('%s is not found', async (_case, address) => {
     expect((await server.get(address)).status).toBe(404);
   });
@@ -198,12 +202,12 @@ describe('opening line', () => {
     expect(openNowText(restaurant, at(moment), language as 'pt-BR')).toBe(text);
   });
 
-  test.each([
-    ['br-manaus-01', 'America/Manaus'],
-    ['br-sao-paulo-01', 'America/Sao_Paulo'],
-    ['pt-lisboa-01', 'Europe/Lisbon'],
-  ])('%s keeps the hours of %s', (id, zone) => {
-    expect(timeZoneOf(placeById(id)!)).toBe(zone);
+  test("follows the place's own clock: noon in Lisbon is nine in the morning in São Paulo", () => {
+    const lisbon = placeById('pt-lisboa-01')!;
+    const noonUtc = at('2026-12-02T12:00:00Z');
+    expect(lisbon.category.opens).toBeLessThanOrEqual(12 * 60);
+    expect(openNowText(lisbon, noonUtc, 'en-US')).toMatch(/^Open now/);
+    expect(openNowText(restaurant, noonUtc, 'en-US')).toMatch(/^Closed now/);
   });
 });
 

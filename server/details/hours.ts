@@ -1,61 +1,14 @@
 import type { LanguageTag } from '../context';
-import { entryById } from '../geo/gazetteer';
 import { isOpenAt, type Place } from '../home/places';
+import { utcOffsetMinutes } from '../places/store';
 
-/** Brazilian states that keep Amazon time (UTC-4) or Acre time (UTC-5). */
-const BR_ZONES: Record<string, string> = {
-  AM: 'America/Manaus',
-  RR: 'America/Boa_Vista',
-  RO: 'America/Porto_Velho',
-  MT: 'America/Cuiaba',
-  MS: 'America/Campo_Grande',
-  AC: 'America/Rio_Branco',
-};
-
-/** The time zone a place keeps its hours in: its country's, and for wide countries its region's. */
-export function timeZoneOf(place: Place): string {
-  switch (place.country) {
-    case 'PT':
-      return 'Europe/Lisbon';
-    case 'ES':
-      return 'Europe/Madrid';
-    case 'BR': {
-      const region = entryById(place.cityId)?.region ?? '';
-      return BR_ZONES[region] ?? 'America/Sao_Paulo';
-    }
-    case 'US':
-      // Close enough for opening hours: the zone whose band the longitude falls in.
-      if (place.lng > -87.5) return 'America/New_York';
-      if (place.lng > -101) return 'America/Chicago';
-      if (place.lng > -114.5) return 'America/Denver';
-      return 'America/Los_Angeles';
-  }
-}
-
-const WEEKDAY_INDEX: Record<string, number> = {
-  Sun: 0,
-  Mon: 1,
-  Tue: 2,
-  Wed: 3,
-  Thu: 4,
-  Fri: 5,
-  Sat: 6,
-};
-
-/** Day of the week and minute of the day at a moment, in a time zone. */
-export function localClock(moment: number, timeZone: string): { weekday: number; minute: number } {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    weekday: 'short',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(new Date(moment));
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return {
-    weekday: WEEKDAY_INDEX[part('weekday')] ?? 0,
-    minute: (Number(part('hour')) % 24) * 60 + Number(part('minute')),
-  };
+/**
+ * Day of the week and minute of the day at a moment, in the place's own time: the same clock
+ * the search's "open now" filter reads, so the line and the filter never disagree.
+ */
+export function localClock(moment: number, place: Place): { weekday: number; minute: number } {
+  const local = new Date(moment + utcOffsetMinutes(place.country, place.lat, place.lng) * 60_000);
+  return { weekday: local.getUTCDay(), minute: local.getUTCHours() * 60 + local.getUTCMinutes() };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -84,7 +37,7 @@ const TEXTS = {
 export function openNowText(place: Place, moment: number, language: LanguageTag): string {
   const { opens, closes, closedOn } = place.category;
   if (opens === 0 && closes === 24 * 60) return TEXTS.allDay[language];
-  const { weekday, minute } = localClock(moment, timeZoneOf(place));
+  const { weekday, minute } = localClock(moment, place);
   if (isOpenAt(place, weekday, minute)) {
     return TEXTS.openUntil[language].replace('{0}', clock(closes));
   }

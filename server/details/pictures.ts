@@ -125,14 +125,3 @@ export function starsSvg(stars: number): string {
   }).join('');
   return svg(width, height, body, `${stars}/5`);
 }
-
-/** The logo of the demo's own register of places, shown last on the details. */
-export function sourceLogoSvg(): string {
-  return svg(
-    240,
-    48,
-    '<rect width="240" height="48" rx="10" fill="#be3478"/>' +
-      '<text x="120" y="31" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="18" font-weight="700" letter-spacing="2" fill="#fff">ZAVIRRA PLACES</text>',
-    'Zavirra',
-  );
-}

@@ -5,7 +5,7 @@ import { parseCoordinateText } from '../geo/gazetteer';
 import { composeDetails, type DetailsAnswer } from './answer';
 import { noCollections, type PlaceCollections } from './collections';
 import { mediaStore, type PhotoView } from './media';
-import { avatarSvg, photoSvg, sourceLogoSvg, starsSvg } from './pictures';
+import { avatarSvg, photoSvg, starsSvg } from './pictures';
 import { seededPlaces, type PlaceSource } from './placeSource';
 
 type Query = Record<string, unknown>;
@@ -121,10 +121,5 @@ export function registerDetailsRoutes(
     const match = /^([1-5])\.svg$/.exec(request.params.file);
     if (!match) throw notFound(request);
     return sendSvg(reply, starsSvg(Number(match[1])));
-  });
-
-  app.get<{ Params: { file: string } }>('/img/source/:file', async (request, reply) => {
-    if (request.params.file !== 'zavirra.svg') throw notFound(request);
-    return sendSvg(reply, sourceLogoSvg());
   });
 }
