@@ -1,6 +1,6 @@
-// Place details in the browser: a place opened by its link, its map drawn from the demo
-// backend's own style, then a favourite in a new category and a day of a new itinerary, both
-// checked in the backend.
+// Place details in the browser: a place found by the search, its map drawn from the demo
+// backend's own style, then a favourite in a new category and a day of a new itinerary (the
+// place opened again by its link), both checked in the backend.
 import type { APIRequestContext } from '@playwright/test';
 
 import {
@@ -47,7 +47,7 @@ async function aPlaceNearby(
   throw new Error('no place near São Paulo that is not a favourite yet');
 }
 
-test('a place opened by its link goes into a new favourite category and onto day 2 of a new itinerary', async ({
+test('a place found by the search goes into a new favourite category and onto day 2 of a new itinerary', async ({
   page,
   server,
 }) => {
@@ -68,7 +68,17 @@ test('a place opened by its link goes into a new favourite category and onto day
   };
 
   await storeRecords(page, server, { session, location: true });
-  await page.goto(`${server.url}/local/place/${encodeURIComponent(placeId)}/`);
+  await page.goto(server.url);
+  const input = page
+    .locator('[data-testid="home-screen"]:visible')
+    .getByTestId('search-header-input');
+  await input.fill(name);
+  await input.press('Enter');
+  const results = page.locator('[data-testid="busca-screen"]:visible');
+  await results
+    .locator(`[data-testid^="place-row-"][data-testid$="-open"][aria-label="${name}"]`)
+    .first()
+    .click();
   const title = page.locator('[data-testid="detalhe-nome"]:visible');
   await expect(title).toHaveText(name);
   // The map is drawn by the web map from the backend's own style and tiles.
@@ -107,7 +117,8 @@ test('a place opened by its link goes into a new favourite category and onto day
     { headers: bearer },
   );
   expect(made.ok(), await made.text()).toBe(true);
-  await page.reload();
+  // Made outside the screen, it shows once the place loads again: here opened by its link.
+  await page.goto(`${server.url}/local/place/${encodeURIComponent(placeId)}/`);
   await expect(title).toHaveText(name);
   await page.locator('[data-testid="detalhe-roteiro"]:visible').click();
   const picker = page.getByTestId('roteiro-dialog-panel');
