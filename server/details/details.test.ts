@@ -25,6 +25,24 @@ const details = (query: string, headers?: Record<string, string>) =>
 
 const place = placeById(PLACE)!;
 
+/**
+ * A browser draws nothing of a picture whose markup is broken; a tag naming an attribute twice
+ * is the way generated markup breaks, and tags must open and close in order.
+ */
+function expectWellFormedTags(svg: string) {
+  const open: string[] = [];
+  for (const [tag, closing, name, body] of svg.matchAll(/<(\/?)([a-zA-Z]+)([^>]*)>/g)) {
+    const attributes = [...(body ?? '').matchAll(/\s([a-zA-Z:-]+)=/g)].map((found) => found[1]);
+    expect({ tag, repeated: attributes.filter((a, i) => attributes.indexOf(a) !== i) }).toEqual({
+      tag,
+      repeated: [],
+    });
+    if (closing) expect(open.pop()).toBe(name);
+    else if (!(body ?? '').endsWith('/')) open.push(name!);
+  }
+  expect(open).toEqual([]);
+}
+
 describe('GET SearchZavirra/Details', () => {
   test.each([
     ['place_id', `language=pt-BR&location=${q(PAULISTA)}&place_id=${PLACE}`],
@@ -132,6 +150,7 @@ describe('GET SearchZavirra/Details', () => {
       expect(picture.status).toBe(200);
       expect(picture.headers['content-type']).toContain('image/svg+xml');
       expect(picture.text.startsWith('<svg')).toBe(true);
+      expectWellFormedTags(picture.text);
     }
   });
 

@@ -17,9 +17,10 @@ const svg = (width: number, height: number, body: string, label: string) =>
 
 /** The glyph picture of the place's kind, nested at a spot and size. */
 function glyphPicture(place: Place, seed: string, x: number, y: number, size: number): string {
+  // The nested picture takes its place and size instead of its own.
   const inner = placeImageSvg(place.category.code, seed).replace(
-    '<svg ',
-    `<svg x="${x}" y="${y}" width="${size}" height="${size}" `,
+    /^<svg [^>]*?width="\d+" height="\d+"/,
+    `<svg xmlns="http://www.w3.org/2000/svg" x="${x}" y="${y}" width="${size}" height="${size}"`,
   );
   // The nested picture keeps its own gradient id; one per photo is enough.
   return inner.replace(/id="g"/, 'id="gi"').replace(/url\(#g\)/, 'url(#gi)');
