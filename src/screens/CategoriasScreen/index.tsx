@@ -18,14 +18,14 @@ export default function CategoriasScreen({ navigation }: Props) {
   const t = useStrings();
   const screen = useCategorias();
 
-  const { opened, filterText, toggle, chooseCategory, chooseSubcategory } = screen;
+  const { opened, listedText, toggle, chooseCategory, chooseSubcategory } = screen;
   const renderCategory = ({ item, index }: { item: CategoryEntry; index: number }) => (
     <CategoryRow
       item={item}
       index={index}
       isOpen={opened === item}
       // Only the open row shows kinds, so only it depends on the text: the others stay drawn.
-      filterText={opened === item ? filterText : ''}
+      filterText={opened === item ? listedText : ''}
       onToggle={toggle}
       onChooseCategory={chooseCategory}
       onChooseSubcategory={chooseSubcategory}
@@ -67,7 +67,7 @@ export default function CategoriasScreen({ navigation }: Props) {
             data={screen.shown}
             keyExtractor={(item, index) => `${index}-${item.category_name}`}
             renderItem={renderCategory}
-            extraData={[opened, filterText]}
+            extraData={[opened, listedText]}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={16}
             windowSize={7}

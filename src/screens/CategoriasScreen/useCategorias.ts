@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import { readCategories, type CategoryEntry, type SubcategoryEntry } from '../../schemas/search';
 import { coordinatePairText } from '../../services/location';
@@ -40,7 +40,10 @@ export function useCategorias() {
   }, []);
 
   const indexed = useMemo(() => indexCategories(all), [all]);
-  const shown = useMemo(() => filterCategories(indexed, filterText), [indexed, filterText]);
+  // The field takes each keystroke at once; the list follows in a render that a next keystroke
+  // may interrupt, so typing over a long list never waits for the list.
+  const listedText = useDeferredValue(filterText);
+  const shown = useMemo(() => filterCategories(indexed, listedText), [indexed, listedText]);
 
   const chooseCategory = useCallback(
     (category: CategoryEntry) =>
@@ -63,6 +66,8 @@ export function useCategorias() {
     loading: load.busy,
     shown,
     filterText,
+    /** The text the shown list was filtered by (it may trail the field by a keystroke). */
+    listedText,
     setFilterText,
     opened,
     toggle,
