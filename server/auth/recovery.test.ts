@@ -274,7 +274,9 @@ describe('recovery timing', () => {
     );
     await worker.terminate();
     const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
-    const [k, u] = [median(known), median(unknown)];
-    expect(Math.abs(k - u)).toBeLessThan(Math.max(0.3, 0.25 * u));
+    // Each known request is paired with the unknown one sent right after it, so a busy machine
+    // slowing a stretch of the run slows both sides of a pair alike.
+    const gap = median(known.map((k, i) => k - unknown[i]!));
+    expect(Math.abs(gap)).toBeLessThan(Math.max(0.3, 0.25 * median(unknown)));
   });
 });
