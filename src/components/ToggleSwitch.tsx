@@ -8,6 +8,8 @@ export interface ToggleSwitchProps {
   /** What the switch turns on, read out with its state. */
   accessibilityLabel: string;
   disabled?: boolean;
+  /** The track's colour when on; the brand purple unless a screen's design says otherwise. */
+  onColor?: string;
   testID?: string;
 }
 
@@ -17,6 +19,7 @@ export function ToggleSwitch({
   onValueChange,
   accessibilityLabel,
   disabled,
+  onColor = colors.purple.primary,
   testID,
 }: ToggleSwitchProps) {
   return (
@@ -24,7 +27,7 @@ export function ToggleSwitch({
       value={value}
       onValueChange={onValueChange}
       disabled={disabled}
-      trackColor={{ false: surfaces.lightGray, true: colors.purple.primary }}
+      trackColor={{ false: surfaces.lightGray, true: onColor }}
       thumbColor={surfaces.white}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}

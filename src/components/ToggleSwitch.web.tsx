@@ -16,6 +16,7 @@ export function ToggleSwitch({
   onValueChange,
   accessibilityLabel,
   disabled,
+  onColor,
   testID,
 }: ToggleSwitchProps) {
   return (
@@ -28,7 +29,13 @@ export function ToggleSwitch({
       style={styles.touchArea}
       testID={testID}
     >
-      <View style={[styles.track, value ? styles.trackOn : styles.trackOff]}>
+      <View
+        style={[
+          styles.track,
+          value ? styles.trackOn : styles.trackOff,
+          value && onColor ? { backgroundColor: onColor } : null,
+        ]}
+      >
         <View style={[styles.thumb, value ? styles.thumbOn : null]} />
       </View>
     </Touchable>

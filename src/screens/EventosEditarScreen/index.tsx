@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
+  accents,
   BottomBar,
   Button,
   colors,
@@ -150,6 +151,7 @@ export default function EventosEditarScreen({ navigation, route }: Props) {
           <ToggleSwitch
             value={screen.isPrivate}
             onValueChange={screen.setPrivate}
+            onColor={accents.teal}
             accessibilityLabel={t('eventos.tipoPrivado')}
             testID="eventos-editar-privado"
           />
