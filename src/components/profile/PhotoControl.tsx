@@ -3,9 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useStrings } from '../../lang';
-import type { PickedPicture } from '../../platform/picturePicker';
-import { picturePicker } from '../../platform/picturePicker';
-import { MAX_PICTURE_BYTES, PROFILE_PHOTO_SIZE } from '../../platform/pictureSizes';
+import {
+  MAX_PICTURE_BYTES,
+  picturePicker,
+  PROFILE_PHOTO_SIZE,
+  type PickedPicture,
+} from '../../services/pictures';
 import { pictureUploadAddress } from '../../services/profile';
 import { usePictureUpload } from '../../services/usePictureUpload';
 import { readSaveAnswer } from '../../schemas/profile';
@@ -65,7 +68,9 @@ export function PhotoControl({
       onUpdate?.(answer.message);
       return;
     }
-    setFailed({ picture, message: answer?.message || t('perfil.fotoErro') });
+    // A success's message is the picture's address, not a text for the user.
+    const refusal = !result.ok || answer?.success !== true ? answer?.message : null;
+    setFailed({ picture, message: refusal || t('perfil.fotoErro') });
   }
 
   async function pick() {

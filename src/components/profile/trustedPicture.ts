@@ -1,4 +1,4 @@
-import { apiUrl } from '../../config';
+import { backendBaseUrl } from '../../services/api';
 
 /**
  * Whether an address an upload answer handed back may be shown: https anywhere, or the
@@ -9,7 +9,7 @@ export function isTrustedPictureAddress(address: unknown): address is string {
   if (typeof address !== 'string' || address.trim() === '') return false;
   try {
     const url = new URL(address);
-    return url.protocol === 'https:' || url.origin === new URL(apiUrl).origin;
+    return url.protocol === 'https:' || url.origin === new URL(backendBaseUrl()).origin;
   } catch {
     return false;
   }
