@@ -10,6 +10,8 @@ import {
   type Answer,
   type TestServer,
 } from '../testing/harness';
+import { readContactCard, readContacts } from '../../src/schemas/contacts';
+import { readAreas, readHelpPage, readProfile } from '../../src/schemas/profile';
 import { SEED_PEOPLE } from './store';
 
 let server: TestServer;
@@ -585,5 +587,25 @@ describe('support data and profile deletion', () => {
       )
       .get() as { n: number };
     expect(left.n).toBe(0);
+  });
+});
+
+describe("the app's answer schemas read these answers", () => {
+  test('profile, areas, support data, contacts and a card', async () => {
+    const profile = readProfile((await get('/api/Profile?language=pt-BR', demoToken)).json());
+    expect(profile?.occupations.find((o) => o.selected)?.text).toBe('Gerente');
+    expect(readAreas((await get('/api/Business/Occupation', demoToken)).json()).length).toBe(12);
+    expect(readHelpPage((await get('/api/HelpPage')).json())?.email).toBe('suporte@zavirra.app');
+    const contacts = readContacts((await get('/api/Profile/MyContacts/', demoToken)).json());
+    expect(contacts?.contacts?.map((c) => c.action)).toEqual([
+      'contact_detail',
+      'contact_detail',
+      'contact_detail',
+    ]);
+    expect(contacts?.filters).toHaveLength(3);
+    const card = readContactCard(
+      (await get('/api/Profile/Contact?cd_user=demo-ana-souza', demoToken)).json(),
+    );
+    expect(card).toEqual(expect.objectContaining({ fl_contact_saved: true, fl_own_user: false }));
   });
 });
