@@ -21,5 +21,7 @@ export interface PlaceMapProps {
 export type PlaceMapComponent = ComponentType<PlaceMapProps>;
 
 // The bundler picks placeMap.native.tsx or placeMap.web.tsx; this file gives the shared type
-// and, for tools that resolve neither (type checking), the web implementation.
+// and, for tools that resolve neither (type checking), the web implementation. It ends in .tsx
+// like its two sides on purpose: the bundler tries every name with one extension before the
+// next, so a placeMap.ts would win over placeMap.native.tsx and bring the web map to phones.
 export { PlaceMap } from './placeMap.web';
