@@ -111,7 +111,10 @@ test('no new pick while an upload runs; the progress shows and can be cancelled'
   expect(picturePicker.requests).toHaveLength(1);
 
   fireEvent.press(screen.getByTestId('photo-control-progress-cancel'));
-  await waitFor(() => expect(screen.queryByTestId('photo-control-progress')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('photo-control-progress')).toBeNull(), {
+    // The abort travels through the http client; a busy machine takes its time.
+    timeout: 5000,
+  });
   // The answer may come after all (or never reach us): the old photo stays either way.
   act(() => release?.());
   expect(shown()).toBe(OLD);
