@@ -248,6 +248,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     now,
     accessTokenTtl: config.accessTokenTtl,
     refreshTokenTtl: config.refreshTokenTtl,
+    refreshGraceSeconds: config.refreshGraceSeconds,
   });
   tokens.prune();
   const pruneTimer = setInterval(() => tokens.prune(), 3600_000);

@@ -15,6 +15,7 @@ describe('settings from the environment', () => {
         appVersion: 2,
         accessTokenTtl: 900,
         refreshTokenTtl: 30 * 24 * 3600,
+        refreshGraceSeconds: 30,
         showFacebookLogin: true,
         mailTransport: 'outbox',
         rateLimits: DEFAULT_RATE_LIMITS,
@@ -27,6 +28,7 @@ describe('settings from the environment', () => {
     ['PORT', '9090', (c: ReturnType<typeof loadConfig>) => c.port, 9090],
     ['APP_VERSION', '3', (c: ReturnType<typeof loadConfig>) => c.appVersion, 3],
     ['ACCESS_TOKEN_TTL', '5', (c: ReturnType<typeof loadConfig>) => c.accessTokenTtl, 5],
+    ['REFRESH_TOKEN_GRACE', '0', (c: ReturnType<typeof loadConfig>) => c.refreshGraceSeconds, 0],
     [
       'SHOW_FACEBOOK_LOGIN',
       'false',

@@ -73,6 +73,8 @@ export interface ServerConfig {
   accessTokenTtl: number;
   /** Refresh token lifetime in seconds. */
   refreshTokenTtl: number;
+  /** Seconds a just-rotated refresh token still gives the pair it was traded for (0: none). */
+  refreshGraceSeconds: number;
   showFacebookLogin: boolean;
   /** 'outbox' keeps mails in the database for /dev/outbox; otherwise an smtp(s):// address. */
   mailTransport: string;
@@ -220,6 +222,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     appVersion: wholeNumber(env, 'APP_VERSION', 2),
     accessTokenTtl: wholeNumber(env, 'ACCESS_TOKEN_TTL', 900, 1),
     refreshTokenTtl: wholeNumber(env, 'REFRESH_TOKEN_TTL', 30 * 24 * 3600, 1),
+    refreshGraceSeconds: wholeNumber(env, 'REFRESH_TOKEN_GRACE', 30, 0),
     showFacebookLogin: flag(env, 'SHOW_FACEBOOK_LOGIN', true),
     mailTransport: text(env, 'MAIL_TRANSPORT', 'outbox'),
     mailFrom: text(env, 'MAIL_FROM', 'Zavirra <nao-responda@zavirra.app>'),

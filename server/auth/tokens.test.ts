@@ -82,11 +82,12 @@ describe('token endpoint', () => {
     expect((await pushWith(server, renewed.json().access_token)).statusCode).toBe(200);
   });
 
-  test('a refresh token works once: the old one is refused after rotation', async () => {
+  test('a refresh token works once: the old one is refused once its grace window has passed', async () => {
     const first = (await login(server)).json();
     const grant = { grant_type: 'refresh_token', refresh_token: first.refresh_token };
     expect((await tokenGrant(server, grant)).statusCode).toBe(200);
 
+    server.advance(31);
     const replay = await tokenGrant(server, grant);
     expect(replay.statusCode).toBe(400);
     expect(replay.json()).toEqual(
@@ -98,11 +99,12 @@ describe('token endpoint', () => {
     );
   });
 
-  test('replaying a spent refresh token ends the session it came from', async () => {
+  test('replaying a spent refresh token after its grace window ends the session it came from', async () => {
     const first = (await login(server)).json();
     const second = (
       await tokenGrant(server, { grant_type: 'refresh_token', refresh_token: first.refresh_token })
     ).json();
+    server.advance(31);
     await tokenGrant(server, { grant_type: 'refresh_token', refresh_token: first.refresh_token });
 
     expect((await pushWith(server, second.access_token)).statusCode).toBe(401);
@@ -111,6 +113,51 @@ describe('token endpoint', () => {
       refresh_token: second.refresh_token,
     });
     expect(next.statusCode).toBe(400);
+  });
+
+  describe('just after a rotation', () => {
+    const renew = (refreshToken: string) =>
+      tokenGrant(server, { grant_type: 'refresh_token', refresh_token: refreshToken });
+
+    test.each([0, 10, 29])(
+      'the spent token, %s s later, gives the same new pair, which keeps working',
+      async (seconds) => {
+        const first = (await login(server)).json();
+        const renewed = (await renew(first.refresh_token)).json();
+        server.advance(seconds);
+        const again = await renew(first.refresh_token);
+        expect(again.statusCode).toBe(200);
+        expect(again.json()).toEqual(renewed);
+        expect((await pushWith(server, renewed.access_token)).statusCode).toBe(200);
+        // The session goes on from the new pair.
+        const next = await renew(renewed.refresh_token);
+        expect(next.statusCode).toBe(200);
+      },
+    );
+
+    test('a session signed out meanwhile gives nothing, even within the window', async () => {
+      const first = (await login(server)).json();
+      await renew(first.refresh_token);
+      server.app.zavirra.db.prepare('UPDATE sessions SET revoked_at = 1').run();
+      expect((await renew(first.refresh_token)).statusCode).toBe(400);
+    });
+
+    test('with no grace window set, the first replay ends the session', async () => {
+      const strict = await startTestServer({
+        accessTokenTtl: 60,
+        refreshTokenTtl: 3600,
+        refreshGraceSeconds: 0,
+      });
+      try {
+        const first = (await login(strict)).json();
+        const grant = { grant_type: 'refresh_token', refresh_token: first.refresh_token };
+        const second = (await tokenGrant(strict, grant)).json();
+        expect((await tokenGrant(strict, grant)).statusCode).toBe(400);
+        expect((await pushWith(strict, second.access_token)).statusCode).toBe(401);
+      } finally {
+        await strict.close();
+      }
+    });
   });
 
   test('an expired refresh token is refused', async () => {

@@ -19,8 +19,10 @@ export interface TokenService {
   /** Starts a new session for the user and gives its first token pair. */
   issue(userId: number, grantType: string): TokenAnswer;
   /**
-   * Trades a refresh token for a new pair. The token is spent by the trade; presenting a spent
-   * token again ends its whole session (it was copied), and gives null like any invalid token.
+   * Trades a refresh token for a new pair. The token is spent by the trade. Presented again
+   * within the grace window after the trade, it gives the same new pair once more: the holder
+   * lost the answer, or two copies of the app (tabs) renewed at once. Presented again later, it
+   * ends its whole session (it was copied), and gives null like any invalid token.
    */
   refresh(refreshToken: string): TokenAnswer | null;
   /** The user of a live access token, or null (unknown, expired, or its session ended). */
@@ -30,6 +32,9 @@ export interface TokenService {
   /** Drops rows that can no longer be used. */
   prune(): void;
 }
+
+/** How long a just-rotated refresh token still answers with its successor pair. */
+export const DEFAULT_REFRESH_GRACE_SECONDS = 30;
 
 function digest(token: string): string {
   return createHash('sha256').update(token).digest('base64url');
@@ -51,8 +56,14 @@ export function createTokenService(options: {
   now: () => number;
   accessTokenTtl: number;
   refreshTokenTtl: number;
+  /** Seconds a just-spent refresh token still gives the pair it was traded for. */
+  refreshGraceSeconds?: number;
 }): TokenService {
   const { db, now, accessTokenTtl, refreshTokenTtl } = options;
+  const graceMs = (options.refreshGraceSeconds ?? DEFAULT_REFRESH_GRACE_SECONDS) * 1000;
+  // The pairs handed out for just-spent tokens, by the spent token's digest. Kept in memory
+  // only, and only for the grace window: the tokens themselves are never written in clear.
+  const recentTrades = new Map<string, { answer: TokenAnswer; until: number }>();
 
   const insertSession = db.prepare(
     'INSERT INTO sessions (user_id, grant_type, created_at) VALUES (?, ?, ?)',
@@ -121,6 +132,8 @@ export function createTokenService(options: {
       | undefined;
     if (!row || row.revoked_at !== null) return null;
     if (row.used_at !== null) {
+      const trade = recentTrades.get(hash);
+      if (trade && trade.until > now()) return trade.answer;
       // A spent token came back: someone holds a copy. End the session for both holders.
       revokeSession.run(now(), row.session_id);
       dropSessionAccess.run(row.session_id);
@@ -130,12 +143,22 @@ export function createTokenService(options: {
     if (spendRefresh.run(now(), hash).changes !== 1) return null;
     const user = selectUser.get(row.user_id) as UserRow | undefined;
     if (!user) return null;
-    return pairFor(row.session_id, user);
+    const answer = pairFor(row.session_id, user);
+    if (graceMs > 0) recentTrades.set(hash, { answer, until: now() + graceMs });
+    return answer;
   });
+
+  function dropPastTrades() {
+    const at = now();
+    for (const [hash, trade] of recentTrades) if (trade.until <= at) recentTrades.delete(hash);
+  }
 
   return {
     issue: (userId, grantType) => issue(userId, grantType),
-    refresh: (refreshToken) => (refreshToken ? refresh(refreshToken) : null),
+    refresh: (refreshToken) => {
+      dropPastTrades();
+      return refreshToken ? refresh(refreshToken) : null;
+    },
     userForAccessToken(accessToken) {
       if (!accessToken) return null;
       const row = selectAccess.get(digest(accessToken)) as
@@ -152,6 +175,7 @@ export function createTokenService(options: {
       })();
     },
     prune() {
+      dropPastTrades();
       const at = now();
       db.transaction(() => {
         db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(at);
