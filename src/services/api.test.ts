@@ -3,11 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios, { type AxiosInstance } from 'axios';
 
 import { createFakeSecureStore } from '../platform/secureStore.fake';
+import { createFakeTabs } from '../platform/tabs.fake';
 import { aSession } from '../testing/builders';
 import {
   startLoopbackServer,
   type LoopbackServer,
   type RecordedRequest,
+  type Reply,
 } from '../testing/loopbackServer';
 import type * as ApiModule from './api';
 import type * as LogModule from './log';
@@ -65,6 +67,8 @@ let store: StoreModule.AppStore;
 let storage: Storage;
 let uninstall: () => void;
 let client: AxiosInstance;
+let tabs: ReturnType<typeof createFakeTabs>;
+let secure: ReturnType<typeof createFakeSecureStore>;
 
 async function signedIn(record = aSession()) {
   await storage.save('loginState', record);
@@ -77,9 +81,11 @@ beforeEach(async () => {
   elsewhere.requests.length = 0;
   backend.setHandler(sessionBackend());
   store = storeModule.createAppStore();
-  storage = createStorage({ plain: AsyncStorage, secure: createFakeSecureStore() });
+  secure = createFakeSecureStore();
+  storage = createStorage({ plain: AsyncStorage, secure });
   client = axios.create({ baseURL: `${backend.origin}/api/` });
-  uninstall = apiModule.installSessionRenewal(client, { store, storage });
+  tabs = createFakeTabs();
+  uninstall = apiModule.installSessionRenewal(client, { store, storage, tabs });
 });
 
 afterEach(() => uninstall());
@@ -258,6 +264,7 @@ describe('session renewal', () => {
     uninstall = apiModule.installSessionRenewal(client, {
       store,
       storage,
+      tabs,
       setTokenData: () => {
         throw new Error('store unavailable');
       },
@@ -322,5 +329,105 @@ describe('session renewal', () => {
       'refresh token expirado,  sign out',
     ]);
     expect(JSON.stringify(lines)).not.toMatch(/old-access|old-refresh|new-access/);
+  });
+});
+
+describe('a renewal without a usable answer', () => {
+  const tokenEndpoint = (reply: Reply) => (request: RecordedRequest) =>
+    request.path === '/api/user/Token' ? reply : sessionBackend()(request);
+
+  test.each([
+    ['no answer at all', { drop: true }],
+    ['too many requests (429)', { status: 429, json: { message: 'devagar' } }],
+    ['a server error (500)', { status: 500, json: { message: 'falhou' } }],
+    ['an unavailable server (503)', { status: 503, json: {} }],
+  ])('%s fails the callers but keeps the user signed in; the next 401 renews', async (_, reply) => {
+    backend.setHandler(tokenEndpoint(reply as Reply));
+    await signedIn();
+    const results = await Promise.all([1, 2].map((i) => apiModule.call(client, `data/${i}`)));
+    expect(results.map((r) => r.ok)).toEqual([false, false]);
+    expect(store.getState().auth).toMatchObject({ autenticado: true, refreshToken: 'old-refresh' });
+    expect(await storage.load('loginState')).toEqual(aSession());
+
+    backend.setHandler(sessionBackend());
+    const later = await apiModule.call(client, 'data/3');
+    expect(later).toMatchObject({ ok: true, data: { ok: '/api/data/3' } });
+    expect(tokenCalls()).toHaveLength(2);
+  });
+
+  test.each([400, 401, 403])('a refusal (%s) by the token endpoint signs out', async (status) => {
+    backend.setHandler(tokenEndpoint({ status, json: { message: 'invalid_grant' } }));
+    await signedIn();
+    const result = await apiModule.call(client, 'data/1');
+    expect(result.ok).toBe(false);
+    expect(store.getState().auth.autenticado).toBe(false);
+    await expect(storage.load('loginState')).rejects.toBeDefined();
+  });
+});
+
+describe('copies of the app sharing one session (browser tabs)', () => {
+  /** A second tab: its own store, cache and client over the same stored records and locks. */
+  function anotherTab() {
+    const tabStore = storeModule.createAppStore();
+    const tabStorage = createStorage({ plain: AsyncStorage, secure });
+    const tabClient = axios.create({ baseURL: `${backend.origin}/api/` });
+    const off = apiModule.installSessionRenewal(tabClient, {
+      store: tabStore,
+      storage: tabStorage,
+      tabs,
+    });
+    tabStore.dispatch(storeModule.authRestoreUser(aSession()));
+    return { store: tabStore, client: tabClient, off };
+  }
+
+  test('two tabs rejected at once renew once; the second takes the pair the first stored', async () => {
+    await signedIn();
+    const other = anotherTab();
+    try {
+      const results = await Promise.all([
+        apiModule.call(client, 'data/here'),
+        apiModule.call(other.client, 'data/there'),
+      ]);
+      expect(results.map((r) => r.ok)).toEqual([true, true]);
+      expect(tokenCalls()).toHaveLength(1);
+      for (const tab of [store, other.store]) {
+        expect(tab.getState().auth).toMatchObject({
+          autenticado: true,
+          accessToken: 'new-access',
+          refreshToken: 'new-refresh',
+        });
+      }
+    } finally {
+      other.off();
+    }
+  });
+
+  test("another tab's renewal hands this tab the new pair before it needs one", async () => {
+    await signedIn();
+    await storage.save('loginState', aSession({ accessToken: 'new-access', refreshToken: 'r2' }));
+    store.dispatch(storeModule.authRestoreUser(aSession()));
+    tabs.changeElsewhere('loginState', false);
+    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(store.getState().auth).toMatchObject({ accessToken: 'new-access', refreshToken: 'r2' });
+    expect(await apiModule.call(client, 'data/1')).toMatchObject({ ok: true });
+    expect(tokenCalls()).toHaveLength(0);
+  });
+
+  test("another tab's sign-out signs this tab out; a guest is left alone", async () => {
+    await signedIn();
+    tabs.changeElsewhere('loginState', true);
+    expect(store.getState().auth).toMatchObject({ autenticado: false, isSignedOut: true });
+
+    const guestStore = storeModule.createAppStore();
+    guestStore.dispatch(storeModule.authGuest({ guest: true, language: 'pt-br' }));
+    const off = apiModule.installSessionRenewal(axios.create(), {
+      store: guestStore,
+      storage,
+      tabs,
+    });
+    tabs.changeElsewhere('loginState', true);
+    expect(guestStore.getState().auth.guest).toBe(true);
+    off();
   });
 });

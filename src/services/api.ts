@@ -7,10 +7,11 @@ import axios, {
 } from 'axios';
 
 import { apiUrl, requestTimeoutMs } from '../config';
+import { tabs as platformTabs, type Tabs } from '../platform/tabs';
 import { authRestoreTokens, authRestoreUser, authSignOut, type SessionRecord } from '../store/auth';
 import type { AppStore } from '../store';
 import { log } from './log';
-import { RECORD_KEYS, storage as defaultStorage, type Storage } from './storage';
+import { RECORD_KEYS, RecordNotFound, storage as defaultStorage, type Storage } from './storage';
 
 /** The backend client: bearer header and session renewal are installed on it at start-up. */
 export const api: AxiosInstance = axios.create({ baseURL: apiUrl, timeout: requestTimeoutMs });
@@ -134,6 +135,24 @@ export interface RenewalOptions {
   setTokenData?: (pair: TokenPair, client: AxiosInstance) => void | Promise<void>;
   /** Where the session record lives; the app's one storage object unless a test gives another. */
   storage?: Storage;
+  /** The other copies of the app (browser tabs) sharing the session; the platform's own. */
+  tabs?: Tabs;
+}
+
+/** The name under which the copies of the app (browser tabs) take turns to renew. */
+export const RENEWAL_LOCK = 'zavirra-session-renewal';
+
+/**
+ * Whether a renewal failure means the session is over: the token endpoint refused the refresh
+ * token (400, 401, 403), or no session is stored any more (signed out meanwhile, maybe in
+ * another tab). No answer, a time-out, 429 or a 5xx say nothing about the session: the user
+ * stays signed in and the next 401 tries again.
+ */
+export function endsSession(failure: unknown): boolean {
+  if (failure instanceof RecordNotFound) return true;
+  if (!axios.isAxiosError(failure)) return false;
+  const status = failure.response?.status;
+  return status === 400 || status === 401 || status === 403;
 }
 
 /** Thrown to end a request without result when a 401 finds no stored session. */
@@ -174,32 +193,47 @@ function isTokenAnswer(value: unknown): value is TokenAnswer {
   return typeof v === 'object' && v !== null && typeof v.access_token === 'string';
 }
 
-/** The renewal against the token endpoint: the refresh grant as a multipart form. */
-export function makeHandleTokenRefresh(store: AppStore, records: Storage) {
-  return async (): Promise<TokenPair> => {
-    const { refreshToken } = store.getState().auth;
-    const stored = await records.load<SessionRecord>(RECORD_KEYS.loginState);
-    const form = new FormData();
-    form.append('grant_type', 'refresh_token');
-    form.append('refresh_token', refreshToken ?? '');
-    let answer: AxiosResponse<unknown>;
-    try {
-      answer = await bareRequest({ method: 'POST', url: `${backendBase}user/Token`, data: form });
-    } catch (failure) {
-      log.error('handleTokenRefresh: error', failure);
-      throw failure;
-    }
-    if (!isTokenAnswer(answer.data)) throw new Error('token answer without body');
-    const renewed: SessionRecord = {
-      ...stored,
-      accessToken: answer.data.access_token,
-      refreshToken: answer.data.refresh_token,
-      expiresIn: answer.data.expires_in,
-    };
-    await records.save(RECORD_KEYS.loginState, renewed);
-    store.dispatch(authRestoreUser(renewed));
-    return { accessToken: answer.data.access_token, refreshToken: answer.data.refresh_token };
+/**
+ * The renewal against the token endpoint: the refresh grant as a multipart form. Copies of the
+ * app sharing the session (browser tabs) renew one at a time, and a copy that finds in the
+ * stored record a newer pair than its own, put there by another copy while it waited, takes
+ * that pair instead of spending its own refresh token, which is already spent.
+ */
+export function makeHandleTokenRefresh(
+  store: AppStore,
+  records: Storage,
+  tabs: Tabs = platformTabs,
+) {
+  return () => tabs.exclusive(RENEWAL_LOCK, () => renewOnce(store, records));
+}
+
+async function renewOnce(store: AppStore, records: Storage): Promise<TokenPair> {
+  const { refreshToken } = store.getState().auth;
+  const stored = await records.load<SessionRecord>(RECORD_KEYS.loginState, { fresh: true });
+  if (stored.refreshToken && refreshToken && stored.refreshToken !== refreshToken) {
+    store.dispatch(authRestoreUser(stored));
+    return { accessToken: stored.accessToken, refreshToken: stored.refreshToken };
+  }
+  const form = new FormData();
+  form.append('grant_type', 'refresh_token');
+  form.append('refresh_token', refreshToken ?? '');
+  let answer: AxiosResponse<unknown>;
+  try {
+    answer = await bareRequest({ method: 'POST', url: `${backendBase}user/Token`, data: form });
+  } catch (failure) {
+    log.error('handleTokenRefresh: error', failure);
+    throw failure;
+  }
+  if (!isTokenAnswer(answer.data)) throw new Error('token answer without body');
+  const renewed: SessionRecord = {
+    ...stored,
+    accessToken: answer.data.access_token,
+    refreshToken: answer.data.refresh_token,
+    expiresIn: answer.data.expires_in,
   };
+  await records.save(RECORD_KEYS.loginState, renewed);
+  store.dispatch(authRestoreUser(renewed));
+  return { accessToken: answer.data.access_token, refreshToken: answer.data.refresh_token };
 }
 
 /**
@@ -211,7 +245,9 @@ export function installSessionRenewal(client: AxiosInstance, options: RenewalOpt
   const records = options.storage ?? defaultStorage;
   const shouldIntercept = options.shouldIntercept ?? defaultShouldIntercept;
   const attachTokenToRequest = options.attachTokenToRequest ?? defaultAttachTokenToRequest;
-  const handleTokenRefresh = options.handleTokenRefresh ?? makeHandleTokenRefresh(store, records);
+  const tabs = options.tabs ?? platformTabs;
+  const handleTokenRefresh =
+    options.handleTokenRefresh ?? makeHandleTokenRefresh(store, records, tabs);
   const setTokenData =
     options.setTokenData ??
     ((pair: TokenPair) => {
@@ -304,6 +340,15 @@ export function installSessionRenewal(client: AxiosInstance, options: RenewalOpt
     try {
       pair = await handleTokenRefresh();
     } catch (renewalFailure) {
+      if (!endsSession(renewalFailure)) {
+        // A network blip must not lose the session: fail this round, keep the user signed in.
+        log.warn('handleTokenRefresh: no usable answer, session kept', {
+          status: axios.isAxiosError(renewalFailure) ? (renewalFailure.response?.status ?? 0) : 0,
+        });
+        release(null, true);
+        renewing = false;
+        throw renewalFailure;
+      }
       log.info('refresh token expirado,  sign out', renewalFailure);
       try {
         await records.remove(RECORD_KEYS.loginState);
@@ -331,8 +376,33 @@ export function installSessionRenewal(client: AxiosInstance, options: RenewalOpt
     return client.request(request);
   });
 
+  // Another copy of the app (a browser tab) shares the session record. Its sign-out removes
+  // the record: this copy signs out too rather than carry on with revoked tokens. Its renewal
+  // rewrites the record: this copy takes the new pair at once, since the refresh token it
+  // holds is spent and its access token will soon be refused.
+  const stopListening = tabs.onRecordChangedElsewhere(RECORD_KEYS.loginState, (removed) => {
+    if (!store.getState().auth.autenticado) return;
+    if (removed) {
+      store.dispatch(authSignOut(undefined));
+      return;
+    }
+    void records
+      .load<SessionRecord>(RECORD_KEYS.loginState, { fresh: true })
+      .then((stored) => {
+        const { refreshToken } = store.getState().auth;
+        if (!store.getState().auth.autenticado || stored.refreshToken === refreshToken) return;
+        store.dispatch(
+          authRestoreTokens({ accessToken: stored.accessToken, refreshToken: stored.refreshToken }),
+        );
+      })
+      .catch(() => {
+        // Gone again or unreadable: the next 401 finds out.
+      });
+  });
+
   return () => {
     client.interceptors.request.eject(requestStep);
     client.interceptors.response.eject(failureStep);
+    stopListening();
   };
 }

@@ -52,6 +52,23 @@ describe('stored records', () => {
     expect(await storage.load('idiomaState')).toEqual({ idioma: 'es-ES' });
   });
 
+  test('a fresh load reads past the cache what another copy of the app wrote or removed', async () => {
+    const secure = createFakeSecureStore();
+    // Two tabs: two storages, each with its own cache, over the same stores.
+    const here = createStorage({ plain: AsyncStorage, secure });
+    const there = createStorage({ plain: AsyncStorage, secure });
+    await here.save('loginState', aSession());
+    await there.save('loginState', aSession({ refreshToken: 'refresh-new' }));
+
+    expect(await here.load('loginState')).toMatchObject({ refreshToken: 'refresh-xyz' });
+    expect(await here.load('loginState', { fresh: true })).toMatchObject({
+      refreshToken: 'refresh-new',
+    });
+    await there.remove('loginState');
+    await expect(here.load('loginState', { fresh: true })).rejects.toBeInstanceOf(RecordNotFound);
+    await expect(here.load('loginState')).rejects.toBeInstanceOf(RecordNotFound);
+  });
+
   test('the session record goes to the protected store, the others to the plain store', async () => {
     const secure = createFakeSecureStore();
     const storage = createStorage({ plain: AsyncStorage, secure });

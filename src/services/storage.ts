@@ -25,8 +25,12 @@ export class RecordNotFound extends Error {
 
 export interface Storage {
   save(key: RecordKey, record: object): Promise<void>;
-  /** Resolves to the record exactly as saved; rejects with RecordNotFound when there is none. */
-  load<T = unknown>(key: RecordKey): Promise<T>;
+  /**
+   * Resolves to the record exactly as saved; rejects with RecordNotFound when there is none.
+   * `fresh` reads past this copy's cache: another copy of the app (a browser tab) may have
+   * written the record since.
+   */
+  load<T = unknown>(key: RecordKey, options?: { fresh?: boolean }): Promise<T>;
   remove(key: RecordKey): Promise<void>;
 }
 
@@ -89,9 +93,9 @@ export function createStorage({ plain, secure }: Backends): Storage {
       }
     },
 
-    async load<T>(key: RecordKey): Promise<T> {
+    async load<T>(key: RecordKey, options?: { fresh?: boolean }): Promise<T> {
       const seen = writeCount(key);
-      let text = cache.get(key);
+      let text = options?.fresh ? undefined : cache.get(key);
       if (text === undefined) {
         try {
           text = (await backendFor(key).getItem(key)) ?? undefined;
@@ -100,7 +104,10 @@ export function createStorage({ plain, secure }: Backends): Storage {
           await discard(key, failure instanceof Error ? failure.name : 'read failed', seen);
           throw new RecordNotFound(key);
         }
-        if (text === undefined) throw new RecordNotFound(key);
+        if (text === undefined) {
+          if (writeCount(key) === seen) cache.delete(key);
+          throw new RecordNotFound(key);
+        }
       }
       let record: unknown;
       try {

@@ -13,6 +13,8 @@ export interface Reply {
   status?: number;
   json?: unknown;
   delayMs?: number;
+  /** Ends the connection without any answer, as a lost network would. */
+  drop?: boolean;
 }
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -36,6 +38,10 @@ export async function startLoopbackServer(handler: Handler) {
       requests.push(recorded);
       const reply = await current(recorded);
       if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
       res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
       res.end(reply.json === undefined ? '' : JSON.stringify(reply.json));
     });
