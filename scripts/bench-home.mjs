@@ -25,6 +25,7 @@ import zlib from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
+import { compressWebBuild } from './compress-web.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const argv = process.argv.slice(2);
@@ -100,6 +101,8 @@ function build(outputDir) {
     { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
   );
   if (result.status !== 0) throw new Error('web build failed');
+  // As `npm run build:web` does: the files go out precompressed.
+  compressWebBuild(outputDir);
 }
 
 function bundleSize(webDir) {

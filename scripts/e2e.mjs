@@ -28,8 +28,8 @@ if (!browser) {
 mkdirSync(path.join(root, 'e2e', 'artifacts'), { recursive: true });
 
 if (!process.env.E2E_SKIP_BUILD) {
-  console.log('building the web app (expo export -p web)…');
-  const built = run('npx', ['expo', 'export', '-p', 'web'], { EXPO_OFFLINE: '1', CI: '1' });
+  console.log('building the web app (npm run build:web)…');
+  const built = run('npm', ['run', 'build:web']);
   if (built !== 0) process.exit(built);
 }
 

@@ -10,6 +10,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { compressWebBuild } from './compress-web.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.resolve(root, process.env.WEB_DIR || 'dist');
 const args = new Set(process.argv.slice(2));
@@ -77,6 +79,7 @@ async function main() {
       console.error(`Zavirra: the web build failed (exit code ${code}).`);
       process.exit(code);
     }
+    compressWebBuild(webDir);
   } else if (!skipBuild) {
     console.log('Zavirra: the web build is up to date (npm start -- --build rebuilds it).');
   }

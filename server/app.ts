@@ -13,6 +13,7 @@ import Fastify, {
 } from 'fastify';
 
 import { createHashQueue, HashQueueFull } from './auth/hashQueue';
+import { registerCompression } from './compression';
 import { registerAuthRoutes } from './auth/routes';
 import { createRecoveryCodes } from './auth/recovery';
 import { createTokenService } from './auth/tokens';
@@ -365,6 +366,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       throw new HttpError(400, message(pickLanguage(request), 'invalidData'));
     }
   });
+  await registerCompression(app);
   await app.register(fastifyMultipart, {
     attachFieldsToBody: 'keyValues',
     // Ordinary routes: form fields and one small file. Upload routes raise these per route.

@@ -2,8 +2,41 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import http from 'node:http';
+import zlib from 'node:zlib';
 
 import { startTestServer, type TestServer } from './testing/harness';
+
+/** A GET on the wire that reads the answer the way a browser does, by its content encoding. */
+function getDecoded(
+  url: string,
+  acceptEncoding: string,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers: { 'accept-encoding': acceptEncoding } }, (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('error', reject);
+        incoming.on('end', () => {
+          const raw = Buffer.concat(chunks);
+          const encoding = incoming.headers['content-encoding'];
+          const body =
+            encoding === 'br'
+              ? zlib.brotliDecompressSync(raw)
+              : encoding === 'gzip'
+                ? zlib.gunzipSync(raw)
+                : raw;
+          resolve({
+            status: incoming.statusCode ?? 0,
+            headers: incoming.headers,
+            text: body.toString('utf8'),
+          });
+        });
+      })
+      .on('error', reject);
+  });
+}
 
 const INDEX = '<!doctype html><title>Zavirra web</title><div id="root"></div>';
 
@@ -15,6 +48,11 @@ describe('web build with history fallback', () => {
     fs.writeFileSync(path.join(webDir, 'index.html'), INDEX);
     fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
     fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'web', 'entry-abc.js'), 'void 0;');
+    // Precompressed copies with a content of their own, so a test can tell which one went out.
+    const bundle = path.join(webDir, '_expo', 'static', 'js', 'web', 'big-def.js');
+    fs.writeFileSync(bundle, 'plain;');
+    fs.writeFileSync(`${bundle}.br`, zlib.brotliCompressSync('from-br;'));
+    fs.writeFileSync(`${bundle}.gz`, zlib.gzipSync('from-gz;'));
     server = await startTestServer({ webDir });
   });
   afterAll(async () => {
@@ -38,6 +76,32 @@ describe('web build with history fallback', () => {
     expect(answer.statusCode).toBe(200);
     expect(answer.body).toBe('void 0;');
     expect(answer.headers['cache-control']).toContain('immutable');
+  });
+
+  test.each([
+    ['br, gzip', 'br', 'from-br;'],
+    ['gzip', 'gzip', 'from-gz;'],
+    ['identity', undefined, 'plain;'],
+  ])(
+    'a client accepting %s gets the precompressed copy it can read, cached for good',
+    async (accepted, encoding, body) => {
+      const answer = await getDecoded(`${server.origin}/_expo/static/js/web/big-def.js`, accepted);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers['cache-control']).toContain('immutable');
+      expect(answer.text).toBe(body);
+    },
+  );
+
+  test.each([
+    ['a large answer', '/api/Translations?language=pt-BR', 'br'],
+    ['a small answer', '/api/AppVersion', undefined],
+  ])('%s of the API goes compressed only above 1 KB', async (_, url, encoding) => {
+    const answer = await getDecoded(`${server.origin}${url}`, 'br, gzip');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    if (encoding) expect(answer.text.length).toBeGreaterThan(1024);
+    expect(() => JSON.parse(answer.text)).not.toThrow();
   });
 
   test('a missing file is a 404, not the app page', async () => {

@@ -62,10 +62,15 @@ export async function registerWeb(app: FastifyInstance, ctx: ServerContext): Pro
     serve: built,
     prefix: '/',
     wildcard: true,
+    // The build leaves a .br and a .gz beside each text file (scripts/compress-web.mjs): the
+    // browser gets the smallest one it accepts, without compressing on every request.
+    preCompressed: true,
     // Our own cache rules instead of the plugin's: the page always fresh, hashed bundles for
     // good, other files for an hour.
     cacheControl: false,
-    setHeaders(res, filePath) {
+    setHeaders(res, sentPath) {
+      // The precompressed copy of a file follows the rule of the file itself.
+      const filePath = sentPath.replace(/\.(br|gz)$/, '');
       if (filePath.endsWith('index.html')) res.setHeader('cache-control', 'no-cache');
       else if (filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)) {
         res.setHeader('cache-control', 'public, max-age=31536000, immutable');

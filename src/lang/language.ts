@@ -1,4 +1,5 @@
 import { startupTimeoutMs } from '../config';
+import { setPageLanguage } from '../platform/pageLanguage';
 import { apiPlain, bodyOf, call } from '../services/api';
 import { log } from '../services/log';
 import { deviceLanguageTag } from './deviceLocale';
@@ -13,6 +14,18 @@ export function getLanguageTag(): string {
 /** Selects the table for a tag; screens redraw through useStrings. */
 export function languageChange(tag: string): void {
   strings.setLanguage(tag);
+  setPageLanguage(pageLanguageOf(tag, strings.getLanguage()));
+}
+
+/**
+ * The language the page is in: the tag asked for when the table in force is of its language
+ * ("es-ES" with the Spanish table), else the table's own name (an unknown tag falls back to
+ * Portuguese, and the page says so).
+ */
+export function pageLanguageOf(tag: string, table: string): string {
+  const primary = (name: string) => name.split('-')[0]?.toLowerCase() ?? '';
+  if (tag !== '' && primary(tag) === primary(table)) return tag;
+  return table === 'pt' ? 'pt-BR' : table;
 }
 
 type ServerTable = Readonly<Record<string, unknown>>;
