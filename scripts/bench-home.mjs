@@ -98,16 +98,29 @@ function build(outputDir) {
   const result = spawnSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
     ['export', '-p', 'web', '--output-dir', outputDir],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      // As `npm run build:web` builds it.
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
+    },
   );
   if (result.status !== 0) throw new Error('web build failed');
   // As `npm run build:web` does: the files go out precompressed.
   compressWebBuild(outputDir);
 }
 
-function bundleSize(webDir) {
+function bundleSize(webDir, only = null) {
   const folder = path.join(webDir, '_expo', 'static', 'js', 'web');
-  const files = fs.readdirSync(folder).filter((name) => name.endsWith('.js'));
+  const files = fs
+    .readdirSync(folder)
+    .filter((name) => name.endsWith('.js') && (only === null || only.has(name)));
   let raw = 0;
   let gzipped = 0;
   for (const name of files) {
@@ -308,8 +321,14 @@ async function timeFirstSection(context, address, { cache }) {
   await page.addInitScript(FIRST_SECTION_PROBE);
   let homeQuery = null;
   const finished = [];
+  // The scripts this load fetched until the first section showed: what a first visit costs.
+  const scripts = new Set();
   page.on('request', (request) => {
     if (isHomeRequest(request.url())) homeQuery = new URL(request.url()).search;
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/_expo/static/js/') && pathname.endsWith('.js')) {
+      scripts.add(path.basename(pathname));
+    }
   });
   page.on('requestfinished', (request) => finished.push(request));
   await page.goto(address, { waitUntil: 'commit' });
@@ -357,7 +376,7 @@ async function timeFirstSection(context, address, { cache }) {
     };
   }
   await page.close();
-  return { elapsed, homeQuery, timeline };
+  return { elapsed, homeQuery, timeline, scripts };
 }
 
 // Kinds of heap snapshot nodes that are the page's own data. Compiled code, engine internals
@@ -497,11 +516,13 @@ async function main() {
     await prepareSession(context, backend.url);
 
     const results = {};
+    let firstLoadScripts = new Set();
     for (const cache of [true, false]) {
       const app = [];
       const minimal = [];
       // The first of each is a warm-up: the browser's own start-up would count otherwise.
       const warm = await timeFirstSection(context, backend.url, { cache });
+      if (!cache) firstLoadScripts = warm.scripts;
       const query = warm.homeQuery;
       if (!query) throw new Error('the app sent no home request');
       await timeFirstSection(context, `${comparator.url}/minimal${query}`, { cache });
@@ -546,7 +567,14 @@ async function main() {
       console.log(`            minimal runs: ${minimal.map((v) => v.toFixed(0)).join(', ')}`);
     }
 
-    console.log('\n== Web bundle (dist/_expo/static/js/web/*.js)');
+    const firstLoad = bundleSize(webDir, firstLoadScripts);
+    console.log('\n== JavaScript of the first load (fetched until the first home section showed)');
+    console.log(
+      `  ${firstLoad.files.length} file(s): ${kb(firstLoad.raw)} raw, ${kb(firstLoad.gzipped)} gzipped (target <= 300 KB)`,
+    );
+    console.log(
+      '\n== Whole web bundle (dist/_expo/static/js/web/*.js, screens loaded on demand too)',
+    );
     console.log(
       `  ${bundle.files.length} file(s): ${kb(bundle.raw)} raw, ${kb(bundle.gzipped)} gzipped`,
     );

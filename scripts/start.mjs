@@ -73,6 +73,9 @@ async function main() {
       ...process.env,
       EXPO_OFFLINE: '1',
       CI: '1',
+      // As `npm run build:web`: unused exports dropped (every journey passes with it).
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
     });
     if (stopping) process.exit(code);
     if (code !== 0) {
