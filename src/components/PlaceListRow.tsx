@@ -50,29 +50,36 @@ export function PlaceListRow({
     onDayChange?.(day.parameter);
   };
 
+  // The place and its controls are siblings: a button inside the row's own button would be a
+  // control within a control, which screen readers cannot reach.
   return (
-    <Touchable
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
-      onPress={() => void actionNav('place_details', item.parameter)}
-      style={styles.row}
-      testID={testID}
-    >
-      <View style={styles.picture}>
-        {item.photo_reference ? (
-          <Image
-            source={{ uri: item.photo_reference }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
-        ) : null}
-      </View>
-      <View style={styles.nameLine}>
+    <View style={styles.row} testID={testID}>
+      <Touchable
+        accessibilityRole="button"
+        accessibilityLabel={item.name}
+        onPress={() => void actionNav('place_details', item.parameter)}
+        testID={`${testID}-abrir`}
+      >
+        <View style={styles.picture}>
+          {item.photo_reference ? (
+            <Image
+              source={{ uri: item.photo_reference }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
+          ) : null}
+        </View>
         <Text style={styles.name} numberOfLines={2}>
           {item.name}
         </Text>
+        <Text style={styles.detail}>{item.distance}</Text>
+        <Text style={styles.detail} numberOfLines={2}>
+          {item.vicinity}
+        </Text>
+      </Touchable>
+      <View style={styles.controls}>
         {!editingMode ? (
           <IconButton
             icon="share"
@@ -81,10 +88,11 @@ export function PlaceListRow({
             testID={`${testID}-compartilhar`}
           />
         ) : !isEditing ? (
-          <View style={styles.buttons}>
+          <>
             <IconButton
               icon="trash"
               label={t('roteiros.removerDoRoteiro')}
+              color={colors.red.primary}
               onPress={() => onRemove?.(item)}
               testID={`${testID}-remover`}
             />
@@ -94,34 +102,31 @@ export function PlaceListRow({
               onPress={() => onEditRequest?.(true)}
               testID={`${testID}-editar`}
             />
+          </>
+        ) : (
+          <View style={styles.days} accessibilityRole="radiogroup" testID={`${testID}-dias`}>
+            {(item.days ?? []).map((day, dayIndex) => {
+              const selected = day.text === chosenDay;
+              return (
+                <Touchable
+                  key={`${day.text}-${dayIndex}`}
+                  accessibilityRole="radio"
+                  accessibilityLabel={day.text}
+                  accessibilityState={{ checked: selected }}
+                  onPress={() => choose(day)}
+                  style={[styles.day, selected && styles.daySelected]}
+                  testID={`${testID}-dia-${dayIndex + 1}`}
+                >
+                  <Text style={[styles.dayText, selected && styles.dayTextSelected]}>
+                    {day.text}
+                  </Text>
+                </Touchable>
+              );
+            })}
           </View>
-        ) : null}
+        )}
       </View>
-      {editingMode && isEditing ? (
-        <View style={styles.days} accessibilityRole="radiogroup" testID={`${testID}-dias`}>
-          {(item.days ?? []).map((day, dayIndex) => {
-            const selected = day.text === chosenDay;
-            return (
-              <Touchable
-                key={`${day.text}-${dayIndex}`}
-                accessibilityRole="radio"
-                accessibilityLabel={day.text}
-                accessibilityState={{ selected, checked: selected }}
-                onPress={() => choose(day)}
-                style={[styles.day, selected && styles.daySelected]}
-                testID={`${testID}-dia-${dayIndex + 1}`}
-              >
-                <Text style={[styles.dayText, selected && styles.dayTextSelected]}>{day.text}</Text>
-              </Touchable>
-            );
-          })}
-        </View>
-      ) : null}
-      <Text style={styles.detail}>{item.distance}</Text>
-      <Text style={styles.detail} numberOfLines={2}>
-        {item.vicinity}
-      </Text>
-    </Touchable>
+    </View>
   );
 }
 
@@ -138,10 +143,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: surfaces.pictureFrame,
   },
-  nameLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  name: { flex: 1, fontSize: fontSize(16), fontWeight: '700', color: colors.gray.primary },
-  buttons: { flexDirection: 'row' },
-  days: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 4 },
+  name: { marginTop: 6, fontSize: fontSize(16), fontWeight: '700', color: colors.gray.primary },
+  controls: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  days: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', marginVertical: 4 },
   day: {
     minHeight: 44,
     justifyContent: 'center',

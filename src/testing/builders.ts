@@ -221,3 +221,35 @@ export const aCategoryEntry = (text: string, overrides: Record<string, unknown> 
   endpoint_delete_custom_category: '',
   ...overrides,
 });
+
+/** An itinerary answered day by day: `layout` lists the places of each day. */
+export const anItineraryDetails = (
+  layout: readonly (readonly string[])[],
+  overrides: Record<string, unknown> = {},
+) => {
+  const days = layout.length;
+  const dayLabel = (day: number) => `Dia ${day}`;
+  return {
+    itinerary_details: {
+      itinerary_name: 'Praia',
+      itinerary_days: days,
+      count_places: layout.flat().length,
+      share_link: 'Roteiro "Praia"',
+    },
+    days: layout.map((places, index) => ({
+      day: dayLabel(index + 1),
+      itens: places.map((name) => ({
+        ...aPlaceSummary(name),
+        place_id: name,
+        delete_place: `Profile/ItineraryPlaces/Delete?place_id=${encodeURIComponent(name)}`,
+        days: layout.map((_, other) => ({
+          text: dayLabel(other + 1),
+          fl_saved: other === index,
+          parameter: [{ place_id: name, day: other + 1 }],
+        })),
+      })),
+    })),
+    update_endpoint: 'Profile/ItineraryPlaces?id_itinerary=9',
+    ...overrides,
+  };
+};

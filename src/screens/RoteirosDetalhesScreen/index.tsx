@@ -1,4 +1,177 @@
-// PLACEHOLDER: shows the route's name and its parameters until this screen is built.
-import { placeholderScreen } from '../../navigation/PlaceholderScreen';
+import { useLayoutEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default placeholderScreen('RoteirosDetalhesScreen');
+import {
+  BottomBar,
+  Button,
+  Icon,
+  IconButton,
+  SignInNeededDialog,
+  Touchable,
+  colors,
+  fontSize,
+  surfaces,
+} from '../../components';
+import { PlaceListRow } from '../../components/PlaceListRow';
+import { useStrings } from '../../lang';
+import type { AppScreenProps } from '../../navigation/routes';
+import { compartilharTexto } from '../../services/links';
+import { useRoteirosDetalhes } from './useRoteirosDetalhes';
+
+type Props = AppScreenProps<'RoteirosDetalhesScreen'>;
+
+export default function RoteirosDetalhesScreen({ navigation, route }: Props) {
+  const t = useStrings();
+  const view = useRoteirosDetalhes(route.params);
+  const shareLink = view.response?.itinerary_details.share_link ?? null;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: shareLink
+        ? () => (
+            <IconButton
+              icon="share"
+              label={t('comum.compartilhar')}
+              color={colors.gray.primary}
+              onPress={() => void compartilharTexto(shareLink)}
+              testID="roteiro-compartilhar"
+            />
+          )
+        : undefined,
+    });
+  }, [navigation, shareLink, t]);
+
+  const summary = view.response?.itinerary_details;
+
+  return (
+    <View style={styles.screen} testID="roteiro-screen">
+      {view.busy ? (
+        <View style={styles.busy} testID="roteiro-busy">
+          <ActivityIndicator size="large" color={colors.purple.primary} />
+        </View>
+      ) : summary ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('roteiros.titulo')}
+          </Text>
+          <View style={styles.summary} testID="roteiro-resumo">
+            <View style={styles.summaryText}>
+              <Text style={styles.name}>{summary.itinerary_name}</Text>
+              <Text style={styles.detail}>{t('roteiros.numeroDias', summary.itinerary_days)}</Text>
+              <Text style={styles.detail}>{t('roteiros.numeroLocais', summary.count_places)}</Text>
+            </View>
+            {view.editing ? (
+              <IconButton
+                icon="check"
+                label={t('roteiros.salvarMudancas')}
+                onPress={() => void view.onSave()}
+                testID="roteiro-salvar"
+              />
+            ) : (
+              <IconButton
+                icon="pencil"
+                label={t('comum.editar')}
+                onPress={view.startEditing}
+                testID="roteiro-editar"
+              />
+            )}
+          </View>
+          <Button onPress={() => navigation.navigate('BuscaScreen')} testID="roteiro-adicionar">
+            {t('roteiros.ajudaAdicionarLocal')}
+          </Button>
+          {view.dayGroups.length === 0 ? (
+            <View style={styles.empty} testID="roteiro-sem-locais">
+              <Text style={styles.emptyText}>{t('roteiros.semLocais')}</Text>
+            </View>
+          ) : (
+            view.dayGroups.map((group, index) => {
+              const open = view.openGroup === index;
+              return (
+                <View key={`${group.day}-${index}`} style={styles.group}>
+                  <Touchable
+                    accessibilityRole="button"
+                    accessibilityLabel={group.day}
+                    accessibilityState={{ expanded: open }}
+                    onPress={() => view.onToggleGroup(index)}
+                    style={styles.groupHeader}
+                    testID={`roteiro-dia-${index + 1}`}
+                  >
+                    <Text style={styles.groupTitle}>{group.day}</Text>
+                    <Icon name={open ? 'chevronUp' : 'chevronDown'} color={colors.purple.primary} />
+                  </Touchable>
+                  {open
+                    ? group.itens.map((item, itemIndex) => (
+                        <PlaceListRow
+                          key={`${item.place_id ?? item.name}-${itemIndex}`}
+                          item={item}
+                          index={itemIndex}
+                          editingMode
+                          isEditing={view.editing}
+                          onEditRequest={view.startEditing}
+                          onDayChange={(parameter) => view.onDayChange(item.place_id, parameter)}
+                          onRemove={() => view.onRemove(item)}
+                          testID={`roteiro-dia-${index + 1}-local-${itemIndex}`}
+                        />
+                      ))
+                    : null}
+                </View>
+              );
+            })
+          )}
+        </ScrollView>
+      ) : (
+        <View style={styles.busy} />
+      )}
+      <SignInNeededDialog
+        show={view.signInShown}
+        closeModal={view.hideSignIn}
+        callback={view.goToSignIn}
+        testID="roteiro-login"
+      />
+      {view.confirmDialog}
+      {view.helpDialog}
+      <BottomBar navigation={navigation} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaces.screenBackground },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, paddingBottom: 32 },
+  title: { fontSize: fontSize(20), fontWeight: '700', color: colors.gray.primary, marginBottom: 8 },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    marginBottom: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: surfaces.border,
+    backgroundColor: surfaces.white,
+  },
+  summaryText: { flex: 1 },
+  name: { fontSize: fontSize(17), fontWeight: '700', color: colors.gray.primary },
+  detail: { fontSize: fontSize(14), color: colors.gray.primary, marginTop: 2 },
+  empty: {
+    marginTop: 16,
+    padding: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: surfaces.border,
+  },
+  emptyText: { textAlign: 'center', color: colors.gray.primary, fontSize: fontSize(15) },
+  group: { marginTop: 12 },
+  groupHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: surfaces.white,
+    borderWidth: 1,
+    borderColor: surfaces.border,
+  },
+  groupTitle: { fontSize: fontSize(16), fontWeight: '700', color: colors.gray.primary },
+});
