@@ -56,7 +56,7 @@ export function PlaceListRow({
     <View style={styles.row} testID={testID}>
       <Touchable
         accessibilityRole="button"
-        accessibilityLabel={item.name}
+        accessibilityLabel={[item.name, item.distance, item.vicinity].filter(Boolean).join(' ')}
         onPress={() => void actionNav('place_details', item.parameter)}
         testID={`${testID}-abrir`}
       >
@@ -66,17 +66,20 @@ export function PlaceListRow({
               source={{ uri: item.photo_reference }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
-              accessibilityElementsHidden
-              importantForAccessibility="no"
+              // Decoration beside the place's name: an empty text alternative keeps screen
+              // readers from reading out the picture's address.
+              accessible={false}
+              accessibilityLabel=""
             />
           ) : null}
         </View>
-        <Text style={styles.name} numberOfLines={2}>
-          {item.name}
-        </Text>
-        <Text style={styles.detail}>{item.distance}</Text>
-        <Text style={styles.detail} numberOfLines={2}>
-          {item.vicinity}
+        {/* One text, so what is read out and what is shown are the same words. */}
+        <Text style={styles.lines}>
+          <Text style={styles.name} testID={`${testID}-nome`}>
+            {item.name}
+          </Text>
+          {item.distance ? `\n${item.distance}` : ''}
+          {item.vicinity ? `\n${item.vicinity}` : ''}
         </Text>
       </Touchable>
       <View style={styles.controls}>
@@ -113,6 +116,7 @@ export function PlaceListRow({
                   accessibilityRole="radio"
                   accessibilityLabel={day.text}
                   accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   onPress={() => choose(day)}
                   style={[styles.day, selected && styles.daySelected]}
                   testID={`${testID}-dia-${dayIndex + 1}`}
@@ -143,7 +147,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: surfaces.pictureFrame,
   },
-  name: { marginTop: 6, fontSize: fontSize(16), fontWeight: '700', color: colors.gray.primary },
+  lines: {
+    marginTop: 6,
+    color: colors.gray.primary,
+    fontSize: fontSize(13),
+    lineHeight: fontSize(19),
+  },
+  name: { fontSize: fontSize(16), fontWeight: '700', color: colors.gray.primary },
   controls: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   days: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', marginVertical: 4 },
   day: {
@@ -159,5 +169,4 @@ const styles = StyleSheet.create({
   daySelected: { backgroundColor: colors.purple.primary },
   dayText: { color: colors.purple.primary, fontSize: fontSize(14) },
   dayTextSelected: { color: surfaces.white },
-  detail: { color: colors.gray.primary, fontSize: fontSize(13), marginTop: 2 },
 });

@@ -23,7 +23,7 @@ function aSignedInStore() {
 }
 
 const names = () =>
-  screen.queryAllByTestId(/^place-row-\d+-abrir$/).map((row) => row.props.accessibilityLabel);
+  screen.queryAllByTestId(/^place-row-\d+-nome$/).map((name) => String(name.props.children));
 
 describe('the first load', () => {
   test('asks for the favourites of the position in prominence order', async () => {

@@ -12,7 +12,7 @@ import {
 import { withLoopbackBackend, type RecordedRequest, type Reply } from '../../testing/backend';
 import { anItineraryDetails, aSession } from '../../testing/builders';
 import { renderScreen } from '../../testing/renderScreen';
-import { moveItemOf, withMove } from './useRoteirosDetalhes';
+import { itineraryIdOf, moveItemOf, withMove } from './useRoteirosDetalhes';
 
 /** Where the places stand on the backend; moves and removals change it as the real one does. */
 let days: string[][] = [];
@@ -58,8 +58,8 @@ function aSignedInStore() {
 const OPENED = { actionParameter: 'Profile/ItineraryPlaces?id_itinerary=9' };
 const placesOfDay = (day: number) =>
   screen
-    .queryAllByTestId(new RegExp(`^roteiro-dia-${day}-local-\\d+-abrir$`))
-    .map((row) => row.props.accessibilityLabel);
+    .queryAllByTestId(new RegExp(`^roteiro-dia-${day}-local-\\d+-nome$`))
+    .map((name) => String(name.props.children));
 const settle = () => waitFor(() => expect(screen.queryByTestId('roteiro-busy')).toBeNull());
 
 async function openDay(day: number) {
@@ -288,4 +288,13 @@ describe('pending moves', () => {
     expect(moveItemOf([{ day: 2 }, { day: 9 }])).toEqual({ day: 2 });
     expect(moveItemOf('x')).toBe('x');
   });
+});
+
+test.each([
+  ['Profile/ItineraryPlaces?language=pt-BR&id_itinerary=12', '12'],
+  ['Profile/ItineraryPlaces?id_itinerary=abc', null],
+  ['Profile/ItineraryPlaces', null],
+  [undefined, null],
+])('the itinerary of the address %s is %s, for the web address of the screen', (address, id) => {
+  expect(itineraryIdOf(address)).toBe(id);
 });

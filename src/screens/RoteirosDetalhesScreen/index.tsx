@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -16,7 +16,7 @@ import { PlaceListRow } from '../../components/PlaceListRow';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
 import { compartilharTexto } from '../../services/links';
-import { useRoteirosDetalhes } from './useRoteirosDetalhes';
+import { itineraryIdOf, useRoteirosDetalhes } from './useRoteirosDetalhes';
 
 type Props = AppScreenProps<'RoteirosDetalhesScreen'>;
 
@@ -40,6 +40,15 @@ export default function RoteirosDetalhesScreen({ navigation, route }: Props) {
         : undefined,
     });
   }, [navigation, shareLink, t]);
+
+  // Opened from a list entry, the screen knows its itinerary only by the entry's address; its id
+  // goes into the route too, so the screen's web address names the itinerary and a reload finds it.
+  const idInAddress = itineraryIdOf(route.params?.actionParameter);
+  useEffect(() => {
+    if (idInAddress && route.params?.itineraryId !== idInAddress) {
+      navigation.setParams({ itineraryId: idInAddress });
+    }
+  }, [idInAddress, navigation, route.params?.itineraryId]);
 
   const summary = view.response?.itinerary_details;
 

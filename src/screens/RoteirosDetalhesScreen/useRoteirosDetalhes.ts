@@ -26,6 +26,15 @@ export interface PendingMove {
   parameter: unknown;
 }
 
+/** The `id_itinerary` of an itinerary's address, or null. */
+export function itineraryIdOf(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  const query = address.split('?')[1];
+  if (!query) return null;
+  const id = new URLSearchParams(query).get('id_itinerary');
+  return id && /^\d{1,16}$/.test(id) ? id : null;
+}
+
 /** The move item of a day choice: the first element of its list (the value itself otherwise). */
 export function moveItemOf(parameter: unknown): unknown {
   return Array.isArray(parameter) ? parameter[0] : parameter;

@@ -32,9 +32,7 @@ function aSignedInStore({ automatic = false } = {}) {
 }
 
 const rows = () =>
-  screen
-    .queryAllByTestId(/^roteiros-row-\d+$/)
-    .map((row) => String(row.props.accessibilityLabel).split(',')[0]);
+  screen.queryAllByTestId(/^roteiros-row-\d+-nome$/).map((name) => String(name.props.children));
 const settle = () => waitFor(() => expect(screen.queryByTestId('roteiros-lista-busy')).toBeNull());
 
 describe('the list', () => {

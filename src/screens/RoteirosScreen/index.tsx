@@ -24,36 +24,42 @@ export default function RoteirosScreen({ navigation }: Props) {
   const t = useStrings();
   const view = useRoteiros();
 
-  const renderItem = (item: ItineraryListItem, index: number) => (
-    <View style={styles.row}>
-      <Touchable
-        accessibilityRole="button"
-        accessibilityLabel={`${item.itinerary_name}, ${t('roteiros.numeroDias', item.itinerary_days)}, ${t('roteiros.numeroLocais', item.count_places)}`}
-        onPress={() => view.onOpen(item)}
-        style={styles.rowText}
-        testID={`roteiros-row-${index}`}
-      >
-        <Text style={styles.name}>{item.itinerary_name}</Text>
-        <Text style={styles.detail}>
-          {t('roteiros.numeroDias', item.itinerary_days)} ·{' '}
-          {t('roteiros.numeroLocais', item.count_places)}
-        </Text>
-      </Touchable>
-      <IconButton
-        icon="pencil"
-        label={t('roteiros.editarRoteiro', item.itinerary_name)}
-        onPress={() => view.onEdit(item)}
-        testID={`roteiros-row-${index}-editar`}
-      />
-      <IconButton
-        icon="trash"
-        label={t('roteiros.excluirRoteiro', item.itinerary_name)}
-        color={colors.red.primary}
-        onPress={() => view.onDelete(item)}
-        testID={`roteiros-row-${index}-excluir`}
-      />
-    </View>
-  );
+  const renderItem = (item: ItineraryListItem, index: number) => {
+    const detail = `${t('roteiros.numeroDias', item.itinerary_days)} · ${t('roteiros.numeroLocais', item.count_places)}`;
+    return (
+      <View style={styles.row}>
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel={`${item.itinerary_name} ${detail}`}
+          onPress={() => view.onOpen(item)}
+          style={styles.rowText}
+          testID={`roteiros-row-${index}`}
+        >
+          {/* One text, so what is read out and what is shown are the same words. */}
+          <Text>
+            <Text style={styles.name} testID={`roteiros-row-${index}-nome`}>
+              {item.itinerary_name}
+            </Text>
+            {'\n'}
+            <Text style={styles.detail}>{detail}</Text>
+          </Text>
+        </Touchable>
+        <IconButton
+          icon="pencil"
+          label={t('roteiros.editarRoteiro', item.itinerary_name)}
+          onPress={() => view.onEdit(item)}
+          testID={`roteiros-row-${index}-editar`}
+        />
+        <IconButton
+          icon="trash"
+          label={t('roteiros.excluirRoteiro', item.itinerary_name)}
+          color={colors.red.primary}
+          onPress={() => view.onDelete(item)}
+          testID={`roteiros-row-${index}-excluir`}
+        />
+      </View>
+    );
+  };
 
   return (
     <View style={styles.screen} testID="roteiros-screen">
