@@ -82,12 +82,13 @@ test('create an itinerary of 3 days, add two places, move one to day 3, reload, 
   await row.click();
   await expect(visible(page, 'roteiro-resumo')).toContainText(name);
   await visible(page, 'roteiro-dia-1').click();
-  const second = visible(page, 'roteiro-dia-1-local-1-abrir');
+  const second = visible(page, 'place-row-1-open');
   const moved = (await second.getAttribute('aria-label')) ?? '';
   expect(moved).not.toBe('');
   await expectNoSeriousA11yViolations(page, { label: 'the itinerary day by day' });
   await visible(page, 'roteiro-editar').click();
-  await visible(page, 'roteiro-dia-1-local-1-dia-3').click();
+  await visible(page, 'place-row-1-day').click();
+  await visible(page, 'place-row-1-day-option-2').click();
   await expectNoSeriousA11yViolations(page, { label: 'the itinerary while moving places' });
   const saved = page.waitForResponse(
     (response) =>
@@ -102,10 +103,10 @@ test('create an itinerary of 3 days, add two places, move one to day 3, reload, 
   await page.reload();
   await expect(visible(page, 'roteiro-resumo')).toContainText(name);
   await visible(page, 'roteiro-dia-3').click();
-  await expect(visible(page, 'roteiro-dia-3-local-0-abrir')).toHaveAttribute('aria-label', moved);
+  await expect(visible(page, 'place-row-0-open')).toHaveAttribute('aria-label', moved);
   await visible(page, 'roteiro-dia-1').click();
   await expect(
-    page.locator('[data-testid^="roteiro-dia-1-local-"][data-testid$="-abrir"]:visible'),
+    page.locator('[data-testid^="place-row-"][data-testid$="-open"]:visible'),
   ).toHaveCount(1);
 
   // Delete it from the list, after the question.

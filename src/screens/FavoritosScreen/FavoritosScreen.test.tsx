@@ -23,7 +23,9 @@ function aSignedInStore() {
 }
 
 const names = () =>
-  screen.queryAllByTestId(/^place-row-\d+-nome$/).map((name) => String(name.props.children));
+  screen
+    .queryAllByTestId(/^place-row-\d+-open$/)
+    .map((row) => String(row.props.accessibilityLabel));
 
 describe('the first load', () => {
   test('asks for the favourites of the position in prominence order', async () => {
@@ -139,5 +141,43 @@ describe('search and sort', () => {
     await waitFor(() => expect(names()).toEqual(['Café Central']));
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(names()).toEqual(['Café Central']);
+  });
+});
+
+describe('filters', () => {
+  beforeEach(() => {
+    reply = (_path, query) =>
+      query.includes('city=sp')
+        ? { json: aFavoritesAnswer(['Café']) }
+        : { json: aFavoritesAnswer(['Café', 'Bar']) };
+  });
+
+  async function applyCityFilter() {
+    fireEvent.press(screen.getByTestId('favoritos-titulo-filtrar'));
+    fireEvent.press(screen.getByTestId('favoritos-filtro-grupo-0'));
+    fireEvent.press(screen.getByTestId('favoritos-filtro-grupo-0-item-0'));
+    fireEvent.press(screen.getByTestId('favoritos-filtro-aplicar'));
+    await waitFor(() => expect(names()).toEqual(['Café']));
+  }
+
+  test('the dialog query goes after the filter address; the next sort keeps it', async () => {
+    await renderScreen('FavoritosScreen', { store: aSignedInStore() });
+    await waitFor(() => expect(names()).toHaveLength(2));
+    await applyCityFilter();
+    expect(backend.server.requests[1]?.query).toBe('view=filter&city=sp');
+    fireEvent.press(screen.getByTestId('favoritos-titulo-ordenar'));
+    await waitFor(() => expect(backend.server.requests).toHaveLength(3));
+    expect(backend.server.requests[2]?.query).toBe('order=rating&city=sp');
+  });
+
+  test('a filter held before a focus reload is gone with it: the next sort sends none', async () => {
+    const { navigation } = await renderScreen('FavoritosScreen', { store: aSignedInStore() });
+    await waitFor(() => expect(names()).toHaveLength(2));
+    await applyCityFilter();
+    act(() => navigation.navigate('AnuncieScreen'));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(names()).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('favoritos-titulo-ordenar'));
+    await waitFor(() => expect(backend.server.requests.at(-1)?.query).toBe('order=rating'));
   });
 });

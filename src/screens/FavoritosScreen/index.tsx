@@ -3,6 +3,9 @@ import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-nati
 
 import {
   BottomBar,
+  FilterDialog,
+  PlaceRow,
+  placeRowKey,
   Input,
   List,
   ListTitleBar,
@@ -15,8 +18,6 @@ import type { AppScreenProps } from '../../navigation/routes';
 import { helpPageUrl } from '../../services/links';
 import { actionNav } from '../../services/navigation';
 import { useAppSelector } from '../../store';
-import { PlaceListRow } from '../../components/PlaceListRow';
-import { FILTER_DIALOG_READY, FilterDialogSlot } from '../../components/FilterDialogSlot';
 import { useFavoritos } from './useFavoritos';
 
 type Props = AppScreenProps<'FavoritosScreen'>;
@@ -47,7 +48,7 @@ export default function FavoritosScreen({ navigation }: Props) {
           <ListTitleBar
             title={t('favoritos.titulo')}
             controls={hasFavorites}
-            onFilter={FILTER_DIALOG_READY ? view.showFilters : undefined}
+            onFilter={view.showFilters}
             onSort={view.onSort}
             testID="favoritos-titulo"
           />
@@ -65,8 +66,8 @@ export default function FavoritosScreen({ navigation }: Props) {
       </TouchableWithoutFeedback>
       <List
         data={view.busy ? [] : view.shownList}
-        renderItem={(item, index) => <PlaceListRow item={item} index={index} />}
-        keyOf={(item, index) => `${item.parameter ?? item.name}-${index}`}
+        renderItem={(item, index) => <PlaceRow item={item} index={index} />}
+        keyOf={placeRowKey}
         busy={view.busy}
         empty={
           view.searchText === ''
@@ -76,11 +77,12 @@ export default function FavoritosScreen({ navigation }: Props) {
         accessibilityLabel={t('favoritos.titulo')}
         testID="favoritos-lista"
       />
-      <FilterDialogSlot
+      <FilterDialog
         filters={view.filters}
         show={view.filterShown}
         onFiltrosChanged={view.onFiltrosChanged}
         closeModal={view.hideFilters}
+        testID="favoritos-filtro"
       />
       {view.helpDialog}
       <BottomBar navigation={navigation} />

@@ -56,10 +56,17 @@ function aSignedInStore() {
 }
 
 const OPENED = { actionParameter: 'Profile/ItineraryPlaces?id_itinerary=9' };
-const placesOfDay = (day: number) =>
+/** The places of the open day (only the open day's rows are drawn). */
+const placesOfDay = (_day: number) =>
   screen
-    .queryAllByTestId(new RegExp(`^roteiro-dia-${day}-local-\\d+-nome$`))
-    .map((name) => String(name.props.children));
+    .queryAllByTestId(/^place-row-\d+-open$/)
+    .map((row) => String(row.props.accessibilityLabel));
+
+/** Chooses a day in a row's day picker. */
+function chooseDay(row: number, day: number) {
+  fireEvent.press(screen.getByTestId(`place-row-${row}-day`));
+  fireEvent.press(screen.getByTestId(`place-row-${row}-day-option-${day - 1}`));
+}
 const settle = () => waitFor(() => expect(screen.queryByTestId('roteiro-busy')).toBeNull());
 
 async function openDay(day: number) {
@@ -88,7 +95,7 @@ describe('opening', () => {
     const first = backend.server.requests[0]!;
     expect(first.query).toBe('language=pt-BR&location=-23.5%2C%20-46.25&id_itinerary=12');
     await openDay(1);
-    fireEvent.press(screen.getByTestId('roteiro-dia-1-local-0-remover'));
+    fireEvent.press(screen.getByTestId('place-row-0-remove'));
     expect(screen.getByText('Deseja mesmo remover Café deste roteiro?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('roteiro-confirm-sim')));
     await waitFor(() => expect(backend.server.requests).toHaveLength(3));
@@ -104,7 +111,7 @@ describe('opening', () => {
     await renderScreen('RoteirosDetalhesScreen', { params: OPENED, store: aSignedInStore() });
     await waitFor(() => expect(screen.getByText('Praia')).toBeTruthy());
     await openDay(1);
-    fireEvent.press(screen.getByTestId('roteiro-dia-1-local-1-remover'));
+    fireEvent.press(screen.getByTestId('place-row-1-remove'));
     fireEvent.press(screen.getByTestId('roteiro-confirm-nao'));
     expect(backend.server.requests).toHaveLength(1);
   });
@@ -143,7 +150,7 @@ describe('answers', () => {
     await waitFor(() => expect(screen.getByText('Praia')).toBeTruthy());
     await openDay(1);
     reply = (request) => (request.method === 'GET' ? later : standard(request));
-    fireEvent.press(screen.getByTestId('roteiro-dia-1-local-0-remover'));
+    fireEvent.press(screen.getByTestId('place-row-0-remove'));
     await act(async () => fireEvent.press(screen.getByTestId('roteiro-confirm-sim')));
     await waitFor(() => expect(backend.server.requests).toHaveLength(3));
     await settle();
@@ -178,9 +185,9 @@ describe('moving places between days', () => {
 
   test('moves go only on save, one per place with the later day, in the order first changed', async () => {
     await editing();
-    fireEvent.press(screen.getByTestId('roteiro-dia-1-local-1-dia-2'));
-    fireEvent.press(screen.getByTestId('roteiro-dia-1-local-0-dia-3'));
-    fireEvent.press(screen.getByTestId('roteiro-dia-1-local-1-dia-3'));
+    chooseDay(1, 2);
+    chooseDay(0, 3);
+    chooseDay(1, 3);
     expect(saves()).toEqual([]);
     await act(async () => fireEvent.press(screen.getByTestId('roteiro-salvar')));
     await waitFor(() => expect(saves()).toHaveLength(1));
@@ -197,12 +204,12 @@ describe('moving places between days', () => {
 
   test('after a successful save the moves are not sent again with later ones', async () => {
     await editing();
-    fireEvent.press(screen.getByTestId('roteiro-dia-1-local-0-dia-2'));
+    chooseDay(0, 2);
     await act(async () => fireEvent.press(screen.getByTestId('roteiro-salvar')));
     await waitFor(() => expect(saves()).toHaveLength(1));
     await settle();
     fireEvent.press(screen.getByTestId('roteiro-editar'));
-    fireEvent.press(screen.getByTestId('roteiro-dia-1-local-0-dia-3'));
+    chooseDay(0, 3);
     await act(async () => fireEvent.press(screen.getByTestId('roteiro-salvar')));
     await waitFor(() => expect(saves()).toHaveLength(2));
     expect(saves()[1]).toEqual({ itinerary_places: [{ place_id: 'Bar', day: 3 }] });
@@ -210,7 +217,7 @@ describe('moving places between days', () => {
 
   test('a failed save keeps the days and the moves for the next try', async () => {
     await editing();
-    fireEvent.press(screen.getByTestId('roteiro-dia-1-local-0-dia-2'));
+    chooseDay(0, 2);
     reply = (request) =>
       request.method === 'PUT'
         ? { status: 500, json: { success: false, message: 'Falhou.' } }
@@ -235,7 +242,7 @@ describe('moving places between days', () => {
 
   test('moves kept after a failed save are dropped by a reload, never sent later', async () => {
     await editing();
-    fireEvent.press(screen.getByTestId('roteiro-dia-1-local-0-dia-2'));
+    chooseDay(0, 2);
     reply = (request) =>
       request.method === 'PUT' && request.path === '/api/Profile/ItineraryPlaces'
         ? { status: 500, json: { success: false, message: 'Falhou.' } }
@@ -245,7 +252,7 @@ describe('moving places between days', () => {
     fireEvent.press(screen.getByTestId('roteiro-help-ok'));
     reply = standard;
     // A removal reloads the itinerary as the backend holds it.
-    fireEvent.press(screen.getByTestId('roteiro-dia-1-local-1-remover'));
+    fireEvent.press(screen.getByTestId('place-row-1-remove'));
     await act(async () => fireEvent.press(screen.getByTestId('roteiro-confirm-sim')));
     await waitFor(() => expect(placesOfDay(1)).toEqual(['Café']));
     fireEvent.press(screen.getByTestId('roteiro-editar'));

@@ -3,6 +3,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import {
   BottomBar,
+  PlaceRow,
+  placeRowKey,
   Button,
   Icon,
   IconButton,
@@ -12,7 +14,6 @@ import {
   fontSize,
   surfaces,
 } from '../../components';
-import { PlaceListRow } from '../../components/PlaceListRow';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
 import { compartilharTexto } from '../../services/links';
@@ -110,8 +111,8 @@ export default function RoteirosDetalhesScreen({ navigation, route }: Props) {
                   </Touchable>
                   {open
                     ? group.itens.map((item, itemIndex) => (
-                        <PlaceListRow
-                          key={`${item.place_id ?? item.name}-${itemIndex}`}
+                        <PlaceRow
+                          key={placeRowKey(item, itemIndex)}
                           item={item}
                           index={itemIndex}
                           editingMode
@@ -119,7 +120,6 @@ export default function RoteirosDetalhesScreen({ navigation, route }: Props) {
                           onEditRequest={view.startEditing}
                           onDayChange={(parameter) => view.onDayChange(item.place_id, parameter)}
                           onRemove={() => view.onRemove(item)}
-                          testID={`roteiro-dia-${index + 1}-local-${itemIndex}`}
                         />
                       ))
                     : null}

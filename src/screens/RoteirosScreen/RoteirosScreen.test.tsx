@@ -204,3 +204,26 @@ describe('search, sort and deletion', () => {
     });
   });
 });
+
+test('the filter dialog query goes after the filter address', async () => {
+  reply = () => ({
+    json: anItineraryList(['Praia', 'Serra'], {
+      filters: [
+        {
+          filter_text: 'Locais',
+          type_filter: 'radio',
+          filter_field: 'places',
+          itens: [{ text: 'Sem locais', value: 'without', fl_selectec: false }],
+        },
+      ],
+    }),
+  });
+  await renderScreen('RoteirosScreen', { store: aSignedInStore() });
+  await waitFor(() => expect(rows()).toHaveLength(2));
+  fireEvent.press(screen.getByTestId('roteiros-titulo-filtrar'));
+  fireEvent.press(screen.getByTestId('roteiros-filtro-grupo-0'));
+  fireEvent.press(screen.getByTestId('roteiros-filtro-grupo-0-item-0'));
+  fireEvent.press(screen.getByTestId('roteiros-filtro-aplicar'));
+  await waitFor(() => expect(backend.server.requests).toHaveLength(2));
+  expect(backend.server.requests[1]?.query).toBe('view=filter&places=without');
+});

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import {
   BottomBar,
+  FilterDialog,
   Button,
   IconButton,
   Input,
@@ -12,7 +13,6 @@ import {
   fontSize,
   surfaces,
 } from '../../components';
-import { FILTER_DIALOG_READY, FilterDialogSlot } from '../../components/FilterDialogSlot';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
 import type { ItineraryListItem } from '../../schemas/plans';
@@ -66,7 +66,7 @@ export default function RoteirosScreen({ navigation }: Props) {
       <ListTitleBar
         title={t('roteiros.tituloLista')}
         controls={view.all.length > 0}
-        onFilter={FILTER_DIALOG_READY ? view.showFilters : undefined}
+        onFilter={view.showFilters}
         onSort={view.onSort}
         testID="roteiros-titulo"
       />
@@ -106,11 +106,12 @@ export default function RoteirosScreen({ navigation }: Props) {
           {t('comum.cancelar')}
         </Button>
       </View>
-      <FilterDialogSlot
+      <FilterDialog
         filters={view.filters}
         show={view.filterShown}
         onFiltrosChanged={view.onFiltrosChanged}
         closeModal={view.hideFilters}
+        testID="roteiros-filtro"
       />
       {view.confirmDialog}
       {view.helpDialog}
