@@ -6,9 +6,11 @@
 //      another loopback address (127.0.0.2);
 //   2. throughput and latency of AppVersion, HomePage/Home/ and Login with the limits lifted;
 //   3. the server's resident memory over a 60 s mixed run;
-//   4. what synchronous=FULL costs per account write against NORMAL, on the data folder's disk.
+//   4. the server's memory when 100 clients send 12 MB bodies at once;
+//   5. what synchronous=FULL costs per account write against NORMAL, on the data folder's disk.
 //
 // Usage: node scripts/bench-server.mjs [--seconds N] [--connections N] [--rss-seconds N]
+//          [--only flood,load,rss,bodies,sync] [--mix appVersion,home,page,login,rss]
 //   The server runs as its own process (tsx server/main.ts) on a free port with a fresh data
 //   folder, serving the web build in dist/ when there is one (`npm run build:web`).
 // Talks to 127.0.0.1 only; not part of `npm test`.
@@ -34,6 +36,12 @@ const option = (name, fallback) => {
 const SECONDS = option('--seconds', 20);
 const CONNECTIONS = option('--connections', 200);
 const RSS_SECONDS = option('--rss-seconds', 60);
+const text = (name, fallback) => {
+  const at = argv.indexOf(name);
+  return at >= 0 ? argv[at + 1] : fallback;
+};
+const PARTS = text('--only', 'flood,load,rss,bodies,sync').split(',');
+const MIX = text('--mix', 'appVersion,home,page,login,rss').split(',');
 const LIFTED = '100000000/60';
 const DEMO = { email: 'demo@zavirra.app', password: 'zavirra123' };
 const HOME_PATH = '/api/HomePage/Home/?language=pt-BR&gps_location=-23.5614%2C%20-46.6559';
@@ -237,16 +245,9 @@ const REQUESTS = {
   home: () => ({ path: HOME_PATH }),
   login: signIn(undefined),
   register: registration('flood'),
-  mixed: (serial) => {
-    const kinds = [
-      REQUESTS.appVersion,
-      REQUESTS.home,
-      REQUESTS.page,
-      REQUESTS.login,
-      registration('rss'),
-    ];
-    return kinds[serial % kinds.length](serial);
-  },
+  rss: registration('rss'),
+  // The mix comes with the job: a worker thread does not see our command line.
+  mixed: (serial, mix) => REQUESTS[mix[serial % mix.length]](serial),
 };
 
 /**
@@ -263,7 +264,7 @@ function inWorker(job) {
 }
 
 async function runJob(job) {
-  const base = REQUESTS[job.request];
+  const base = (serial) => REQUESTS[job.request](serial, job.mix);
   const make = job.localAddress
     ? (serial) => ({ ...base(serial), localAddress: job.localAddress })
     : base;
@@ -360,7 +361,7 @@ async function memory() {
   const server = await startServer(NO_LIMITS);
   try {
     console.log(
-      `\nResident memory over ${RSS_SECONDS} s of mixed load (${CONNECTIONS} connections)`,
+      `\nResident memory over ${RSS_SECONDS} s of mixed load (${CONNECTIONS} connections: ${MIX.join(', ')})`,
     );
     const samples = [rssOf(server.pid)];
     const sampler = setInterval(() => samples.push(rssOf(server.pid)), 5_000);
@@ -370,6 +371,7 @@ async function memory() {
       connections: CONNECTIONS,
       seconds: RSS_SECONDS,
       request: 'mixed',
+      mix: MIX,
     });
     clearInterval(sampler);
     samples.push(rssOf(server.pid));
@@ -379,6 +381,58 @@ async function memory() {
     console.log(
       `  first ${samples[0].toFixed(0)} MB, max ${Math.max(...samples).toFixed(0)} MB, ` +
         `second half ${Math.min(...tail).toFixed(0)}–${Math.max(...tail).toFixed(0)} MB`,
+    );
+  } finally {
+    await server.stop();
+  }
+}
+
+/** 100 clients each sending a 12 MB JSON body to Login at once; the server's memory after. */
+async function largeBodies() {
+  const server = await startServer({
+    RATE_LIMIT_LOGIN: LIFTED,
+    MAX_CONNECTIONS_PER_ADDRESS: '1000',
+  });
+  try {
+    console.log('\n100 concurrent 12 MB bodies to POST /api/Login');
+    const body = Buffer.alloc(12 * 1024 * 1024, 'a');
+    body.write('{"email":"', 0);
+    body.write('"}', body.length - 2);
+    const before = rssOf(server.pid);
+    let peak = before;
+    const sampler = setInterval(() => (peak = Math.max(peak, rssOf(server.pid))), 100);
+    const agent = new http.Agent({ keepAlive: false, maxSockets: 100 });
+    const started = Date.now();
+    const statuses = await Promise.all(
+      Array.from(
+        { length: 100 },
+        () =>
+          new Promise((resolve) => {
+            const request = http.request(
+              {
+                host: '127.0.0.1',
+                port: server.port,
+                method: 'POST',
+                path: '/api/Login',
+                agent,
+                headers: { 'content-type': 'application/json', 'content-length': body.length },
+              },
+              (response) => {
+                response.resume();
+                response.on('end', () => resolve(response.statusCode));
+              },
+            );
+            request.on('error', () => resolve(0));
+            request.end(body);
+          }),
+      ),
+    );
+    clearInterval(sampler);
+    const counts = {};
+    for (const status of statuses) counts[status] = (counts[status] ?? 0) + 1;
+    console.log(
+      `  answers ${JSON.stringify(counts)} in ${Date.now() - started} ms; RSS before ${before.toFixed(0)} MB, ` +
+        `peak ${peak.toFixed(0)} MB, after ${rssOf(server.pid).toFixed(0)} MB`,
     );
   } finally {
     await server.stop();
@@ -418,15 +472,18 @@ if (!isMainThread) {
     `Zavirra demo backend benchmark · node ${process.version} · ${os.cpus().length} CPUs · ` +
       `load average ${os.loadavg()[0].toFixed(1)}`,
   );
-  // The sign-in probe measures time, not the sign-in limit.
-  await flood('default limits', { RATE_LIMIT_LOGIN: LIFTED });
-  await flood('register limits lifted (connection cap and hashing queue hold)', {
-    RATE_LIMIT_LOGIN: LIFTED,
-    RATE_LIMIT_REGISTER: LIFTED,
-    RATE_LIMIT_REGISTER_PER_EMAIL: LIFTED,
-  });
-  await flood('every limit lifted but the hashing queue', NO_LIMITS);
-  await throughput();
-  await memory();
-  synchronousCost();
+  if (PARTS.includes('flood')) {
+    // The sign-in probe measures time, not the sign-in limit.
+    await flood('default limits', { RATE_LIMIT_LOGIN: LIFTED });
+    await flood('register limits lifted (connection cap and hashing queue hold)', {
+      RATE_LIMIT_LOGIN: LIFTED,
+      RATE_LIMIT_REGISTER: LIFTED,
+      RATE_LIMIT_REGISTER_PER_EMAIL: LIFTED,
+    });
+    await flood('every limit lifted but the hashing queue', NO_LIMITS);
+  }
+  if (PARTS.includes('load')) await throughput();
+  if (PARTS.includes('rss')) await memory();
+  if (PARTS.includes('bodies')) await largeBodies();
+  if (PARTS.includes('sync')) synchronousCost();
 }

@@ -129,6 +129,20 @@ describe('hashing queue', () => {
     expect(queue.load()).toEqual({ running: 0, waiting: 0 });
   });
 
+  test('a steady stream of sign-ins still lets a waiting registration run', async () => {
+    const queue = createHashQueue({ concurrency: 1, queue: 10 });
+    const order: string[] = [];
+    const first = gate();
+    const running = queue.run(async () => first.opened);
+    const waiting = [queue.run(async () => void order.push('register'))];
+    for (let i = 1; i <= 6; i += 1) {
+      waiting.push(queue.run(async () => void order.push(`sign-in-${i}`), 'signIn'));
+    }
+    first.open();
+    await Promise.all([running, ...waiting]);
+    expect(order.indexOf('register')).toBe(3);
+  });
+
   test('past its waiting places a task is refused, a sign-in still queues; a failed task frees its slot', async () => {
     const queue = createHashQueue({ concurrency: 1, queue: 1 });
     const first = gate();
