@@ -1,33 +1,18 @@
 import type { LanguageTag } from '../context';
 import type { Db } from '../db';
-import type { PlaceCollections } from '../details/collections';
+import type {
+  FavoriteCategoryEntry as CategoryEntry,
+  ItineraryDayEntry,
+  ItineraryEntry,
+  PlaceCollections,
+} from '../details/collections';
 import { planAddresses } from './addresses';
 import { categoriesOf, categoryKeysOfPlace } from './categories';
 import { dayOfPlace, type Itinerary, itinerariesOf } from './itineraries';
 import { planText } from './texts';
 
-/** One entry of the favourite-categories list of a place, as the app's dialog reads it. */
-export interface CategoryEntry {
-  text: string;
-  type: 'save' | 'add';
-  parameter: string;
-  fl_saved: boolean;
-  fl_custom_category: boolean;
-  endpoint_update_custom_category: string;
-  endpoint_delete_custom_category: string;
-}
-
-export interface ItineraryDayEntry {
-  text: string;
-  type: 'day' | 'delete';
-  fl_saved: boolean;
-  parameter: string;
-}
-
-export interface ItineraryEntry {
-  text: string;
-  days: ItineraryDayEntry[];
-}
+// The entries' shapes belong to the details answer that embeds them.
+export type { CategoryEntry, ItineraryEntry };
 
 /**
  * The user's favourite categories for one place: every category with whether it holds the
