@@ -1,5 +1,6 @@
 import { appRouteRows, type ParamKind } from './routeTable';
 import type { AppRouteName, AppStackParamList } from './routes';
+import { encodeQueryPart } from '../services/encoding';
 
 export type { ParamKind };
 
@@ -156,7 +157,7 @@ export function homeIdOfHomeLink(url: string): string | null {
 }
 
 function encodeSegment(value: unknown): string {
-  return encodeURIComponent(String(value));
+  return encodeQueryPart(String(value));
 }
 
 /**

@@ -15,20 +15,24 @@ export const textOrNull = z
   .optional()
   .transform((v) => (typeof v === 'string' ? v : null));
 
-/** A finite number, also when sent as text; 0 for anything else. */
+/** A finite number, also when sent as non-blank text; null for anything else. */
+function finiteNumber(value: unknown): number | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
+}
+
+/**
+ * A finite number, also when sent as text; 0 for anything else. Only numbers and texts are
+ * converted: "Infinity" is no lifetime, `true` or `[5]` no count, and an object is never
+ * converted (one with its own "valueOf" field would make the conversion throw).
+ */
 export const numberOrZero = z
   .unknown()
   .optional()
-  .transform((n) => (typeof n === 'number' && Number.isFinite(n) ? n : Number(n) || 0));
+  .transform((n) => finiteNumber(n) ?? 0);
 
 /** A finite number, also when sent as non-blank text; null for anything else. */
-export const finiteOrNull = z
-  .unknown()
-  .optional()
-  .transform((value) => {
-    const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-    return typeof n === 'number' && Number.isFinite(n) ? n : null;
-  });
+export const finiteOrNull = z.unknown().optional().transform(finiteNumber);
 
 /** A text that must be there and not empty. */
 export const requiredText = z.string().min(1);

@@ -10,6 +10,7 @@ import { apiUrl, requestTimeoutMs } from '../config';
 import { tabs as platformTabs, type Tabs } from '../platform/tabs';
 import { authRestoreTokens, authRestoreUser, authSignOut, type SessionRecord } from '../store/auth';
 import type { AppStore } from '../store';
+import { encodeQueryPart } from './encoding';
 import { log } from './log';
 import { RECORD_KEYS, RecordNotFound, storage as defaultStorage, type Storage } from './storage';
 
@@ -82,7 +83,7 @@ export function withQuery(address: string, query: Query = []): string {
   for (const [name, value] of query) {
     const joiner = out.includes('?') ? (out.endsWith('?') || out.endsWith('&') ? '' : '&') : '?';
     // Names are encoded too: a name is as much a part of the query as its value.
-    out += `${joiner}${encodeURIComponent(name)}=${encodeURIComponent(value === null || value === undefined ? '' : String(value))}`;
+    out += `${joiner}${encodeQueryPart(name)}=${encodeQueryPart(value === null || value === undefined ? '' : String(value))}`;
   }
   return out;
 }

@@ -7,10 +7,11 @@ import {
 } from '../schemas/contacts';
 import { readSaveAnswer } from '../schemas/profile';
 import { api, bodyOf, call } from './api';
+import { encodeQueryPart } from './encoding';
 
 /** The list address, fixed with the language the screen opened in. */
 export function contactsAddress(idioma: string): string {
-  return `Profile/MyContacts/?language=${encodeURIComponent(idioma)}`;
+  return `Profile/MyContacts/?language=${encodeQueryPart(idioma)}`;
 }
 
 /** The list address with a filter query from the filter dialog; the empty query is none. */
@@ -33,9 +34,9 @@ export interface CardRoute {
  * card, else the user's own card.
  */
 export function cardAddress({ contactId, actionParameter }: CardRoute, idioma: string): string {
-  const language = encodeURIComponent(idioma);
+  const language = encodeQueryPart(idioma);
   if ((typeof contactId === 'string' && contactId !== '') || typeof contactId === 'number') {
-    return `Profile/Contact?language=${language}&cd_user=${encodeURIComponent(String(contactId))}&fl_contact=true`;
+    return `Profile/Contact?language=${language}&cd_user=${encodeQueryPart(String(contactId))}&fl_contact=true`;
   }
   if (typeof actionParameter === 'string' && actionParameter.trim() !== '') return actionParameter;
   return `Profile/Contact?language=${language}`;

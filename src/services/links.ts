@@ -5,6 +5,7 @@ import { shareSheet, type ShareSheet } from '../platform/share';
 import { store } from '../store';
 import { deliverAppLink, isAppLink } from './appLinks';
 import { log } from './log';
+import { encodeQueryPart } from './encoding';
 
 /**
  * The schemes `abrirLink` hands to the system: web pages, the dialler, mail and messages, maps,
@@ -140,7 +141,7 @@ export function helpPageUrl(
   code: string,
   idioma: string = store.getState().preferencias.idioma,
 ): string {
-  return `${apiUrl}Helps?language=${encodeURIComponent(idioma)}&url_help_code=${encodeURIComponent(code)}`;
+  return `${apiUrl}Helps?language=${encodeQueryPart(idioma)}&url_help_code=${encodeQueryPart(code)}`;
 }
 
 /** The privacy policy, opened in the system browser from the registration screen. */

@@ -1,6 +1,7 @@
 // "tel:" and "mailto:" addresses built from texts that other users typed (a card's phone and
 // e-mail) or that the backend sent. Only what belongs in such an address is kept, so a text
 // cannot smuggle in a query ("?cc=…&body=…"), another scheme or a line break.
+import { encodeQueryPart } from './encoding';
 
 /** "tel:" with the digits of a phone text (and a leading "+"); null when it holds none. */
 export function telLink(phone: unknown): string | null {
@@ -19,5 +20,5 @@ export function mailtoLink(email: unknown): string | null {
   const address = email.trim();
   if (!EMAIL.test(address)) return null;
   const at = address.lastIndexOf('@');
-  return `mailto:${encodeURIComponent(address.slice(0, at))}@${address.slice(at + 1)}`;
+  return `mailto:${encodeQueryPart(address.slice(0, at))}@${address.slice(at + 1)}`;
 }

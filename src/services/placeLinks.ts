@@ -1,5 +1,6 @@
 import { rideClientId } from '../config';
 import { deviceKind, type DeviceKind } from '../platform/device';
+import { encodeQueryPart } from './encoding';
 
 /**
  * The outside links of a place: directions, the route and ride apps, the phone. Every value
@@ -29,7 +30,7 @@ export interface OutsideLink {
   fallback?: string;
 }
 
-const q = encodeURIComponent;
+const q = encodeQueryPart;
 
 function query(pairs: readonly (readonly [string, string])[]): string {
   return pairs.map(([name, value]) => `${name}=${q(value)}`).join('&');

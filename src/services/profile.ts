@@ -13,6 +13,7 @@ import {
   type SaveAnswer,
 } from '../schemas/profile';
 import { api, bodyOf, call, type Result } from './api';
+import { encodeQueryPart } from './encoding';
 
 const lang = (idioma: string) => [['language', idioma]] as const;
 
@@ -103,5 +104,5 @@ export async function saveCompany(idioma: string, body: CompanyBody): Promise<Sa
 /** Addresses of the two picture uploads: they end with "/" before the query. */
 export function pictureUploadAddress(tipo: 'pessoal' | 'empresa', idioma: string): string {
   const path = tipo === 'empresa' ? 'Business/ImageBusinessPut/' : 'Profile/ImageProfile/';
-  return `${path}?language=${encodeURIComponent(idioma)}`;
+  return `${path}?language=${encodeQueryPart(idioma)}`;
 }

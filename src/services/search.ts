@@ -3,6 +3,7 @@
 // here appended; the app builds an address of its own only for the opening search and for the
 // fallbacks when an answer has not given one yet.
 import { api, backendBaseUrl, call, withQuery, type Result } from './api';
+import { encodeQueryPart } from './encoding';
 
 /** What the search needs of the current-location record. */
 export interface SearchLocation {
@@ -173,7 +174,7 @@ export function appendQuery(address: string, query: string): string {
 
 /** A filter pair of a search type, as the chips and the filter panel hand it over. */
 export function searchTypePair(field: string, value: string): string {
-  return `${encodeURIComponent(field)}=${encodeURIComponent(value)}`;
+  return `${encodeQueryPart(field)}=${encodeQueryPart(value)}`;
 }
 
 /** One search request (an address of the forms above, or one the backend gave). */

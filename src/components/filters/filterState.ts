@@ -1,5 +1,6 @@
 // The filter dialog's state as plain data, so its rules (the radio rule, the summaries, the
 // query) are tested without drawing anything.
+import { encodeQueryPart } from '../../services/encoding';
 
 /** One entry of a group: what the user ticks. */
 export interface FilterEntry {
@@ -113,7 +114,7 @@ export function filterQuery(groups: readonly FilterGroup[], selections: Selectio
   const parts: string[] = [];
   groups.forEach((group, index) => {
     for (const entry of selections[index] ?? []) {
-      parts.push(`${encodeURIComponent(group.field)}=${encodeURIComponent(entry.value)}`);
+      parts.push(`${encodeQueryPart(group.field)}=${encodeQueryPart(entry.value)}`);
     }
   });
   return parts.join('&');

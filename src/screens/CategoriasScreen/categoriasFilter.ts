@@ -1,4 +1,5 @@
 import type { CategoryEntry, SubcategoryEntry } from '../../schemas/search';
+import { encodeQueryPart } from '../../services/encoding';
 
 /** A category with its names folded once, so filtering on each keystroke compares only. */
 export interface IndexedCategory {
@@ -60,5 +61,5 @@ export function choiceParameter(
   position: string,
 ): unknown {
   if (action !== 'search' || typeof parameter !== 'string') return parameter;
-  return `${parameter}&gps_location=${encodeURIComponent(position)}`;
+  return `${parameter}&gps_location=${encodeQueryPart(position)}`;
 }

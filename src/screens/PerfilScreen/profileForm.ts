@@ -6,6 +6,7 @@ import type {
   ProfileRecord,
 } from '../../schemas/profile';
 import { birthdateToField, fieldToBirthdate } from './birthdate';
+import { encodeQueryPart } from '../../services/encoding';
 
 export interface PersonalFields {
   foto: string | null;
@@ -150,5 +151,5 @@ export function companyBody(fields: CompanyFields, areas: number[]): CompanyBody
 /** The deletion page with the interface language, which the page reads as "idioma". */
 export function exclusionLink(exclusionData: string | null, tag: string): string | null {
   if (!exclusionData) return null;
-  return `${exclusionData}${exclusionData.includes('?') ? '&' : '?'}idioma=${encodeURIComponent(tag)}`;
+  return `${exclusionData}${exclusionData.includes('?') ? '&' : '?'}idioma=${encodeQueryPart(tag)}`;
 }
