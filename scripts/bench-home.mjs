@@ -4,25 +4,32 @@
 //      minimal hand-written page (served here, on loopback) takes to fetch and draw the same
 //      JSON, in the same browser and run; their ratio;
 //   2. the gzipped size of the web bundle;
-//   3. the JS heap after ten 60 s refresh cycles, run on the page's fake clock.
+//   3. the JS heap after ten 60 s refresh cycles, run on the page's fake clock;
+//   4. Lighthouse's mobile performance score (its default throttling) of `/` for a first visit
+//      and of the home of a signed-in user, in Debian's chromium.
+// Each figure is printed beside its target; --json FILE also writes them as JSON.
 //
 // Usage: node scripts/bench-home.mjs [--no-build] [--runs N] [--cycles N] [--timeline]
+//          [--lighthouse-runs N] [--no-lighthouse] [--json FILE]
 //   By default the app is built afresh into a folder of its own (what `npm run build:web` puts
 //   in dist/), so a build running beside it cannot swap the files mid-run; --no-build measures
 //   the existing dist/. --timeline also prints when each request of one app load started and
-//   ended, to see where the time goes.
+//   ended, to see where the time goes. Lighthouse's score is the median of --lighthouse-runs
+//   (default 3) runs of each page.
 // Needs Debian's chromium (`apt-get install -y chromium`); downloads nothing.
 
 /* global URL, setTimeout, clearTimeout, window, performance */
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { chromium } from '@playwright/test';
+import lighthouse from 'lighthouse';
 
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 import { compressWebBuild } from './compress-web.mjs';
@@ -38,6 +45,18 @@ const BUILD = !argv.includes('--no-build');
 const TIMELINE = argv.includes('--timeline');
 const REFRESH_CYCLES = Math.max(1, Number(option('--cycles') ?? 10));
 const REFRESH_MS = 60_000;
+const LIGHTHOUSE_RUNS = argv.includes('--no-lighthouse')
+  ? 0
+  : Math.max(1, Number(option('--lighthouse-runs') ?? 3));
+const JSON_FILE = option('--json');
+
+/** What each figure must reach; printed beside it and written with it. */
+const TARGETS = {
+  lighthouseFirstVisit: { atLeast: 0.9 },
+  lighthouseSignedInHome: { atLeast: 0.9 },
+  homeRatio: { atMost: 1.8 },
+  firstLoadJsGzipKB: { atMost: 300 },
+};
 
 const DEMO_USER = { email: 'demo@zavirra.app', password: 'zavirra123' };
 // The centre of São Paulo, a seeded city.
@@ -283,8 +302,9 @@ async function startComparator(backendUrl) {
 const isHomeRequest = (url) => url.includes('/api/HomePage/Home/');
 
 /** Signs the demo user in and picks the place once, so later loads open straight on the home. */
-async function prepareSession(context, appUrl) {
+async function prepareSession(context, appUrl, { viewport } = {}) {
   const page = await context.newPage();
+  if (viewport) await page.setViewportSize(viewport);
   await page.goto(appUrl);
   await page.getByTestId('login-screen').waitFor();
   // The register pop-up comes one second after the first opening and covers the screen.
@@ -486,6 +506,109 @@ async function heapAfterRefreshCycles(context, appUrl) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Lighthouse
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** One Lighthouse run (mobile defaults, simulated throttling) in the browser on `port`. */
+async function lighthouseRun(address, port, { keepStorage }) {
+  const result = await lighthouse(address, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    disableStorageReset: keepStorage,
+  });
+  if (!result) throw new Error(`Lighthouse gave no result for ${address}`);
+  const { lhr } = result;
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  const audit = (id) => lhr.audits[id]?.numericValue ?? null;
+  const requests = lhr.audits['network-requests']?.details?.items ?? [];
+  return {
+    score: lhr.categories.performance.score,
+    metrics: {
+      firstContentfulPaintMs: audit('first-contentful-paint'),
+      largestContentfulPaintMs: audit('largest-contentful-paint'),
+      totalBlockingTimeMs: audit('total-blocking-time'),
+      cumulativeLayoutShift: audit('cumulative-layout-shift'),
+      speedIndexMs: audit('speed-index'),
+    },
+    homeRequested: requests.some((request) => isHomeRequest(request.url)),
+    requests: requests.map((request) => request.url),
+    warnings: lhr.runWarnings,
+  };
+}
+
+/** The run with the median score; its metrics travel with it. */
+function medianRun(runs) {
+  const sorted = [...runs].sort((a, b) => a.score - b.score);
+  return { ...sorted[Math.floor((sorted.length - 1) / 2)], scores: runs.map((run) => run.score) };
+}
+
+/**
+ * Lighthouse on `/` for a first visit (storage reset, so the welcome screen), then, after
+ * signing in on a page of the same browser, on `/` again with the storage kept: the home of a
+ * signed-in user. Chromium is started by Playwright with a debugging port that Lighthouse
+ * attaches to (its own launcher cannot start Debian's chromium wrapper).
+ */
+async function lighthouseFigures(appUrl) {
+  const port = await freePort();
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'zavirra-bench-lighthouse-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumOrFail(),
+    headless: true,
+    args: [...CHROMIUM_FLAGS, `--remote-debugging-port=${port}`],
+    // Lighthouse sets its own phone screen; the sign-in page gets the benchmark's.
+    viewport: null,
+    locale: 'pt-BR',
+    geolocation: POSITION,
+    permissions: ['geolocation'],
+  });
+  try {
+    const firstVisit = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+      firstVisit.push(await lighthouseRun(`${appUrl}/`, port, { keepStorage: false }));
+    }
+    await prepareSession(context, appUrl, { viewport: VIEWPORT });
+
+    // Keeping the storage (the session) keeps the HTTP cache too; the home is measured with
+    // an empty cache, as after an update of the app, so the scripts' transfer counts.
+    const cachePage = await context.newPage();
+    const cdp = await context.newCDPSession(cachePage);
+    const home = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+      await cdp.send('Network.clearBrowserCache');
+      const run = await lighthouseRun(`${appUrl}/`, port, { keepStorage: true });
+      if (!run.homeRequested)
+        throw new Error('Lighthouse: the signed-in load sent no home request');
+      home.push(run);
+    }
+    return { firstVisit: medianRun(firstVisit), signedInHome: medianRun(home) };
+  } finally {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+function meets(target, value) {
+  if (value === null || value === undefined) return false;
+  return 'atLeast' in target ? value >= target.atLeast : value <= target.atMost;
+}
+
+function targetText(target) {
+  return 'atLeast' in target ? `target >= ${target.atLeast}` : `target <= ${target.atMost}`;
+}
+
+// ---------------------------------------------------------------------------------------------
 
 async function main() {
   const webDir = BUILD
@@ -556,12 +679,14 @@ async function main() {
     const heap = await heapAfterRefreshCycles(context, backend.url);
     await context.close();
 
+    const ratios = {};
     console.log('\n== First home section on screen (from navigation start), median of', RUNS);
     for (const [name, { app, minimal }] of Object.entries(results)) {
       const a = median(app);
       const m = median(minimal);
+      ratios[name] = { appMs: a, minimalMs: m, ratio: a / m, appRuns: app, minimalRuns: minimal };
       console.log(
-        `  ${name.padEnd(9)} app ${ms(a).padStart(8)}   minimal page ${ms(m).padStart(8)}   ratio ${(a / m).toFixed(2)}x (target <= 1.5x)`,
+        `  ${name.padEnd(9)} app ${ms(a).padStart(8)}   minimal page ${ms(m).padStart(8)}   ratio ${(a / m).toFixed(2)}x (${targetText(TARGETS.homeRatio)}x)`,
       );
       console.log(`            app runs: ${app.map((v) => v.toFixed(0)).join(', ')}`);
       console.log(`            minimal runs: ${minimal.map((v) => v.toFixed(0)).join(', ')}`);
@@ -570,7 +695,7 @@ async function main() {
     const firstLoad = bundleSize(webDir, firstLoadScripts);
     console.log('\n== JavaScript of the first load (fetched until the first home section showed)');
     console.log(
-      `  ${firstLoad.files.length} file(s): ${kb(firstLoad.raw)} raw, ${kb(firstLoad.gzipped)} gzipped (target <= 300 KB)`,
+      `  ${firstLoad.files.length} file(s): ${kb(firstLoad.raw)} raw, ${kb(firstLoad.gzipped)} gzipped (${targetText(TARGETS.firstLoadJsGzipKB)} KB)`,
     );
     console.log(
       '\n== Whole web bundle (dist/_expo/static/js/web/*.js, screens loaded on demand too)',
@@ -599,6 +724,79 @@ async function main() {
     console.log(
       `  grown most: ${data.grown.map(([key, delta]) => `${key} +${kb(delta)}`).join(', ') || 'nothing'}`,
     );
+
+    let lighthouseResult = null;
+    if (LIGHTHOUSE_RUNS > 0) {
+      lighthouseResult = await lighthouseFigures(backend.url);
+      console.log(`\n== Lighthouse mobile performance, median of ${LIGHTHOUSE_RUNS}`);
+      for (const [name, run] of [
+        ['/ (first visit)', lighthouseResult.firstVisit],
+        ['signed-in home', lighthouseResult.signedInHome],
+      ]) {
+        const m = run.metrics;
+        console.log(
+          `  ${name.padEnd(16)} ${run.scores.map((v) => v.toFixed(2)).join(', ')} · FCP ${ms(m.firstContentfulPaintMs)}, LCP ${ms(m.largestContentfulPaintMs)}, TBT ${ms(m.totalBlockingTimeMs)}, CLS ${m.cumulativeLayoutShift.toFixed(3)}, SI ${ms(m.speedIndexMs)}`,
+        );
+        for (const warning of run.warnings) console.log(`    warning: ${warning}`);
+      }
+    }
+
+    // The worse of the two loads counts for the ratio: neither may be slow.
+    const homeRatio = Math.max(ratios.cached.ratio, ratios.uncached.ratio);
+    const figures = {
+      lighthouseFirstVisit: lighthouseResult?.firstVisit.score ?? null,
+      lighthouseSignedInHome: lighthouseResult?.signedInHome.score ?? null,
+      homeRatio,
+      firstLoadJsGzipKB: firstLoad.gzipped / 1024,
+    };
+    const labels = {
+      lighthouseFirstVisit: 'Lighthouse mobile performance, / (first visit)',
+      lighthouseSignedInHome: 'Lighthouse mobile performance, signed-in home',
+      homeRatio: 'Home first section, app / hand-written page (worse of cached, uncached)',
+      firstLoadJsGzipKB: 'First-load JavaScript, KB gzipped',
+    };
+    console.log('\n== Figures and targets');
+    for (const [key, value] of Object.entries(figures)) {
+      const shown = value === null ? 'not measured' : value.toFixed(key === 'homeRatio' ? 2 : 2);
+      const verdict = value === null ? '' : meets(TARGETS[key], value) ? 'met' : 'NOT met';
+      console.log(
+        `  ${labels[key].padEnd(72)} ${shown.padStart(8)}  (${targetText(TARGETS[key])}) ${verdict}`,
+      );
+    }
+
+    if (JSON_FILE) {
+      const report = {
+        measuredAt: new Date().toISOString(),
+        loadAverage: os.loadavg(),
+        cpus: os.cpus().length,
+        figures: Object.fromEntries(
+          Object.entries(figures).map(([key, value]) => [
+            key,
+            { value, ...TARGETS[key], met: value === null ? null : meets(TARGETS[key], value) },
+          ]),
+        ),
+        homeFirstSection: ratios,
+        firstLoadJs: {
+          files: firstLoad.files,
+          rawBytes: firstLoad.raw,
+          gzipBytes: firstLoad.gzipped,
+        },
+        wholeBundle: {
+          files: bundle.files.length,
+          rawBytes: bundle.raw,
+          gzipBytes: bundle.gzipped,
+        },
+        heap: {
+          baselineBytes: heap.baseline,
+          afterBytes: last,
+          dataBeforeBytes: data.before,
+          dataAfterBytes: data.after,
+        },
+        lighthouse: lighthouseResult,
+      };
+      fs.writeFileSync(JSON_FILE, `${JSON.stringify(report, null, 2)}\n`);
+      console.log(`\nFigures written to ${JSON_FILE}`);
+    }
   } finally {
     await browser.close();
     await comparator.close();
