@@ -2,7 +2,7 @@
 //   - the seeded places plus made-up copies near them, 10,000 rows in all, in a fresh database;
 //   - the median time of `GET /api/SearchZavirra` with a text (on the wire, loopback), of the
 //     search's SQL alone, and of a plain `SELECT ... WHERE id = ?`, and their ratio.
-// Usage: npx tsx scripts/bench-search.ts [--runs N]
+// Usage: npx tsx scripts/bench-search.ts [--runs N] [--json file]
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -13,10 +13,13 @@ import { allPlaces } from '../server/home/places';
 import { rowOf, writePlaces, type PlaceRow } from '../server/places/store';
 import { findPlaces } from '../server/search/find';
 import { readSearchParams } from '../server/search/params';
+import { recordFigures } from './bench/record';
 
 const argv = process.argv.slice(2);
 const at = argv.indexOf('--runs');
 const RUNS = Math.max(5, Number(at >= 0 ? argv[at + 1] : 200));
+const jsonAt = argv.indexOf('--json');
+const JSON_FILE = jsonAt >= 0 ? argv[jsonAt + 1] : undefined;
 const TOTAL = 10_000;
 const TEXTS = ['cafe', 'museu', 'restaurante aurora', 'bar', 'parque', 'hotel', 'livraria', 'pão'];
 const POSITIONS = ['-23.5614, -46.6559', '38.71, -9.1375', '40.4168, -3.7038', '40.7128, -74.006'];
@@ -119,6 +122,7 @@ async function main() {
     ratio_http_search_to_select_by_id: Number((median(http_ms) / median(id_ms)).toFixed(0)),
   };
   console.log(JSON.stringify(result, null, 2));
+  recordFigures('text_search', result, JSON_FILE);
   await app.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
   if (result.http_text_search_median_ms >= 20) {

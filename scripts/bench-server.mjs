@@ -10,7 +10,7 @@
 //   5. what synchronous=FULL costs per account write against NORMAL, on the data folder's disk.
 //
 // Usage: node scripts/bench-server.mjs [--seconds N] [--connections N] [--rss-seconds N]
-//          [--only flood,load,rss,bodies,sync] [--mix appVersion,home,page,login,rss]
+//          [--only flood,load,rss,bodies,sync] [--mix appVersion,home,page,login,rss] [--json file]
 //   The server runs as its own process (tsx server/main.ts) on a free port with a fresh data
 //   folder, serving the web build in dist/ when there is one (`npm run build:web`).
 // Talks to 127.0.0.1 only; not part of `npm test`.
@@ -42,6 +42,9 @@ const text = (name, fallback) => {
 };
 const PARTS = text('--only', 'flood,load,rss,bodies,sync').split(',');
 const MIX = text('--mix', 'appVersion,home,page,login,rss').split(',');
+const JSON_FILE = text('--json', null);
+// Everything printed, as numbers, for `npm run bench`.
+const REPORT = { seconds: SECONDS, connections: CONNECTIONS, flood: [], load: {} };
 const LIFTED = '100000000/60';
 const DEMO = { email: 'demo@zavirra.app', password: 'zavirra123' };
 const HOME_PATH = '/api/HomePage/Home/?language=pt-BR&gps_location=-23.5614%2C%20-46.6559';
@@ -282,7 +285,7 @@ function printLine(name, s) {
   );
 }
 
-async function flood(label, env) {
+async function flood(label, env, { targets }) {
   const server = await startServer(env);
   try {
     console.log(`\nRegistration flood, ${label}: ${CONNECTIONS} connections, ${SECONDS} s`);
@@ -324,6 +327,14 @@ async function flood(label, env) {
     printLine('GET / from 127.0.0.3', page);
     printLine('GET AppVersion from 127.0.0.4', version);
     printLine('Login from 127.0.0.2', login);
+    REPORT.flood.push({
+      label,
+      targets,
+      register: registrations,
+      page,
+      appVersion: version,
+      login,
+    });
   } finally {
     await server.stop();
   }
@@ -349,9 +360,14 @@ async function throughput() {
         seconds: SECONDS,
         request,
       });
-    printLine('GET AppVersion', await run('appVersion'));
-    printLine('GET HomePage/Home/', await run('home'));
-    printLine('POST Login', await run('login'));
+    for (const [name, request] of [
+      ['GET AppVersion', 'appVersion'],
+      ['GET HomePage/Home/', 'home'],
+      ['POST Login', 'login'],
+    ]) {
+      REPORT.load[request] = await run(request);
+      printLine(name, REPORT.load[request]);
+    }
   } finally {
     await server.stop();
   }
@@ -377,6 +393,7 @@ async function memory() {
     samples.push(rssOf(server.pid));
     printLine('mixed', mixed);
     console.log(`  RSS every 5 s (MB): ${samples.map((mb) => mb.toFixed(0)).join(' ')}`);
+    REPORT.rss = { mixed, samples, mix: MIX, seconds: RSS_SECONDS };
     const tail = samples.slice(Math.floor(samples.length / 2));
     console.log(
       `  first ${samples[0].toFixed(0)} MB, max ${Math.max(...samples).toFixed(0)} MB, ` +
@@ -430,6 +447,13 @@ async function largeBodies() {
     clearInterval(sampler);
     const counts = {};
     for (const status of statuses) counts[status] = (counts[status] ?? 0) + 1;
+    REPORT.bodies = {
+      answers: counts,
+      ms: Date.now() - started,
+      rssBefore: before,
+      rssPeak: peak,
+      rssAfter: rssOf(server.pid),
+    };
     console.log(
       `  answers ${JSON.stringify(counts)} in ${Date.now() - started} ms; RSS before ${before.toFixed(0)} MB, ` +
         `peak ${peak.toFixed(0)} MB, after ${rssOf(server.pid).toFixed(0)} MB`,
@@ -456,6 +480,10 @@ function synchronousCost() {
         times.push(Number(process.hrtime.bigint() - started) / 1e6);
       }
       db.close();
+      REPORT.sync = {
+        ...REPORT.sync,
+        [mode]: { p50: percentile(times, 50), p99: percentile(times, 99) },
+      };
       console.log(
         `  ${mode.padEnd(7)} p50 ${fmt(percentile(times, 50))}  p99 ${fmt(percentile(times, 99))}  mean ${fmt(times.reduce((a, b) => a + b, 0) / times.length)}`,
       );
@@ -474,16 +502,23 @@ if (!isMainThread) {
   );
   if (PARTS.includes('flood')) {
     // The sign-in probe measures time, not the sign-in limit.
-    await flood('default limits', { RATE_LIMIT_LOGIN: LIFTED });
-    await flood('register limits lifted (connection cap and hashing queue hold)', {
-      RATE_LIMIT_LOGIN: LIFTED,
-      RATE_LIMIT_REGISTER: LIFTED,
-      RATE_LIMIT_REGISTER_PER_EMAIL: LIFTED,
-    });
-    await flood('every limit lifted but the hashing queue', NO_LIMITS);
+    // The flood's targets hold with the shipped limits and with the register limits lifted;
+    // with every limit lifted it is a report of what the hashing queue alone holds.
+    await flood('default limits', { RATE_LIMIT_LOGIN: LIFTED }, { targets: true });
+    await flood(
+      'register limits lifted (connection cap and hashing queue hold)',
+      {
+        RATE_LIMIT_LOGIN: LIFTED,
+        RATE_LIMIT_REGISTER: LIFTED,
+        RATE_LIMIT_REGISTER_PER_EMAIL: LIFTED,
+      },
+      { targets: true },
+    );
+    await flood('every limit lifted but the hashing queue', NO_LIMITS, { targets: false });
   }
   if (PARTS.includes('load')) await throughput();
   if (PARTS.includes('rss')) await memory();
   if (PARTS.includes('bodies')) await largeBodies();
   if (PARTS.includes('sync')) synchronousCost();
+  if (JSON_FILE) fs.writeFileSync(JSON_FILE, JSON.stringify(REPORT, null, 2));
 }

@@ -1,7 +1,8 @@
 /** @jest-environment node */
 // 200 requests rejected with 401 at once while one renewal is in flight, through the real
-// client against a loopback backend: how long until the last replay is answered, and what
-// it costs in memory. Run with `npm run bench:session`.
+// client against a loopback backend: how long until the last replay is answered, next to the
+// same number of requests answered at once, and what it costs in memory.
+// Run with `npm run bench:session` (BENCH_ROUNDS=N for fewer rounds).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
 
@@ -9,9 +10,10 @@ import { createFakeSecureStore } from '../src/platform/secureStore.fake';
 import { aSession } from '../src/testing/builders';
 import { startLoopbackServer } from '../src/testing/loopbackServer';
 import { createStorage } from '../src/services/storage';
+import { recordFigures } from './bench/record';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 200);
-const ROUNDS = 5;
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5));
 const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
 
 test(`${COUNT} requests rejected together`, async () => {
@@ -28,6 +30,8 @@ test(`${COUNT} requests rejected together`, async () => {
       }
     });
   const backend = await startLoopbackServer(async (request) => {
+    // The same requests with nothing to renew: what the storm is measured against.
+    if (request.path.startsWith('/api/plain/')) return { json: { ok: true } };
     if (request.path === '/api/user/Token') {
       return {
         json: {
@@ -53,6 +57,7 @@ test(`${COUNT} requests rejected together`, async () => {
     require('../src/store') as typeof import('../src/store');
 
   const lines: string[] = [];
+  const rounds: Record<string, number>[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     await AsyncStorage.clear();
     backend.requests.length = 0;
@@ -63,8 +68,16 @@ test(`${COUNT} requests rejected together`, async () => {
     store.dispatch(authRestoreUser(aSession()));
     const client = axios.create({ baseURL: `${backend.origin}/api/` });
     const uninstall = installSessionRenewal(client, { store, storage });
+    const plainStarted = performance.now();
+    const plain = await Promise.all(
+      Array.from({ length: COUNT }, (_, i) => call(client, `plain/${i}`)),
+    );
+    const plainMs = performance.now() - plainStarted;
+    expect(plain.every((r) => r.ok)).toBe(true);
+    backend.requests.length = 0;
     global.gc?.();
     const heapBefore = process.memoryUsage().heapUsed;
+    const stormStarted = performance.now();
     const results = await Promise.all(
       Array.from({ length: COUNT }, (_, i) => call(client, `data/${i}`)),
     );
@@ -77,12 +90,24 @@ test(`${COUNT} requests rejected together`, async () => {
     const lost = results.filter((r) => !r.ok).length;
     expect(renewals).toBe(1);
     expect(lost).toBe(0);
+    rounds.push({
+      storm_ms: lastAnswerAt - stormStarted,
+      plain_ms: plainMs,
+      first_401_to_last_ms: lastAnswerAt - first401At,
+      heap_peak_mib: (heapPeak - heapBefore) / 1024 / 1024,
+      retained_mib: (heapAfter - heapBefore) / 1024 / 1024,
+      renewals,
+      lost,
+    });
     lines.push(
-      `round ${round + 1}: first 401 → last replay ${(lastAnswerAt - first401At).toFixed(1)} ms, ` +
+      `round ${round + 1}: sent → last replay ${(lastAnswerAt - stormStarted).toFixed(1)} ms ` +
+        `(plain requests ${plainMs.toFixed(1)} ms), ` +
+        `first 401 → last replay ${(lastAnswerAt - first401At).toFixed(1)} ms, ` +
         `heap peak +${mib(heapPeak - heapBefore)} MiB, retained ${mib(heapAfter - heapBefore)} MiB, ` +
         `renewals ${renewals}, lost ${lost}`,
     );
   }
   await backend.close();
+  recordFigures('session', { count: COUNT, rounds });
   process.stdout.write(`\nsession renewal under load (${COUNT} requests):\n${lines.join('\n')}\n`);
 });

@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createAppStore } from '../src/store';
 import { withLoopbackBackend } from '../src/testing/backend';
 import { renderScreen } from '../src/testing/renderScreen';
+import { recordFigures } from './bench/record';
 
 const CATEGORIES = Array.from({ length: 1000 }, (_, i) => ({
   category_name: `Categoria ${i} ${['Restaurantes', 'Bares', 'Museus', 'Parques'][i % 4]}`,
@@ -49,6 +50,7 @@ test('each keystroke over 1,000 categories stays within one frame', async () => 
     frame_ms: Number(FRAME_MS.toFixed(1)),
   };
   console.log(JSON.stringify(result));
+  recordFigures('categories_jest', result);
   // A report, not a gate: the test renderer is slower than a phone or a browser.
   expect(times.length).toBeGreaterThan(30);
 });

@@ -4,13 +4,15 @@
 //   - typing in the categories filter over 1,000 categories: per keystroke, the time the input
 //     event takes to handle (the list filtered and drawn again) and the time to the next frame.
 // The answers are made up in the page (page.route), so the figures are the app's alone.
+// BENCH_QUICK=1 scrolls 10 pages instead of 50.
 import type { Page } from '@playwright/test';
 
 import { expect, SAO_PAULO, storeRecords, test } from '../e2e/harness';
+import { quickRun, recordFigures } from './bench/record';
 
 test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
 
-const PAGES = 50;
+const PAGES = quickRun() ? 10 : 50;
 const PER_PAGE = 20;
 const ids = Array.from({ length: 30 }, (_, i) => `br-sao-paulo-${String(i + 1).padStart(2, '0')}`);
 
@@ -100,6 +102,7 @@ test('scrolling 1,000 results in 50 pages', async ({ page, server }) => {
   const dropped = report.frames.filter((ms) => ms > 25).length;
   const result = {
     results: PAGES * PER_PAGE,
+    pages: PAGES,
     pages_served: pagesServed,
     frames: report.frames.length,
     seconds: Number(report.seconds.toFixed(1)),
@@ -111,6 +114,7 @@ test('scrolling 1,000 results in 50 pages', async ({ page, server }) => {
     long_tasks: report.longTasks,
   };
   console.log(`SCROLL ${JSON.stringify(result)}`);
+  recordFigures('scroll', result);
   expect(pagesServed).toBe(PAGES);
 });
 
@@ -160,5 +164,6 @@ test('typing in the categories filter over 1,000 categories', async ({ page, ser
     keystrokes_over_one_frame: handled.filter((ms) => ms > 1000 / 60).length,
   };
   console.log(`KEYS ${JSON.stringify(result)}`);
+  recordFigures('keys', result);
   expect(keys.length).toBeGreaterThan(30);
 });
