@@ -1,7 +1,7 @@
 import { createFakeShareSheet } from '../platform/share.fake';
 import { deliverAppLink, isAppLink, subscribeAppLinks } from './appLinks';
 import {
-  LINK_SCHEMES,
+  REFUSED_SCHEMES,
   advertisingUrl,
   createAbrirLink,
   createCompartilharTexto,
@@ -79,6 +79,14 @@ describe('abrirLink', () => {
     'uber://?action=setPickup&pickup=my_location',
     'taxis99://call?end_lat=-23.5',
     'HTTPS://EXAMPLE.COM/',
+    // Links to other apps that the backend sends: every scheme but the refused ones goes on.
+    'whatsapp://send?phone=5511999990000&text=Ol%C3%A1',
+    'instagram://user?username=zavirra',
+    'market://details?id=app.zavirra',
+    'itms-apps://itunes.apple.com/app/id0000000000',
+    'fb://profile/1234',
+    'tg:resolve?domain=zavirra',
+    'spotify:playlist:37i9dQZF1DXcBWIGoYBM5M',
   ])('hands %s to the system when it can open it', async (address) => {
     const { abrirLink, asked, opened } = setup();
     await abrirLink(address);
@@ -87,23 +95,62 @@ describe('abrirLink', () => {
   });
 
   test.each([
+    // Trimmed and with tabs and line breaks taken out, as a browser reads the address.
+    ['  https://example.com/a  ', 'https://example.com/a'],
+    ['\thttps://exam\nple.com/a', 'https://example.com/a'],
+    ['what\tsapp://send?text=oi\r\n', 'whatsapp://send?text=oi'],
+  ])('%j goes to the system as it is read: %j', async (address, read) => {
+    const { abrirLink, asked, opened } = setup();
+    await abrirLink(address);
+    expect(asked).toEqual([read]);
+    expect(opened).toEqual([read]);
+  });
+
+  test.each([
+    // Schemes that run code or read the device, however they are spelt.
     'javascript:alert(1)',
-    'JavaScript:alert(1)',
+    'JaVaScRiPt:alert(1)',
     ' javascript:alert(1)',
+    '\u0000javascript:alert(1)',
+    'java\tscript:alert(1)',
     'java\nscript:alert(1)',
-    'data:text/html,<script>alert(1)</script>',
-    'file:///etc/passwd',
-    'intent://scan/#Intent;scheme=zxing;end',
-    'content://com.android.contacts/contacts',
+    'java\rscript:alert(1)',
+    'java script:alert(1)',
+    'java\u0000script:alert(1)',
+    'java\u200bscript:alert(1)',
+    'javascript\u00a0:alert(1)',
     'vbscript:msgbox',
+    'VBScript:msgbox',
+    'data:text/html,<script>alert(1)</script>',
+    'DATA:text/html;base64,PHNjcmlwdD4=',
+    'file:///etc/passwd',
+    'File://localhost/etc/passwd',
+    'filesystem:https://example.com/temporary/x',
+    'blob:https://example.com/1b2c',
+    'content://com.android.contacts/contacts',
+    'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
+    'intent:#Intent;action=android.intent.action.VIEW;S.browser_fallback_url=javascript:x;end',
+    'INTENT://x#Intent;end',
+    'about:blank',
+    'about:srcdoc',
+    // Malformed or not absolute.
     '/relative/path',
     'relative/path',
+    '?q=1',
+    '#fragment',
     '//example.com/no-scheme',
+    ':no-scheme',
+    '1http://example.com/',
+    'whatsapp:',
     'https:evil.example',
     'https:/evil.example',
+    'https://',
     'https://exa mple.com/',
+    'https://example.com/a\u0000b',
+    'waze://?ll=1,2\u007f',
     '',
-  ])('refuses %p without asking the system', async (address) => {
+    '   ',
+  ])('refuses %j without asking the system', async (address) => {
     const { abrirLink, asked, opened, delivered } = setup();
     await abrirLink(address);
     expect(asked).toEqual([]);
@@ -147,11 +194,16 @@ describe('abrirLink', () => {
     expect(opened).toEqual(['https://zavirra.app/termos-de-uso.html']);
   });
 
-  test('the scheme list is the one constant that the check reads', () => {
-    expect(LINK_SCHEMES).toEqual(
-      expect.arrayContaining(['http', 'https', 'tel', 'mailto', 'waze', 'uber', 'taxis99']),
-    );
-  });
+  test.each(REFUSED_SCHEMES)(
+    'the refused scheme %s is refused under any spelling',
+    async (scheme) => {
+      const { abrirLink, asked } = setup();
+      const upper = `${scheme.toUpperCase()}:x`;
+      const split = `${scheme.slice(0, 2)}\t${scheme.slice(2)}:x`;
+      for (const address of [`${scheme}:x`, upper, ` ${scheme}:x`, split]) await abrirLink(address);
+      expect(asked).toEqual([]);
+    },
+  );
 });
 
 test('the app-link bus reaches every listener until it stops listening', () => {
@@ -169,6 +221,8 @@ test.each([
   ['javascript:alert(1)', false],
   ['file:///x', false],
   ['tel:123', false],
+  ['whatsapp://send', false],
+  [' JavaScript:alert(1)', false],
   [undefined, false],
 ])('the in-app browser loads %p: %p', (address, allowed) => {
   expect(isWebAddress(address)).toBe(allowed);
