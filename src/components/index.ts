@@ -21,6 +21,7 @@ export { Touchable, type TouchableProps } from './Touchable';
 export { Button, type ButtonProps } from './Button';
 export { BusyIndicator, type BusyIndicatorProps } from './BusyIndicator';
 export { kitLabel, type KitLabel } from './kitLabels';
+export { OfflineNotice, type OfflineNoticeProps } from './OfflineNotice';
 export { TextButton, type TextButtonProps } from './TextButton';
 export { Input, type InputProps, type InputType } from './Input';
 export { CheckBox, type CheckBoxProps } from './CheckBox';

@@ -10,6 +10,10 @@ const LABELS = {
     carregando: 'Carregando',
     paginaIndisponivel: 'Não foi possível carregar a página.',
     tentarNovamente: 'Tentar novamente',
+    offlineCopia: 'Você está offline. Esta página é da última vez que o app esteve conectado.',
+    offlineSemCopia: 'Você está offline. Esta página ainda não foi aberta com conexão.',
+    offlineAcao:
+      'Você está offline. Isto precisa de conexão com a internet: tente de novo quando a conexão voltar.',
   },
   en: {
     mostrarSenha: 'Show password',
@@ -17,6 +21,10 @@ const LABELS = {
     carregando: 'Loading',
     paginaIndisponivel: 'The page could not be loaded.',
     tentarNovamente: 'Try again',
+    offlineCopia: 'You are offline. This page is from the last time the app was online.',
+    offlineSemCopia: 'You are offline. This page has not been opened online yet.',
+    offlineAcao:
+      'You are offline. This needs an internet connection: try again when you are back online.',
   },
   es: {
     mostrarSenha: 'Mostrar contraseña',
@@ -24,6 +32,10 @@ const LABELS = {
     carregando: 'Cargando',
     paginaIndisponivel: 'No se pudo cargar la página.',
     tentarNovamente: 'Intentar de nuevo',
+    offlineCopia: 'Estás sin conexión. Esta página es de la última vez que la app estuvo en línea.',
+    offlineSemCopia: 'Estás sin conexión. Esta página aún no se abrió con conexión.',
+    offlineAcao:
+      'Estás sin conexión. Esto necesita conexión a internet: inténtalo de nuevo cuando vuelva la conexión.',
   },
 } as const;
 

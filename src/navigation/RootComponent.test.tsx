@@ -6,10 +6,11 @@ import { aPosition, geolocationFake, watchPosition } from '../platform/geolocati
 import { createFakePush } from '../platform/push.fake';
 import type { Result } from '../services/api';
 import type { StartupDependencies } from '../services/startup';
-import { RecordNotFound, type RecordKey } from '../services/storage';
+import { KEPT_COPY_KEYS, RecordNotFound, type RecordKey } from '../services/storage';
 import { usePositionWatch } from '../services/usePositionWatch';
 import { aSession } from '../testing/builders';
 import {
+  authRestoreUser,
   authSignOut,
   createAppStore,
   gpsAtivar,
@@ -177,7 +178,7 @@ describe('Android', () => {
   });
 });
 
-test('a sign-out removes the stored session', async () => {
+test('a sign-out removes the stored session and the copies kept for offline reading', async () => {
   const { store, removed } = mount({ records: { loginState: aSession() } });
   await settle();
   expect(store.getState().auth.autenticado).toBe(true);
@@ -186,7 +187,18 @@ test('a sign-out removes the stored session', async () => {
     store.dispatch(authSignOut(undefined));
   });
   await settle();
-  expect(removed).toEqual(['loginState']);
+  expect([...removed].sort()).toEqual(['loginState', ...Object.values(KEPT_COPY_KEYS)].sort());
+
+  // Signed in again and out again in the same run: the copies of that session go too.
+  removed.length = 0;
+  act(() => {
+    store.dispatch(authRestoreUser(aSession({ id_user: 8 })));
+  });
+  act(() => {
+    store.dispatch(authSignOut(undefined));
+  });
+  await settle();
+  expect(removed).toEqual(expect.arrayContaining(Object.values(KEPT_COPY_KEYS)));
 });
 
 describe('the position watch', () => {

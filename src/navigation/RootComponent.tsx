@@ -9,6 +9,7 @@ import {
 } from '../platform/geolocation';
 import AtualizacaoScreen from '../screens/AtualizacaoScreen';
 import LoadingScreen from '../screens/LoadingScreen';
+import { forgetKeptCopies } from '../services/keptCopies';
 import { log } from '../services/log';
 import {
   appStartupDependencies,
@@ -118,6 +119,22 @@ export function RootComponent({ dependencies }: RootComponentProps) {
       log.warn('sign-out: removing loginState failed', failure);
     });
   }, [deps.storage, isSignedOut]);
+
+  // What was kept for offline reading belongs to the session: every end of one (menu, bottom
+  // bar, sign-in-needed dialog, failed renewal, another tab) removes it. Watched on the store
+  // so that a second sign-out in the same run counts too.
+  useEffect(() => {
+    const inSession = () => {
+      const { autenticado, guest } = store.getState().auth;
+      return autenticado || guest;
+    };
+    let was = inSession();
+    return store.subscribe(() => {
+      const now = inSession();
+      if (was && !now) void forgetKeptCopies(deps.storage);
+      was = now;
+    });
+  }, [deps.storage, store]);
 
   const screen = useMemo(() => {
     if (starting || waitingForLocation) return 'loading' as const;

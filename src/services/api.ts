@@ -12,6 +12,7 @@ import { authRestoreTokens, authRestoreUser, authSignOut, type SessionRecord } f
 import type { AppStore } from '../store';
 import { encodeQueryPart } from './encoding';
 import { log } from './log';
+import { noteBackendStatus } from './reachability';
 import { RECORD_KEYS, RecordNotFound, storage as defaultStorage, type Storage } from './storage';
 
 /** The backend client: bearer header and session renewal are installed on it at start-up. */
@@ -58,9 +59,16 @@ export type Result<T> =
 export async function toResult<T>(pending: Promise<AxiosResponse<T>>): Promise<Result<T>> {
   try {
     const response = await pending;
+    noteBackendStatus(response.status);
     return { ok: true, status: response.status, data: response.data };
   } catch (failure) {
     const response = axios.isAxiosError(failure) ? failure.response : undefined;
+    // A call the app called off itself (an upload the user stopped) says nothing about the
+    // network.
+    // A session found ended on a 401 was answered, too.
+    if (!axios.isCancel(failure) && !(failure instanceof SessionEnded)) {
+      noteBackendStatus(response ? response.status : 0);
+    }
     if (response) return { ok: false, status: response.status, body: response.data };
     return { ok: false, status: 0, body: undefined };
   }

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import type { LocalizacaoState } from '../store/localizacao';
-import { api, bodyOf, call, withQuery } from './api';
+import { api, bodyOf, call, type Result, withQuery } from './api';
 import { coordinatePairText } from './coordinateText';
 
 /**
@@ -242,9 +242,13 @@ export function messageOf(body: unknown): string {
 /** The outcome of a PUT that answers with a list: the list read, or why there is none. */
 export type ListOutcome<T> = { ok: true; list: T } | { ok: false; message: string };
 
-export async function loadDetails(address: string, client: AxiosInstance = api) {
-  const result = await call(client, address);
+/** A details call's result read: an error body is read like an answer; no answer is null. */
+export function detailsOf(result: Result<unknown>): DetailsAnswer | null {
   return result.ok || result.body !== undefined ? readDetailsAnswer(bodyOf(result)) : null;
+}
+
+export async function loadDetails(address: string, client: AxiosInstance = api) {
+  return detailsOf(await call(client, address));
 }
 
 /** One category PUT (keep, create, rename, delete); the answer is the place's new list. */

@@ -52,8 +52,13 @@ export function favoritesAddress(idioma: string, location: string): string {
   ]);
 }
 
+/** A favourites call's result read into an outcome. */
+export function favoritesOutcome(result: Result<unknown>): Outcome<FavoritesAnswer> {
+  return outcomeOf(result, readFavorites, 'FavoritePlaces');
+}
+
 export async function fetchFavorites(address: string): Promise<Outcome<FavoritesAnswer>> {
-  return outcomeOf(await call(api, address), readFavorites, 'FavoritePlaces');
+  return favoritesOutcome(await call(api, address));
 }
 
 // ---------------------------------------------------------------------------------------------

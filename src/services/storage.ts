@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStore as platformSecureStore, type SecureStore } from '../platform/secureStore';
 import { log } from './log';
 
-/** The four stored records; nothing else of the app is persisted. */
+/** The four stored records of the app's settings and session. */
 export const RECORD_KEYS = {
   loginState: 'loginState',
   localizacaoState: 'localizacaoState',
@@ -11,7 +11,20 @@ export const RECORD_KEYS = {
   esqueciSenha: 'esqueciSenha',
 } as const;
 
-export type RecordKey = (typeof RECORD_KEYS)[keyof typeof RECORD_KEYS];
+/**
+ * Copies kept for reading while the backend cannot be reached: the last home page, the last
+ * place details opened and the favourites list. Each belongs to the user (and the home to the
+ * location) it was fetched for, and goes with the session.
+ */
+export const KEPT_COPY_KEYS = {
+  home: 'homeOfflineState',
+  detalhe: 'detalheOfflineState',
+  favoritos: 'favoritosOfflineState',
+} as const;
+
+export type KeptCopyKey = (typeof KEPT_COPY_KEYS)[keyof typeof KEPT_COPY_KEYS];
+
+export type RecordKey = (typeof RECORD_KEYS)[keyof typeof RECORD_KEYS] | KeptCopyKey;
 
 /** Keys whose record holds the session's tokens and so goes to the protected store. */
 const PROTECTED_KEYS: ReadonlySet<string> = new Set([RECORD_KEYS.loginState]);

@@ -15,7 +15,9 @@ import {
   surfaces,
 } from '../../components';
 import { useStrings } from '../../lang';
+import { kitLabel } from '../../components/kitLabels';
 import { type CategoryEntry, putCategories, withCategoryName } from '../../services/placeDetails';
+import { backendOffline } from '../../services/reachability';
 import { useSubmit } from '../../services/requests';
 import {
   afterClosing,
@@ -81,7 +83,12 @@ export function FavoriteCategoriesDialog({
   const send = useCallback(
     async (address: string, body?: unknown) => {
       setFailure('');
-      return (await runSend(address, body)) ?? null;
+      const outcome = (await runSend(address, body)) ?? null;
+      // Without the backend there is no message of its own to show: say why nothing changed.
+      if (outcome && !outcome.ok && backendOffline()) {
+        return { ok: false as const, message: kitLabel('offlineAcao') };
+      }
+      return outcome;
     },
     [runSend],
   );

@@ -13,6 +13,7 @@ import {
   BottomBar,
   Button,
   Icon,
+  OfflineNotice,
   TextButton,
   Touchable,
   colors,
@@ -62,6 +63,9 @@ export default function EmpresaDetalheScreen({ navigation, route }: Props) {
   const { place } = details;
   return (
     <View style={styles.screen} testID="detalhe-screen">
+      {details.offline !== null && !details.busy ? (
+        <OfflineNotice fromCopy={details.offline === 'copy'} testID="detalhe-offline" />
+      ) : null}
       {details.busy ? (
         <View style={styles.busy}>
           <ActivityIndicator
@@ -141,7 +145,7 @@ function PlaceBody({ place, details }: { place: PlaceDetails; details: Details }
           </Text>
           <IconButton
             label={roteiroLabel}
-            onPress={() => details.setDialog('itineraries')}
+            onPress={details.openItineraries}
             testID="detalhe-roteiro-icone"
           >
             <Icon name="route" color={MAGENTA} />
@@ -290,7 +294,7 @@ function PlaceBody({ place, details }: { place: PlaceDetails; details: Details }
         </ActionButton>
         <ActionButton
           label={t('empresaDetalhes.roteiro')}
-          onPress={() => details.setDialog('itineraries')}
+          onPress={details.openItineraries}
           testID="detalhe-roteiro"
         >
           <Icon name="route" color={MAGENTA} />

@@ -9,7 +9,6 @@ import {
   type DetailsRouteParams,
   detailsAddress,
   type ItineraryEntry,
-  loadDetails,
   type PlaceDetails,
   putCategories,
   userPositionText,
@@ -21,6 +20,10 @@ import {
   placeLinksOf,
   type TravelMode,
 } from '../../services/placeLinks';
+import { kitLabel } from '../../components/kitLabels';
+import { copyOwner } from '../../services/keptCopies';
+import { loadDetailsReading } from '../../services/offlineReading';
+import { backendOffline, onReachabilityChange } from '../../services/reachability';
 import { useLatest, useMounted, useSubmit } from '../../services/requests';
 import {
   authAlertaLogin,
@@ -46,6 +49,7 @@ export function useEmpresaDetalhe(params: DetailsRouteParams | undefined) {
   const autenticado = useAppSelector((state) => state.auth.autenticado);
   const doRefresh = useAppSelector((state) => state.navegacao.doRefreshLocalDetalhes);
   const help = useHelpDialog('detalhe-ajuda');
+  const { show: showHelp } = help;
 
   const [address, setAddress] = useState<string | null>(null);
   const [place, setPlace] = useState<PlaceDetails | null>(null);
@@ -53,18 +57,21 @@ export function useEmpresaDetalhe(params: DetailsRouteParams | undefined) {
   const [itineraries, setItineraries] = useState<ItineraryEntry[]>([]);
   const [categories, setCategories] = useState<CategoryEntry[] | null>(null);
   const [dialog, setDialog] = useState<DetailsDialog>(null);
+  /** The last load could not reach the backend: the kept copy is shown, or there was none. */
+  const [offline, setOffline] = useState<'copy' | 'none' | null>(null);
   const mounted = useMounted();
 
   // Only the newest load is shown: a slow answer for the place shown before is dropped.
-  const loading = useLatest(loadDetails, 'SearchZavirra/Details');
+  const loading = useLatest(loadDetailsReading, 'SearchZavirra/Details');
   const runLoad = loading.run;
   const load = useCallback(
     async (target: string, reopenPicker: boolean) => {
       actionNavReset();
       setAddress(target);
-      const latest = await runLoad(target);
+      const latest = await runLoad(target, copyOwner(store.getState().auth));
       if (!latest.newest) return;
-      const answer = latest.value;
+      const answer = latest.value.value;
+      setOffline(latest.value.offline ? (answer?.place ? 'copy' : 'none') : null);
       if (answer) {
         if (answer.hasDetails) {
           setPlace(answer.place);
@@ -76,7 +83,7 @@ export function useEmpresaDetalhe(params: DetailsRouteParams | undefined) {
         if (reopenPicker) setDialog('itineraries');
       }
     },
-    [dispatch, runLoad],
+    [dispatch, runLoad, store],
   );
 
   // Loads on opening and again whenever the route names another place: a link or an action
@@ -105,6 +112,22 @@ export function useEmpresaDetalhe(params: DetailsRouteParams | undefined) {
     dispatch(navegacaoRefreshLocalDetalhes(false));
     if (address) void load(address, true);
   }, [doRefresh, address, dispatch, load]);
+
+  // Back online: the kept copy gives way to the place as the backend has it now.
+  const isOffline = offline !== null;
+  useEffect(() => {
+    if (!isOffline || !address) return undefined;
+    return onReachabilityChange(() => {
+      if (!backendOffline()) void load(address, false);
+    });
+  }, [isOffline, address, load]);
+
+  /** Says that an action needs the backend when it cannot be reached; true then. */
+  const saidOffline = useCallback(() => {
+    if (!backendOffline()) return false;
+    showHelp(t('empresaDetalhes.titulo'), kitLabel('offlineAcao'));
+    return true;
+  }, [showHelp, t]);
 
   const origin = userPositionText(useAppSelector((state) => state.localizacao));
   const links = place ? placeLinksOf(place, origin) : null;
@@ -136,23 +159,30 @@ export function useEmpresaDetalhe(params: DetailsRouteParams | undefined) {
     if (!outcome || !mounted.current) return;
     setCategories(outcome.list);
     if (outcome.failure !== null) {
+      if (saidOffline()) return;
       help.show(t('empresaDetalhes.titulo'), outcome.failure || t('empresaDetalhes.erroFavorito'));
       return;
     }
     setFavorite(outcome.list.some(isSavedCategory));
-  }, [categories, runRemoval, mounted, help, t]);
+  }, [categories, runRemoval, mounted, help, t, saidOffline]);
 
   const onFavorite = useCallback(() => {
     if (!autenticado) {
       dispatch(authAlertaLogin(true));
       return;
     }
+    if (saidOffline()) return;
     if (!favorite) {
       setDialog('favorites');
       return;
     }
     void removeFavorite();
-  }, [autenticado, favorite, dispatch, removeFavorite]);
+  }, [autenticado, favorite, dispatch, removeFavorite, saidOffline]);
+
+  // Every choice of the picker is a call: offline it would only fail.
+  const openItineraries = useCallback(() => {
+    if (!saidOffline()) setDialog('itineraries');
+  }, [saidOffline]);
 
   const closeFavorites = useCallback(
     (changed: boolean) => {
@@ -175,6 +205,8 @@ export function useEmpresaDetalhe(params: DetailsRouteParams | undefined) {
 
   return {
     busy: loading.busy,
+    offline,
+    openItineraries,
     address,
     place,
     favorite,

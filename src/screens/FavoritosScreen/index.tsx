@@ -11,6 +11,7 @@ import {
   ListTitleBar,
   NavBackButton,
   NavHelpButton,
+  OfflineNotice,
   surfaces,
 } from '../../components';
 import { useStrings } from '../../lang';
@@ -64,6 +65,9 @@ export default function FavoritosScreen({ navigation }: Props) {
           ) : null}
         </View>
       </TouchableWithoutFeedback>
+      {view.offline !== null && !view.busy ? (
+        <OfflineNotice fromCopy={view.offline === 'copy'} testID="favoritos-offline" />
+      ) : null}
       <List
         data={view.busy ? [] : view.shownList}
         renderItem={(item, index) => <PlaceRow item={item} index={index} />}

@@ -6,9 +6,13 @@ import { useStrings } from '../../lang';
 import type { PlaceSummaryRecord } from '../../schemas/plans';
 import { coordinatePairText } from '../../services/location';
 import { actionNavReset } from '../../services/navigation';
-import { favoritesAddress, fetchFavorites, withFilterQuery } from '../../services/plans';
+import { kitLabel } from '../../components/kitLabels';
+import { copyOwner } from '../../services/keptCopies';
+import { fetchFavoritesReading } from '../../services/offlineReading';
+import { favoritesAddress, withFilterQuery } from '../../services/plans';
+import { backendOffline, onReachabilityChange } from '../../services/reachability';
 import { successOrShow, useLatest } from '../../services/requests';
-import { authAlertaLogin, useAppDispatch, useAppSelector } from '../../store';
+import { authAlertaLogin, useAppDispatch, useAppSelector, useAppStore } from '../../store';
 
 export type FavoritesSort = 'distance' | 'rating';
 
@@ -30,6 +34,7 @@ export function matching(places: readonly PlaceSummaryRecord[], text: string) {
 export function useFavoritos() {
   const t = useStrings();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const autenticado = useAppSelector((state) => state.auth.autenticado);
   const idioma = useAppSelector((state) => state.preferencias.idioma);
   const coordenadas = useAppSelector((state) => state.localizacao.coordenadas);
@@ -41,20 +46,29 @@ export function useFavoritos() {
   const [filterQuery, setFilterQuery] = useState('');
   const [searchText, setSearchText] = useState('');
   const [filterShown, setFilterShown] = useState(false);
+  /** The last load could not reach the backend: the kept list is shown, or there was none. */
+  const [offline, setOffline] = useState<'copy' | 'none' | null>(null);
 
   const help = useHelpDialog('favoritos-help');
   const { show: showHelp } = help;
-  const list = useLatest(fetchFavorites, 'FavoritePlaces');
+  const list = useLatest(fetchFavoritesReading, 'FavoritePlaces');
   // `run` keeps its identity while `list` follows the busy state; the focus load depends on it.
   const { run } = list;
 
   const unfiltered = favoritesAddress(idioma, coordinatePairText(coordenadas) ?? '');
 
   const load = useCallback(
-    async (address: string) => {
-      const answer = await run(address);
+    async (address: string, whole = false) => {
+      const answer = await run(address, copyOwner(store.getState().auth), whole);
       if (!answer.newest) return;
-      const shown = successOrShow(answer.value, showHelp, t('favoritos.titulo'));
+      const { value: outcome, offline: unreachable } = answer.value;
+      setOffline(unreachable ? (outcome?.success ? 'copy' : 'none') : null);
+      // Offline, the mark says it all: no dialog on top of it for a load.
+      const shown = unreachable
+        ? outcome?.success
+          ? outcome
+          : null
+        : successOrShow(outcome, showHelp, t('favoritos.titulo'));
       if (!shown) return;
       const { favorites, filters: groups, endpoint_filter, order } = shown.data;
       // Each part replaces what is held only when the answer has it.
@@ -68,8 +82,15 @@ export function useFavoritos() {
       }
       if (favorites) setAll(favorites);
     },
-    [showHelp, run, t],
+    [showHelp, run, t, store],
   );
+
+  /** Says that sorting or filtering needs the backend when it cannot be reached; true then. */
+  const saidOffline = useCallback(() => {
+    if (!backendOffline()) return false;
+    showHelp(t('favoritos.titulo'), kitLabel('offlineAcao'));
+    return true;
+  }, [showHelp, t]);
 
   useEffect(() => {
     actionNavReset();
@@ -85,19 +106,32 @@ export function useFavoritos() {
       // The focus load shows the whole list, so a filter applied before it is gone too: the next
       // sort must not bring it back unseen.
       setFilterQuery('');
-      void load(unfiltered);
+      void load(unfiltered, true);
     }, [autenticado, dispatch, load, unfiltered]),
   );
 
+  // Back online: the kept list gives way to the list as the backend has it now.
+  const isOffline = offline !== null;
+  useEffect(() => {
+    if (!isOffline || !autenticado) return undefined;
+    return onReachabilityChange(() => {
+      if (backendOffline()) return;
+      setFilterQuery('');
+      void load(unfiltered, true);
+    });
+  }, [isOffline, autenticado, load, unfiltered]);
+
   const onSort = useCallback(() => {
+    if (saidOffline()) return;
     const next: FavoritesSort = sort === 'rating' ? 'distance' : 'rating';
     setSort(next);
     const address = next === 'distance' ? addresses.distance : addresses.rating;
     if (address !== '') void load(withFilterQuery(address, filterQuery));
-  }, [addresses, filterQuery, load, sort]);
+  }, [addresses, filterQuery, load, sort, saidOffline]);
 
   const onFiltrosChanged = useCallback(
     (query: string) => {
+      if (saidOffline()) return;
       setFilterQuery(query);
       const address =
         addresses.filter !== '' && query !== ''
@@ -105,13 +139,14 @@ export function useFavoritos() {
           : unfiltered;
       void load(address);
     },
-    [addresses.filter, load, unfiltered],
+    [addresses.filter, load, unfiltered, saidOffline],
   );
 
   const shownList = useMemo(() => matching(all, searchText), [all, searchText]);
 
   return {
     busy: list.busy,
+    offline,
     all,
     shownList,
     filters,

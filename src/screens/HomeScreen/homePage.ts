@@ -143,15 +143,25 @@ export function categoriesSection(categories: CategoriesDescription, helpLink: s
   };
 }
 
+/** What a fetch asked for, handed to its outcome. */
+export interface HomeFetchContext {
+  location: HomeLocation;
+  homeId: string | null;
+}
+
 export interface HomeFetchSteps {
   idioma: () => string;
   localizacaoAtual: () => Promise<HomeLocation>;
   request: (query: Query) => Promise<Result<unknown>>;
   /** The location is known and the request goes out: show the page area, empty the sections. */
   started: () => void;
-  answered: (page: HomePage) => void;
-  /** No page came back; what is shown stays, with the sections left empty. */
-  failed: () => void;
+  /** `answer` is the body as it came, `page` its reading. */
+  answered: (page: HomePage, context: HomeFetchContext & { answer: unknown }) => void;
+  /**
+   * No page came back; what is shown stays, with the sections left empty. `status` is the
+   * answer's (0 for none).
+   */
+  failed: (context: HomeFetchContext & { status: number }) => void | Promise<void>;
   /** The position could not be read; nothing was sent and what is shown stays. */
   positionUnavailable: (failure: unknown) => void;
 }
@@ -186,10 +196,11 @@ async function runFetch(steps: HomeFetchSteps): Promise<void> {
   }
 
   let result: Result<unknown>;
+  // The home id is read only now: a flag change during the position read already counts.
+  const context: HomeFetchContext = { location, homeId: homeModule.homeId };
   try {
     steps.started();
-    // The home id is read only now: a flag change during the position read already counts.
-    result = await steps.request(buildHomeQuery(steps.idioma(), location, homeModule.homeId));
+    result = await steps.request(buildHomeQuery(steps.idioma(), location, context.homeId));
   } catch {
     result = { ok: false, status: 0, body: undefined };
   } finally {
@@ -199,8 +210,8 @@ async function runFetch(steps: HomeFetchSteps): Promise<void> {
   // An error answer is no page: keeping the previous banner and categories is the safe side.
   const page = result.ok ? parseHomePage(result.data) : null;
   try {
-    if (page) steps.answered(page);
-    else steps.failed();
+    if (page && result.ok) steps.answered(page, { ...context, answer: result.data });
+    else await steps.failed({ ...context, status: result.status });
   } catch {
     // Drawing is the screen's affair; the fetch itself is over and the mark is cleared.
   }

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BottomBar, BusyIndicator, kitLabel, TextButton } from '../../components';
+import { BottomBar, BusyIndicator, kitLabel, OfflineNotice, TextButton } from '../../components';
 import { HeaderLocalizacao, SearchHeader } from '../../components/home';
 import { SectionRenderer } from '../../components/sections';
 import { useStrings } from '../../lang';
@@ -90,6 +90,9 @@ export default function HomeScreen({ navigation, route }: Props) {
             <HeaderLocalizacao userLocation={{ text: view.locationText }} navigation={navigation} />
           </>
         )}
+        {view.offline !== null ? (
+          <OfflineNotice fromCopy={view.offline === 'copy'} testID="home-offline" />
+        ) : null}
         {view.positionUnavailable ? (
           <Text
             testID="home-position-notice"

@@ -3,16 +3,24 @@ import { AppState } from 'react-native';
 
 import { api, call } from '../../services/api';
 import { helpPageUrl } from '../../services/links';
+import { copyOwner, keepHome, keptHome, type HomeCopyPlace } from '../../services/keptCopies';
 import { localizacaoAtual } from '../../services/location';
 import { log } from '../../services/log';
+import {
+  backendOffline,
+  isUnreachableStatus,
+  onReachabilityChange,
+} from '../../services/reachability';
 import { useMounted } from '../../services/requests';
 import { useAppSelector, useAppStore } from '../../store';
 import {
   HOME_ADDRESS,
   fetchHomePage,
   homeModule,
+  parseHomePage,
   type BannerDescription,
   type CategoriesDescription,
+  type HomeFetchContext,
   type HomePage,
 } from './homePage';
 
@@ -33,6 +41,11 @@ export interface HomeView {
   loading: boolean;
   /** The last fetch brought no page back. */
   failed: boolean;
+  /**
+   * The last fetch could not reach the backend: the page shown is the kept copy ('copy'), or
+   * there was none to show ('none'). Null while the backend answers.
+   */
+  offline: 'copy' | 'none' | null;
 }
 
 export const initialHomeView: HomeView = {
@@ -46,6 +59,7 @@ export const initialHomeView: HomeView = {
   // A mounted home always fetches at once (or waits for the fetch already running).
   loading: true,
   failed: false,
+  offline: null,
 };
 
 export function applyAnswer(view: HomeView, page: HomePage): HomeView {
@@ -57,7 +71,13 @@ export function applyAnswer(view: HomeView, page: HomePage): HomeView {
     banner: page.banner,
     sections: page.blocks ?? view.sections,
     failed: false,
+    offline: null,
   };
+}
+
+/** Which page the copy of a fetch is: the special home, or the chosen address. */
+function copyPlaceOf({ location, homeId }: HomeFetchContext): HomeCopyPlace {
+  return { homeId, manual: location.coordenadasManualString ?? null };
 }
 
 function homeIdOf(params: unknown): string | null {
@@ -96,10 +116,20 @@ export function useHome(routeParams: unknown) {
       request: (query) => call(api, HOME_ADDRESS, { query }),
       started: () =>
         update((v) => ({ ...v, pageShown: true, sections: [], positionUnavailable: false })),
-      answered: (page) => update((v) => applyAnswer(v, page)),
-      failed: () => {
+      answered: (page, context) => {
+        update((v) => applyAnswer(v, page));
+        void keepHome(copyOwner(store.getState().auth), copyPlaceOf(context), context.answer);
+      },
+      failed: async (context) => {
         log.warn('HomePage/Home/: sem resposta');
-        update((v) => ({ ...v, failed: true }));
+        if (!isUnreachableStatus(context.status)) {
+          update((v) => ({ ...v, failed: true, offline: null }));
+          return;
+        }
+        const owner = copyOwner(store.getState().auth);
+        const kept = parseHomePage(await keptHome(owner, copyPlaceOf(context)));
+        if (kept) update((v) => ({ ...applyAnswer(v, kept), offline: 'copy' }));
+        else update((v) => ({ ...v, failed: true, offline: 'none' }));
       },
       positionUnavailable: (failure) => {
         log.warn('home: localização indisponível', failure);
@@ -168,6 +198,16 @@ export function useHome(routeParams: unknown) {
       void fetchPage();
     });
   }, [store, fetchPage]);
+
+  // Back online (any call got through, here or on another screen): the kept copy gives way to
+  // the fresh page at once rather than at the next refresh.
+  const offline = view.offline !== null;
+  useEffect(() => {
+    if (!offline) return undefined;
+    return onReachabilityChange(() => {
+      if (!backendOffline()) void fetchPage();
+    });
+  }, [offline, fetchPage]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

@@ -108,7 +108,7 @@ test('a 401 shows the backend message under "Login" and neither renews nor signs
   expect(screen.getByTestId('login-email-email').props.value).toBe('ana@x.com');
 });
 
-test('no answer at all ends the busy state and shows nothing', async () => {
+test('no answer at all ends the busy state and says the sign-in needs the connection', async () => {
   const bound = apiPlain.defaults.baseURL;
   apiPlain.defaults.baseURL = 'http://127.0.0.1:9/api/'; // nothing listens there
   try {
@@ -118,7 +118,8 @@ test('no answer at all ends the busy state and shows nothing', async () => {
     // The refusal comes back at once; let it land inside act.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(screen.queryByTestId('login-email-busy')).toBeNull();
-    expect(screen.queryByText('Login')).toBeNull();
+    expect(screen.getByText('Login')).toBeTruthy();
+    expect(screen.getByText(/^Você está offline\. Isto precisa de conexão/)).toBeTruthy();
   } finally {
     apiPlain.defaults.baseURL = bound;
   }
