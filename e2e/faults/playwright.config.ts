@@ -1,0 +1,21 @@
+// The whole fault matrix (`npm run test:faults`): the journeys' settings, the matrix's own
+// files, and a report of the matrix at the end.
+import path from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
+import journeys from '../../playwright.config';
+
+const root = path.resolve(__dirname, '..', '..');
+
+export default defineConfig({
+  ...journeys,
+  testDir: '.',
+  testMatch: '**/*.faults.ts',
+  outputDir: path.join(root, 'test-results', 'faults'),
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 3,
+  reporter: [
+    ['list'],
+    ['./matrixReporter.ts', { outputFile: path.join(root, 'e2e', 'artifacts', 'fault-matrix.md') }],
+  ],
+});
