@@ -113,7 +113,9 @@ const apiPath = (given) => (given.startsWith('/') ? given : `/api/${given}`);
 async function journeys({ port, users, seconds }) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: users.length });
   const samples = [];
-  const note = (step, answer) => samples.push([STEPS.indexOf(step), answer.ms, answer.status]);
+  // [step, ms, status, ended at]: the end times give each step's own span of the run.
+  const note = (step, answer) =>
+    samples.push([STEPS.indexOf(step), answer.ms, answer.status, Date.now()]);
   const deadline = Date.now() + seconds * 1000;
   await Promise.all(
     users.map(async (n) => {
@@ -204,9 +206,15 @@ function summarise(samples, seconds) {
     for (const s of mine) statuses[s[2]] = (statuses[s[2]] ?? 0) + 1;
     const failed = mine.filter((s) => s[2] < 200 || s[2] >= 300).length;
     errors += failed;
+    // Over the span in which this step ran: the browsing steps only start once a user has
+    // signed in, and the sign-ins are over long before the run.
+    const first = Math.min(...mine.map((s) => s[3] - s[1]));
+    const last = Math.max(...mine.map((s) => s[3]));
+    const span = mine.length > 1 ? Math.max(1, last - first) / 1000 : seconds;
     steps[step] = {
       count: mine.length,
-      perSecond: mine.length / seconds,
+      perSecond: mine.length / span,
+      seconds: span,
       p50: percentile(times, 50),
       p99: percentile(times, 99),
       max: times.length ? times[times.length - 1] : null,

@@ -13,6 +13,7 @@ import path from 'node:path';
 import { type Figure, renderTable, type RunStatus, verdictOf } from './bench/figures';
 import {
   homeFigures,
+  homeFromJson,
   listFigures,
   loadFigures,
   parseHomeOutput,
@@ -102,17 +103,12 @@ const BENCHMARKS: Record<Name, () => Promise<Outcome>> = {
   async home() {
     const file = jsonFile('home');
     // Until the home benchmark writes JSON of its own, its printed lines are read.
-    const writesJson = fs
-      .readFileSync(path.join(ROOT, 'scripts', 'bench-home.mjs'), 'utf8')
-      .includes("'--json'");
-    const args = ['scripts/bench-home.mjs', '--no-build'];
-    if (QUICK) args.push('--runs', '2', '--cycles', '2');
-    if (writesJson) args.push('--json', file);
+    const args = ['scripts/bench-home.mjs', '--no-build', '--json', file];
+    if (QUICK) args.push('--runs', '2', '--cycles', '2', '--lighthouse-runs', '1');
     const { code, output } = await run('node', args);
-    const json = writesJson ? readJson(file) : null;
-    const fromJson = json ? homeFromJson(json) : {};
-    // Its printed lines stay the fallback for any figure the JSON does not name as read here.
-    const home: HomeFigures = { ...parseHomeOutput(output), ...definedOnly(fromJson) };
+    const json = readJson(file);
+    // Its printed lines stand in for any figure its JSON does not give.
+    const home: HomeFigures = { ...parseHomeOutput(output), ...(json ? homeFromJson(json) : {}) };
     return { code, figures: homeFigures(home) };
   },
   async list() {
@@ -163,46 +159,6 @@ const BENCHMARKS: Record<Name, () => Promise<Outcome>> = {
     return { code, figures: loadFigures(readJson(file)) };
   },
 };
-
-const definedOnly = <T extends object>(record: T): Partial<T> =>
-  Object.fromEntries(
-    Object.entries(record).filter(([, value]) => value !== undefined),
-  ) as Partial<T>;
-
-/** The home benchmark's own JSON, once it writes one: the same figures under its names. */
-function homeFromJson(json: unknown): HomeFigures {
-  const pick = (...keys: string[]): unknown =>
-    keys.reduce<unknown>((at, key) => field(at, key), json);
-  const pair = (kind: string) => {
-    const app = pick('firstSection', kind, 'app');
-    const minimal = pick('firstSection', kind, 'minimal');
-    return typeof app === 'number' && typeof minimal === 'number' ? { app, minimal } : undefined;
-  };
-  const kb = (value: unknown) => (typeof value === 'number' ? value / 1024 : undefined);
-  const scores = pick('lighthouse');
-  return {
-    cached: pair('cached'),
-    uncached: pair('uncached'),
-    firstLoadGzipKb: kb(pick('firstLoad', 'gzipped')),
-    bundleGzipKb: kb(pick('bundle', 'gzipped')),
-    heapGrowthPercent: (() => {
-      const before = pick('heap', 'data', 'before');
-      const after = pick('heap', 'data', 'after');
-      return typeof before === 'number' && typeof after === 'number'
-        ? ((after - before) / before) * 100
-        : undefined;
-    })(),
-    lighthouse:
-      typeof scores === 'object' && scores !== null
-        ? Object.fromEntries(
-            Object.entries(scores as Record<string, unknown>).flatMap(([page, score]) => {
-              const value = typeof score === 'number' ? score : field(score, 'performance');
-              return typeof value === 'number' ? [[page, value]] : [];
-            }),
-          )
-        : undefined,
-  };
-}
 
 async function main() {
   const startedAt = new Date();

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { type Figure, formatTarget, formatValue, renderTable, verdictOf } from './figures';
 import {
   homeFigures,
+  homeFromJson,
   listFigures,
   loadFigures,
   parseHomeOutput,
@@ -145,6 +146,36 @@ describe('reading the benchmarks back', () => {
     expect(cached.value).toBeCloseTo(616 / 212);
     expect(cached.target).toEqual({ op: '<=', value: 1.8, source: 'issue 9' });
     expect(verdictOf(byName(figures, 'first-load JavaScript, gzipped'))).toBe('MISSED');
+  });
+
+  test('the home benchmark’s JSON, over its printed lines', () => {
+    const json = {
+      figures: { homeRatio: { value: 2.1, atMost: 1.8, met: false } },
+      homeFirstSection: {
+        cached: { appMs: 420, minimalMs: 200, ratio: 2.1 },
+        uncached: { appMs: 380, minimalMs: 190, ratio: 2 },
+      },
+      firstLoadJs: { files: ['a.js'], rawBytes: 900_000, gzipBytes: 296 * 1024 },
+      wholeBundle: { files: 24, rawBytes: 3_000_000, gzipBytes: 800 * 1024 },
+      heap: { baselineBytes: 1, afterBytes: 2, dataBeforeBytes: 4000, dataAfterBytes: 4040 },
+      lighthouse: { firstVisit: { score: 0.93, scores: [0.93] }, signedInHome: { score: 0.88 } },
+    };
+    const home = { ...parseHomeOutput(HOME_OUTPUT), ...homeFromJson(json) };
+    const figures = homeFigures(home);
+    expect(byName(figures, 'first section, app (cached)').value).toBe(420);
+    expect(byName(figures, 'first-load JavaScript, gzipped').value).toBe(296);
+    expect(byName(figures, 'JS data growth over the refresh cycles').value).toBeCloseTo(1);
+    expect(verdictOf(byName(figures, 'Lighthouse mobile performance, / (first visit)'))).toBe(
+      'met',
+    );
+    expect(verdictOf(byName(figures, 'Lighthouse mobile performance, signed-in home'))).toBe(
+      'MISSED',
+    );
+    // Without Lighthouse (--no-lighthouse, or a run that stopped) its lines say so.
+    const printedOnly = homeFigures(parseHomeOutput(HOME_OUTPUT));
+    expect(verdictOf(byName(printedOnly, 'Lighthouse mobile performance, signed-in home'))).toBe(
+      'not measured',
+    );
   });
 
   test('a home run that printed nothing gives its figures as not measured, not as zero', () => {

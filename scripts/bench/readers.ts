@@ -77,6 +77,36 @@ export function parseHomeOutput(text: string): HomeFigures {
   return found;
 }
 
+/** The figures of the home benchmark's own JSON (`--json`); those it lacks are left out. */
+export function homeFromJson(json: unknown): HomeFigures {
+  const found: HomeFigures = {};
+  for (const kind of ['cached', 'uncached'] as const) {
+    const app = numberAt(json, 'homeFirstSection', kind, 'appMs');
+    const minimal = numberAt(json, 'homeFirstSection', kind, 'minimalMs');
+    if (app !== null && minimal !== null) found[kind] = { app, minimal };
+  }
+  const kb = (bytes: number | null) => (bytes === null ? undefined : bytes / 1024);
+  const firstLoad = kb(numberAt(json, 'firstLoadJs', 'gzipBytes'));
+  if (firstLoad !== undefined) found.firstLoadGzipKb = firstLoad;
+  const bundle = kb(numberAt(json, 'wholeBundle', 'gzipBytes'));
+  if (bundle !== undefined) found.bundleGzipKb = bundle;
+  const before = numberAt(json, 'heap', 'dataBeforeBytes');
+  const after = numberAt(json, 'heap', 'dataAfterBytes');
+  if (before !== null && after !== null && before > 0) {
+    found.heapGrowthPercent = ((after - before) / before) * 100;
+  }
+  const scores: Record<string, number> = {};
+  for (const [key, page] of [
+    ['firstVisit', '/ (first visit)'],
+    ['signedInHome', 'signed-in home'],
+  ] as const) {
+    const score = numberAt(json, 'lighthouse', key, 'score');
+    if (score !== null) scores[page] = score;
+  }
+  if (Object.keys(scores).length) found.lighthouse = scores;
+  return found;
+}
+
 export function homeFigures(home: HomeFigures): Figure[] {
   const figure = (name: string, value: number | null, unit: string, target: Target | null) => ({
     benchmark: 'home',
@@ -116,8 +146,15 @@ export function homeFigures(home: HomeFigures): Figure[] {
       note: 'issue 6: no growth beyond noise',
     },
   );
-  for (const [page, score] of Object.entries(home.lighthouse ?? {})) {
-    figures.push(figure(`Lighthouse mobile performance, ${page}`, score, '', issue(9, '>=', 0.9)));
+  for (const page of ['/ (first visit)', 'signed-in home']) {
+    figures.push(
+      figure(
+        `Lighthouse mobile performance, ${page}`,
+        home.lighthouse?.[page] ?? null,
+        '',
+        issue(9, '>=', 0.9),
+      ),
+    );
   }
   return figures;
 }
