@@ -62,13 +62,21 @@ async function expectFaultMet(proxy: FaultProxy, fault: FaultCase): Promise<void
     .toBeGreaterThan(0);
 }
 
-/** Closes whatever message a failed action left up, so the screen can be used again. */
+/**
+ * Closes whatever message a failed action left up, so the screen can be used again. A message
+ * may still be fading in when the busy indicator stops, so it is waited for a moment.
+ */
 async function closeMessages(page: Page): Promise<void> {
-  for (let round = 0; round < 3; round += 1) {
-    const ok = page.locator('[role="dialog"]:visible [data-testid$="-ok"]:visible').first();
-    if ((await ok.count()) === 0) return;
-    await ok.click();
-    await expect(ok).toHaveCount(0);
+  const ok = page.locator('[data-testid$="-ok"]:visible');
+  const until = Date.now() + 2_000;
+  while (Date.now() < until) {
+    if ((await ok.count()) > 0) {
+      await ok.first().click();
+      // The next message, if any, comes after this one's fade.
+      await page.waitForTimeout(400);
+    } else {
+      await page.waitForTimeout(200);
+    }
   }
 }
 
