@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { imageAddress } from '../sections/TileImage';
+import { pictureAddress } from '../../services/pictureAddress';
 import { colors } from '../theme';
 import { surfaces } from '../theme';
 
@@ -19,7 +19,7 @@ export interface ImageBoxProps {
  * loaded leaves the spinner on the grey box: the box never reports a failure.
  */
 export function ImageBox({ source, height, style, testID }: ImageBoxProps) {
-  const uri = imageAddress(source ?? null);
+  const uri = pictureAddress(source ?? null);
   const [loaded, setLoaded] = useState(false);
   // A new address starts over: its picture has not loaded yet.
   useEffect(() => setLoaded(false), [uri]);

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { actionNav } from '../../services/navigation';
-import { imageAddress } from '../sections/TileImage';
+import { pictureAddress } from '../../services/pictureAddress';
 import { colors, fontSize } from '../theme';
 import { Touchable } from '../Touchable';
 import { nameFromContent, parameterOf, textOf } from './cardFields';
@@ -31,7 +31,7 @@ const DETAIL_LINES = ['empresa', 'cargo', 'telefone', 'email'] as const;
 /** A participant of a group or a saved contact; tapping it follows the entry's action. */
 export const PersonCard = memo(function PersonCard(props: PersonCardProps) {
   const { index, action, parameter, foto, nome, admin } = props;
-  const uri = imageAddress(textOf(foto));
+  const uri = pictureAddress(textOf(foto));
   const name = textOf(nome) ?? '';
   const isAdmin = admin === true || admin === 1;
   const testID = `person-card-${index}`;

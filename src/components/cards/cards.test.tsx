@@ -125,10 +125,13 @@ describe('person card', () => {
     expect(actionNav).toHaveBeenCalledWith('contact_detail', 'Profile/Contact?id=9');
   });
 
-  test('no photo leaves the grey photo place empty', () => {
-    renderWithStore(<PersonCard {...aPerson({ foto: null })} />);
-    expect(screen.queryByTestId('person-card-0-photo')).toBeNull();
-  });
+  test.each([null, 'file:///data/app/secret.jpg', 'data:image/png;base64,AAAA', 'javascript:x'])(
+    'a photo %j leaves the grey photo place empty',
+    (foto) => {
+      renderWithStore(<PersonCard {...aPerson({ foto })} />);
+      expect(screen.queryByTestId('person-card-0-photo')).toBeNull();
+    },
+  );
 });
 
 describe('image box', () => {
@@ -149,6 +152,15 @@ describe('image box', () => {
     expect(screen.getByTestId('box-spinner', { includeHiddenElements: true })).toBeTruthy();
     expect(backgroundOf('box')).toBe('#F0F0F0');
   });
+
+  test.each(['blob:https://img.test/1', 'file:///etc/hosts', 'content://media/1'])(
+    'an address %j that is not from the web draws no picture, only the spinner',
+    (source) => {
+      renderWithStore(<ImageBox source={source} height={45} testID="box" />);
+      expect(screen.queryByTestId('box-image', { includeHiddenElements: true })).toBeNull();
+      expect(screen.getByTestId('box-spinner', { includeHiddenElements: true })).toBeTruthy();
+    },
+  );
 
   test('a new address spins again', () => {
     const view = render(<ImageBox source="https://img.test/1.jpg" height={45} testID="box" />);

@@ -7,7 +7,7 @@ import { compartilharTexto } from '../../services/links';
 import { actionNav } from '../../services/navigation';
 import { Icon } from '../../assets/kit/icons';
 import { ImageBox } from '../cards/ImageBox';
-import { imageAddress } from '../sections/TileImage';
+import { pictureAddress } from '../../services/pictureAddress';
 import { boxShadow, colors, fontSize } from '../theme';
 import { Touchable } from '../Touchable';
 import { DayPicker } from './DayPicker';
@@ -107,7 +107,7 @@ export const PlaceRow = memo(function PlaceRow({
   const distance = textOf(item.distance) ?? '';
   const vicinity = textOf(item.vicinity) ?? '';
   const photo = textOf(item.photo_reference);
-  const logo = imageAddress(textOf(item.url_provider_image));
+  const logo = pictureAddress(textOf(item.url_provider_image));
   const ownPlace = item.provider === 'zavirra';
   const testID = `place-row-${index}`;
 

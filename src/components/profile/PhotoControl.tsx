@@ -13,7 +13,7 @@ import { pictureUploadAddress } from '../../services/profile';
 import { usePictureUpload } from '../../services/usePictureUpload';
 import { readSaveAnswer } from '../../schemas/profile';
 import { useAppSelector } from '../../store';
-import { imageAddress } from '../sections/TileImage';
+import { pictureAddress } from '../../services/pictureAddress';
 import { colors, fontSize, surfaces } from '../theme';
 import { TextButton } from '../TextButton';
 import { Touchable } from '../Touchable';
@@ -90,7 +90,7 @@ export function PhotoControl({
     }
   }
 
-  const uri = imageAddress(shown);
+  const uri = pictureAddress(shown);
   const frame = (
     <View style={styles.frame} testID={`${testID}-frame`}>
       {uri ? (

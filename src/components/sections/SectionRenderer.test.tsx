@@ -244,10 +244,35 @@ describe('frame and tiles', () => {
   test.each([
     [0.5, 0.5],
     [undefined, 0.3],
-  ])('banner height for height_images %p is that share of the width', (fraction, share) => {
+    // Out of bounds: a banner neither swallows the page nor vanishes.
+    [1e9, 2],
+    [0.001, 0.05],
+    [-3, 0.3],
+  ])('banner height for height_images %p is %p of the width', (fraction, share) => {
     draw(aSection({ layout_block: 'block_ads_horizontal', height_images: fraction }));
     const { width, height } = styleOf('s-carousel');
     expect(height).toBeCloseTo((width as number) * share);
+  });
+});
+
+describe('pictures of tiles', () => {
+  const sourceOf = (testID: string) =>
+    (
+      screen.getByTestId(testID).findAll((node) => node.props.contentFit === 'cover')[0]?.props
+        .source as { uri?: string } | undefined
+    )?.uri;
+
+  test.each([
+    ['https://img.test/1.png', 'https://img.test/1.png'],
+    ['data:image/svg+xml,<svg onload=alert(1)>', 'placeholder'],
+    ['file:///etc/passwd', 'placeholder'],
+    ['blob:https://img.test/1', 'placeholder'],
+    ['javascript:alert(1)', 'placeholder'],
+  ])('image_src %j draws %s', (src, drawn) => {
+    draw(aSection({ buttons: [{ ...aTile(1), image_src: src }] }));
+    const uri = sourceOf('s-tile-0');
+    if (drawn === 'placeholder') expect(uri).toMatch(/^data:image\/png;base64,/);
+    else expect(uri).toBe(drawn);
   });
 });
 

@@ -1,24 +1,13 @@
 import { Image, type ImageStyle } from 'expo-image';
 import type { StyleProp } from 'react-native';
 
-import { apiUrl } from '../../config';
+import { pictureAddress } from '../../services/pictureAddress';
 
 // A light grey pixel stands in while a picture loads or when it cannot be loaded, so a tile
 // keeps its size and never flashes an empty hole.
 const PLACEHOLDER = {
   uri: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN48vANAAVeArLpV9WyAAAAAElFTkSuQmCC',
 };
-
-/** Absolute addresses stay; a relative one is read against the backend's base address. */
-export function imageAddress(src: string | null): string | null {
-  if (src === null || src.trim() === '') return null;
-  if (/^(https?:|data:|blob:|file:)/i.test(src)) return src;
-  try {
-    return new URL(src, apiUrl).toString();
-  } catch {
-    return null;
-  }
-}
 
 export interface TileImageProps {
   src: string | null;
@@ -28,7 +17,7 @@ export interface TileImageProps {
 
 /** A tile's picture: cached in memory and on disk, with a placeholder while it loads. */
 export function TileImage({ src, style, testID }: TileImageProps) {
-  const uri = imageAddress(src);
+  const uri = pictureAddress(src);
   return (
     <Image
       testID={testID}

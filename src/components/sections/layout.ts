@@ -1,6 +1,7 @@
 import type { SectionRecord } from './sectionRecord';
 
 import { isSectionKind, type SectionKind } from '../../schemas/home';
+import { BANNER_HEIGHT_SHARE, boundedSize } from '../../services/pictureAddress';
 import { surfaces, texts } from '../theme';
 
 export { SECTION_KINDS, isSectionKind, type SectionKind } from '../../schemas/home';
@@ -80,11 +81,9 @@ export function itemTextColourOf(section: SectionRecord): string {
   return section.block_item_text_color ?? DEFAULT_ITEM_TEXT;
 }
 
-/** Banner height as a fraction of the window width. */
-export const DEFAULT_BANNER_FRACTION = 0.3;
-
+/** Banner height: `height_images` (a share of the window width, bounded) × the window width. */
 export function bannerHeight(section: SectionRecord, windowWidth: number): number {
-  return (section.height_images ?? DEFAULT_BANNER_FRACTION) * windowWidth;
+  return boundedSize(section.height_images, BANNER_HEIGHT_SHARE) * windowWidth;
 }
 
 /** Label size of the circular tiles when the caller gives none. */

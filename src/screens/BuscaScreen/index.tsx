@@ -21,7 +21,7 @@ import {
 import { HeaderLocalizacao, SearchHeader } from '../../components/home';
 import { DayPicker, PlaceIcon } from '../../components/place';
 import { Carousel, parseTiles } from '../../components/sections';
-import { imageAddress } from '../../components/sections/TileImage';
+import { pictureAddress } from '../../services/pictureAddress';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
 import type { PlaceSummaryRecord, SearchType } from '../../schemas/search';
@@ -44,7 +44,7 @@ export default function BuscaScreen({ navigation, route }: Props) {
   const [sortOpen, setSortOpen] = useState(false);
   const advertising = parseTiles(view.advertising);
   const category = view.category;
-  const categoryImage = imageAddress(category?.src_image_category ?? null);
+  const categoryImage = pictureAddress(category?.src_image_category ?? null);
 
   const carousel =
     advertising.length > 0 ? (

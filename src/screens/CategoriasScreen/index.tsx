@@ -5,7 +5,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from
 import { ActivityIndicatorBox } from './ActivityIndicatorBox';
 import { BottomBar, colors, fontSize, surfaces, Touchable } from '../../components';
 import { PlaceIcon } from '../../components/place';
-import { imageAddress } from '../../components/sections/TileImage';
+import { pictureAddress } from '../../services/pictureAddress';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
 import type { CategoryEntry, SubcategoryEntry } from '../../schemas/search';
@@ -100,7 +100,7 @@ const CategoryRow = memo(function CategoryRow({
   onChooseCategory,
   onChooseSubcategory,
 }: CategoryRowProps) {
-  const image = imageAddress(item.src_image_category);
+  const image = pictureAddress(item.src_image_category);
   const hasKinds = item.subcategorys.length > 0;
   const testID = `categoria-${index}`;
   return (

@@ -16,7 +16,7 @@ import {
 } from '../../components';
 import { PhotoControl } from '../../components/profile/PhotoControl';
 import { ProfileIcon } from '../../components/profile/profileIcons';
-import { imageAddress } from '../../components/sections/TileImage';
+import { pictureAddress } from '../../services/pictureAddress';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
 import { helpPageUrl } from '../../services/links';
@@ -46,7 +46,7 @@ export default function ContatoScreen({ navigation, route }: Props) {
     });
   }, [navigation, idioma]);
 
-  const qr = imageAddress(card?.src_image_qr ?? null);
+  const qr = pictureAddress(card?.src_image_qr ?? null);
 
   return (
     <View style={styles.screen} testID="contato-screen">

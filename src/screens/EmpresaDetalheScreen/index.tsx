@@ -21,7 +21,7 @@ import {
   surfaces,
 } from '../../components';
 import { PlaceMap } from '../../components/PlaceMap';
-import { imageAddress } from '../../components/sections/TileImage';
+import { pictureAddress } from '../../services/pictureAddress';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
 import type { PlaceDetails } from '../../services/placeDetails';
@@ -348,7 +348,7 @@ function Picture({
   contain?: boolean;
   testID?: string;
 }) {
-  const uri = imageAddress(src);
+  const uri = pictureAddress(src);
   if (!uri) return <View style={style} />;
   return (
     <Image

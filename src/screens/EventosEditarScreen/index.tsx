@@ -17,7 +17,6 @@ import {
   useHelpDialog,
 } from '../../components';
 import { BusyIndicator } from '../../components/BusyIndicator';
-import { imageAddress } from '../../components/sections/TileImage';
 import { ToggleSwitch } from '../../components/ToggleSwitch';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
@@ -54,7 +53,7 @@ export default function EventosEditarScreen({ navigation, route }: Props) {
     });
   }, [navigation, idioma]);
 
-  const picture = imageAddress(screen.picture);
+  const picture = screen.picture;
 
   let body;
   if (screen.load === 'loading' || screen.saving) {

@@ -9,6 +9,7 @@ import {
 } from '../../services/events';
 import { actionNavReset } from '../../services/navigation';
 import { useSubmit } from '../../services/requests';
+import { pickedPictureAddress, pictureAddress } from '../../services/pictureAddress';
 import { EVENT_COVER_SIZE, picturePicker, type PickedPicture } from '../../services/pictures';
 import { authAlertaLogin, useAppDispatch, useAppSelector } from '../../store';
 import { sameCategory } from './useCategoryDialog';
@@ -49,7 +50,7 @@ export function useEventosEditar({
 
   const [load, setLoad] = useState<EditorLoad>(loadAddress ? 'loading' : 'create');
   const [record, setRecord] = useState<EventDetails | null>(null);
-  const [pictureAddress, setPictureAddress] = useState<string | null>(null);
+  const [savedPicture, setSavedPicture] = useState<string | null>(null);
   const [picked, setPicked] = useState<PickedPicture | null>(null);
   const [name, setName] = useState('');
   const [categoryValue, setCategoryValue] = useState<string | number | null>(null);
@@ -79,7 +80,7 @@ export function useEventosEditar({
       return;
     }
     setRecord(found);
-    setPictureAddress(found.event_image);
+    setSavedPicture(found.event_image);
     setName(found.event_name);
     setCategoryValue(found.id_event_category);
     setCategoryLabel(found.event_category_text || null);
@@ -177,7 +178,8 @@ export function useEventosEditar({
     editing: load !== 'create',
     record,
     retry: () => void loadRecord(),
-    picture: picked?.uri ?? pictureAddress,
+    /** What the cover shows: the picture just picked, else the group's own from the answer. */
+    picture: picked ? pickedPictureAddress(picked.uri) : pictureAddress(savedPicture),
     pickPicture,
     name,
     setName,
