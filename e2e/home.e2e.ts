@@ -70,9 +70,16 @@ test.describe('with the position refused', () => {
     await page.getByTestId('localizacao-permissao-cancelar').click();
 
     await page.getByTestId('localizacao-digite-endereco').click();
+    // A search that finds nothing says so instead of leaving the sheet empty.
+    await page.getByTestId('localizacao-busca').fill('Qwxzzyq Vvkjh');
+    await expect(page.getByTestId('localizacao-sem-resultados')).toHaveText(
+      'Nenhum endereço encontrado.',
+    );
+    await expectNoSeriousA11yViolations(page, { label: 'an address search without results' });
     await page.getByTestId('localizacao-busca').fill('Lisboa');
     const first = page.getByTestId('localizacao-resultado-0');
     await expect(first).toContainText('Lisboa');
+    await expect(page.getByTestId('localizacao-sem-resultados')).toHaveCount(0);
     await first.click();
     const chosen = page.getByTestId('localizacao-endereco-selecionado');
     await expect(chosen).toContainText('Endereço selecionado');

@@ -14,6 +14,7 @@ const LABELS = {
     offlineSemCopia: 'Você está offline. Esta página ainda não foi aberta com conexão.',
     offlineAcao:
       'Você está offline. Isto precisa de conexão com a internet: tente de novo quando a conexão voltar.',
+    nenhumEndereco: 'Nenhum endereço encontrado.',
   },
   en: {
     mostrarSenha: 'Show password',
@@ -25,6 +26,7 @@ const LABELS = {
     offlineSemCopia: 'You are offline. This page has not been opened online yet.',
     offlineAcao:
       'You are offline. This needs an internet connection: try again when you are back online.',
+    nenhumEndereco: 'No address found.',
   },
   es: {
     mostrarSenha: 'Mostrar contraseña',
@@ -36,6 +38,7 @@ const LABELS = {
     offlineSemCopia: 'Estás sin conexión. Esta página aún no se abrió con conexión.',
     offlineAcao:
       'Estás sin conexión. Esto necesita conexión a internet: inténtalo de nuevo cuando vuelva la conexión.',
+    nenhumEndereco: 'No se encontró ninguna dirección.',
   },
 } as const;
 

@@ -256,11 +256,13 @@ describe('frame and tiles', () => {
 });
 
 describe('pictures of tiles', () => {
-  const sourceOf = (testID: string) =>
-    (
-      screen.getByTestId(testID).findAll((node) => node.props.contentFit === 'cover')[0]?.props
-        .source as { uri?: string } | undefined
-    )?.uri;
+  /** The address the tile's picture is drawn from. */
+  function sourceOf(testID: string): string | undefined {
+    const [picture] = screen
+      .getByTestId(testID)
+      .findAll((node: { props: Record<string, unknown> }) => node.props.contentFit === 'cover');
+    return (picture?.props.source as { uri?: string } | undefined)?.uri;
+  }
 
   test.each([
     ['https://img.test/1.png', 'https://img.test/1.png'],

@@ -10,6 +10,7 @@ import {
   Touchable,
   WindowHeight,
   Icon,
+  kitLabel,
 } from '../../components';
 import { useStrings } from '../../lang';
 import type { AddressItem } from '../../services/addressSearch';
@@ -21,6 +22,8 @@ export interface AddressSearchPanelProps {
   shown: boolean;
   searchText: string;
   results: AddressItem[];
+  /** The search for the typed text found nothing. */
+  noResults: boolean;
   searching: boolean;
   onChangeText: (text: string) => void;
   onChoose: (item: AddressItem) => void;
@@ -35,6 +38,7 @@ export function AddressSearchPanel({
   shown,
   searchText,
   results,
+  noResults,
   searching,
   onChangeText,
   onChoose,
@@ -126,6 +130,16 @@ export function AddressSearchPanel({
             />
           ) : (
             <View style={styles.list} onStartShouldSetResponder={() => true}>
+              {noResults && results.length === 0 ? (
+                <Text
+                  style={styles.empty}
+                  accessibilityLiveRegion="polite"
+                  aria-live="polite"
+                  testID="localizacao-sem-resultados"
+                >
+                  {kitLabel('nenhumEndereco')}
+                </Text>
+              ) : null}
               <FlatList
                 data={results}
                 keyExtractor={keyOf}
@@ -217,6 +231,12 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: surfaces.border,
+  },
+  empty: {
+    color: colors.gray.primary,
+    fontSize: fontSize(14),
+    textAlign: 'center',
+    marginTop: 20,
   },
   rowText: { flex: 1, color: colors.gray.primary, fontSize: fontSize(14), marginRight: 8 },
 });

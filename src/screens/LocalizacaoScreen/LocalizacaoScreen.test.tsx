@@ -407,6 +407,31 @@ describe('the address search', () => {
     expect(shownRows()[0]).toMatch(/^Rua 1/);
   });
 
+  test.each<[string, Reply]>([
+    ['an empty list', { json: { address_list: [] } }],
+    ['an answer without a list', { json: {} }],
+  ])('%s says that no address was found, until a search finds one', async (_, reply) => {
+    await openScreen();
+    await openPanel();
+    expect(screen.queryByTestId('localizacao-sem-resultados')).toBeNull();
+    searchReply = reply;
+    await typeSearch('Rua que não existe');
+
+    expect(await screen.findByText('Nenhum endereço encontrado.')).toBeTruthy();
+    expect(shownRows()).toEqual([]);
+
+    searchReply = null;
+    await typeSearch('Rua Augusta');
+    await waitFor(() => expect(shownRows()).toHaveLength(2));
+    expect(screen.queryByTestId('localizacao-sem-resultados')).toBeNull();
+
+    searchReply = reply;
+    await typeSearch('Rua que não existe');
+    await screen.findByTestId('localizacao-sem-resultados');
+    await typeSearch('');
+    expect(screen.queryByTestId('localizacao-sem-resultados')).toBeNull();
+  });
+
   test('the backdrop closes the panel', async () => {
     await openScreen();
     await openPanel();

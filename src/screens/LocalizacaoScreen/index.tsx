@@ -132,6 +132,7 @@ export default function LocalizacaoScreen() {
         shown={screen.panelShown}
         searchText={screen.searchText}
         results={screen.results}
+        noResults={screen.noResults}
         searching={screen.searching}
         onChangeText={(text) => void screen.onSearchChange(text)}
         onChoose={(item) => void screen.chooseAddress(item)}

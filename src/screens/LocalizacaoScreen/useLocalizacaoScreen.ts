@@ -42,6 +42,8 @@ export function useLocalizacaoScreen() {
   const [locating, setLocating] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [results, setResults] = useState<AddressItem[]>([]);
+  /** The newest answer for the typed text found nothing: the sheet says so. */
+  const [noResults, setNoResults] = useState(false);
   const [choosing, setChoosing] = useState(false);
   const [panelShown, setPanelShown] = useState(false);
   const [helpShown, setHelpShown] = useState(false);
@@ -162,6 +164,7 @@ export function useLocalizacaoScreen() {
       if (text === '') {
         search.cancel();
         setResults([]);
+        setNoResults(false);
         return;
       }
       const answer = await search.run(language, text);
@@ -169,7 +172,9 @@ export function useLocalizacaoScreen() {
       const result = answer.value;
       // A failed request, or an answer without a body, keeps the results that are shown.
       if (result.ok && result.data !== undefined && result.data !== '') {
-        setResults(readAddressList(result.data));
+        const found = readAddressList(result.data);
+        setResults(found);
+        setNoResults(found.length === 0);
       }
     },
     [language, search],
@@ -198,6 +203,7 @@ export function useLocalizacaoScreen() {
       // Answers still on their way belong to a text that is gone now.
       search.cancel();
       setResults([]);
+      setNoResults(false);
       setSearchText('');
       await confirmChange();
       if (!mounted.current) return;
@@ -222,6 +228,7 @@ export function useLocalizacaoScreen() {
     locating,
     searchText,
     results,
+    noResults,
     searching: search.busy || choosing,
     panelShown,
     helpShown,
