@@ -361,7 +361,10 @@ describe('the itinerary picker', () => {
     expect(puts()).toHaveLength(0);
     fireEvent.press(screen.getByTestId('roteiro-adicionar'));
     await waitFor(() => expect(screen.queryByText('Selecione um Roteiro')).toBeNull());
-    expect(puts().map((request) => request.query)).toEqual(['id_itinerary=1&day=2']);
+    // The picker closes as the request leaves; under load it may reach the server a moment later.
+    await waitFor(() =>
+      expect(puts().map((request) => request.query)).toEqual(['id_itinerary=1&day=2']),
+    );
   });
 
   test('the removal entry takes the place out at once', async () => {
