@@ -69,8 +69,8 @@ async function main() {
     publicUrl: null,
   });
   const db = app.zavirra.db;
-  writePlaces(db, tenThousandRows());
-  const count = db.prepare('SELECT count(*) FROM places').pluck().get() as number;
+  await writePlaces(db, tenThousandRows());
+  const count = (await db.get<{ n: number }>('SELECT count(*) AS n FROM places'))!.n;
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as { port: number };
   const origin = `http://127.0.0.1:${port}`;
@@ -96,19 +96,17 @@ async function main() {
       'pt-BR',
     );
     const started = process.hrtime.bigint();
-    findPlaces(db, params, Date.now());
+    await findPlaces(db, params, Date.now());
     sql_ms.push(Number(process.hrtime.bigint() - started) / 1e6);
   }
 
-  const byId = db.prepare('SELECT * FROM places WHERE id = ?');
-  const ids = db
-    .prepare('SELECT id FROM places ORDER BY random() LIMIT 500')
-    .pluck()
-    .all() as string[];
+  const ids = (
+    await db.all<{ id: string }>('SELECT id FROM places ORDER BY random() LIMIT 500')
+  ).map((row) => row.id);
   const id_ms: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     const started = process.hrtime.bigint();
-    byId.get(ids[i % ids.length]);
+    await db.get('SELECT * FROM places WHERE id = ?', [ids[i % ids.length]]);
     id_ms.push(Number(process.hrtime.bigint() - started) / 1e6);
   }
 

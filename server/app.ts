@@ -240,7 +240,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   limitConnections(app.server, config.connections);
 
-  const db = openDatabase(config.dataDir);
+  const db = await openDatabase(config.dataDir, { databaseUrl: config.databaseUrl, now: now() });
   const hashing = createHashQueue(config.hashing);
   let lastBusyLog = -Infinity;
   await seedDatabase(db, now());
@@ -251,8 +251,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     refreshTokenTtl: config.refreshTokenTtl,
     refreshGraceSeconds: config.refreshGraceSeconds,
   });
-  tokens.prune();
-  const pruneTimer = setInterval(() => tokens.prune(), 3600_000);
+  await tokens.prune();
+  const pruneTimer = setInterval(() => {
+    tokens.prune().catch((error: unknown) => app.log.error({ err: error }, 'token prune failed'));
+  }, 3600_000);
   pruneTimer.unref();
 
   const mailer = createMailer({
@@ -263,10 +265,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     onError: (error) => app.log.error({ err: error }, 'mail not sent'),
   });
 
-  const userFromRequest = (request: FastifyRequest): AuthUser | null => {
+  const userFromRequest = async (request: FastifyRequest): Promise<AuthUser | null> => {
     const token = bearerOf(request);
     if (token === undefined) return null;
-    const user = token ? tokens.userForAccessToken(token) : null;
+    const user = token ? await tokens.userForAccessToken(token) : null;
     if (!user) throw new HttpError(401, message(pickLanguage(request), 'unauthorized'));
     return user;
   };
@@ -277,8 +279,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     mailer,
     hashing,
     now,
-    requireUser(request) {
-      const user = userFromRequest(request);
+    async requireUser(request) {
+      const user = await userFromRequest(request);
       if (!user) throw new HttpError(401, message(pickLanguage(request), 'unauthorized'));
       return user;
     },
@@ -296,7 +298,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.addHook('onClose', async () => {
     clearInterval(pruneTimer);
     await mailer.flush();
-    db.close();
+    await db.close();
   });
 
   app.addHook('onSend', securityHeaders(config));
@@ -393,11 +395,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       ),
   });
 
-  const devSecret = config.devSocialSecret ?? ensureSecret(db, config.dataDir, 'dev_social_secret');
+  const devSecret =
+    config.devSocialSecret ?? (await ensureSecret(db, config.dataDir, 'dev_social_secret'));
   const social = createSocialVerifiers(config, devSecret, now);
   const recovery = createRecoveryCodes({
     db,
-    secret: config.recoverySecret ?? ensureSecret(db, config.dataDir, 'recovery_secret'),
+    secret: config.recoverySecret ?? (await ensureSecret(db, config.dataDir, 'recovery_secret')),
     now,
     ttlSeconds: config.recoveryCodeTtl,
     maxTries: config.recoveryMaxTries,
@@ -407,18 +410,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   await app.register(
     async (api) => {
-      registerMetaRoutes(api, ctx);
-      registerAuthRoutes(api, ctx, { tokens, recovery, social, hashing });
-      registerPageRoutes(api, ctx);
+      await registerMetaRoutes(api, ctx);
+      await registerAuthRoutes(api, ctx, { tokens, recovery, social, hashing });
+      await registerPageRoutes(api, ctx);
       await registerGeoRoutes(api, ctx);
       await registerHomeRoutes(api, ctx);
-      registerProfileRoutes(api, ctx);
-      registerDetailsRoutes(api, ctx, { collections: planCollections(ctx.db) });
-      registerMapRoutes(api, ctx);
-      registerPlanRoutes(api, ctx);
+      await registerProfileRoutes(api, ctx);
+      await registerDetailsRoutes(api, ctx, { collections: planCollections(ctx.db) });
+      await registerMapRoutes(api, ctx);
+      await registerPlanRoutes(api, ctx);
       // After the profiles: the seeded groups are run by the seeded people.
-      registerEventRoutes(api, ctx);
-      registerSearchRoutes(api, ctx);
+      await registerEventRoutes(api, ctx);
+      await registerSearchRoutes(api, ctx);
     },
     { prefix: '/api' },
   );
@@ -426,7 +429,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   if (config.devPages) {
     await app.register(async (dev) => {
       dev.addHook('onRequest', onlyOnLoopback(ctx));
-      registerOutboxRoutes(dev, ctx);
+      await registerOutboxRoutes(dev, ctx);
       registerDevSocialRoutes(dev, ctx, devSecret);
     });
   }

@@ -66,6 +66,11 @@ export interface ServerConfig {
   port: number;
   host: string;
   dataDir: string;
+  /**
+   * A postgres:// address to keep the data in PostgreSQL; null keeps it in SQLite in the data
+   * folder. The data folder still holds the key file either way.
+   */
+  databaseUrl: string | null;
   webDir: string;
   /** Newest app version the backend knows; above the app's own it shows the update gate. */
   appVersion: number;
@@ -210,6 +215,15 @@ export function isLoopbackHost(host: string): boolean {
   return /^(127(\.\d{1,3}){3}|::1|\[::1\]|localhost)$/i.test(host);
 }
 
+function databaseUrlOf(env: Env): string | null {
+  const url = text(env, 'DATABASE_URL', '');
+  if (url === '') return null;
+  if (!/^postgres(ql)?:\/\//i.test(url)) {
+    throw new Error('DATABASE_URL must be a postgres:// address (unset, the data stays in SQLite)');
+  }
+  return url;
+}
+
 /** Every setting, read from the environment; the defaults run the demo on one machine. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   const publicUrl = text(env, 'PUBLIC_URL', '');
@@ -218,6 +232,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     port: wholeNumber(env, 'PORT', 8080),
     host,
     dataDir: folder(env, 'DATA_DIR', path.join(ROOT_DIR, 'server', 'data')),
+    databaseUrl: databaseUrlOf(env),
     webDir: folder(env, 'WEB_DIR', path.join(ROOT_DIR, 'dist')),
     appVersion: wholeNumber(env, 'APP_VERSION', 2),
     accessTokenTtl: wholeNumber(env, 'ACCESS_TOKEN_TTL', 900, 1),

@@ -1,9 +1,9 @@
-import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { HashQueue } from './auth/hashQueue';
 import type { ServerConfig } from './config';
 import type { Mailer } from './mail';
+import type { Database } from './storage';
 
 /** The three languages the backend answers in; every other tag falls back by primary language. */
 export type LanguageTag = 'pt-BR' | 'en-US' | 'es-ES';
@@ -30,7 +30,8 @@ export interface UploadedFile {
 
 /** What every backend module gets from the core when it registers its routes. */
 export interface ServerContext {
-  db: Database.Database;
+  /** SQLite or PostgreSQL: modules write one SQL for both (see ./storage). */
+  db: Database;
   config: ServerConfig;
   mailer: Mailer;
   /**
@@ -45,13 +46,13 @@ export interface ServerContext {
    * The user of the request's bearer token. Throws an HttpError 401 (answered as
    * `{ success: false, message }` in the request's language) when there is none or it expired.
    */
-  requireUser(request: FastifyRequest): AuthUser;
+  requireUser(request: FastifyRequest): Promise<AuthUser>;
   /**
    * The user when a bearer token is sent, null when none is sent. A token that is sent but
    * invalid or expired still answers 401, so the app renews it instead of silently turning into
    * a guest.
    */
-  optionalUser(request: FastifyRequest): AuthUser | null;
+  optionalUser(request: FastifyRequest): Promise<AuthUser | null>;
   /** The request's `language` query (or Accept-Language), narrowed to one of our three. */
   pickLanguage(request: FastifyRequest): LanguageTag;
   /**

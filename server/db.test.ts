@@ -6,6 +6,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { DATABASE_FILE, KEY_FILE, openDatabase } from './db';
+import type { SqliteDatabase } from './storage';
 import { startTestServer } from './testing/harness';
 
 const modeOf = (file: string) => fs.statSync(file).mode & 0o777;
@@ -38,13 +39,13 @@ describe('secrets and data at rest', () => {
     }
   });
 
-  test('files an older start left readable by everyone are closed up', () => {
+  test('files an older start left readable by everyone are closed up', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavirra-open-'));
     try {
       fs.chmodSync(dataDir, 0o755);
       fs.writeFileSync(path.join(dataDir, DATABASE_FILE), '', { mode: 0o644 });
       fs.chmodSync(path.join(dataDir, DATABASE_FILE), 0o644);
-      openDatabase(dataDir).close();
+      await (await openDatabase(dataDir)).close();
       expect(modeOf(dataDir)).toBe(0o700);
       expect(modeOf(path.join(dataDir, DATABASE_FILE))).toBe(0o600);
     } finally {
@@ -54,12 +55,10 @@ describe('secrets and data at rest', () => {
 
   test('secrets an older version kept in the database move to the key file unchanged', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavirra-old-'));
-    const old = openDatabase(dataDir);
-    old
-      .prepare("INSERT INTO settings (key, value) VALUES ('recovery_secret', 'old-recovery')")
-      .run();
-    old.prepare("INSERT INTO settings (key, value) VALUES ('dev_social_secret', 'old-dev')").run();
-    old.close();
+    const old = await openDatabase(dataDir);
+    await old.run("INSERT INTO settings (key, value) VALUES ('recovery_secret', 'old-recovery')");
+    await old.run("INSERT INTO settings (key, value) VALUES ('dev_social_secret', 'old-dev')");
+    await old.close();
     const server = await startTestServer({ dataDir });
     try {
       const keys = JSON.parse(fs.readFileSync(path.join(dataDir, KEY_FILE), 'utf8'));
@@ -87,7 +86,8 @@ describe('secrets and data at rest', () => {
   test('account writes wait for the disk (synchronous FULL)', async () => {
     const server = await startTestServer();
     try {
-      expect(server.app.zavirra.db.pragma('synchronous', { simple: true })).toBe(2);
+      const db = server.app.zavirra.db as SqliteDatabase;
+      expect(db.connection.pragma('synchronous', { simple: true })).toBe(2);
     } finally {
       await server.close();
     }

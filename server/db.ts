@@ -2,98 +2,18 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
-
 import { hashPassword } from './auth/passwords';
 import { DEMO_USER } from './demoUser';
 import { ensurePlaces, registerPlaceFunctions } from './places/store';
+import { PostgresDatabase, SqliteDatabase, type Database } from './storage';
+import { migrate } from './storage/migrate';
 
-export type Db = Database.Database;
+/** The database every module reads and writes, on SQLite or PostgreSQL alike. */
+export type Db = Database;
 
 export const DATABASE_FILE = 'zavirra.db';
 
 export { DEMO_USER };
-
-// Times are milliseconds since the epoch. E-mails compare without regard to case.
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS settings (
-  key TEXT PRIMARY KEY,
-  value TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
-  email TEXT UNIQUE COLLATE NOCASE,
-  name TEXT NOT NULL,
-  phone TEXT,
-  password_hash TEXT,
-  language TEXT NOT NULL DEFAULT 'pt-BR',
-  accept_emails INTEGER NOT NULL DEFAULT 0,
-  terms_accepted_at INTEGER,
-  created_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS social_identities (
-  provider TEXT NOT NULL,
-  subject TEXT NOT NULL,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL,
-  PRIMARY KEY (provider, subject)
-);
--- One row per sign-in; every refresh and access token issued for it belongs to it, so a stolen
--- refresh token that is replayed can end the whole chain at once.
-CREATE TABLE IF NOT EXISTS sessions (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  grant_type TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  revoked_at INTEGER
-);
-CREATE TABLE IF NOT EXISTS refresh_tokens (
-  token_hash TEXT PRIMARY KEY,
-  session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
-  expires_at INTEGER NOT NULL,
-  used_at INTEGER
-);
-CREATE TABLE IF NOT EXISTS access_tokens (
-  token_hash TEXT PRIMARY KEY,
-  session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  expires_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS password_resets (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  code_hash TEXT NOT NULL,
-  expires_at INTEGER NOT NULL,
-  tries INTEGER NOT NULL DEFAULT 0,
-  used_at INTEGER,
-  created_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS password_resets_user ON password_resets(user_id);
--- Wrong recovery codes tried per account, whichever code they were aimed at.
-CREATE TABLE IF NOT EXISTS password_reset_failures (
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS password_reset_failures_user ON password_reset_failures(user_id, at);
-CREATE TABLE IF NOT EXISTS push_tokens (
-  token TEXT PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  id_so INTEGER NOT NULL,
-  language TEXT NOT NULL,
-  updated_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS outbox (
-  id INTEGER PRIMARY KEY,
-  created_at INTEGER NOT NULL,
-  mail_from TEXT NOT NULL,
-  mail_to TEXT NOT NULL,
-  subject TEXT NOT NULL,
-  text TEXT NOT NULL,
-  html TEXT,
-  kind TEXT,
-  meta TEXT
-);
-`;
 
 export const KEY_FILE = 'keys.json';
 
@@ -115,25 +35,43 @@ function ownOnly(dataDir: string): void {
   }
 }
 
-/** Opens (and on first start creates) the database in the data folder. */
-export function openDatabase(dataDir: string): Db {
-  ownOnly(dataDir);
-  const db = new Database(path.join(dataDir, DATABASE_FILE));
-  db.pragma('journal_mode = WAL');
-  // An acknowledged account or password change must survive a power cut, not only a crash.
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 2000');
-  db.exec(SCHEMA);
-  // Before any module registers: several keep tables keyed by a place id.
-  ensurePlaces(db);
-  registerPlaceFunctions(db);
+/**
+ * Opens the database: PostgreSQL at `databaseUrl` when one is given, else SQLite in the data
+ * folder (made on first start). Either way the schema is brought up to date and the places
+ * are seeded before any module registers, since several keep tables keyed by a place id.
+ */
+export async function openDatabase(
+  dataDir: string,
+  options: { databaseUrl?: string | null; now?: number } = {},
+): Promise<Db> {
+  let db: Database;
+  if (options.databaseUrl) {
+    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    db = new PostgresDatabase(options.databaseUrl);
+  } else {
+    ownOnly(dataDir);
+    const sqlite = new SqliteDatabase(path.join(dataDir, DATABASE_FILE));
+    const connection = sqlite.connection;
+    connection.pragma('journal_mode = WAL');
+    // An acknowledged account or password change must survive a power cut, not only a crash.
+    connection.pragma('synchronous = FULL');
+    connection.pragma('foreign_keys = ON');
+    connection.pragma('busy_timeout = 2000');
+    registerPlaceFunctions(sqlite);
+    db = sqlite;
+  }
+  try {
+    await migrate(db, { now: options.now });
+    await ensurePlaces(db);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
   return db;
 }
 
-export function getSetting(db: Db, key: string): string | null {
-  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
-    { value: string } | undefined;
+export async function getSetting(db: Db, key: string): Promise<string | null> {
+  const row = await db.get<{ value: string }>('SELECT value FROM settings WHERE key = ?', [key]);
   return row?.value ?? null;
 }
 
@@ -165,35 +103,40 @@ function writeKeys(file: string, keys: Record<string, string>): void {
  * A secret an older version kept in the database moves to the key file, so codes and tokens
  * already handed out stay valid.
  */
-export function ensureSecret(db: Db, dataDir: string, key: string): string {
+export async function ensureSecret(db: Db, dataDir: string, key: string): Promise<string> {
   const file = path.join(dataDir, KEY_FILE);
   const keys = readKeys(file);
-  const inDatabase = getSetting(db, key);
+  const inDatabase = await getSetting(db, key);
   const secret = keys[key] ?? inDatabase ?? randomBytes(32).toString('base64url');
   if (keys[key] !== secret) writeKeys(file, { ...keys, [key]: secret });
   else fs.chmodSync(file, 0o600);
-  if (inDatabase !== null) db.prepare('DELETE FROM settings WHERE key = ?').run(key);
+  if (inDatabase !== null) await db.run('DELETE FROM settings WHERE key = ?', [key]);
   return secret;
 }
 
 /** The demo account, added on first start only (a deleted or changed demo user stays so). */
 export async function seedDatabase(db: Db, now: number): Promise<void> {
-  if (getSetting(db, 'seeded') !== null) return;
+  if ((await getSetting(db, 'seeded')) !== null) return;
   const passwordHash = await hashPassword(DEMO_USER.password);
-  db.transaction(() => {
-    db.prepare(
-      `INSERT OR IGNORE INTO users
+  await db.transaction(async (tx) => {
+    await tx.run(
+      `INSERT INTO users
          (email, name, phone, password_hash, language, accept_emails, terms_accepted_at, created_at)
-       VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
-    ).run(
-      DEMO_USER.email,
-      DEMO_USER.name,
-      DEMO_USER.phone,
-      passwordHash,
-      DEMO_USER.language,
-      now,
-      now,
+       VALUES (?, ?, ?, ?, ?, 0, ?, ?)
+       ON CONFLICT DO NOTHING`,
+      [
+        DEMO_USER.email,
+        DEMO_USER.name,
+        DEMO_USER.phone,
+        passwordHash,
+        DEMO_USER.language,
+        now,
+        now,
+      ],
     );
-    db.prepare("INSERT INTO settings (key, value) VALUES ('seeded', ?)").run(String(now));
-  })();
+    // Two servers starting on one new PostgreSQL database: the second finds it seeded.
+    await tx.run("INSERT INTO settings (key, value) VALUES ('seeded', ?) ON CONFLICT DO NOTHING", [
+      String(now),
+    ]);
+  });
 }

@@ -63,18 +63,16 @@ function addressOf(value: unknown): string {
 
 /** A nodemailer transport that keeps mails in the outbox table instead of sending them. */
 function outboxTransport(db: Db, now: () => number): Transport<{ messageId: string }> {
-  const insert = db.prepare(
-    `INSERT INTO outbox (created_at, mail_from, mail_to, subject, text, html, kind, meta)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   return {
     name: 'zavirra-outbox',
     version: '1',
     send(mail: MailMessage, callback) {
-      try {
-        const data = mail.data as typeof mail.data & { headers?: Record<string, string> };
-        const headers = data.headers ?? {};
-        insert.run(
+      const data = mail.data as typeof mail.data & { headers?: Record<string, string> };
+      const headers = data.headers ?? {};
+      db.run(
+        `INSERT INTO outbox (created_at, mail_from, mail_to, subject, text, html, kind, meta)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        [
           now(),
           addressOf(data.from),
           addressOf(data.to),
@@ -83,11 +81,11 @@ function outboxTransport(db: Db, now: () => number): Transport<{ messageId: stri
           textOf(data.html),
           headers['X-Zavirra-Kind'] ?? null,
           headers['X-Zavirra-Meta'] ?? null,
-        );
-        callback(null, { messageId: mail.message.messageId() });
-      } catch (error) {
-        callback(error as Error, { messageId: '' });
-      }
+        ],
+      ).then(
+        () => callback(null, { messageId: mail.message.messageId() }),
+        (error: unknown) => callback(error as Error, { messageId: '' }),
+      );
     },
   };
 }
@@ -136,15 +134,17 @@ export function createMailer(options: {
 }
 
 /** Newest first; `to` filters by recipient (without regard to case). */
-export function listOutbox(db: Db, filter: { to?: string; limit?: number } = {}): OutboxEntry[] {
+export async function listOutbox(
+  db: Db,
+  filter: { to?: string; limit?: number } = {},
+): Promise<OutboxEntry[]> {
   const limit = Math.min(Math.max(filter.limit ?? 50, 1), 500);
-  const rows = (
-    filter.to
-      ? db
-          .prepare('SELECT * FROM outbox WHERE lower(mail_to) LIKE ? ORDER BY id DESC LIMIT ?')
-          .all(`%${filter.to.toLowerCase()}%`, limit)
-      : db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT ?').all(limit)
-  ) as OutboxRow[];
+  const rows = filter.to
+    ? await db.all<OutboxRow>(
+        'SELECT * FROM outbox WHERE lower(mail_to) LIKE ? ORDER BY id DESC LIMIT ?',
+        [`%${filter.to.toLowerCase()}%`, limit],
+      )
+    : await db.all<OutboxRow>('SELECT * FROM outbox ORDER BY id DESC LIMIT ?', [limit]);
   return rows.map((row) => ({
     id: row.id,
     createdAt: new Date(row.created_at).toISOString(),

@@ -106,10 +106,11 @@ describe('push tokens', () => {
     await push('device-1');
     server.advance(1);
     await push('device-4');
-    const kept = server.app.zavirra.db
-      .prepare('SELECT token FROM push_tokens ORDER BY token')
-      .all()
-      .map((row) => (row as { token: string }).token);
+    const kept = (
+      await server.app.zavirra.db.all<{ token: string }>(
+        'SELECT token FROM push_tokens ORDER BY token',
+      )
+    ).map((row) => row.token);
     expect(kept).toEqual(['device-1', 'device-3', 'device-4']);
   });
 });

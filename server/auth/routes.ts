@@ -5,6 +5,7 @@ import { httpError, languageFromTag, type LanguageTag, type ServerContext } from
 import { rateLimited, waitText } from '../http';
 import { message } from '../messages';
 import { SocialTokenError, type SocialIdentity, type SocialVerifier } from '../social';
+import { isUniqueViolation } from '../storage';
 import { hasControlCharacters, normalEmail } from '../text';
 
 import type { HashQueue } from './hashQueue';
@@ -82,45 +83,52 @@ export function registerAuthRoutes(
     now: ctx.now,
   });
 
-  const userByEmail = db.prepare(
-    'SELECT id, name, email, language, password_hash FROM users WHERE email = ?',
-  );
+  const userByEmail = (email: string) =>
+    db.get<UserRow>('SELECT id, name, email, language, password_hash FROM users WHERE email = ?', [
+      email,
+    ]);
 
   /** The account a verified social identity signs in to, made on its first sign-in. */
-  const accountFor = db.transaction((identity: SocialIdentity): number => {
-    const linked = db
-      .prepare('SELECT user_id FROM social_identities WHERE provider = ? AND subject = ?')
-      .get(identity.provider, identity.subject) as { user_id: number } | undefined;
-    if (linked) return linked.user_id;
-    const link = (userId: number) => {
-      db.prepare(
-        'INSERT INTO social_identities (provider, subject, user_id, created_at) VALUES (?, ?, ?, ?)',
-      ).run(identity.provider, identity.subject, userId, ctx.now());
-      return userId;
-    };
-    // Only an address the provider vouches for may join an existing account; otherwise anyone
-    // could claim someone else's e-mail at a provider that does not check it. An account with
-    // a password is joined by no provider at all: its owner proved the address with the
-    // password, and a provider (or a stand-in sign-in page) saying "this is them" must not be
-    // a way in without it. Such a sign-in gets an account of its own, without the address.
-    const email = identity.email ? normalEmail(identity.email) : null;
-    const existing = email ? (userByEmail.get(email) as UserRow | undefined) : undefined;
-    if (existing && identity.emailVerified && existing.password_hash === null) {
-      return link(existing.id);
-    }
-    const name = identity.name ?? identity.email?.split('@')[0] ?? `Zavirra ${identity.provider}`;
-    // The new account holds the address only when the provider vouches for it: an unchecked
-    // claim would lock its owner out of registering and hand them, on their own verified
-    // sign-in or password recovery later, an account a stranger opened and still signs in to.
-    const created = db
-      .prepare(`INSERT INTO users (email, name, language, created_at) VALUES (?, ?, 'pt-BR', ?)`)
-      .run(
-        existing || !identity.emailVerified || !email || hasControlCharacters(email) ? null : email,
-        name.slice(0, 100),
-        ctx.now(),
+  const accountFor = (identity: SocialIdentity): Promise<number> =>
+    db.transaction(async (tx) => {
+      const linked = await tx.get<{ user_id: number }>(
+        'SELECT user_id FROM social_identities WHERE provider = ? AND subject = ?',
+        [identity.provider, identity.subject],
       );
-    return link(Number(created.lastInsertRowid));
-  });
+      if (linked) return linked.user_id;
+      const link = async (userId: number) => {
+        await tx.run(
+          'INSERT INTO social_identities (provider, subject, user_id, created_at) VALUES (?, ?, ?, ?)',
+          [identity.provider, identity.subject, userId, ctx.now()],
+        );
+        return userId;
+      };
+      // Only an address the provider vouches for may join an existing account; otherwise anyone
+      // could claim someone else's e-mail at a provider that does not check it. An account with
+      // a password is joined by no provider at all: its owner proved the address with the
+      // password, and a provider (or a stand-in sign-in page) saying "this is them" must not be
+      // a way in without it. Such a sign-in gets an account of its own, without the address.
+      const email = identity.email ? normalEmail(identity.email) : null;
+      const existing = email ? await userByEmail(email) : undefined;
+      if (existing && identity.emailVerified && existing.password_hash === null) {
+        return link(existing.id);
+      }
+      const name = identity.name ?? identity.email?.split('@')[0] ?? `Zavirra ${identity.provider}`;
+      // The new account holds the address only when the provider vouches for it: an unchecked
+      // claim would lock its owner out of registering and hand them, on their own verified
+      // sign-in or password recovery later, an account a stranger opened and still signs in to.
+      const created = await tx.get<{ id: number }>(
+        `INSERT INTO users (email, name, language, created_at) VALUES (?, ?, 'pt-BR', ?) RETURNING id`,
+        [
+          existing || !identity.emailVerified || !email || hasControlCharacters(email)
+            ? null
+            : email,
+          name.slice(0, 100),
+          ctx.now(),
+        ],
+      );
+      return link(created!.id);
+    });
 
   app.post<{
     Body: { grant_type: string; refresh_token?: string; accesstoken?: string };
@@ -145,7 +153,7 @@ export function registerAuthRoutes(
       const grant = request.body.grant_type;
       noStore(reply);
       if (grant === 'refresh_token') {
-        const answer = tokens.refresh(request.body.refresh_token ?? '');
+        const answer = await tokens.refresh(request.body.refresh_token ?? '');
         if (!answer) {
           throw refuse(400, message(language, 'refreshInvalid'), { error: 'invalid_grant' });
         }
@@ -161,7 +169,7 @@ export function registerAuthRoutes(
           request.log.info({ provider, reason }, 'social sign-in refused');
           throw refuse(400, message(language, 'socialInvalid'), { error: 'invalid_grant' });
         }
-        return tokens.issue(accountFor(identity), provider);
+        return tokens.issue(await accountFor(identity), provider);
       }
       throw refuse(400, message(language, 'grantUnsupported'), { error: 'unsupported_grant_type' });
     },
@@ -185,7 +193,7 @@ export function registerAuthRoutes(
       const password = request.body.password ?? '';
       noStore(reply);
       if (email === '' || password === '') throw refuse(400, message(language, 'loginMissing'));
-      const user = userByEmail.get(email) as UserRow | undefined;
+      const user = await userByEmail(email);
       // Always run the hash, and answer alike, so nothing tells a wrong password from an
       // address without an account.
       const right = await hashing.run(
@@ -259,29 +267,21 @@ export function registerAuthRoutes(
           ),
         );
       }
-      if (userByEmail.get(email)) throw refuse(409, message(language, 'emailTaken'));
+      if (await userByEmail(email)) throw refuse(409, message(language, 'emailTaken'));
 
       const userLanguage: LanguageTag = languageFromTag(body.language ?? language);
       const passwordHash = await hashing.run(() => hashPassword(password));
       try {
         const at = ctx.now();
-        db.prepare(
+        await db.run(
           `INSERT INTO users
              (email, name, phone, password_hash, language, accept_emails, terms_accepted_at, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          email,
-          name,
-          phone,
-          passwordHash,
-          userLanguage,
-          body.fl_accept_emails ? 1 : 0,
-          at,
-          at,
+          [email, name, phone, passwordHash, userLanguage, body.fl_accept_emails ? 1 : 0, at, at],
         );
       } catch (error) {
         // Two registrations of one address at the same moment: the second loses here.
-        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        if (isUniqueViolation(error)) {
           throw refuse(409, message(language, 'emailTaken'));
         }
         throw error;
@@ -311,19 +311,19 @@ export function registerAuthRoutes(
       const language = ctx.pickLanguage(request);
       const email = normalEmail(request.body.email);
       if (!validEmail(email)) throw refuse(400, message(language, 'emailInvalid'));
-      const user = userByEmail.get(email) as UserRow | undefined;
+      const user = await userByEmail(email);
       // The code and its mail are made after the answer has gone, so a known address takes
       // exactly as long to answer as an unknown one.
       const origin = mailLink(ctx, request);
-      if (user) setImmediate(() => sendCode(user, email, origin));
+      if (user) setImmediate(() => void sendCode(user, email, origin));
       // The same answer whether or not the address has an account.
       return { success: true, message: message(language, 'recoverySent') };
     },
   );
 
-  function sendCode(user: UserRow, email: string, link: string): void {
+  async function sendCode(user: UserRow, email: string, link: string): Promise<void> {
     try {
-      const code = recovery.create(user.id);
+      const code = await recovery.create(user.id);
       // Past the account's share of codes: the owner still has the codes sent before.
       if (code === null) return;
       const mailLanguage = languageFromTag(user.language);
@@ -380,35 +380,36 @@ export function registerAuthRoutes(
       if (password.length > MAX_PASSWORD) throw says('passwordLong');
       if (password !== (body.confirmPassword ?? '')) throw says('passwordMismatch');
 
-      const user = userByEmail.get(email) as UserRow | undefined;
+      const user = await userByEmail(email);
       // An unknown address reads exactly like a wrong code.
-      if (!user || !recovery.redeem(user.id, code)) throw says('codeInvalid');
+      if (!user || !(await recovery.redeem(user.id, code))) throw says('codeInvalid');
 
       const passwordHash = await hashing.run(() => hashPassword(password));
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+      await db.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, user.id]);
       // A new password ends every session that the old one (or a thief) had opened.
-      tokens.revokeUser(user.id);
+      await tokens.revokeUser(user.id);
       return { success: true, message: message(language, 'passwordChanged') };
     },
   );
 
   // A user's devices: the newest few. A device that comes back with its token moves to the
   // front; one past the limit drops the token not seen for longest.
-  const savePushToken = db.transaction(
-    (token: string, userId: number, idSo: number, language: string) => {
-      db.prepare(
+  const savePushToken = (token: string, userId: number, idSo: number, language: string) =>
+    db.transaction(async (tx) => {
+      await tx.run(
         `INSERT INTO push_tokens (token, user_id, id_so, language, updated_at)
          VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, id_so = excluded.id_so,
            language = excluded.language, updated_at = excluded.updated_at`,
-      ).run(token, userId, idSo, language, ctx.now());
-      db.prepare(
+        [token, userId, idSo, language, ctx.now()],
+      );
+      await tx.run(
         `DELETE FROM push_tokens WHERE user_id = ? AND token NOT IN (
            SELECT token FROM push_tokens WHERE user_id = ?
             ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
-      ).run(userId, userId, config.pushTokensPerUser);
-    },
-  );
+        [userId, userId, config.pushTokensPerUser],
+      );
+    });
 
   app.get('/ShowFacebookLogin', async () => (config.showFacebookLogin ? 1 : 0));
 
@@ -428,11 +429,11 @@ export function registerAuthRoutes(
       },
     },
     async (request) => {
-      const user = ctx.requireUser(request);
+      const user = await ctx.requireUser(request);
       const language = ctx.pickLanguage(request);
       if (hasControlCharacters(request.body.token))
         throw refuse(400, message(language, 'invalidData'));
-      savePushToken(request.body.token, user.id, request.body.id_SO, language);
+      await savePushToken(request.body.token, user.id, request.body.id_SO, language);
       return { success: true, message: message(language, 'pushSaved') };
     },
   );

@@ -138,7 +138,7 @@ describe('token endpoint', () => {
     test('a session signed out meanwhile gives nothing, even within the window', async () => {
       const first = (await login(server)).json();
       await renew(first.refresh_token);
-      server.app.zavirra.db.prepare('UPDATE sessions SET revoked_at = 1').run();
+      await server.app.zavirra.db.run('UPDATE sessions SET revoked_at = 1');
       expect((await renew(first.refresh_token)).statusCode).toBe(400);
     });
 
@@ -204,7 +204,7 @@ describe('token endpoint', () => {
       expect.objectContaining({ success: true }),
     );
     await pushWith(server, access_token);
-    const rows = server.app.zavirra.db.prepare('SELECT user_id, id_so FROM push_tokens').all();
+    const rows = await server.app.zavirra.db.all('SELECT user_id, id_so FROM push_tokens');
     expect(rows).toEqual([{ user_id: 1, id_so: 1 }]);
   });
 

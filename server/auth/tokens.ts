@@ -17,20 +17,20 @@ export interface TokenAnswer {
 
 export interface TokenService {
   /** Starts a new session for the user and gives its first token pair. */
-  issue(userId: number, grantType: string): TokenAnswer;
+  issue(userId: number, grantType: string): Promise<TokenAnswer>;
   /**
    * Trades a refresh token for a new pair. The token is spent by the trade. Presented again
    * within the grace window after the trade, it gives the same new pair once more: the holder
    * lost the answer, or two copies of the app (tabs) renewed at once. Presented again later, it
    * ends its whole session (it was copied), and gives null like any invalid token.
    */
-  refresh(refreshToken: string): TokenAnswer | null;
+  refresh(refreshToken: string): Promise<TokenAnswer | null>;
   /** The user of a live access token, or null (unknown, expired, or its session ended). */
-  userForAccessToken(accessToken: string): AuthUser | null;
+  userForAccessToken(accessToken: string): Promise<AuthUser | null>;
   /** Ends every session of a user (after a password change). */
-  revokeUser(userId: number): void;
+  revokeUser(userId: number): Promise<void>;
   /** Drops rows that can no longer be used. */
-  prune(): void;
+  prune(): Promise<void>;
 }
 
 /** How long a just-rotated refresh token still answers with its successor pair. */
@@ -65,42 +65,20 @@ export function createTokenService(options: {
   // only, and only for the grace window: the tokens themselves are never written in clear.
   const recentTrades = new Map<string, { answer: TokenAnswer; until: number }>();
 
-  const insertSession = db.prepare(
-    'INSERT INTO sessions (user_id, grant_type, created_at) VALUES (?, ?, ?)',
-  );
-  const insertAccess = db.prepare(
-    'INSERT INTO access_tokens (token_hash, session_id, user_id, expires_at) VALUES (?, ?, ?, ?)',
-  );
-  const insertRefresh = db.prepare(
-    'INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)',
-  );
-  const selectUser = db.prepare('SELECT id, email, name, language FROM users WHERE id = ?');
-  const selectRefresh = db.prepare(
-    `SELECT r.session_id, r.expires_at, r.used_at, s.user_id, s.revoked_at
-       FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id
-      WHERE r.token_hash = ?`,
-  );
-  const spendRefresh = db.prepare(
-    'UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
-  );
-  const revokeSession = db.prepare(
-    'UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL',
-  );
-  const dropSessionAccess = db.prepare('DELETE FROM access_tokens WHERE session_id = ?');
-  const selectAccess = db.prepare(
-    `SELECT u.id, u.email, u.name, u.language, a.expires_at, s.revoked_at
-       FROM access_tokens a
-       JOIN sessions s ON s.id = a.session_id
-       JOIN users u ON u.id = a.user_id
-      WHERE a.token_hash = ?`,
-  );
+  const selectUser = 'SELECT id, email, name, language FROM users WHERE id = ?';
 
-  function pairFor(sessionId: number, user: UserRow): TokenAnswer {
+  async function pairFor(sessionId: number, user: UserRow): Promise<TokenAnswer> {
     const accessToken = newToken();
     const refreshToken = newToken();
     const at = now();
-    insertAccess.run(digest(accessToken), sessionId, user.id, at + accessTokenTtl * 1000);
-    insertRefresh.run(digest(refreshToken), sessionId, at + refreshTokenTtl * 1000);
+    await db.run(
+      'INSERT INTO access_tokens (token_hash, session_id, user_id, expires_at) VALUES (?, ?, ?, ?)',
+      [digest(accessToken), sessionId, user.id, at + accessTokenTtl * 1000],
+    );
+    await db.run(
+      'INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)',
+      [digest(refreshToken), sessionId, at + refreshTokenTtl * 1000],
+    );
     return {
       access_token: accessToken,
       refresh_token: refreshToken,
@@ -112,41 +90,61 @@ export function createTokenService(options: {
     };
   }
 
-  const issue = db.transaction((userId: number, grantType: string): TokenAnswer => {
-    const user = selectUser.get(userId) as UserRow | undefined;
-    if (!user) throw new Error(`no user ${userId}`);
-    const sessionId = Number(insertSession.run(userId, grantType, now()).lastInsertRowid);
-    return pairFor(sessionId, user);
-  });
+  const issue = (userId: number, grantType: string): Promise<TokenAnswer> =>
+    db.transaction(async (tx) => {
+      const user = await tx.get<UserRow>(selectUser, [userId]);
+      if (!user) throw new Error(`no user ${userId}`);
+      const session = await tx.get<{ id: number }>(
+        'INSERT INTO sessions (user_id, grant_type, created_at) VALUES (?, ?, ?) RETURNING id',
+        [userId, grantType, now()],
+      );
+      return pairFor(session!.id, user);
+    });
 
-  const refresh = db.transaction((refreshToken: string): TokenAnswer | null => {
-    const hash = digest(refreshToken);
-    const row = selectRefresh.get(hash) as
-      | {
-          session_id: number;
-          expires_at: number;
-          used_at: number | null;
-          user_id: number;
-          revoked_at: number | null;
-        }
-      | undefined;
-    if (!row || row.revoked_at !== null) return null;
-    if (row.used_at !== null) {
-      const trade = recentTrades.get(hash);
-      if (trade && trade.until > now()) return trade.answer;
-      // A spent token came back: someone holds a copy. End the session for both holders.
-      revokeSession.run(now(), row.session_id);
-      dropSessionAccess.run(row.session_id);
-      return null;
-    }
-    if (row.expires_at <= now()) return null;
-    if (spendRefresh.run(now(), hash).changes !== 1) return null;
-    const user = selectUser.get(row.user_id) as UserRow | undefined;
-    if (!user) return null;
-    const answer = pairFor(row.session_id, user);
-    if (graceMs > 0) recentTrades.set(hash, { answer, until: now() + graceMs });
-    return answer;
-  });
+  const refresh = (refreshToken: string): Promise<TokenAnswer | null> =>
+    db.transaction(async (tx) => {
+      const hash = digest(refreshToken);
+      const row = await tx.get<{
+        session_id: number;
+        expires_at: number;
+        used_at: number | null;
+        user_id: number;
+        revoked_at: number | null;
+      }>(
+        `SELECT r.session_id, r.expires_at, r.used_at, s.user_id, s.revoked_at
+           FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id
+          WHERE r.token_hash = ?`,
+        [hash],
+      );
+      if (!row || row.revoked_at !== null) return null;
+      if (row.used_at !== null) {
+        const trade = recentTrades.get(hash);
+        if (trade && trade.until > now()) return trade.answer;
+        // A spent token came back: someone holds a copy. End the session for both holders.
+        await tx.run('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL', [
+          now(),
+          row.session_id,
+        ]);
+        await tx.run('DELETE FROM access_tokens WHERE session_id = ?', [row.session_id]);
+        return null;
+      }
+      if (row.expires_at <= now()) return null;
+      const spent = await tx.run(
+        'UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
+        [now(), hash],
+      );
+      if (spent.changes !== 1) {
+        // On PostgreSQL two renewals with one token can read it unspent at once; the second
+        // waits for the first to commit, finds it spent, and gets the first one's pair.
+        const trade = recentTrades.get(hash);
+        return trade && trade.until > now() ? trade.answer : null;
+      }
+      const user = await tx.get<UserRow>(selectUser, [row.user_id]);
+      if (!user) return null;
+      const answer = await pairFor(row.session_id, user);
+      if (graceMs > 0) recentTrades.set(hash, { answer, until: now() + graceMs });
+      return answer;
+    });
 
   function dropPastTrades() {
     const at = now();
@@ -155,37 +153,45 @@ export function createTokenService(options: {
 
   return {
     issue: (userId, grantType) => issue(userId, grantType),
-    refresh: (refreshToken) => {
+    refresh: async (refreshToken) => {
       dropPastTrades();
       return refreshToken ? refresh(refreshToken) : null;
     },
-    userForAccessToken(accessToken) {
+    async userForAccessToken(accessToken) {
       if (!accessToken) return null;
-      const row = selectAccess.get(digest(accessToken)) as
-        (UserRow & { expires_at: number; revoked_at: number | null }) | undefined;
+      const row = await db.get<UserRow & { expires_at: number; revoked_at: number | null }>(
+        `SELECT u.id, u.email, u.name, u.language, a.expires_at, s.revoked_at
+           FROM access_tokens a
+           JOIN sessions s ON s.id = a.session_id
+           JOIN users u ON u.id = a.user_id
+          WHERE a.token_hash = ?`,
+        [digest(accessToken)],
+      );
       if (!row || row.revoked_at !== null || row.expires_at <= now()) return null;
       return { id: row.id, email: row.email, name: row.name, language: row.language };
     },
-    revokeUser(userId) {
-      db.transaction(() => {
-        db.prepare(
+    async revokeUser(userId) {
+      await db.transaction(async (tx) => {
+        await tx.run(
           'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
-        ).run(now(), userId);
-        db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(userId);
-      })();
+          [now(), userId],
+        );
+        await tx.run('DELETE FROM access_tokens WHERE user_id = ?', [userId]);
+      });
     },
-    prune() {
+    async prune() {
       dropPastTrades();
       const at = now();
-      db.transaction(() => {
-        db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(at);
-        db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(at);
+      await db.transaction(async (tx) => {
+        await tx.run('DELETE FROM access_tokens WHERE expires_at <= ?', [at]);
+        await tx.run('DELETE FROM refresh_tokens WHERE expires_at <= ?', [at]);
         // Ended sessions keep their spent tokens a while, so a late replay is still recognised.
-        db.prepare(
+        await tx.run(
           `DELETE FROM sessions WHERE revoked_at IS NOT NULL AND revoked_at <= ?
               OR NOT EXISTS (SELECT 1 FROM refresh_tokens r WHERE r.session_id = sessions.id)`,
-        ).run(at - refreshTokenTtl * 1000);
-      })();
+          [at - refreshTokenTtl * 1000],
+        );
+      });
     },
   };
 }

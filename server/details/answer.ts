@@ -136,9 +136,11 @@ function reviewOf(row: ReviewRow, input: DetailsInput): DetailsReview {
   };
 }
 
-export function composeDetails(input: DetailsInput): DetailsAnswer {
+export async function composeDetails(input: DetailsInput): Promise<DetailsAnswer> {
   const { place, language, position, apiBase, media } = input;
-  media.ensureSeeded(place);
+  await media.ensureSeeded(place);
+  const photos = await media.photosOf(place.id);
+  const reviews = await media.reviewsOf(place.id);
   const name = place.name[language];
   const website = websiteOf(place);
   const provider = providerOf(place.id);
@@ -157,10 +159,8 @@ export function composeDetails(input: DetailsInput): DetailsAnswer {
     formatted_phone_number: place.phone,
     lat: place.lat,
     lng: place.lng,
-    photos: media
-      .photosOf(place.id)
-      .map((photo) => `${apiBase}img/photo/${place.id}-${photo.position}.svg`),
-    reviews: media.reviewsOf(place.id).map((row) => reviewOf(row, input)),
+    photos: photos.map((photo) => `${apiBase}img/photo/${place.id}-${photo.position}.svg`),
+    reviews: reviews.map((row) => reviewOf(row, input)),
     share_link: `${name} - ${input.linkOrigin}/local/place/${q(place.id)}/`,
     // Places of the service's own register carry no source logo; listed ones show their source's.
     ...(provider === 'zavirra'

@@ -40,12 +40,12 @@ export interface CollectionsQuery {
  * module owns that data and its addresses; the details only embed what it answers.
  */
 export interface PlaceCollections {
-  favoriteCategories(query: CollectionsQuery): FavoriteCategoryEntry[];
-  itineraries(query: CollectionsQuery): ItineraryEntry[];
+  favoriteCategories(query: CollectionsQuery): Promise<FavoriteCategoryEntry[]>;
+  itineraries(query: CollectionsQuery): Promise<ItineraryEntry[]>;
 }
 
 /** Until that module is registered: a user with no categories and no itineraries. */
 export const noCollections: PlaceCollections = {
-  favoriteCategories: () => [],
-  itineraries: () => [],
+  favoriteCategories: async () => [],
+  itineraries: async () => [],
 };

@@ -130,10 +130,11 @@ describe('GET SearchZavirra/Details', () => {
     const again = (await details(`place_id=${PLACE}`)).body.details[0]!;
     expect(again.photos).toEqual(first.photos);
     expect(again.reviews).toEqual(first.reviews);
-    const rows = server.app.zavirra.db
-      .prepare('SELECT COUNT(*) AS n FROM place_photos WHERE place_id = ?')
-      .get(PLACE) as { n: number };
-    expect(rows.n).toBe(first.photos.length);
+    const rows = await server.app.zavirra.db.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM place_photos WHERE place_id = ?',
+      [PLACE],
+    );
+    expect(rows!.n).toBe(first.photos.length);
   });
 
   test('every picture it names is served by this backend as an SVG', async () => {

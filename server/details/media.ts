@@ -8,29 +8,6 @@ import { FIRST_NAMES, REVIEW_LOCAL, reviewText, SURNAME_INITIALS } from './revie
  * made from the gazetteer on every start, while what visitors posted about them is data that
  * stays.
  */
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS place_photos (
-  place_id TEXT NOT NULL,
-  position INTEGER NOT NULL,
-  -- What the picture shows: 'front', 'inside' or 'detail'.
-  view TEXT NOT NULL,
-  PRIMARY KEY (place_id, position)
-);
-CREATE TABLE IF NOT EXISTS place_reviews (
-  id INTEGER PRIMARY KEY,
-  place_id TEXT NOT NULL,
-  author_name TEXT NOT NULL,
-  stars INTEGER NOT NULL CHECK (stars BETWEEN 1 AND 5),
-  text TEXT NOT NULL,
-  created_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS place_reviews_place ON place_reviews(place_id, created_at DESC);
--- Places whose photos and reviews were seeded, so a place is seeded once and then left as it is.
-CREATE TABLE IF NOT EXISTS place_media_seeded (
-  place_id TEXT PRIMARY KEY,
-  seeded_at INTEGER NOT NULL
-);
-`;
 
 export const PHOTO_VIEWS = ['front', 'inside', 'detail'] as const;
 export type PhotoView = (typeof PHOTO_VIEWS)[number];
@@ -87,54 +64,65 @@ export interface MediaStore {
    * exist and most are never opened, so seeding all of them at every fresh start would only
    * slow the start; the material is made from the place's id, the same whenever it is made.
    */
-  ensureSeeded(place: Place): void;
-  photosOf(placeId: string): PhotoRow[];
-  photo(placeId: string, position: number): PhotoRow | undefined;
-  reviewsOf(placeId: string, limit?: number): ReviewRow[];
-  review(id: number): ReviewRow | undefined;
+  ensureSeeded(place: Place): Promise<void>;
+  photosOf(placeId: string): Promise<PhotoRow[]>;
+  photo(placeId: string, position: number): Promise<PhotoRow | undefined>;
+  reviewsOf(placeId: string, limit?: number): Promise<ReviewRow[]>;
+  review(id: number): Promise<ReviewRow | undefined>;
 }
 
 export function mediaStore(db: Db, now: () => number): MediaStore {
-  db.exec(SCHEMA);
-  const seeded = db.prepare('SELECT 1 FROM place_media_seeded WHERE place_id = ?');
-  const markSeeded = db.prepare(
-    'INSERT OR IGNORE INTO place_media_seeded (place_id, seeded_at) VALUES (?, ?)',
-  );
-  const insertPhoto = db.prepare(
-    'INSERT OR REPLACE INTO place_photos (place_id, position, view) VALUES (?, ?, ?)',
-  );
-  const insertReview = db.prepare(
-    `INSERT INTO place_reviews (place_id, author_name, stars, text, created_at)
-     VALUES (?, ?, ?, ?, ?)`,
-  );
-  const seed = db.transaction((place: Place, moment: number) => {
-    if (seeded.get(place.id)) return;
-    for (const row of photosFor(place)) insertPhoto.run(row.place_id, row.position, row.view);
-    for (const row of reviewsFor(place, moment)) {
-      insertReview.run(row.place_id, row.author_name, row.stars, row.text, row.created_at);
-    }
-    markSeeded.run(place.id, moment);
-  });
-  const photos = db.prepare(
-    'SELECT place_id, position, view FROM place_photos WHERE place_id = ? ORDER BY position',
-  );
-  const photo = db.prepare(
-    'SELECT place_id, position, view FROM place_photos WHERE place_id = ? AND position = ?',
-  );
-  const reviews = db.prepare(
-    `SELECT id, place_id, author_name, stars, text, created_at FROM place_reviews
-     WHERE place_id = ? ORDER BY created_at DESC LIMIT ?`,
-  );
-  const review = db.prepare(
-    'SELECT id, place_id, author_name, stars, text, created_at FROM place_reviews WHERE id = ?',
-  );
+  const isSeeded = async (placeId: string) =>
+    (await db.get('SELECT 1 AS found FROM place_media_seeded WHERE place_id = ?', [placeId])) !==
+    undefined;
+  const seed = (place: Place, moment: number) =>
+    db.transaction(async (tx) => {
+      // Marked first: of two first visits at once, only the one whose mark lands seeds
+      // (on PostgreSQL the other waits for it, then finds the mark).
+      const marked = await tx.run(
+        'INSERT INTO place_media_seeded (place_id, seeded_at) VALUES (?, ?) ON CONFLICT DO NOTHING',
+        [place.id, moment],
+      );
+      if (marked.changes !== 1) return;
+      for (const row of photosFor(place)) {
+        await tx.run(
+          `INSERT INTO place_photos (place_id, position, view) VALUES (?, ?, ?)
+           ON CONFLICT (place_id, position) DO UPDATE SET view = excluded.view`,
+          [row.place_id, row.position, row.view],
+        );
+      }
+      for (const row of reviewsFor(place, moment)) {
+        await tx.run(
+          `INSERT INTO place_reviews (place_id, author_name, stars, text, created_at)
+           VALUES (?, ?, ?, ?, ?)`,
+          [row.place_id, row.author_name, row.stars, row.text, row.created_at],
+        );
+      }
+    });
   return {
-    ensureSeeded(place) {
-      if (!seeded.get(place.id)) seed(place, now());
+    async ensureSeeded(place) {
+      if (!(await isSeeded(place.id))) await seed(place, now());
     },
-    photosOf: (placeId) => photos.all(placeId) as PhotoRow[],
-    photo: (placeId, position) => photo.get(placeId, position) as PhotoRow | undefined,
-    reviewsOf: (placeId, limit = 10) => reviews.all(placeId, limit) as ReviewRow[],
-    review: (id) => review.get(id) as ReviewRow | undefined,
+    photosOf: (placeId) =>
+      db.all<PhotoRow>(
+        'SELECT place_id, position, view FROM place_photos WHERE place_id = ? ORDER BY position',
+        [placeId],
+      ),
+    photo: (placeId, position) =>
+      db.get<PhotoRow>(
+        'SELECT place_id, position, view FROM place_photos WHERE place_id = ? AND position = ?',
+        [placeId, position],
+      ),
+    reviewsOf: (placeId, limit = 10) =>
+      db.all<ReviewRow>(
+        `SELECT id, place_id, author_name, stars, text, created_at FROM place_reviews
+         WHERE place_id = ? ORDER BY created_at DESC LIMIT ?`,
+        [placeId, limit],
+      ),
+    review: (id) =>
+      db.get<ReviewRow>(
+        'SELECT id, place_id, author_name, stars, text, created_at FROM place_reviews WHERE id = ?',
+        [id],
+      ),
   };
 }

@@ -74,7 +74,7 @@ export function registerDetailsRoutes(
   app.get('/SearchZavirra/Details', async (request, reply): Promise<DetailsAnswer> => {
     const language = ctx.pickLanguage(request);
     const query = queryOf(request);
-    const user = ctx.optionalUser(request);
+    const user = await ctx.optionalUser(request);
     const id = requestedPlaceId(query);
     if (!id) throw httpError(400, TEXTS.placeMissing[language]);
     const place = PLACE_ID.test(id) ? places.byId(id) : undefined;
@@ -92,8 +92,8 @@ export function registerDetailsRoutes(
       apiBase: ctx.absoluteUrl(request, `${app.prefix}/`),
       linkOrigin: ctx.publicOrigin(request),
       media,
-      categories: lists ? collections.favoriteCategories(lists) : [],
-      itineraries: lists ? collections.itineraries(lists) : [],
+      categories: lists ? await collections.favoriteCategories(lists) : [],
+      itineraries: lists ? await collections.itineraries(lists) : [],
     });
   });
 
@@ -104,15 +104,15 @@ export function registerDetailsRoutes(
     const match = /^([a-z0-9][a-z0-9-]{0,99})-(\d{1,2})\.svg$/.exec(request.params.file);
     const place = match?.[1] ? places.byId(match[1]) : undefined;
     if (!match || !place) throw notFound(request);
-    media.ensureSeeded(place);
-    const photo = media.photo(place.id, Number(match[2]));
+    await media.ensureSeeded(place);
+    const photo = await media.photo(place.id, Number(match[2]));
     if (!photo) throw notFound(request);
     return sendSvg(reply, photoSvg(place, photo.position, photo.view as PhotoView));
   });
 
   app.get<{ Params: { file: string } }>('/img/avatar/:file', async (request, reply) => {
     const match = /^(\d{1,10})\.svg$/.exec(request.params.file);
-    const review = match ? media.review(Number(match[1])) : undefined;
+    const review = match ? await media.review(Number(match[1])) : undefined;
     if (!review) throw notFound(request);
     return sendSvg(reply, avatarSvg(review.author_name, String(review.id)));
   });

@@ -22,7 +22,7 @@ export function registerOutboxRoutes(app: FastifyInstance, ctx: ServerContext): 
     { schema: { querystring: query } },
     async (request, reply) => {
       reply.header('cache-control', 'no-store');
-      return listOutbox(ctx.db, request.query);
+      return await listOutbox(ctx.db, request.query);
     },
   );
 
@@ -31,7 +31,7 @@ export function registerOutboxRoutes(app: FastifyInstance, ctx: ServerContext): 
     { schema: { querystring: query } },
     async (request, reply) => {
       const language = ctx.pickLanguage(request);
-      const mails = listOutbox(ctx.db, request.query);
+      const mails = await listOutbox(ctx.db, request.query);
       const empty =
         ctx.config.mailTransport === 'outbox'
           ? 'Nenhum e-mail enviado ainda. / No mail sent yet.'

@@ -15,7 +15,6 @@ import {
   categoryLabel,
   eventById,
   isParticipant,
-  openEventTables,
   seedEvents,
   textsOf,
   type CategoryRow,
@@ -77,10 +76,9 @@ interface FilterGroup {
   itens: FilterItem[];
 }
 
-export function registerEventRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export async function registerEventRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
-  openEventTables(db);
-  seedEvents(db, ctx.now());
+  await seedEvents(db, ctx.now());
   const pictures = pictureStore(ctx.config.dataDir);
 
   const base = (path: string, language: LanguageTag) =>
@@ -120,18 +118,19 @@ export function registerEventRoutes(app: FastifyInstance, ctx: ServerContext): v
     };
   }
 
-  function listFilters(
+  async function listFilters(
     userId: number | null,
     language: LanguageTag,
     chosenCategories: Set<string>,
     chosenType: string | undefined,
-  ): FilterGroup[] {
+  ): Promise<FilterGroup[]> {
+    const categories = await categoriesFor(db, userId);
     return [
       {
         filter_text: eventText('filterCategory', language),
         type_filter: 'checkbox',
         filter_field: 'id_event_category',
-        itens: categoriesFor(db, userId).map((row) => ({
+        itens: categories.map((row) => ({
           text: categoryLabel(row, language),
           value: String(row.id),
           fl_selectec: chosenCategories.has(String(row.id)),
@@ -154,7 +153,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: ServerContext): v
 
   app.get('/Event', async (request, reply) => {
     const language = ctx.pickLanguage(request);
-    const user = ctx.optionalUser(request);
+    const user = await ctx.optionalUser(request);
     const query = queryOf(request);
     const all = flag(query.fl_all) === true;
     const categories = new Set(many(query.id_event_category));
@@ -163,7 +162,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: ServerContext): v
     noStore(reply);
     const answer = {
       events: [] as ReturnType<typeof listItem>[],
-      filters: listFilters(user?.id ?? null, language, categories, chosenType),
+      filters: await listFilters(user?.id ?? null, language, categories, chosenType),
       endpoint_filter: base('Event', language),
     };
     // A guest has no groups of its own: the answer is an empty list, never a refusal.
@@ -192,11 +191,10 @@ export function registerEventRoutes(app: FastifyInstance, ctx: ServerContext): v
       where.push('e.is_public = ?');
       params.push(chosenType === 'public' ? 1 : 0);
     }
-    const rows = db
-      .prepare(
-        `SELECT e.* FROM events e WHERE ${where.join(' AND ')} ORDER BY e.created_at DESC, e.id DESC`,
-      )
-      .all(...params) as EventRow[];
+    const rows = await db.all<EventRow>(
+      `SELECT e.* FROM events e WHERE ${where.join(' AND ')} ORDER BY e.created_at DESC, e.id DESC`,
+      params,
+    );
     answer.events = rows.map((row) => listItem(request, row, language));
     return answer;
   });
@@ -219,10 +217,9 @@ export function registerEventRoutes(app: FastifyInstance, ctx: ServerContext): v
   const occupationLabel = (row: ParticipantRow, language: LanguageTag) =>
     (language === 'en-US' ? row.occ_en : language === 'es-ES' ? row.occ_es : row.occ_pt) ?? null;
 
-  function participantRows(eventId: number): ParticipantRow[] {
-    return db
-      .prepare(
-        `SELECT u.id AS user_id, u.name, pr.image_file, pr.card_email, pr.phone_number,
+  function participantRows(eventId: number): Promise<ParticipantRow[]> {
+    return db.all<ParticipantRow>(
+      `SELECT u.id AS user_id, u.name, pr.image_file, pr.card_email, pr.phone_number,
                 o.id AS occupation_id, o.pt AS occ_pt, o.en AS occ_en, o.es AS occ_es,
                 b.name AS business_name
          FROM event_participants ep
@@ -232,17 +229,17 @@ export function registerEventRoutes(app: FastifyInstance, ctx: ServerContext): v
          LEFT JOIN businesses b ON b.user_id = u.id
          WHERE ep.event_id = ?
          ORDER BY ep.joined_at, u.id`,
-      )
-      .all(eventId) as ParticipantRow[];
+      [eventId],
+    );
   }
 
-  function participantsOf(
+  async function participantsOf(
     request: FastifyRequest,
     event: EventRow,
     language: LanguageTag,
     query: Query | null,
   ) {
-    const rows = participantRows(event.id);
+    const rows = await participantRows(event.id);
     const occupations = new Set(many(query?.id_occupation));
     const role = single(query?.fl_owner);
     const chosenRole = role === 'true' || role === 'false' ? role : undefined;
@@ -285,9 +282,12 @@ export function registerEventRoutes(app: FastifyInstance, ctx: ServerContext): v
         ],
       },
     ];
+    const cards = await Promise.all(
+      shown.map((row) => cardParameterForUser(ctx, row.user_id, language)),
+    );
     return {
       filters,
-      participants: shown.map((row) => ({
+      participants: shown.map((row, index) => ({
         id_user: row.user_id,
         name: row.name,
         profile_image: row.image_file
@@ -299,48 +299,48 @@ export function registerEventRoutes(app: FastifyInstance, ctx: ServerContext): v
         email: row.card_email,
         fl_owner: row.user_id === event.owner_id,
         action: 'contact_detail',
-        parameter: cardParameterForUser(ctx, row.user_id, language),
+        parameter: cards[index]!,
       })),
     };
   }
 
-  function requireEvent(query: Query, language: LanguageTag): EventRow {
+  async function requireEvent(query: Query, language: LanguageTag): Promise<EventRow> {
     const id = positiveId(query.id_event);
     if (id === null) throw httpError(400, eventText('eventIdInvalid', language));
-    const event = eventById(db, id);
+    const event = await eventById(db, id);
     if (!event) throw httpError(404, eventText('eventNotFound', language));
     return event;
   }
 
-  function categoryOfEvent(event: EventRow): CategoryRow | null {
+  async function categoryOfEvent(event: EventRow): Promise<CategoryRow | null> {
     if (event.category_id === null) return null;
     return (
-      (db
-        .prepare('SELECT id, owner_id, pt, en, es, name FROM event_categories WHERE id = ?')
-        .get(event.category_id) as CategoryRow | undefined) ?? null
+      (await db.get<CategoryRow>(
+        'SELECT id, owner_id, pt, en, es, name FROM event_categories WHERE id = ?',
+        [event.category_id],
+      )) ?? null
     );
   }
 
   app.get('/Event/Details', async (request, reply) => {
     const language = ctx.pickLanguage(request);
-    const user = ctx.optionalUser(request);
+    const user = await ctx.optionalUser(request);
     const query = queryOf(request);
-    const event = requireEvent(query, language);
+    const event = await requireEvent(query, language);
     noStore(reply);
-    const participating = isParticipant(db, event.id, user?.id ?? null);
+    const participating = await isParticipant(db, event.id, user?.id ?? null);
     const owner = user?.id === event.owner_id;
     // Who takes part, and their cards, is for the group's own members only.
     const members =
       participating || owner
-        ? participantsOf(request, event, language, flag(query.fl_search) ? query : null)
+        ? await participantsOf(request, event, language, flag(query.fl_search) ? query : null)
         : { filters: [], participants: [] };
     if (flag(query.fl_search)) return members;
     const texts = textsOf(event, language);
     const ownerName = (
-      db.prepare('SELECT name FROM users WHERE id = ?').get(event.owner_id) as
-        { name: string } | undefined
+      await db.get<{ name: string }>('SELECT name FROM users WHERE id = ?', [event.owner_id])
     )?.name;
-    const category = categoryOfEvent(event);
+    const category = await categoryOfEvent(event);
     return {
       id_event: event.id,
       event_image: imageOf(request, event, texts.name),
@@ -364,12 +364,14 @@ export function registerEventRoutes(app: FastifyInstance, ctx: ServerContext): v
 
   app.put('/Event/Participate', async (request) => {
     const language = ctx.pickLanguage(request);
-    const user = ctx.requireUser(request);
-    const event = requireEvent(queryOf(request), language);
+    const user = await ctx.requireUser(request);
+    const event = await requireEvent(queryOf(request), language);
     // Joining twice is harmless: a repeated tap gets the same answer as the first.
-    db.prepare(
-      'INSERT OR IGNORE INTO event_participants (event_id, user_id, joined_at) VALUES (?, ?, ?)',
-    ).run(event.id, user.id, ctx.now());
+    await db.run(
+      `INSERT INTO event_participants (event_id, user_id, joined_at) VALUES (?, ?, ?)
+       ON CONFLICT DO NOTHING`,
+      [event.id, user.id, ctx.now()],
+    );
     return { success: true, message: eventText('joined', language) };
   });
 
@@ -400,16 +402,19 @@ export function registerEventRoutes(app: FastifyInstance, ctx: ServerContext): v
     return { data: file.data, kind } as { data: Buffer; kind: PictureKind };
   }
 
-  function usableCategory(userId: number, value: unknown, language: LanguageTag): number {
+  async function usableCategory(
+    userId: number,
+    value: unknown,
+    language: LanguageTag,
+  ): Promise<number> {
     const id = positiveId(value);
     const row =
       id === null
         ? undefined
-        : db
-            .prepare(
-              'SELECT id FROM event_categories WHERE id = ? AND (owner_id IS NULL OR owner_id = ?)',
-            )
-            .get(id, userId);
+        : await db.get(
+            'SELECT id FROM event_categories WHERE id = ? AND (owner_id IS NULL OR owner_id = ?)',
+            [id, userId],
+          );
     if (!row || id === null) throw httpError(400, eventText('categoryInvalid', language));
     return id;
   }
@@ -429,10 +434,10 @@ export function registerEventRoutes(app: FastifyInstance, ctx: ServerContext): v
 
   app.put('/Event', uploadRoute(), async (request) => {
     const language = ctx.pickLanguage(request);
-    const user = ctx.requireUser(request);
+    const user = await ctx.requireUser(request);
     const query = queryOf(request);
     const editing = query.id_event !== undefined;
-    const existing = editing ? requireEvent(query, language) : null;
+    const existing = editing ? await requireEvent(query, language) : null;
     if (existing && existing.owner_id !== user.id) {
       throw httpError(403, eventText('notOwner', language));
     }
@@ -456,7 +461,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: ServerContext): v
     const categoryId =
       categoryValue === undefined || categoryValue === ''
         ? undefined
-        : usableCategory(user.id, categoryValue, language);
+        : await usableCategory(user.id, categoryValue, language);
     const isPublic = flag(query.fl_public);
     if (!existing && isPublic === null) throw httpError(400, eventText('publicRequired', language));
     const picture = uploadedPicture(request, language);
@@ -464,38 +469,37 @@ export function registerEventRoutes(app: FastifyInstance, ctx: ServerContext): v
     const now = ctx.now();
     const stored = picture ? pictures.save(picture.data, picture.kind) : null;
     if (!existing) {
-      const id = db.transaction(() => {
-        const eventId = Number(
-          db
-            .prepare(
-              `INSERT INTO events
-                 (owner_id, name, description, category_id, is_public, image_file, created_at, updated_at)
-               VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(user.id, name, description ?? '', categoryId, isPublic ? 1 : 0, stored, now, now)
-            .lastInsertRowid,
+      const id = await db.transaction(async (tx) => {
+        const row = await tx.get<{ id: number }>(
+          `INSERT INTO events
+             (owner_id, name, description, category_id, is_public, image_file, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+           RETURNING id`,
+          [user.id, name, description ?? '', categoryId, isPublic ? 1 : 0, stored, now, now],
         );
-        db.prepare(
+        await tx.run(
           'INSERT INTO event_participants (event_id, user_id, joined_at) VALUES (?, ?, ?)',
-        ).run(eventId, user.id, now);
-        return eventId;
-      })();
+          [row!.id, user.id, now],
+        );
+        return row!.id;
+      });
       return { success: true, message: eventText('created', language), id_event: id };
     }
 
     // A group changed by its owner speaks the owner's one language from now on.
     const before = textsOf(existing, language);
-    db.prepare(
+    await db.run(
       `UPDATE events SET name = ?, description = ?, texts_json = NULL, category_id = ?,
          is_public = ?, image_file = ?, updated_at = ? WHERE id = ?`,
-    ).run(
-      name ?? before.name,
-      description ?? before.description,
-      categoryId ?? existing.category_id,
-      isPublic === null ? existing.is_public : isPublic ? 1 : 0,
-      stored ?? existing.image_file,
-      now,
-      existing.id,
+      [
+        name ?? before.name,
+        description ?? before.description,
+        categoryId ?? existing.category_id,
+        isPublic === null ? existing.is_public : isPublic ? 1 : 0,
+        stored ?? existing.image_file,
+        now,
+        existing.id,
+      ],
     );
     if (stored) pictures.remove(existing.image_file);
     return { success: true, message: eventText('updated', language), id_event: existing.id };
@@ -503,10 +507,10 @@ export function registerEventRoutes(app: FastifyInstance, ctx: ServerContext): v
 
   // --- Categories --------------------------------------------------------------------------
 
-  function categoryItems(user: AuthUser | null, language: LanguageTag, query: Query) {
+  async function categoryItems(user: AuthUser | null, language: LanguageTag, query: Query) {
     const eventId = positiveId(query.id_event);
-    const event = eventId === null ? null : eventById(db, eventId);
-    return categoriesFor(db, user?.id ?? null).map((row) => ({
+    const event = eventId === null ? null : await eventById(db, eventId);
+    return (await categoriesFor(db, user?.id ?? null)).map((row) => ({
       text: categoryLabel(row, language),
       parameter: row.id,
       type: 'save',
@@ -535,23 +539,32 @@ export function registerEventRoutes(app: FastifyInstance, ctx: ServerContext): v
   }
 
   /** The category of this name the user already sees (built-in or own), compared without case. */
-  function sameName(userId: number, name: string, language: LanguageTag): CategoryRow | null {
+  async function sameName(
+    userId: number,
+    name: string,
+    language: LanguageTag,
+  ): Promise<CategoryRow | null> {
     const key = name.toLocaleLowerCase(language);
     return (
-      categoriesFor(db, userId).find(
+      (await categoriesFor(db, userId)).find(
         (row) => categoryLabel(row, language).toLocaleLowerCase(language) === key,
       ) ?? null
     );
   }
 
-  function ownCategory(userId: number, query: Query, language: LanguageTag): CategoryRow {
+  async function ownCategory(
+    userId: number,
+    query: Query,
+    language: LanguageTag,
+  ): Promise<CategoryRow> {
     const id = positiveId(query.id_event_category);
     const row =
       id === null
         ? undefined
-        : (db
-            .prepare('SELECT id, owner_id, pt, en, es, name FROM event_categories WHERE id = ?')
-            .get(id) as CategoryRow | undefined);
+        : await db.get<CategoryRow>(
+            'SELECT id, owner_id, pt, en, es, name FROM event_categories WHERE id = ?',
+            [id],
+          );
     if (!row) throw httpError(404, eventText('categoryNotFound', language));
     if (row.owner_id !== userId) throw httpError(403, eventText('categoryNotOwn', language));
     return row;
@@ -560,45 +573,45 @@ export function registerEventRoutes(app: FastifyInstance, ctx: ServerContext): v
   app.get('/Event/EventCategory', async (request, reply) => {
     const language = ctx.pickLanguage(request);
     noStore(reply);
-    return categoryItems(ctx.optionalUser(request), language, queryOf(request));
+    return categoryItems(await ctx.optionalUser(request), language, queryOf(request));
   });
 
   app.post('/Event/NewEventCategory', async (request) => {
     const language = ctx.pickLanguage(request);
-    const user = ctx.requireUser(request);
+    const user = await ctx.requireUser(request);
     const query = queryOf(request);
     const name = categoryName(query, language);
     // The same name twice (a double tap, a retry after a lost answer) makes one category.
-    if (!sameName(user.id, name, language)) {
-      db.prepare('INSERT INTO event_categories (owner_id, name, created_at) VALUES (?, ?, ?)').run(
+    if (!(await sameName(user.id, name, language))) {
+      await db.run('INSERT INTO event_categories (owner_id, name, created_at) VALUES (?, ?, ?)', [
         user.id,
         name,
         ctx.now(),
-      );
+      ]);
     }
     return categoryItems(user, language, query);
   });
 
   app.put('/Event/UpdateEventCategory', async (request) => {
     const language = ctx.pickLanguage(request);
-    const user = ctx.requireUser(request);
+    const user = await ctx.requireUser(request);
     const query = queryOf(request);
-    const row = ownCategory(user.id, query, language);
+    const row = await ownCategory(user.id, query, language);
     const name = categoryName(query, language);
-    const clash = sameName(user.id, name, language);
+    const clash = await sameName(user.id, name, language);
     if (clash && clash.id !== row.id)
       throw httpError(409, eventText('categoryNameTaken', language));
-    db.prepare('UPDATE event_categories SET name = ? WHERE id = ?').run(name, row.id);
+    await db.run('UPDATE event_categories SET name = ? WHERE id = ?', [name, row.id]);
     return categoryItems(user, language, query);
   });
 
   app.put('/Event/DeleteEventCategory', async (request) => {
     const language = ctx.pickLanguage(request);
-    const user = ctx.requireUser(request);
+    const user = await ctx.requireUser(request);
     const query = queryOf(request);
-    const row = ownCategory(user.id, query, language);
+    const row = await ownCategory(user.id, query, language);
     // Groups filed under it keep existing, without a category.
-    db.prepare('DELETE FROM event_categories WHERE id = ?').run(row.id);
+    await db.run('DELETE FROM event_categories WHERE id = ?', [row.id]);
     return categoryItems(user, language, query);
   });
 }

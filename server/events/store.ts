@@ -1,41 +1,7 @@
 import { getSetting, type Db, DEMO_USER } from '../db';
+import { continueIdsAfterSeed, type Queryable } from '../storage';
 import type { LanguageTag } from '../context';
 import { SEED_PEOPLE } from '../profile/store';
-
-const SCHEMA = `
--- Built-in categories carry a name per language; a user's own carry one name and an owner.
-CREATE TABLE IF NOT EXISTS event_categories (
-  id INTEGER PRIMARY KEY,
-  owner_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
-  pt TEXT,
-  en TEXT,
-  es TEXT,
-  name TEXT,
-  created_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS event_categories_owner ON event_categories(owner_id);
--- texts_json holds the three languages of a seeded group; a user's group has one text.
-CREATE TABLE IF NOT EXISTS events (
-  id INTEGER PRIMARY KEY,
-  owner_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  name TEXT NOT NULL,
-  description TEXT NOT NULL DEFAULT '',
-  texts_json TEXT,
-  category_id INTEGER REFERENCES event_categories(id) ON DELETE SET NULL,
-  is_public INTEGER NOT NULL,
-  image_file TEXT,
-  seed_image TEXT,
-  created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS event_participants (
-  event_id INTEGER NOT NULL REFERENCES events(id) ON DELETE CASCADE,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  joined_at INTEGER NOT NULL,
-  PRIMARY KEY (event_id, user_id)
-);
-CREATE INDEX IF NOT EXISTS event_participants_user ON event_participants(user_id);
-`;
 
 type Names = readonly [pt: string, en: string, es: string];
 
@@ -230,63 +196,67 @@ const SEED_EVENTS: readonly SeedEvent[] = [
   },
 ];
 
-export function openEventTables(db: Db): void {
-  db.exec(SCHEMA);
-}
-
-function userIdByEmail(db: Db, email: string): number | null {
-  const row = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
-    { id: number } | undefined;
+async function userIdByEmail(db: Queryable, email: string): Promise<number | null> {
+  const row = await db.get<{ id: number }>('SELECT id FROM users WHERE email = ?', [email]);
   return row?.id ?? null;
 }
 
 /** Categories and groups of the demo, added once (later changes by users stay). */
-export function seedEvents(db: Db, now: number): void {
-  if (getSetting(db, 'seeded_events') !== null) return;
-  db.transaction(() => {
-    const category = db.prepare(
-      'INSERT OR IGNORE INTO event_categories (id, pt, en, es, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    BUILT_IN_CATEGORIES.forEach(([pt, en, es], index) => category.run(index + 1, pt, en, es, now));
+export async function seedEvents(db: Db, now: number): Promise<void> {
+  if ((await getSetting(db, 'seeded_events')) !== null) return;
+  await db.transaction(async (tx) => {
+    for (const [index, [pt, en, es]] of BUILT_IN_CATEGORIES.entries()) {
+      await tx.run(
+        `INSERT INTO event_categories (id, pt, en, es, created_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT DO NOTHING`,
+        [index + 1, pt, en, es, now],
+      );
+    }
+    await continueIdsAfterSeed(tx, 'event_categories');
     const known = new Set(SEED_PEOPLE.map((person) => person.email));
-    const demoId = userIdByEmail(db, DEMO_USER.email);
-    const join = db.prepare(
-      'INSERT OR IGNORE INTO event_participants (event_id, user_id, joined_at) VALUES (?, ?, ?)',
-    );
-    SEED_EVENTS.forEach((seed, index) => {
-      const ownerId = known.has(seed.owner) ? userIdByEmail(db, seed.owner) : null;
-      if (ownerId === null) return;
+    const demoId = await userIdByEmail(tx, DEMO_USER.email);
+    const join = (eventId: number, userId: number, at: number) =>
+      tx.run(
+        `INSERT INTO event_participants (event_id, user_id, joined_at) VALUES (?, ?, ?)
+         ON CONFLICT DO NOTHING`,
+        [eventId, userId, at],
+      );
+    for (const [index, seed] of SEED_EVENTS.entries()) {
+      const ownerId = known.has(seed.owner) ? await userIdByEmail(tx, seed.owner) : null;
+      if (ownerId === null) continue;
       const created = now - (SEED_EVENTS.length - index) * 86_400_000;
       const pt = seed.texts['pt-BR'];
-      const eventId = Number(
-        db
-          .prepare(
-            `INSERT INTO events
-               (owner_id, name, description, texts_json, category_id, is_public, seed_image,
-                created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            ownerId,
-            pt.name,
-            pt.description,
-            JSON.stringify(seed.texts),
-            seed.category,
-            seed.isPublic ? 1 : 0,
-            `grupo-${index + 1}`,
-            created,
-            created,
-          ).lastInsertRowid,
+      const row = await tx.get<{ id: number }>(
+        `INSERT INTO events
+           (owner_id, name, description, texts_json, category_id, is_public, seed_image,
+            created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+         RETURNING id`,
+        [
+          ownerId,
+          pt.name,
+          pt.description,
+          JSON.stringify(seed.texts),
+          seed.category,
+          seed.isPublic ? 1 : 0,
+          `grupo-${index + 1}`,
+          created,
+          created,
+        ],
       );
-      join.run(eventId, ownerId, created);
+      const eventId = row!.id;
+      await join(eventId, ownerId, created);
       for (const member of seed.members) {
-        const memberId = userIdByEmail(db, member);
-        if (memberId !== null) join.run(eventId, memberId, created + 60_000);
+        const memberId = await userIdByEmail(tx, member);
+        if (memberId !== null) await join(eventId, memberId, created + 60_000);
       }
-      if (seed.demoJoins && demoId !== null) join.run(eventId, demoId, created + 120_000);
-    });
-    db.prepare("INSERT INTO settings (key, value) VALUES ('seeded_events', ?)").run(String(now));
-  })();
+      if (seed.demoJoins && demoId !== null) await join(eventId, demoId, created + 120_000);
+    }
+    await tx.run(
+      "INSERT INTO settings (key, value) VALUES ('seeded_events', ?) ON CONFLICT DO NOTHING",
+      [String(now)],
+    );
+  });
 }
 
 export interface EventRow {
@@ -333,25 +303,29 @@ export function categoryLabel(row: CategoryRow, language: LanguageTag): string {
 }
 
 /** The built-in categories and the user's own, built-ins first, each group by creation. */
-export function categoriesFor(db: Db, userId: number | null): CategoryRow[] {
-  return db
-    .prepare(
-      `SELECT id, owner_id, pt, en, es, name FROM event_categories
-       WHERE owner_id IS NULL OR owner_id = ?
-       ORDER BY owner_id IS NOT NULL, id`,
-    )
-    .all(userId ?? -1) as CategoryRow[];
-}
-
-export function eventById(db: Db, id: number): EventRow | null {
-  return (db.prepare('SELECT * FROM events WHERE id = ?').get(id) as EventRow | undefined) ?? null;
-}
-
-export function isParticipant(db: Db, eventId: number, userId: number | null): boolean {
-  if (userId === null) return false;
-  return (
-    db
-      .prepare('SELECT 1 FROM event_participants WHERE event_id = ? AND user_id = ?')
-      .get(eventId, userId) !== undefined
+export function categoriesFor(db: Queryable, userId: number | null): Promise<CategoryRow[]> {
+  return db.all<CategoryRow>(
+    `SELECT id, owner_id, pt, en, es, name FROM event_categories
+     WHERE owner_id IS NULL OR owner_id = ?
+     ORDER BY owner_id IS NOT NULL, id`,
+    [userId ?? -1],
   );
+}
+
+export async function eventById(db: Queryable, id: number): Promise<EventRow | null> {
+  if (!Number.isSafeInteger(id)) return null;
+  return (await db.get<EventRow>('SELECT * FROM events WHERE id = ?', [id])) ?? null;
+}
+
+export async function isParticipant(
+  db: Queryable,
+  eventId: number,
+  userId: number | null,
+): Promise<boolean> {
+  if (userId === null) return false;
+  const row = await db.get(
+    'SELECT 1 AS found FROM event_participants WHERE event_id = ? AND user_id = ?',
+    [eventId, userId],
+  );
+  return row !== undefined;
 }

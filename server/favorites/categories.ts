@@ -1,7 +1,6 @@
 import type { LanguageTag } from '../context';
 import type { Db } from '../db';
 import { LANGUAGE_TAGS } from '../context';
-import { ensurePlanTables } from './schema';
 import { type PlanTextKey, PLAN_TEXTS, planText } from './texts';
 
 /** Categories every user has; they cannot be renamed or deleted. */
@@ -33,11 +32,15 @@ function builtinByCode(code: string) {
 const isOwnKey = (key: string) => /^[1-9]\d{0,15}$/.test(key);
 
 /** Built-in categories first, then the user's own in the order they were made. */
-export function categoriesOf(db: Db, userId: number, language: LanguageTag): UserCategory[] {
-  ensurePlanTables(db);
-  const own = db
-    .prepare('SELECT id, name FROM favorite_categories WHERE user_id = ? ORDER BY created_at, id')
-    .all(userId) as { id: number; name: string }[];
+export async function categoriesOf(
+  db: Db,
+  userId: number,
+  language: LanguageTag,
+): Promise<UserCategory[]> {
+  const own = await db.all<{ id: number; name: string }>(
+    'SELECT id, name FROM favorite_categories WHERE user_id = ? ORDER BY created_at, id',
+    [userId],
+  );
   return [
     ...BUILTIN_CATEGORIES.map((category) => ({
       key: category.code,
@@ -49,23 +52,21 @@ export function categoriesOf(db: Db, userId: number, language: LanguageTag): Use
 }
 
 /** Whether the key names a category of this user. */
-export function hasCategory(db: Db, userId: number, key: string): boolean {
+export async function hasCategory(db: Db, userId: number, key: string): Promise<boolean> {
   if (builtinByCode(key)) return true;
-  if (!isOwnKey(key)) return false;
-  ensurePlanTables(db);
-  return (
-    db
-      .prepare('SELECT 1 FROM favorite_categories WHERE id = ? AND user_id = ?')
-      .get(Number(key), userId) !== undefined
-  );
+  return (await ownCategoryId(db, userId, key)) !== null;
 }
 
 /** The keys of the categories that hold the place. */
-export function categoryKeysOfPlace(db: Db, userId: number, placeId: string): Set<string> {
-  ensurePlanTables(db);
-  const rows = db
-    .prepare('SELECT builtin, category_id FROM favorite_places WHERE user_id = ? AND place_id = ?')
-    .all(userId, placeId) as { builtin: string | null; category_id: number | null }[];
+export async function categoryKeysOfPlace(
+  db: Db,
+  userId: number,
+  placeId: string,
+): Promise<Set<string>> {
+  const rows = await db.all<{ builtin: string | null; category_id: number | null }>(
+    'SELECT builtin, category_id FROM favorite_places WHERE user_id = ? AND place_id = ?',
+    [userId, placeId],
+  );
   return new Set(rows.map((row) => row.builtin ?? String(row.category_id)));
 }
 
@@ -78,19 +79,17 @@ export interface FavoriteRecord {
 }
 
 /** Every place the user keeps in any category, each once. */
-export function favoritesOf(db: Db, userId: number): FavoriteRecord[] {
-  ensurePlanTables(db);
-  const rows = db
-    .prepare(
-      `SELECT place_id, builtin, category_id, created_at FROM favorite_places
-        WHERE user_id = ? ORDER BY created_at, rowid`,
-    )
-    .all(userId) as {
+export async function favoritesOf(db: Db, userId: number): Promise<FavoriteRecord[]> {
+  const rows = await db.all<{
     place_id: string;
     builtin: string | null;
     category_id: number | null;
     created_at: number;
-  }[];
+  }>(
+    `SELECT place_id, builtin, category_id, created_at FROM favorite_places
+      WHERE user_id = ? ORDER BY created_at, rowid`,
+    [userId],
+  );
   const byPlace = new Map<string, FavoriteRecord>();
   for (const row of rows) {
     const record = byPlace.get(row.place_id) ?? {
@@ -109,22 +108,34 @@ function keyColumns(key: string): [string | null, number | null] {
 }
 
 /** Puts the place into the category; nothing changes when it is there already. */
-export function keepInCategory(db: Db, userId: number, placeId: string, key: string, now: number) {
-  ensurePlanTables(db);
+export async function keepInCategory(
+  db: Db,
+  userId: number,
+  placeId: string,
+  key: string,
+  now: number,
+): Promise<void> {
   const [builtin, categoryId] = keyColumns(key);
-  db.prepare(
-    `INSERT OR IGNORE INTO favorite_places (user_id, place_id, builtin, category_id, created_at)
-     VALUES (?, ?, ?, ?, ?)`,
-  ).run(userId, placeId, builtin, categoryId, now);
+  await db.run(
+    `INSERT INTO favorite_places (user_id, place_id, builtin, category_id, created_at)
+     VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT DO NOTHING`,
+    [userId, placeId, builtin, categoryId, now],
+  );
 }
 
-export function removeFromCategory(db: Db, userId: number, placeId: string, key: string) {
-  ensurePlanTables(db);
+export async function removeFromCategory(
+  db: Db,
+  userId: number,
+  placeId: string,
+  key: string,
+): Promise<void> {
   const [builtin, categoryId] = keyColumns(key);
-  db.prepare(
+  await db.run(
     `DELETE FROM favorite_places WHERE user_id = ? AND place_id = ?
-       AND builtin IS ? AND category_id IS ?`,
-  ).run(userId, placeId, builtin, categoryId);
+       AND builtin IS NOT DISTINCT FROM ? AND category_id IS NOT DISTINCT FROM ?`,
+    [userId, placeId, builtin, categoryId],
+  );
 }
 
 export type NameProblem = 'categoryNameMissing' | 'categoryNameTooLong' | 'categoryNameTaken';
@@ -140,12 +151,12 @@ export function cleanName(raw: string): string {
  * Why a name cannot be used, or null. Names are the entries' identity in the app's list, so
  * one may not repeat another of the user's, nor a built-in name in any language.
  */
-export function nameProblem(
+export async function nameProblem(
   db: Db,
   userId: number,
   name: string,
   exceptId: number | null = null,
-): NameProblem | null {
+): Promise<NameProblem | null> {
   if (name === '') return 'categoryNameMissing';
   if ([...name].length > MAX_CATEGORY_NAME) return 'categoryNameTooLong';
   const folded = name.toLocaleLowerCase();
@@ -153,54 +164,61 @@ export function nameProblem(
     LANGUAGE_TAGS.map((language) => PLAN_TEXTS[category.text][language].toLocaleLowerCase()),
   );
   if (builtinNames.includes(folded)) return 'categoryNameTaken';
-  const own = db
-    .prepare('SELECT id, name FROM favorite_categories WHERE user_id = ?')
-    .all(userId) as { id: number; name: string }[];
+  const own = await db.all<{ id: number; name: string }>(
+    'SELECT id, name FROM favorite_categories WHERE user_id = ?',
+    [userId],
+  );
   if (own.some((row) => row.id !== exceptId && row.name.toLocaleLowerCase() === folded)) {
     return 'categoryNameTaken';
   }
   return null;
 }
 
-export function ownCategoryCount(db: Db, userId: number): number {
-  ensurePlanTables(db);
-  const row = db
-    .prepare('SELECT COUNT(*) AS n FROM favorite_categories WHERE user_id = ?')
-    .get(userId) as { n: number };
-  return row.n;
+export async function ownCategoryCount(db: Db, userId: number): Promise<number> {
+  const row = await db.get<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM favorite_categories WHERE user_id = ?',
+    [userId],
+  );
+  return row!.n;
 }
 
 /** Makes one of the user's own categories; the name must have passed `nameProblem`. */
-export function createCategory(db: Db, userId: number, name: string, now: number): string {
-  ensurePlanTables(db);
-  const result = db
-    .prepare('INSERT INTO favorite_categories (user_id, name, created_at) VALUES (?, ?, ?)')
-    .run(userId, name, now);
-  return String(result.lastInsertRowid);
+export async function createCategory(
+  db: Db,
+  userId: number,
+  name: string,
+  now: number,
+): Promise<string> {
+  const row = await db.get<{ id: number }>(
+    'INSERT INTO favorite_categories (user_id, name, created_at) VALUES (?, ?, ?) RETURNING id',
+    [userId, name, now],
+  );
+  return String(row!.id);
 }
 
 /** The id of one of the user's own categories by its key, or null. */
-export function ownCategoryId(db: Db, userId: number, key: string): number | null {
-  if (!isOwnKey(key)) return null;
-  ensurePlanTables(db);
-  const row = db
-    .prepare('SELECT id FROM favorite_categories WHERE id = ? AND user_id = ?')
-    .get(Number(key), userId) as { id: number } | undefined;
+export async function ownCategoryId(db: Db, userId: number, key: string): Promise<number | null> {
+  // Sixteen digits may pass the largest exact number, and PostgreSQL's largest id.
+  if (!isOwnKey(key) || !Number.isSafeInteger(Number(key))) return null;
+  const row = await db.get<{ id: number }>(
+    'SELECT id FROM favorite_categories WHERE id = ? AND user_id = ?',
+    [Number(key), userId],
+  );
   return row?.id ?? null;
 }
 
-export function renameCategory(db: Db, userId: number, id: number, name: string) {
-  db.prepare('UPDATE favorite_categories SET name = ? WHERE id = ? AND user_id = ?').run(
+export async function renameCategory(db: Db, userId: number, id: number, name: string) {
+  await db.run('UPDATE favorite_categories SET name = ? WHERE id = ? AND user_id = ?', [
     name,
     id,
     userId,
-  );
+  ]);
 }
 
 /** Deletes the category and, with it, the places kept in it. */
-export function deleteCategory(db: Db, userId: number, id: number) {
-  db.transaction(() => {
-    db.prepare('DELETE FROM favorite_places WHERE user_id = ? AND category_id = ?').run(userId, id);
-    db.prepare('DELETE FROM favorite_categories WHERE id = ? AND user_id = ?').run(id, userId);
-  })();
+export async function deleteCategory(db: Db, userId: number, id: number) {
+  await db.transaction(async (tx) => {
+    await tx.run('DELETE FROM favorite_places WHERE user_id = ? AND category_id = ?', [userId, id]);
+    await tx.run('DELETE FROM favorite_categories WHERE id = ? AND user_id = ?', [id, userId]);
+  });
 }

@@ -18,17 +18,15 @@ const RIO = 'br-rio-de-janeiro-03';
 /** Names come from the seeded places, so the tests do not depend on how they are made. */
 const nameOf = (placeId: string) => findPlace(placeId)!.name['pt-BR'];
 
-const userIdOf = (email: string) =>
-  (
-    server.app.zavirra.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as {
-      id: number;
-    }
-  ).id;
+const userIdOf = async (email: string) =>
+  (await server.app.zavirra.db.get<{ id: number }>('SELECT id FROM users WHERE email = ?', [
+    email,
+  ]))!.id;
 
 beforeAll(async () => {
   server = await startTestServer();
   me = clientOf(server, await signUp(server, 'fav@example.com'));
-  myId = userIdOf('fav@example.com');
+  myId = await userIdOf('fav@example.com');
 });
 afterAll(() => server.close());
 
@@ -51,8 +49,8 @@ describe('favourite categories of a place', () => {
     ['es-ES', ['Quiero conocer', 'Mis preferidos', 'Ya visité'], '+ Añadir nueva categoría'],
   ])(
     'a new user has the built-in categories in %s, then one entry to add one',
-    (language, names, add) => {
-      const list = categoriesOf(BISTRO, language);
+    async (language, names, add) => {
+      const list = await categoriesOf(BISTRO, language);
       expect(list.map((item) => item.text)).toEqual([...names, add]);
       expect(list.map((item) => item.type)).toEqual(['save', 'save', 'save', 'add']);
       expect(list.every((item) => !item.fl_saved && !item.fl_custom_category)).toBe(true);
@@ -60,14 +58,14 @@ describe('favourite categories of a place', () => {
     },
   );
 
-  test('a guest has none and no favourite', () => {
+  test('a guest has none and no favourite', async () => {
     const db = server.app.zavirra.db;
-    expect(favoriteCategoriesForPlace(db, null, BISTRO, 'pt-BR')).toEqual([]);
-    expect(isFavoritePlace(db, null, BISTRO)).toBe(false);
+    expect(await favoriteCategoriesForPlace(db, null, BISTRO, 'pt-BR')).toEqual([]);
+    expect(await isFavoritePlace(db, null, BISTRO)).toBe(false);
   });
 
   test('the dialog keeps a place (twice is still kept); a bare PUT takes it out again', async () => {
-    const wishlist = entry(categoriesOf(BISTRO), 'Quero conhecer');
+    const wishlist = entry(await categoriesOf(BISTRO), 'Quero conhecer');
     const body = {
       ...wishlist,
       id: wishlist.text,
@@ -81,16 +79,16 @@ describe('favourite categories of a place', () => {
       expect(kept.statusCode).toBe(200);
       expect(saved(kept.json())).toEqual(['Quero conhecer']);
     }
-    expect(isFavoritePlace(server.app.zavirra.db, myId, BISTRO)).toBe(true);
+    expect(await isFavoritePlace(server.app.zavirra.db, myId, BISTRO)).toBe(true);
 
     const out = await me.put(wishlist.parameter);
     expect(saved(out.json())).toEqual([]);
-    expect(isFavoritePlace(server.app.zavirra.db, myId, BISTRO)).toBe(false);
+    expect(await isFavoritePlace(server.app.zavirra.db, myId, BISTRO)).toBe(false);
   });
 
   test('a new category with "&", "=" and blanks is made whole, holding the place, and can be renamed and deleted', async () => {
     const made = await me.put(
-      `${addressOfAdd(categoriesOf(CAFE))}&favorite_category_name=${q('  Bar &  Vinho = bom ')}`,
+      `${addressOfAdd(await categoriesOf(CAFE))}&favorite_category_name=${q('  Bar &  Vinho = bom ')}`,
     );
     expect(made.statusCode).toBe(200);
     const list: CategoryEntry[] = made.json();
@@ -104,13 +102,13 @@ describe('favourite categories of a place', () => {
     expect(saved(renamed.json())).toEqual(['Cafés']);
 
     // Seen from another place, the same category holds nothing of it.
-    expect(entry(categoriesOf(CANTINA), 'Cafés').fl_saved).toBe(false);
+    expect(entry(await categoriesOf(CANTINA), 'Cafés').fl_saved).toBe(false);
 
     const cafes = entry(renamed.json(), 'Cafés');
     const deleted = await me.put(cafes.endpoint_delete_custom_category);
     expect(deleted.statusCode).toBe(200);
     expect(deleted.json().map((item: CategoryEntry) => item.text)).not.toContain('Cafés');
-    expect(isFavoritePlace(server.app.zavirra.db, myId, CAFE)).toBe(false);
+    expect(await isFavoritePlace(server.app.zavirra.db, myId, CAFE)).toBe(false);
   });
 
   test.each([
@@ -123,18 +121,22 @@ describe('favourite categories of a place', () => {
       'Você já tem uma categoria com este nome.',
     ],
   ])('%s is refused with a message and changes nothing', async (_case, name, message) => {
-    const before = categoriesOf(RIO);
+    const before = await categoriesOf(RIO);
     const answer = await me.put(`${addressOfAdd(before)}&favorite_category_name=${q(name)}`);
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual({ success: false, message });
-    expect(categoriesOf(RIO)).toEqual(before);
+    expect(await categoriesOf(RIO)).toEqual(before);
   });
 
   test('two categories of one user cannot share a name, whatever the case', async () => {
-    await me.put(`${addressOfAdd(categoriesOf(RIO))}&favorite_category_name=Praia`);
-    const again = await me.put(`${addressOfAdd(categoriesOf(RIO))}&favorite_category_name=PRAIA`);
+    await me.put(`${addressOfAdd(await categoriesOf(RIO))}&favorite_category_name=Praia`);
+    const again = await me.put(
+      `${addressOfAdd(await categoriesOf(RIO))}&favorite_category_name=PRAIA`,
+    );
     expect(again.statusCode).toBe(400);
-    const other = await me.put(`${addressOfAdd(categoriesOf(RIO))}&favorite_category_name=Serra`);
+    const other = await me.put(
+      `${addressOfAdd(await categoriesOf(RIO))}&favorite_category_name=Serra`,
+    );
     const serra = entry(other.json(), 'Serra');
     const clash = await me.put(
       `${serra.endpoint_update_custom_category}&favorite_category_name=praia`,
@@ -144,13 +146,13 @@ describe('favourite categories of a place', () => {
 
   test("another user's category and unknown places are not found; no token is refused", async () => {
     const stranger = clientOf(server, await signUp(server, 'other@example.com'));
-    const praia = entry(categoriesOf(RIO), 'Praia');
+    const praia = entry(await categoriesOf(RIO), 'Praia');
     for (const address of [praia.parameter, praia.endpoint_delete_custom_category]) {
       const answer = await stranger.put(address);
       expect(answer.statusCode).toBe(404);
       expect(answer.json().message).toBe('Categoria não encontrada.');
     }
-    expect(entry(categoriesOf(RIO), 'Praia').fl_saved).toBe(true);
+    expect(entry(await categoriesOf(RIO), 'Praia').fl_saved).toBe(true);
 
     const unknown = await me.put(
       'Profile/FavoritePlaces/Save?language=en-US&place_id=nowhere-01&category=wishlist',
@@ -166,7 +168,7 @@ describe('GET Profile/FavoritePlaces', () => {
   let user: PlanClient;
   let userId: number;
   const keep = async (placeId: string, text: string) => {
-    const list = favoriteCategoriesForPlace(server.app.zavirra.db, userId, placeId, 'pt-BR');
+    const list = await favoriteCategoriesForPlace(server.app.zavirra.db, userId, placeId, 'pt-BR');
     const found = list.find((item) => item.text === text);
     if (found) return user.put(found.parameter, { selected: true });
     return user.put(`${addressOfAdd(list)}&favorite_category_name=${q(text)}`);
@@ -180,7 +182,7 @@ describe('GET Profile/FavoritePlaces', () => {
 
   beforeAll(async () => {
     user = clientOf(server, await signUp(server, 'lists@example.com'));
-    userId = userIdOf('lists@example.com');
+    userId = await userIdOf('lists@example.com');
     await keep(CANTINA, 'Já visitei');
     await keep(CAFE, 'Meus preferidos');
     await keep(BISTRO, 'Quero conhecer');
@@ -297,9 +299,9 @@ describe('the demo account', () => {
 describe('the place details', () => {
   test("embed the signed-in user's categories and itineraries for the place, and a guest's are empty", async () => {
     const user = clientOf(server, await signUp(server, 'details@example.com'));
-    const userId = userIdOf('details@example.com');
+    const userId = await userIdOf('details@example.com');
     const made = await user.put(
-      `${addressOfAdd(favoriteCategoriesForPlace(server.app.zavirra.db, userId, CAFE, 'pt-BR'))}&favorite_category_name=Manhãs`,
+      `${addressOfAdd(await favoriteCategoriesForPlace(server.app.zavirra.db, userId, CAFE, 'pt-BR'))}&favorite_category_name=Manhãs`,
     );
     expect(made.statusCode).toBe(200);
     await user.put('Profile/Itinerary?language=pt-BR&itinerary_name=Sampa&itinerary_days=2');
@@ -308,7 +310,7 @@ describe('the place details', () => {
     const shown = (await user.get(address)).json();
     expect(shown.details[0].fl_favorite).toBe(true);
     expect(shown.categorys).toEqual(
-      favoriteCategoriesForPlace(server.app.zavirra.db, userId, CAFE, 'pt-BR'),
+      await favoriteCategoriesForPlace(server.app.zavirra.db, userId, CAFE, 'pt-BR'),
     );
     expect(saved(shown.categorys)).toEqual(['Manhãs']);
     expect(shown.itinerarys).toEqual([

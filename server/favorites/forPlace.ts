@@ -19,15 +19,15 @@ export type { CategoryEntry, ItineraryEntry };
  * place and the addresses that change it, then the one entry for making a new category.
  * A guest (no user) has none.
  */
-export function favoriteCategoriesForPlace(
+export async function favoriteCategoriesForPlace(
   db: Db,
   userId: number | null,
   placeId: string,
   language: LanguageTag,
-): CategoryEntry[] {
+): Promise<CategoryEntry[]> {
   if (userId === null) return [];
-  const saved = categoryKeysOfPlace(db, userId, placeId);
-  const entries: CategoryEntry[] = categoriesOf(db, userId, language).map((category) => ({
+  const saved = await categoryKeysOfPlace(db, userId, placeId);
+  const entries: CategoryEntry[] = (await categoriesOf(db, userId, language)).map((category) => ({
     text: category.name,
     type: 'save',
     parameter: planAddresses.keepInCategory(language, placeId, category.key),
@@ -53,18 +53,22 @@ export function favoriteCategoriesForPlace(
 }
 
 /** Whether the user keeps the place in any category (the details' `fl_favorite`). */
-export function isFavoritePlace(db: Db, userId: number | null, placeId: string): boolean {
-  return userId !== null && categoryKeysOfPlace(db, userId, placeId).size > 0;
+export async function isFavoritePlace(
+  db: Db,
+  userId: number | null,
+  placeId: string,
+): Promise<boolean> {
+  return userId !== null && (await categoryKeysOfPlace(db, userId, placeId)).size > 0;
 }
 
 /** One itinerary with a choice per day for the place, and its removal when the place is in it. */
-export function itineraryEntryForPlace(
+export async function itineraryEntryForPlace(
   db: Db,
   itinerary: Itinerary,
   placeId: string,
   language: LanguageTag,
-): ItineraryEntry {
-  const savedDay = dayOfPlace(db, itinerary.id, placeId);
+): Promise<ItineraryEntry> {
+  const savedDay = await dayOfPlace(db, itinerary.id, placeId);
   const days: ItineraryDayEntry[] = Array.from({ length: itinerary.days }, (_, index) => ({
     text: planText('day', language, index + 1),
     type: 'day',
@@ -83,15 +87,16 @@ export function itineraryEntryForPlace(
 }
 
 /** The user's itineraries for one place (the details' `itinerarys`); none for a guest. */
-export function itinerariesForPlace(
+export async function itinerariesForPlace(
   db: Db,
   userId: number | null,
   placeId: string,
   language: LanguageTag,
-): ItineraryEntry[] {
+): Promise<ItineraryEntry[]> {
   if (userId === null) return [];
-  return itinerariesOf(db, userId).map((itinerary) =>
-    itineraryEntryForPlace(db, itinerary, placeId, language),
+  const itineraries = await itinerariesOf(db, userId);
+  return Promise.all(
+    itineraries.map((itinerary) => itineraryEntryForPlace(db, itinerary, placeId, language)),
   );
 }
 

@@ -19,13 +19,9 @@ const LIST = `Profile/Itinerary/?language=pt-BR&location=${q(PAULISTA)}`;
 beforeAll(async () => {
   server = await startTestServer();
   me = clientOf(server, await signUp(server, 'trips@example.com'));
-  myId = (
-    server.app.zavirra.db
-      .prepare('SELECT id FROM users WHERE email = ?')
-      .get('trips@example.com') as {
-      id: number;
-    }
-  ).id;
+  myId = (await server.app.zavirra.db.get<{ id: number }>('SELECT id FROM users WHERE email = ?', [
+    'trips@example.com',
+  ]))!.id;
 });
 afterAll(() => server.close());
 
@@ -52,10 +48,14 @@ async function details(entry: ItineraryListEntry): Promise<ItineraryDetailsAnswe
   return answer.json();
 }
 
-const pickerFor = (placeId: string, name: string, language = 'pt-BR'): ItineraryEntry => {
-  const found = itinerariesForPlace(server.app.zavirra.db, myId, placeId, language as 'pt-BR').find(
-    (entry) => entry.text === name,
-  );
+const pickerFor = async (
+  placeId: string,
+  name: string,
+  language = 'pt-BR',
+): Promise<ItineraryEntry> => {
+  const found = (
+    await itinerariesForPlace(server.app.zavirra.db, myId, placeId, language as 'pt-BR')
+  ).find((entry) => entry.text === name);
   if (!found) throw new Error(`no itinerary "${name}" for ${placeId}`);
   return found;
 };
@@ -134,9 +134,9 @@ describe('creating, changing and deleting an itinerary', () => {
   test('the change address renames and shortens; places of dropped days move to the new last day', async () => {
     await create('Encurtar', '4');
     const entry = await entryNamed('Encurtar');
-    await me.put(pickerFor(CAFE, 'Encurtar').days[1]!.parameter); // day 2
-    await me.put(pickerFor(BISTRO, 'Encurtar').days[3]!.parameter); // day 4
-    await me.put(pickerFor(CANTINA, 'Encurtar').days[2]!.parameter); // day 3
+    await me.put((await pickerFor(CAFE, 'Encurtar')).days[1]!.parameter); // day 2
+    await me.put((await pickerFor(BISTRO, 'Encurtar')).days[3]!.parameter); // day 4
+    await me.put((await pickerFor(CANTINA, 'Encurtar')).days[2]!.parameter); // day 3
 
     const changed = await me.put(
       `${entry.update_endpoint}&itinerary_name=${q('Curto')}&itinerary_days=2`,
@@ -160,7 +160,7 @@ describe('creating, changing and deleting an itinerary', () => {
   test('deleting removes the itinerary and its places; its addresses then find nothing', async () => {
     await create('Apagar', '2');
     const entry = await entryNamed('Apagar');
-    await me.put(pickerFor(CAFE, 'Apagar').days[0]!.parameter);
+    await me.put((await pickerFor(CAFE, 'Apagar')).days[0]!.parameter);
     const deleted = await me.put(entry.delete_itinerary);
     expect(deleted.json()).toEqual({ success: true, message: 'Roteiro excluído.' });
     expect((await listOf()).itinerarys.map((item) => item.itinerary_name)).not.toContain('Apagar');
@@ -178,7 +178,7 @@ describe('creating, changing and deleting an itinerary', () => {
       ['get', mine.parameter],
       ['put', mine.delete_itinerary],
       ['put', `${mine.update_endpoint}&itinerary_name=Roubado`],
-      ['put', pickerFor(CAFE, 'Meu').days[0]!.parameter],
+      ['put', (await pickerFor(CAFE, 'Meu')).days[0]!.parameter],
     ] as const) {
       expect((await stranger[method](address)).statusCode).toBe(404);
     }
@@ -199,15 +199,15 @@ describe('the itinerary picker of a place', () => {
     ['es-ES', ['Día 1', 'Día 2', 'Día 3']],
   ])(
     'offers one choice per day in %s, none saved, no removal while the place is out',
-    (language, days) => {
-      const entry = pickerFor(RIO, 'Picker', language);
+    async (language, days) => {
+      const entry = await pickerFor(RIO, 'Picker', language);
       expect(entry.days.map((day) => day.text)).toEqual(days);
       expect(entry.days.every((day) => day.type === 'day' && !day.fl_saved)).toBe(true);
     },
   );
 
   test('a day PUT answers with the itinerary and its days; another day moves the place; the removal takes it out', async () => {
-    const put = await me.put(pickerFor(RIO, 'Picker').days[1]!.parameter);
+    const put = await me.put((await pickerFor(RIO, 'Picker')).days[1]!.parameter);
     expect(put.statusCode).toBe(200);
     const [entry] = put.json() as ItineraryEntry[];
     expect(entry?.text).toBe('Picker');
@@ -231,14 +231,14 @@ describe('the itinerary picker of a place', () => {
     ['day zero', 'day', '0', 400],
     ['an unknown place', 'place_id', 'nowhere-01', 404],
   ])('%s is refused', async (_case, name, value, status) => {
-    const [path, query] = pickerFor(CAFE, 'Picker').days[0]!.parameter.split('?');
+    const [path, query] = (await pickerFor(CAFE, 'Picker')).days[0]!.parameter.split('?');
     const params = new URLSearchParams(query);
     params.set(name, value);
     expect((await me.put(`${path}?${params}`)).statusCode).toBe(status);
   });
 
-  test('a guest has no itineraries to choose from', () => {
-    expect(itinerariesForPlace(server.app.zavirra.db, null, CAFE, 'pt-BR')).toEqual([]);
+  test('a guest has no itineraries to choose from', async () => {
+    expect(await itinerariesForPlace(server.app.zavirra.db, null, CAFE, 'pt-BR')).toEqual([]);
   });
 });
 
@@ -247,9 +247,9 @@ describe('an itinerary day by day', () => {
   beforeAll(async () => {
     await create('Dias', '3');
     entry = await entryNamed('Dias');
-    await me.put(pickerFor(BISTRO, 'Dias').days[0]!.parameter);
-    await me.put(pickerFor(CAFE, 'Dias').days[0]!.parameter);
-    await me.put(pickerFor(RIO, 'Dias').days[1]!.parameter);
+    await me.put((await pickerFor(BISTRO, 'Dias')).days[0]!.parameter);
+    await me.put((await pickerFor(CAFE, 'Dias')).days[0]!.parameter);
+    await me.put((await pickerFor(RIO, 'Dias')).days[1]!.parameter);
   });
 
   test('shows every day with its places in order, each place with its removal and its day choices', async () => {
@@ -314,15 +314,14 @@ describe('GET Profile/Itinerary/ filters and orders', () => {
 
   beforeAll(async () => {
     user = clientOf(server, await signUp(server, 'sorter@example.com'));
-    userId = (
-      server.app.zavirra.db
-        .prepare('SELECT id FROM users WHERE email = ?')
-        .get('sorter@example.com') as { id: number }
-    ).id;
+    userId = (await server.app.zavirra.db.get<{ id: number }>(
+      'SELECT id FROM users WHERE email = ?',
+      ['sorter@example.com'],
+    ))!.id;
     await create('Bahia', '1', user);
     await create('Alpes', '10', user);
     await create('Cusco', '3', user);
-    const cusco = itinerariesForPlace(server.app.zavirra.db, userId, RIO, 'pt-BR').find(
+    const cusco = (await itinerariesForPlace(server.app.zavirra.db, userId, RIO, 'pt-BR')).find(
       (item) => item.text === 'Cusco',
     )!;
     await user.put(cusco.days[0]!.parameter);

@@ -1,5 +1,4 @@
-import type { Db } from '../db';
-import { ensurePlanTables } from './schema';
+import type { Queryable } from '../storage';
 
 export const MAX_ITINERARY_DAYS = 365;
 export const MAX_ITINERARY_NAME = 60;
@@ -40,122 +39,152 @@ const fromRow = (row: ItineraryRow): Itinerary => ({
 });
 
 /** The user's itineraries, the one changed last first. */
-export function itinerariesOf(db: Db, userId: number): Itinerary[] {
-  ensurePlanTables(db);
-  const rows = db
-    .prepare('SELECT * FROM itineraries WHERE user_id = ? ORDER BY updated_at DESC, id DESC')
-    .all(userId) as ItineraryRow[];
+export async function itinerariesOf(db: Queryable, userId: number): Promise<Itinerary[]> {
+  const rows = await db.all<ItineraryRow>(
+    'SELECT * FROM itineraries WHERE user_id = ? ORDER BY updated_at DESC, id DESC',
+    [userId],
+  );
   return rows.map(fromRow);
 }
 
 /** One itinerary of this user; another user's is as absent as one that never was. */
-export function itineraryOf(db: Db, userId: number, id: number): Itinerary | undefined {
-  ensurePlanTables(db);
-  const row = db
-    .prepare('SELECT * FROM itineraries WHERE id = ? AND user_id = ?')
-    .get(id, userId) as ItineraryRow | undefined;
+export async function itineraryOf(
+  db: Queryable,
+  userId: number,
+  id: number,
+): Promise<Itinerary | undefined> {
+  if (!Number.isSafeInteger(id)) return undefined;
+  const row = await db.get<ItineraryRow>('SELECT * FROM itineraries WHERE id = ? AND user_id = ?', [
+    id,
+    userId,
+  ]);
   return row ? fromRow(row) : undefined;
 }
 
-export function createItinerary(
-  db: Db,
+export async function createItinerary(
+  db: Queryable,
   userId: number,
   name: string,
   days: number,
   now: number,
-): number {
-  ensurePlanTables(db);
-  const result = db
-    .prepare(
-      'INSERT INTO itineraries (user_id, name, days, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(userId, name, days, now, now);
-  return Number(result.lastInsertRowid);
+): Promise<number> {
+  const row = await db.get<{ id: number }>(
+    'INSERT INTO itineraries (user_id, name, days, created_at, updated_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
+    [userId, name, days, now, now],
+  );
+  return row!.id;
 }
 
-export function deleteItinerary(db: Db, itinerary: Itinerary) {
-  db.prepare('DELETE FROM itineraries WHERE id = ?').run(itinerary.id);
+export async function deleteItinerary(db: Queryable, itinerary: Itinerary): Promise<void> {
+  await db.run('DELETE FROM itineraries WHERE id = ?', [itinerary.id]);
 }
 
 /** The places of an itinerary, day by day, in their order within the day. */
-export function placesOfItinerary(db: Db, itineraryId: number): ItineraryPlace[] {
-  ensurePlanTables(db);
-  const rows = db
-    .prepare(
-      `SELECT place_id, day, position FROM itinerary_places WHERE itinerary_id = ?
-        ORDER BY day, position, added_at`,
-    )
-    .all(itineraryId) as { place_id: string; day: number; position: number }[];
+export async function placesOfItinerary(
+  db: Queryable,
+  itineraryId: number,
+): Promise<ItineraryPlace[]> {
+  const rows = await db.all<{ place_id: string; day: number; position: number }>(
+    `SELECT place_id, day, position FROM itinerary_places WHERE itinerary_id = ?
+      ORDER BY day, position, added_at`,
+    [itineraryId],
+  );
   return rows.map((row) => ({ placeId: row.place_id, day: row.day, position: row.position }));
 }
 
-export function placeCount(db: Db, itineraryId: number): number {
-  const row = db
-    .prepare('SELECT COUNT(*) AS n FROM itinerary_places WHERE itinerary_id = ?')
-    .get(itineraryId) as { n: number };
-  return row.n;
+export async function placeCount(db: Queryable, itineraryId: number): Promise<number> {
+  const row = await db.get<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM itinerary_places WHERE itinerary_id = ?',
+    [itineraryId],
+  );
+  return row!.n;
 }
 
-export function dayOfPlace(db: Db, itineraryId: number, placeId: string): number | null {
-  ensurePlanTables(db);
-  const row = db
-    .prepare('SELECT day FROM itinerary_places WHERE itinerary_id = ? AND place_id = ?')
-    .get(itineraryId, placeId) as { day: number } | undefined;
+export async function dayOfPlace(
+  db: Queryable,
+  itineraryId: number,
+  placeId: string,
+): Promise<number | null> {
+  const row = await db.get<{ day: number }>(
+    'SELECT day FROM itinerary_places WHERE itinerary_id = ? AND place_id = ?',
+    [itineraryId, placeId],
+  );
   return row?.day ?? null;
 }
 
-const touch = (db: Db, itineraryId: number, now: number) =>
-  db.prepare('UPDATE itineraries SET updated_at = ? WHERE id = ?').run(now, itineraryId);
+const touch = (db: Queryable, itineraryId: number, now: number) =>
+  db.run('UPDATE itineraries SET updated_at = ? WHERE id = ?', [now, itineraryId]);
 
-function nextPosition(db: Db, itineraryId: number, day: number): number {
-  const row = db
-    .prepare(
-      'SELECT COALESCE(MAX(position), 0) + 1 AS next FROM itinerary_places WHERE itinerary_id = ? AND day = ?',
-    )
-    .get(itineraryId, day) as { next: number };
-  return row.next;
+async function nextPosition(db: Queryable, itineraryId: number, day: number): Promise<number> {
+  const row = await db.get<{ next: number }>(
+    'SELECT COALESCE(MAX(position), 0) + 1 AS next FROM itinerary_places WHERE itinerary_id = ? AND day = ?',
+    [itineraryId, day],
+  );
+  return row!.next;
 }
 
 /**
  * Puts the place on a day, at the end of that day: added when new, moved when it stands on
  * another day, left where it is when it is on that day already.
  */
-function placeOnDay(db: Db, itineraryId: number, placeId: string, day: number, now: number) {
-  const current = dayOfPlace(db, itineraryId, placeId);
+async function placeOnDay(
+  db: Queryable,
+  itineraryId: number,
+  placeId: string,
+  day: number,
+  now: number,
+): Promise<void> {
+  const current = await dayOfPlace(db, itineraryId, placeId);
   if (current === day) return;
-  const position = nextPosition(db, itineraryId, day);
+  const position = await nextPosition(db, itineraryId, day);
   if (current === null) {
-    db.prepare(
+    await db.run(
       'INSERT INTO itinerary_places (itinerary_id, place_id, day, position, added_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(itineraryId, placeId, day, position, now);
+      [itineraryId, placeId, day, position, now],
+    );
   } else {
-    db.prepare(
+    await db.run(
       'UPDATE itinerary_places SET day = ?, position = ? WHERE itinerary_id = ? AND place_id = ?',
-    ).run(day, position, itineraryId, placeId);
+      [day, position, itineraryId, placeId],
+    );
   }
 }
 
-export function putPlaceOnDay(
-  db: Db,
+// PostgreSQL lets two transactions read the same day at once; locking the itinerary's row
+// first makes changes to one itinerary take turns, as they do on SQLite.
+const holdItinerary = async (tx: Queryable, itineraryId: number) => {
+  if (tx.engine === 'postgres') {
+    await tx.get('SELECT id FROM itineraries WHERE id = ? FOR UPDATE', [itineraryId]);
+  }
+};
+
+export async function putPlaceOnDay(
+  db: Queryable,
   itinerary: Itinerary,
   placeId: string,
   day: number,
   now: number,
-) {
-  db.transaction(() => {
-    placeOnDay(db, itinerary.id, placeId, day, now);
-    touch(db, itinerary.id, now);
-  })();
+): Promise<void> {
+  await db.transaction(async (tx) => {
+    await holdItinerary(tx, itinerary.id);
+    await placeOnDay(tx, itinerary.id, placeId, day, now);
+    await touch(tx, itinerary.id, now);
+  });
 }
 
-export function removePlace(db: Db, itinerary: Itinerary, placeId: string, now: number) {
-  db.transaction(() => {
-    db.prepare('DELETE FROM itinerary_places WHERE itinerary_id = ? AND place_id = ?').run(
+export async function removePlace(
+  db: Queryable,
+  itinerary: Itinerary,
+  placeId: string,
+  now: number,
+): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.run('DELETE FROM itinerary_places WHERE itinerary_id = ? AND place_id = ?', [
       itinerary.id,
       placeId,
-    );
-    touch(db, itinerary.id, now);
-  })();
+    ]);
+    await touch(tx, itinerary.id, now);
+  });
 }
 
 export interface DayMove {
@@ -167,42 +196,48 @@ export interface DayMove {
  * Carries out moves in the order given, all or none. A place that is no longer in the
  * itinerary (removed meanwhile, perhaps on another device) is skipped rather than added back.
  */
-export function applyMoves(db: Db, itinerary: Itinerary, moves: readonly DayMove[], now: number) {
-  db.transaction(() => {
+export async function applyMoves(
+  db: Queryable,
+  itinerary: Itinerary,
+  moves: readonly DayMove[],
+  now: number,
+): Promise<void> {
+  await db.transaction(async (tx) => {
+    await holdItinerary(tx, itinerary.id);
     for (const move of moves) {
-      if (dayOfPlace(db, itinerary.id, move.placeId) === null) continue;
-      placeOnDay(db, itinerary.id, move.placeId, move.day, now);
+      if ((await dayOfPlace(tx, itinerary.id, move.placeId)) === null) continue;
+      await placeOnDay(tx, itinerary.id, move.placeId, move.day, now);
     }
-    touch(db, itinerary.id, now);
-  })();
+    await touch(tx, itinerary.id, now);
+  });
 }
 
 /**
  * New name and/or number of days. Places on days that no longer exist move to the new last
  * day, after the places already there, so shortening an itinerary never loses a place.
  */
-export function updateItinerary(
-  db: Db,
+export async function updateItinerary(
+  db: Queryable,
   itinerary: Itinerary,
   change: { name?: string; days?: number },
   now: number,
-) {
-  db.transaction(() => {
+): Promise<void> {
+  await db.transaction(async (tx) => {
+    await holdItinerary(tx, itinerary.id);
     const name = change.name ?? itinerary.name;
     const days = change.days ?? itinerary.days;
-    db.prepare('UPDATE itineraries SET name = ?, days = ?, updated_at = ? WHERE id = ?').run(
+    await tx.run('UPDATE itineraries SET name = ?, days = ?, updated_at = ? WHERE id = ?', [
       name,
       days,
       now,
       itinerary.id,
-    );
+    ]);
     if (days < itinerary.days) {
-      const stranded = db
-        .prepare(
-          'SELECT place_id FROM itinerary_places WHERE itinerary_id = ? AND day > ? ORDER BY day, position',
-        )
-        .all(itinerary.id, days) as { place_id: string }[];
-      for (const { place_id } of stranded) placeOnDay(db, itinerary.id, place_id, days, now);
+      const stranded = await tx.all<{ place_id: string }>(
+        'SELECT place_id FROM itinerary_places WHERE itinerary_id = ? AND day > ? ORDER BY day, position',
+        [itinerary.id, days],
+      );
+      for (const { place_id } of stranded) await placeOnDay(tx, itinerary.id, place_id, days, now);
     }
-  })();
+  });
 }

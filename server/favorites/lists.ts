@@ -42,13 +42,14 @@ export interface FavoritesAnswer {
 /** Well rated and much reviewed first: how strongly the place stands out. */
 const prominence = (place: Place) => place.rating * Math.log10(place.reviewCount + 10);
 
-export function favoritesAnswer(
+export async function favoritesAnswer(
   db: Db,
   userId: number,
   order: FavoriteOrder,
   { language, position, query, bases }: ListRequest,
-): FavoritesAnswer {
-  const kept = favoritesOf(db, userId).flatMap((record) => {
+): Promise<FavoritesAnswer> {
+  const own = await categoriesOf(db, userId, language);
+  const kept = (await favoritesOf(db, userId)).flatMap((record) => {
     const place = findPlace(record.placeId);
     return place ? [{ place, keys: record.keys }] : [];
   });
@@ -57,7 +58,7 @@ export function favoritesAnswer(
     planText('filterCategories', language),
     'checkbox',
     'favorite_category',
-    categoriesOf(db, userId, language).map((category) => ({
+    own.map((category) => ({
       text: category.name,
       value: category.key,
     })),
@@ -145,23 +146,25 @@ const DURATIONS = [
 ] as const;
 
 /** The places of an itinerary that still resolve, in day order. */
-function resolvedPlaces(db: Db, itinerary: Itinerary) {
-  return placesOfItinerary(db, itinerary.id).flatMap((entry) => {
+async function resolvedPlaces(db: Db, itinerary: Itinerary) {
+  return (await placesOfItinerary(db, itinerary.id)).flatMap((entry) => {
     const place = findPlace(entry.placeId);
     return place ? [{ ...entry, place }] : [];
   });
 }
 
-export function itineraryListAnswer(
+export async function itineraryListAnswer(
   db: Db,
   userId: number,
   order: ItineraryOrder | null,
   { language, position, query }: ListRequest,
-): ItineraryListAnswer {
-  const all = itinerariesOf(db, userId).map((itinerary) => {
-    const places = resolvedPlaces(db, itinerary);
-    return { itinerary, places, cities: new Set(places.map(({ place }) => place.cityId)) };
-  });
+): Promise<ItineraryListAnswer> {
+  const all = await Promise.all(
+    (await itinerariesOf(db, userId)).map(async (itinerary) => {
+      const places = await resolvedPlaces(db, itinerary);
+      return { itinerary, places, cities: new Set(places.map(({ place }) => place.cityId)) };
+    }),
+  );
 
   const duration = filterGroup(
     planText('filterDuration', language),
@@ -260,12 +263,12 @@ export interface ItineraryDetailsAnswer {
   update_endpoint: string;
 }
 
-export function itineraryDetailsAnswer(
+export async function itineraryDetailsAnswer(
   db: Db,
   itinerary: Itinerary,
   { language, position, bases }: ListRequest,
-): ItineraryDetailsAnswer {
-  const places = resolvedPlaces(db, itinerary);
+): Promise<ItineraryDetailsAnswer> {
+  const places = await resolvedPlaces(db, itinerary);
   const dayLabel = (day: number) => planText('day', language, day);
 
   const days = Array.from({ length: itinerary.days }, (_, index) => {

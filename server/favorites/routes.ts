@@ -1,3 +1,4 @@
+import { isUniqueViolation } from '../storage';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type AuthUser, httpError, type LanguageTag, type ServerContext } from '../context';
@@ -74,10 +75,10 @@ function positionOf(caller: Caller): Coordinates | null {
 
 const POSITIVE_ID = /^[1-9]\d{0,15}$/;
 
-function itineraryFor(ctx: ServerContext, caller: Caller): Itinerary {
+async function itineraryFor(ctx: ServerContext, caller: Caller): Promise<Itinerary> {
   const raw = valueOf(caller.query, 'id_itinerary');
   if (raw === null || !POSITIVE_ID.test(raw.trim())) throw caller.fail(400, 'idInvalid');
-  const itinerary = itineraryOf(ctx.db, caller.user.id, Number(raw.trim()));
+  const itinerary = await itineraryOf(ctx.db, caller.user.id, Number(raw.trim()));
   if (!itinerary) throw caller.fail(404, 'itineraryNotFound');
   return itinerary;
 }
@@ -136,13 +137,13 @@ function readMoves(body: unknown, itinerary: Itinerary, caller: Caller): DayMove
   });
 }
 
-export function registerPlanRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export async function registerPlanRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
-  seedPlans(db, ctx.now());
+  await seedPlans(db, ctx.now());
 
-  const callerOf = (request: FastifyRequest, reply: FastifyReply): Caller => {
+  const callerOf = async (request: FastifyRequest, reply: FastifyReply): Promise<Caller> => {
     const language = ctx.pickLanguage(request);
-    const user = ctx.requireUser(request);
+    const user = await ctx.requireUser(request);
     // Every answer here is one user's own data.
     reply.header('cache-control', 'no-store');
     return {
@@ -168,73 +169,80 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: ServerContext): vo
   const categoriesAnswer = (caller: Caller, placeId: string) =>
     favoriteCategoriesForPlace(db, caller.user.id, placeId, caller.language);
 
-  const categoryKey = (caller: Caller): string => {
+  const categoryKey = async (caller: Caller): Promise<string> => {
     const key = valueOf(caller.query, 'category')?.trim() ?? '';
-    if (!hasCategory(db, caller.user.id, key)) throw caller.fail(404, 'categoryNotFound');
+    if (!(await hasCategory(db, caller.user.id, key))) throw caller.fail(404, 'categoryNotFound');
     return key;
   };
 
-  const ownCategory = (caller: Caller): number => {
-    const id = ownCategoryId(db, caller.user.id, valueOf(caller.query, 'category')?.trim() ?? '');
+  const ownCategory = async (caller: Caller): Promise<number> => {
+    const key = valueOf(caller.query, 'category')?.trim() ?? '';
+    const id = await ownCategoryId(db, caller.user.id, key);
     if (id === null) throw caller.fail(404, 'categoryNotFound');
     return id;
   };
 
-  const usableName = (caller: Caller, exceptId: number | null): string => {
+  const usableName = async (caller: Caller, exceptId: number | null): Promise<string> => {
     const name = cleanName(valueOf(caller.query, 'favorite_category_name') ?? '');
-    const problem = nameProblem(db, caller.user.id, name, exceptId);
+    const problem = await nameProblem(db, caller.user.id, name, exceptId);
     if (problem) throw caller.fail(400, problem, MAX_CATEGORY_NAME);
     return name;
   };
 
   app.put('/Profile/FavoritePlaces/Save', async (request, reply) => {
-    const caller = callerOf(request, reply);
+    const caller = await callerOf(request, reply);
     const placeId = placeIdFor(caller);
-    const key = categoryKey(caller);
+    const key = await categoryKey(caller);
     // The favourites dialog sends the chosen entry marked selected: that always keeps the place,
     // so sending it twice never undoes it. Without it the address toggles, which is how the
     // details screen takes a place out of a category.
     const keep = (request.body as { selected?: unknown } | null)?.selected === true;
-    if (keep || !categoryKeysOfPlace(db, caller.user.id, placeId).has(key)) {
-      keepInCategory(db, caller.user.id, placeId, key, ctx.now());
+    if (keep || !(await categoryKeysOfPlace(db, caller.user.id, placeId)).has(key)) {
+      await keepInCategory(db, caller.user.id, placeId, key, ctx.now());
     } else {
-      removeFromCategory(db, caller.user.id, placeId, key);
+      await removeFromCategory(db, caller.user.id, placeId, key);
     }
     return categoriesAnswer(caller, placeId);
   });
 
   app.put('/Profile/FavoritePlaces/Category', async (request, reply) => {
-    const caller = callerOf(request, reply);
+    const caller = await callerOf(request, reply);
     const placeId = placeIdFor(caller);
-    const name = usableName(caller, null);
-    if (ownCategoryCount(db, caller.user.id) >= MAX_OWN_CATEGORIES) {
+    const name = await usableName(caller, null);
+    if ((await ownCategoryCount(db, caller.user.id)) >= MAX_OWN_CATEGORIES) {
       throw caller.fail(400, 'categoryLimit', MAX_OWN_CATEGORIES);
     }
     // A category made from a place's dialog is made to hold that place.
-    db.transaction(() => {
-      const key = createCategory(db, caller.user.id, name, ctx.now());
-      keepInCategory(db, caller.user.id, placeId, key, ctx.now());
-    })();
+    try {
+      await db.transaction(async () => {
+        const key = await createCategory(db, caller.user.id, name, ctx.now());
+        await keepInCategory(db, caller.user.id, placeId, key, ctx.now());
+      });
+    } catch (error) {
+      // The same name sent twice at once: the second finds it taken, as it would one by one.
+      if (isUniqueViolation(error)) throw caller.fail(400, 'categoryNameTaken', MAX_CATEGORY_NAME);
+      throw error;
+    }
     return categoriesAnswer(caller, placeId);
   });
 
   app.put('/Profile/FavoritePlaces/Category/Update', async (request, reply) => {
-    const caller = callerOf(request, reply);
+    const caller = await callerOf(request, reply);
     const placeId = placeIdFor(caller);
-    const id = ownCategory(caller);
-    renameCategory(db, caller.user.id, id, usableName(caller, id));
+    const id = await ownCategory(caller);
+    await renameCategory(db, caller.user.id, id, await usableName(caller, id));
     return categoriesAnswer(caller, placeId);
   });
 
   app.put('/Profile/FavoritePlaces/Category/Delete', async (request, reply) => {
-    const caller = callerOf(request, reply);
+    const caller = await callerOf(request, reply);
     const placeId = placeIdFor(caller);
-    deleteCategory(db, caller.user.id, ownCategory(caller));
+    await deleteCategory(db, caller.user.id, await ownCategory(caller));
     return categoriesAnswer(caller, placeId);
   });
 
   app.get('/Profile/FavoritePlaces', async (request, reply) => {
-    const caller = callerOf(request, reply);
+    const caller = await callerOf(request, reply);
     const order = valueOf(caller.query, 'order') ?? 'prominence';
     if (!(FAVORITE_ORDERS as readonly string[]).includes(order)) {
       throw caller.fail(400, 'orderInvalid');
@@ -250,7 +258,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: ServerContext): vo
   // --- Itineraries --------------------------------------------------------------------------
 
   app.get('/Profile/Itinerary', async (request, reply) => {
-    const caller = callerOf(request, reply);
+    const caller = await callerOf(request, reply);
     const order = valueOf(caller.query, 'order');
     if (order !== null && !(ITINERARY_ORDERS as readonly string[]).includes(order)) {
       throw caller.fail(400, 'orderInvalid');
@@ -265,12 +273,12 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   // Without an id the PUT makes a new itinerary; with one it changes that one.
   app.put('/Profile/Itinerary', async (request, reply) => {
-    const caller = callerOf(request, reply);
+    const caller = await callerOf(request, reply);
     const name = itineraryName(caller);
     const days = itineraryDays(caller);
     if (valueOf(caller.query, 'id_itinerary') !== null) {
-      const itinerary = itineraryFor(ctx, caller);
-      updateItinerary(
+      const itinerary = await itineraryFor(ctx, caller);
+      await updateItinerary(
         db,
         itinerary,
         { ...(name === null ? {} : { name }), ...(days === null ? {} : { days }) },
@@ -284,10 +292,10 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: ServerContext): vo
     }
     if (name === null) throw caller.fail(400, 'itineraryNameMissing');
     if (days === null) throw caller.fail(400, 'itineraryDaysInvalid', MAX_ITINERARY_DAYS);
-    if (itinerariesOf(db, caller.user.id).length >= MAX_ITINERARIES) {
+    if ((await itinerariesOf(db, caller.user.id)).length >= MAX_ITINERARIES) {
       throw caller.fail(400, 'itineraryLimit', MAX_ITINERARIES);
     }
-    const id = createItinerary(db, caller.user.id, name, days, ctx.now());
+    const id = await createItinerary(db, caller.user.id, name, days, ctx.now());
     return {
       success: true,
       message: planText('itineraryCreated', caller.language),
@@ -296,47 +304,47 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   app.put('/Profile/Itinerary/Delete', async (request, reply) => {
-    const caller = callerOf(request, reply);
-    deleteItinerary(db, itineraryFor(ctx, caller));
+    const caller = await callerOf(request, reply);
+    await deleteItinerary(db, await itineraryFor(ctx, caller));
     return { success: true, message: planText('itineraryDeleted', caller.language) };
   });
 
   app.get('/Profile/ItineraryPlaces', async (request, reply) => {
-    const caller = callerOf(request, reply);
-    const itinerary = itineraryFor(ctx, caller);
+    const caller = await callerOf(request, reply);
+    const itinerary = await itineraryFor(ctx, caller);
     return itineraryDetailsAnswer(db, itinerary, listRequest(request, caller));
   });
 
   app.put('/Profile/ItineraryPlaces', { bodyLimit: 64 * 1024 }, async (request, reply) => {
-    const caller = callerOf(request, reply);
-    const itinerary = itineraryFor(ctx, caller);
+    const caller = await callerOf(request, reply);
+    const itinerary = await itineraryFor(ctx, caller);
     const list = listRequest(request, caller);
-    applyMoves(db, itinerary, readMoves(request.body, itinerary, caller), ctx.now());
+    await applyMoves(db, itinerary, readMoves(request.body, itinerary, caller), ctx.now());
     return itineraryDetailsAnswer(db, itinerary, list);
   });
 
   // The itinerary picker of a place: its answer is the itinerary with its new days for the place.
   app.put('/Profile/ItineraryPlaces/Day', async (request, reply) => {
-    const caller = callerOf(request, reply);
-    const itinerary = itineraryFor(ctx, caller);
+    const caller = await callerOf(request, reply);
+    const itinerary = await itineraryFor(ctx, caller);
     const placeId = placeIdFor(caller);
     const day = readDays(valueOf(caller.query, 'day'), itinerary.days);
     if (day === null) throw caller.fail(400, 'dayInvalid', itinerary.days);
-    const isNew = dayOfPlace(db, itinerary.id, placeId) === null;
-    if (isNew && placeCount(db, itinerary.id) >= MAX_ITINERARY_PLACES) {
+    const isNew = (await dayOfPlace(db, itinerary.id, placeId)) === null;
+    if (isNew && (await placeCount(db, itinerary.id)) >= MAX_ITINERARY_PLACES) {
       throw caller.fail(400, 'itineraryFull', MAX_ITINERARY_PLACES);
     }
-    putPlaceOnDay(db, itinerary, placeId, day, ctx.now());
-    return [itineraryEntryForPlace(db, itinerary, placeId, caller.language)];
+    await putPlaceOnDay(db, itinerary, placeId, day, ctx.now());
+    return [await itineraryEntryForPlace(db, itinerary, placeId, caller.language)];
   });
 
   app.put('/Profile/ItineraryPlaces/Delete', async (request, reply) => {
-    const caller = callerOf(request, reply);
-    const itinerary = itineraryFor(ctx, caller);
+    const caller = await callerOf(request, reply);
+    const itinerary = await itineraryFor(ctx, caller);
     const placeId = valueOf(caller.query, 'place_id')?.trim();
     if (!placeId) throw caller.fail(400, 'placeMissing');
     // A place that no longer resolves can still be taken out.
-    removePlace(db, itinerary, placeId, ctx.now());
-    return [itineraryEntryForPlace(db, itinerary, placeId, caller.language)];
+    await removePlace(db, itinerary, placeId, ctx.now());
+    return [await itineraryEntryForPlace(db, itinerary, placeId, caller.language)];
   });
 }

@@ -1,7 +1,6 @@
 import { type Db, DEMO_USER, getSetting } from '../db';
 import { createCategory, keepInCategory } from './categories';
 import { createItinerary, putPlaceOnDay, itineraryOf } from './itineraries';
-import { ensurePlanTables } from './schema';
 
 const SEEDED = 'seeded_plans';
 
@@ -9,29 +8,33 @@ const SEEDED = 'seeded_plans';
  * A few favourites and one itinerary for the demo account, added on first start only, so the
  * lists are not empty the first time someone looks (a user who clears them keeps them clear).
  */
-export function seedPlans(db: Db, now: number): void {
-  ensurePlanTables(db);
-  if (getSetting(db, SEEDED) !== null) return;
-  const demo = db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_USER.email) as
-    { id: number } | undefined;
-  db.transaction(() => {
+export async function seedPlans(db: Db, now: number): Promise<void> {
+  if ((await getSetting(db, SEEDED)) !== null) return;
+  const demo = await db.get<{ id: number }>('SELECT id FROM users WHERE email = ?', [
+    DEMO_USER.email,
+  ]);
+  // The calls below go through `db`; inside the transaction they belong to it.
+  await db.transaction(async (tx) => {
     if (demo) {
       const userId = demo.id;
-      keepInCategory(db, userId, 'br-sao-paulo-04', 'wishlist', now);
-      keepInCategory(db, userId, 'br-sao-paulo-08', 'loved', now);
-      keepInCategory(db, userId, 'br-sao-paulo-02', 'visited', now);
-      const weekend = createCategory(db, userId, 'Fim de semana', now);
-      keepInCategory(db, userId, 'br-sao-paulo-04', weekend, now);
-      keepInCategory(db, userId, 'br-rio-de-janeiro-03', weekend, now);
+      await keepInCategory(db, userId, 'br-sao-paulo-04', 'wishlist', now);
+      await keepInCategory(db, userId, 'br-sao-paulo-08', 'loved', now);
+      await keepInCategory(db, userId, 'br-sao-paulo-02', 'visited', now);
+      const weekend = await createCategory(db, userId, 'Fim de semana', now);
+      await keepInCategory(db, userId, 'br-sao-paulo-04', weekend, now);
+      await keepInCategory(db, userId, 'br-rio-de-janeiro-03', weekend, now);
 
-      const id = createItinerary(db, userId, 'Fim de semana em São Paulo', 2, now);
-      const itinerary = itineraryOf(db, userId, id);
+      const id = await createItinerary(tx, userId, 'Fim de semana em São Paulo', 2, now);
+      const itinerary = await itineraryOf(tx, userId, id);
       if (itinerary) {
-        putPlaceOnDay(db, itinerary, 'br-sao-paulo-08', 1, now);
-        putPlaceOnDay(db, itinerary, 'br-sao-paulo-04', 1, now);
-        putPlaceOnDay(db, itinerary, 'br-sao-paulo-02', 2, now);
+        await putPlaceOnDay(tx, itinerary, 'br-sao-paulo-08', 1, now);
+        await putPlaceOnDay(tx, itinerary, 'br-sao-paulo-04', 1, now);
+        await putPlaceOnDay(tx, itinerary, 'br-sao-paulo-02', 2, now);
       }
     }
-    db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run(SEEDED, String(now));
-  })();
+    await tx.run('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT DO NOTHING', [
+      SEEDED,
+      String(now),
+    ]);
+  });
 }

@@ -94,8 +94,8 @@ export function registerGeoRoutes(app: FastifyInstance, ctx: ServerContext): voi
     if (text.length > MAX_ADDRESS_LENGTH) {
       throw httpError(400, geoText('addressTooLong', language, String(MAX_ADDRESS_LENGTH)));
     }
-    const user = ctx.optionalUser(request);
-    const historic = user ? history.entries(user.id) : undefined;
+    const user = await ctx.optionalUser(request);
+    const historic = user ? await history.entries(user.id) : undefined;
     return {
       address_list: searchAddresses(text, { historic }).map((hit) =>
         addressItem(hit.entry, language, { historic: hit.historic }),

@@ -98,13 +98,13 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.get('/HomePage/Home/', async (request, reply): Promise<HomeAnswer> => {
     const language = ctx.pickLanguage(request);
     const query = readHomeQuery(queryOf(request), language);
-    const user = ctx.optionalUser(request);
+    const user = await ctx.optionalUser(request);
     // An unknown home id falls back to the page of the location rather than an empty home:
     // the app keeps the id until the location changes.
     const page = (query.homeId && findSpecialPage(query.homeId)) || LOCATION_PAGE;
     if (user && query.manual) {
       const entry = entryForChosenAddress(query.locationText, query.position);
-      if (entry) history.remember(user.id, entry.id, ctx.now());
+      if (entry) await history.remember(user.id, entry.id, ctx.now());
     }
     reply.header('cache-control', 'no-store');
     return composeHome({

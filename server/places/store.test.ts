@@ -12,72 +12,68 @@ import { isOpenAtInstant, rowOf, utcOffsetMinutes, writePlaces } from './store';
 let dataDir: string;
 let db: Db;
 
-beforeAll(() => {
+const count = async (sql: string, params: unknown[] = []) =>
+  (await db.get<{ n: number }>(sql, params))!.n;
+
+beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavirra-places-'));
-  db = openDatabase(dataDir);
+  db = await openDatabase(dataDir);
 });
 
-afterAll(() => {
-  db.close();
+afterAll(async () => {
+  await db.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
 describe('the places table', () => {
-  test('holds every seeded place, in three languages, with names unique within a city', () => {
-    expect(db.prepare('SELECT count(*) FROM places').pluck().get()).toBe(allPlaces().length);
+  test('holds every seeded place, in three languages, with names unique within a city', async () => {
+    expect(await count('SELECT count(*) AS n FROM places')).toBe(allPlaces().length);
     expect(allPlaces().length).toBeGreaterThan(500);
     for (const column of ['name_pt', 'name_en', 'name_es']) {
-      const repeated = db
-        .prepare(
-          `SELECT city_id, ${column} FROM places GROUP BY city_id, ${column} HAVING count(*) > 1`,
-        )
-        .all();
+      const repeated = await db.all(
+        `SELECT city_id, ${column} FROM places GROUP BY city_id, ${column} HAVING count(*) > 1`,
+      );
       expect([column, repeated]).toEqual([column, []]);
     }
-    const languages = db
-      .prepare(
-        "SELECT count(*) FROM places WHERE name_pt = '' OR name_en = '' OR name_es = '' OR description_en = ''",
-      )
-      .pluck()
-      .get();
+    const languages = await count(
+      "SELECT count(*) AS n FROM places WHERE name_pt = '' OR name_en = '' OR name_es = '' OR description_en = ''",
+    );
     expect(languages).toBe(0);
   });
 
-  test('every place has its category, kind, rating, hours and position', () => {
-    const odd = db
-      .prepare(
-        `SELECT id FROM places WHERE rating < 0 OR rating > 5 OR lat NOT BETWEEN -90 AND 90
-           OR lng NOT BETWEEN -180 AND 180 OR opens NOT BETWEEN 0 AND 1440 OR category = '' OR subcategory = ''`,
-      )
-      .all();
+  test('every place has its category, kind, rating, hours and position', async () => {
+    const odd = await db.all(
+      `SELECT id FROM places WHERE rating < 0 OR rating > 5 OR lat NOT BETWEEN -90 AND 90
+         OR lng NOT BETWEEN -180 AND 180 OR opens NOT BETWEEN 0 AND 1440 OR category = '' OR subcategory = ''`,
+    );
     expect(odd).toEqual([]);
   });
 
-  test('a second start keeps the rows, and columns other modules added, untouched', () => {
-    db.exec('ALTER TABLE places ADD COLUMN visits INTEGER DEFAULT 0');
-    db.prepare("UPDATE places SET visits = 7 WHERE id = 'pt-porto-03'").run();
-    db.close();
-    db = openDatabase(dataDir);
-    expect(db.prepare("SELECT visits FROM places WHERE id = 'pt-porto-03'").pluck().get()).toBe(7);
+  test('a second start keeps the rows, and columns other modules added, untouched', async () => {
+    await db.exec('ALTER TABLE places ADD COLUMN visits INTEGER DEFAULT 0');
+    await db.run("UPDATE places SET visits = 7 WHERE id = 'pt-porto-03'");
+    await db.close();
+    db = await openDatabase(dataDir);
+    expect(await count("SELECT visits AS n FROM places WHERE id = 'pt-porto-03'")).toBe(7);
   });
 
-  test('a rewrite updates places in place, keeps their seq and drops the ones gone', () => {
+  test('a rewrite updates places in place, keeps their seq and drops the ones gone', async () => {
     const rows = allPlaces().slice(0, 50).map(rowOf);
-    const seqBefore = db.prepare('SELECT seq FROM places WHERE id = ?').pluck().get(rows[3]!.id);
-    writePlaces(
+    const seqBefore = await count('SELECT seq AS n FROM places WHERE id = ?', [rows[3]!.id]);
+    await writePlaces(
       db,
       rows.map((row, index) => (index === 3 ? { ...row, rating: 1.5 } : row)),
     );
-    expect(db.prepare('SELECT count(*) FROM places').pluck().get()).toBe(50);
-    expect(db.prepare('SELECT seq, rating FROM places WHERE id = ?').get(rows[3]!.id)).toEqual({
+    expect(await count('SELECT count(*) AS n FROM places')).toBe(50);
+    expect(await db.get('SELECT seq, rating FROM places WHERE id = ?', [rows[3]!.id])).toEqual({
       seq: seqBefore,
       rating: 1.5,
     });
     expect(
-      db.prepare("SELECT count(*) FROM places_fts WHERE places_fts MATCH 'cafe*'").pluck().get(),
+      await count("SELECT count(*) AS n FROM places_fts WHERE places_fts MATCH 'cafe*'"),
     ).toBeGreaterThan(0);
-    writePlaces(db, allPlaces().map(rowOf));
-    expect(db.prepare('SELECT count(*) FROM places').pluck().get()).toBe(allPlaces().length);
+    await writePlaces(db, allPlaces().map(rowOf));
+    expect(await count('SELECT count(*) AS n FROM places')).toBe(allPlaces().length);
   });
 });
 

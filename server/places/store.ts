@@ -1,59 +1,22 @@
 import type { Db } from '../db';
+import type { Queryable, SqliteDatabase } from '../storage';
 import type { CountryCode } from '../geo/gazetteer';
 import { distanceKm, entryById } from '../geo/gazetteer';
 import { allPlaces, type Place } from '../home/places';
 import { hashText } from '../home/random';
 
 /**
- * The places table: the seeded places as rows, so the search can filter, sort and page them in
- * SQL and other modules can keep their own tables keyed by `id`. The rows are made from the
- * seed generator, whose ids never change, and written again only when the generator's output
- * changes (its fingerprint is kept in `settings`). Rewrites update rows in place instead of
- * dropping the table, so columns and tables that other modules hang on a place id survive.
+ * The places table (made by the first migration): the seeded places as rows, so the search can
+ * filter, sort and page them in SQL and other modules can keep their own tables keyed by `id`.
+ * The rows are made from the seed generator, whose ids never change, and written again only
+ * when the generator's output changes (its fingerprint is kept in `settings`). Rewrites update
+ * rows in place instead of dropping the table, so columns and tables that other modules hang on
+ * a place id survive.
  *
- * `places_fts` indexes the names in the three languages, the kind of place (category and
- * subcategory names in the three languages) and the address, with diacritics folded away, so
- * "cafe" finds "Café" and "sao paulo" finds "São Paulo".
+ * The search text (names in the three languages, the kind of place in the three languages, the
+ * address) is indexed with diacritics folded away, so "cafe" finds "Café" and "sao paulo" finds
+ * "São Paulo": in SQLite by the `places_fts` table, in PostgreSQL by the `search` column.
  */
-export const PLACES_SCHEMA = `
-CREATE TABLE IF NOT EXISTS places (
-  seq INTEGER PRIMARY KEY,
-  id TEXT NOT NULL UNIQUE,
-  city_id TEXT NOT NULL,
-  country TEXT NOT NULL,
-  category TEXT NOT NULL,
-  subcategory TEXT NOT NULL,
-  name_pt TEXT NOT NULL,
-  name_en TEXT NOT NULL,
-  name_es TEXT NOT NULL,
-  description_pt TEXT NOT NULL,
-  description_en TEXT NOT NULL,
-  description_es TEXT NOT NULL,
-  lat REAL NOT NULL,
-  lng REAL NOT NULL,
-  vicinity TEXT NOT NULL,
-  district TEXT NOT NULL,
-  phone TEXT NOT NULL,
-  rating REAL NOT NULL,
-  review_count INTEGER NOT NULL,
-  price_level INTEGER NOT NULL,
-  -- rating weighted by how many reviewed it: the "prominence" order divides it by distance
-  popularity REAL NOT NULL,
-  -- "zavirra" for places registered with the service itself, "guialocal" for listed ones
-  provider TEXT NOT NULL,
-  -- minutes after local midnight; a close before the open runs past midnight
-  opens INTEGER NOT NULL,
-  closes INTEGER NOT NULL,
-  closed_on INTEGER,
-  utc_offset_min INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS places_position ON places(lat, lng);
-CREATE INDEX IF NOT EXISTS places_category ON places(category, subcategory);
-CREATE VIRTUAL TABLE IF NOT EXISTS places_fts USING fts5(
-  name_pt, name_en, name_es, kind, address,
-  tokenize = 'porter unicode61 remove_diacritics 2'
-);
-`;
 
 /** What the generator gives for one row; the benchmark makes its own. */
 export interface PlaceRow {
@@ -143,7 +106,8 @@ export function rowOf(place: Place): PlaceRow {
   };
 }
 
-const COLUMNS = [
+/** The stored columns of a place, beside its `seq`. */
+export const PLACE_COLUMNS = [
   'id',
   'city_id',
   'country',
@@ -171,75 +135,110 @@ const COLUMNS = [
   'utc_offset_min',
 ] as const;
 
-/** Writes the rows (updating those whose id exists) and rebuilds the index; drops other rows. */
-export function writePlaces(db: Db, rows: readonly PlaceRow[]): void {
-  const upsert = db.prepare(
-    `INSERT INTO places (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map((c) => `@${c}`).join(', ')})
-     ON CONFLICT(id) DO UPDATE SET ${COLUMNS.filter((c) => c !== 'id')
-       .map((c) => `${c} = excluded.${c}`)
-       .join(', ')}`,
+const COLUMNS = PLACE_COLUMNS;
+
+const searchTextOf = (row: PlaceRow) =>
+  [row.name_pt, row.name_en, row.name_es, row.kind, row.vicinity, row.district, row.city_name].join(
+    ' ',
   );
-  const seqOf = db.prepare('SELECT seq FROM places WHERE id = ?').pluck();
-  const index = db.prepare(
-    'INSERT INTO places_fts (rowid, name_pt, name_en, name_es, kind, address) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  db.transaction(() => {
-    db.exec('CREATE TEMP TABLE IF NOT EXISTS kept_places (id TEXT PRIMARY KEY)');
-    db.exec('DELETE FROM kept_places');
-    const keep = db.prepare('INSERT OR IGNORE INTO kept_places (id) VALUES (?)');
-    db.exec('DELETE FROM places_fts');
-    for (const row of rows) {
-      const values = Object.fromEntries(COLUMNS.map((column) => [column, row[column]]));
-      upsert.run(values);
-      keep.run(row.id);
-      const seq = seqOf.get(row.id) as number;
-      index.run(
-        seq,
+
+const UPDATE_ALL = COLUMNS.filter((c) => c !== 'id')
+  .map((c) => `${c} = excluded.${c}`)
+  .join(', ');
+
+async function writeSqlitePlaces(tx: Queryable, rows: readonly PlaceRow[]): Promise<void> {
+  const upsert = `INSERT INTO places (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map((c) => `@${c}`).join(', ')})
+     ON CONFLICT(id) DO UPDATE SET ${UPDATE_ALL}`;
+  await tx.exec('CREATE TEMP TABLE IF NOT EXISTS kept_places (id TEXT PRIMARY KEY)');
+  await tx.exec('DELETE FROM kept_places');
+  await tx.exec('DELETE FROM places_fts');
+  for (const row of rows) {
+    await tx.run(upsert, Object.fromEntries(COLUMNS.map((column) => [column, row[column]])));
+    await tx.run('INSERT INTO kept_places (id) VALUES (?) ON CONFLICT DO NOTHING', [row.id]);
+    const seq = await tx.get<{ seq: number }>('SELECT seq FROM places WHERE id = ?', [row.id]);
+    await tx.run(
+      'INSERT INTO places_fts (rowid, name_pt, name_en, name_es, kind, address) VALUES (?, ?, ?, ?, ?, ?)',
+      [
+        seq!.seq,
         row.name_pt,
         row.name_en,
         row.name_es,
         row.kind,
         `${row.vicinity} ${row.district} ${row.city_name}`,
-      );
+      ],
+    );
+  }
+  await tx.exec('DELETE FROM places WHERE id NOT IN (SELECT id FROM kept_places)');
+  await tx.exec('DROP TABLE kept_places');
+}
+
+// Rows per statement: 27 values each, far below PostgreSQL's 65,535 values per statement.
+const BATCH = 500;
+
+async function writePostgresPlaces(tx: Queryable, rows: readonly PlaceRow[]): Promise<void> {
+  const tuple = `(${COLUMNS.map(() => '?').join(', ')}, to_tsvector('simple', unaccent(?)))`;
+  for (let start = 0; start < rows.length; start += BATCH) {
+    const batch = rows.slice(start, start + BATCH);
+    const values: unknown[] = [];
+    for (const row of batch) {
+      for (const column of COLUMNS) values.push(row[column]);
+      values.push(searchTextOf(row));
     }
-    db.exec('DELETE FROM places WHERE id NOT IN (SELECT id FROM kept_places)');
-    db.exec('DROP TABLE kept_places');
-  })();
+    await tx.run(
+      `INSERT INTO places (${COLUMNS.join(', ')}, search) VALUES ${batch.map(() => tuple).join(', ')}
+       ON CONFLICT(id) DO UPDATE SET ${UPDATE_ALL}, search = excluded.search`,
+      values,
+    );
+  }
+  await tx.run('DELETE FROM places WHERE NOT (id = ANY(?))', [rows.map((row) => row.id)]);
+}
+
+/** Writes the rows (updating those whose id exists) and rebuilds the index; drops other rows. */
+export async function writePlaces(db: Db, rows: readonly PlaceRow[]): Promise<void> {
+  await db.transaction((tx) =>
+    db.engine === 'postgres' ? writePostgresPlaces(tx, rows) : writeSqlitePlaces(tx, rows),
+  );
 }
 
 const SEED_KEY = 'places_seed';
 
-/**
- * Creates the table and fills it from the seed generator when its output changed since the
- * last start (or on the first start).
- */
-export function ensurePlaces(db: Db): void {
-  db.exec(PLACES_SCHEMA);
+/** Fills the table from the seed generator when its output changed since the last start. */
+export async function ensurePlaces(db: Db): Promise<void> {
   const rows = allPlaces().map(rowOf);
   const fingerprint = `${rows.length}:${hashText(JSON.stringify(rows))}`;
-  const stored = db.prepare('SELECT value FROM settings WHERE key = ?').pluck().get(SEED_KEY);
-  if (stored === fingerprint) return;
-  writePlaces(db, rows);
-  db.prepare(
+  const stored = await db.get<{ value: string }>('SELECT value FROM settings WHERE key = ?', [
+    SEED_KEY,
+  ]);
+  if (stored?.value === fingerprint) return;
+  await writePlaces(db, rows);
+  await db.run(
     'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-  ).run(SEED_KEY, fingerprint);
+    [SEED_KEY, fingerprint],
+  );
 }
 
-/** Registers the SQL functions the search uses; once per connection. */
-export function registerPlaceFunctions(db: Db): void {
-  db.function('dist_km', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
+/**
+ * Registers the SQL functions the search uses on a SQLite connection; PostgreSQL has them from
+ * the migration that made the places table.
+ */
+export function registerPlaceFunctions(db: SqliteDatabase): void {
+  const connection = db.connection;
+  connection.function('dist_km', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
     distanceKm({ lat: Number(lat1), lng: Number(lng1) }, { lat: Number(lat2), lng: Number(lng2) }),
   );
-  db.function('is_open', { deterministic: true }, (opens, closes, closedOn, offset, nowMs) =>
-    isOpenAtInstant(
-      Number(opens),
-      Number(closes),
-      closedOn === null ? null : Number(closedOn),
-      Number(offset),
-      Number(nowMs),
-    )
-      ? 1
-      : 0,
+  connection.function(
+    'is_open',
+    { deterministic: true },
+    (opens, closes, closedOn, offset, nowMs) =>
+      isOpenAtInstant(
+        Number(opens),
+        Number(closes),
+        closedOn === null ? null : Number(closedOn),
+        Number(offset),
+        Number(nowMs),
+      )
+        ? 1
+        : 0,
   );
 }
 

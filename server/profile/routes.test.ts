@@ -520,11 +520,10 @@ describe('contacts and cards', () => {
   test('access: who may read which card', async () => {
     const stranger = await register('stranger@example.com');
     const ana = SEED_PEOPLE.find((p) => p.code === 'demo-ana-souza')!;
-    const anaNumber = (
-      server.app.zavirra.db.prepare('SELECT id FROM users WHERE email = ?').get(ana.email) as {
-        id: number;
-      }
-    ).id;
+    const anaNumber = (await server.app.zavirra.db.get<{ id: number }>(
+      'SELECT id FROM users WHERE email = ?',
+      [ana.email],
+    ))!.id;
     const cases: [string, string, string | undefined, number][] = [
       ['a guest with the card code', 'cd_user=demo-ana-souza', undefined, 200],
       ['a stranger with the card code', 'cd_user=demo-ana-souza', stranger, 200],
@@ -581,12 +580,10 @@ describe('support data and profile deletion', () => {
     expect(done.statusCode).toBe(200);
     expect(done.body).toContain('Sua conta foi excluída');
     expect((await login(server, 'leaving@example.com', 'segredo1')).statusCode).not.toBe(200);
-    const left = server.app.zavirra.db
-      .prepare(
-        "SELECT COUNT(*) AS n FROM contacts c JOIN users u ON u.id = c.owner_id WHERE u.email = 'leaving@example.com'",
-      )
-      .get() as { n: number };
-    expect(left.n).toBe(0);
+    const left = await server.app.zavirra.db.get<{ n: number }>(
+      "SELECT COUNT(*) AS n FROM contacts c JOIN users u ON u.id = c.owner_id WHERE u.email = 'leaving@example.com'",
+    );
+    expect(left!.n).toBe(0);
   });
 });
 

@@ -30,7 +30,6 @@ import {
   ensureProfile,
   isContact,
   nameIn,
-  openProfileTables,
   profileByCode,
   seedProfiles,
   userName,
@@ -111,54 +110,63 @@ export function contactCardParameter(code: string, language: LanguageTag): strin
  * The card address of a user, for other modules that list people (event participants): made on
  * first use, so every user has a card to lead to.
  */
-export function cardParameterForUser(
+export async function cardParameterForUser(
   ctx: ServerContext,
   userId: number,
   language: LanguageTag,
-): string {
-  return contactCardParameter(ensureProfile(ctx.db, userId, ctx.now()).card_code, language);
+): Promise<string> {
+  return contactCardParameter((await ensureProfile(ctx.db, userId, ctx.now())).card_code, language);
 }
 
-export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export async function registerProfileRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+): Promise<void> {
   const { db } = ctx;
-  openProfileTables(db);
   const pictures: PictureStore = pictureStore(ctx.config.dataDir);
-  seedProfiles(db, ctx.now(), (file, svg) => pictures.writeSeed(file, svg));
+  await seedProfiles(db, ctx.now(), (file, svg) => pictures.writeSeed(file, svg));
 
   const pictureUrl = (request: FastifyRequest, file: string | null): string | null =>
     file ? ctx.absoluteUrl(request, `${app.prefix}/Pictures/${file}`) : null;
 
-  const occupationsIn = (language: LanguageTag, chosen: number | null): OccupationOption[] =>
-    (
-      db.prepare('SELECT id, pt, en, es FROM profile_occupations ORDER BY id').all() as (Names & {
-        id: number;
-      })[]
-    ).map((row) => ({
+  type NamedRow = Names & { id: number };
+  // Both lists are seeded once and never change: read them once, on first use.
+  let occupationRows: Promise<NamedRow[]> | null = null;
+  let areaRows: Promise<NamedRow[]> | null = null;
+  const occupationList = () =>
+    (occupationRows ??= db.all<NamedRow>(
+      'SELECT id, pt, en, es FROM profile_occupations ORDER BY id',
+    ));
+  const areaList = () =>
+    (areaRows ??= db.all<NamedRow>('SELECT id, pt, en, es FROM business_areas ORDER BY id'));
+
+  const occupationsIn = async (
+    language: LanguageTag,
+    chosen: number | null,
+  ): Promise<OccupationOption[]> =>
+    (await occupationList()).map((row) => ({
       id_profile_occupation: row.id,
       text: nameIn(row, language),
       selected: row.id === chosen,
     }));
 
-  const occupationName = (id: number | null, language: LanguageTag): string | null => {
-    if (id === null) return null;
-    const row = db.prepare('SELECT pt, en, es FROM profile_occupations WHERE id = ?').get(id) as
-      Names | undefined;
-    return row ? nameIn(row, language) : null;
+  /** Names of the occupations by id, for lists that name many. */
+  const occupationNames = async (language: LanguageTag) => {
+    const rows = await occupationList();
+    const byId = new Map(rows.map((row) => [row.id, nameIn(row, language)]));
+    return (id: number | null): string | null => (id === null ? null : (byId.get(id) ?? null));
   };
 
-  const areasFor = (userId: number, language: LanguageTag): AreaRecord[] => {
+  const areasFor = async (userId: number, language: LanguageTag): Promise<AreaRecord[]> => {
     const chosen = new Set(
       (
-        db
-          .prepare('SELECT id_occupation FROM business_area_choices WHERE user_id = ?')
-          .all(userId) as { id_occupation: number }[]
+        await db.all<{ id_occupation: number }>(
+          'SELECT id_occupation FROM business_area_choices WHERE user_id = ?',
+          [userId],
+        )
       ).map((row) => row.id_occupation),
     );
-    return (
-      db.prepare('SELECT id, pt, en, es FROM business_areas ORDER BY id').all() as (Names & {
-        id: number;
-      })[]
-    ).map((row) => ({
+    return (await areaList()).map((row) => ({
       id_occupation: row.id,
       occupation_name: nameIn(row, language),
       fl_selected_occupation: chosen.has(row.id),
@@ -170,13 +178,13 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
   // --- The personal card and the company ------------------------------------------------
 
   app.get('/Profile', async (request, reply) => {
-    const user = ctx.requireUser(request);
+    const user = await ctx.requireUser(request);
     const language = ctx.pickLanguage(request);
-    const profile = ensureProfile(db, user.id, ctx.now());
-    const business = businessOf(db, user.id);
+    const profile = await ensureProfile(db, user.id, ctx.now());
+    const business = await businessOf(db, user.id);
     noStore(reply);
     return {
-      name: userName(db, user.id),
+      name: await userName(db, user.id),
       email: profile.card_email,
       // Sent as a date and time, as the app reads either form.
       birthdate: profile.birthdate ? `${profile.birthdate}T00:00:00` : null,
@@ -184,7 +192,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
       whatsapp: profile.whatsapp,
       google_address: profile.google_address,
       profile_image_src: pictureUrl(request, profile.image_file),
-      occupations: occupationsIn(language, profile.id_profile_occupation),
+      occupations: await occupationsIn(language, profile.id_profile_occupation),
       fl_business_agreed: business?.agreed_at != null,
       business_profile:
         business && business.saved_at !== null
@@ -213,11 +221,12 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   app.put('/Profile', async (request) => {
-    const user = ctx.requireUser(request);
+    const user = await ctx.requireUser(request);
     const language = ctx.pickLanguage(request);
     const body = bodyOf(request.body);
     const name = textField(body, 'name', language);
     if (name === null) throw httpError(400, profileText('nameRequired', language));
+    const occupationIds = new Set((await occupationList()).map((row) => row.id));
     const record = {
       card_email: emailField(body, 'email', language),
       birthdate: birthdateField(body, language, ctx.now()),
@@ -226,32 +235,33 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
       google_address: textField(body, 'google_address', language),
       id_profile_occupation: idField(
         body.id_profile_occupation,
-        (id) => db.prepare('SELECT 1 FROM profile_occupations WHERE id = ?').get(id) !== undefined,
+        (id) => occupationIds.has(id),
         () => httpError(400, profileText('occupationInvalid', language)),
       ),
     };
-    ensureProfile(db, user.id, ctx.now());
-    db.transaction(() => {
-      db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name, user.id);
-      db.prepare(
+    await ensureProfile(db, user.id, ctx.now());
+    await db.transaction(async (tx) => {
+      await tx.run('UPDATE users SET name = ? WHERE id = ?', [name, user.id]);
+      await tx.run(
         `UPDATE profiles SET card_email = @card_email, birthdate = @birthdate,
            phone_number = @phone_number, whatsapp = @whatsapp, google_address = @google_address,
            id_profile_occupation = @id_profile_occupation, updated_at = @now
          WHERE user_id = @user_id`,
-      ).run({ ...record, now: ctx.now(), user_id: user.id });
-    })();
+        { ...record, now: ctx.now(), user_id: user.id },
+      );
+    });
     return { success: true, message: profileText('profileSaved', language) };
   });
 
   const ensureBusiness = (userId: number) =>
-    db.prepare('INSERT OR IGNORE INTO businesses (user_id) VALUES (?)').run(userId);
+    db.run('INSERT INTO businesses (user_id) VALUES (?) ON CONFLICT DO NOTHING', [userId]);
 
   app.get('/Business/Agreement', async (request, reply) => {
-    const user = ctx.requireUser(request);
+    const user = await ctx.requireUser(request);
     const language = ctx.pickLanguage(request);
     noStore(reply);
     return {
-      fl_agreed: businessOf(db, user.id)?.agreed_at != null,
+      fl_agreed: (await businessOf(db, user.id))?.agreed_at != null,
       url_terms: ctx.absoluteUrl(
         request,
         `${app.prefix}/htmlpoliticaprivacidade?language=${language}`,
@@ -260,23 +270,23 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   app.put('/Business/Agreement', async (request) => {
-    const user = ctx.requireUser(request);
+    const user = await ctx.requireUser(request);
     const language = ctx.pickLanguage(request);
     if (bodyOf(request.body).agreed !== true) {
       throw httpError(400, profileText('agreementMissing', language));
     }
-    ensureBusiness(user.id);
-    db.prepare('UPDATE businesses SET agreed_at = COALESCE(agreed_at, ?) WHERE user_id = ?').run(
+    await ensureBusiness(user.id);
+    await db.run('UPDATE businesses SET agreed_at = COALESCE(agreed_at, ?) WHERE user_id = ?', [
       ctx.now(),
       user.id,
-    );
+    ]);
     return { success: true, message: profileText('agreementSaved', language) };
   });
 
   app.put('/Business', async (request) => {
-    const user = ctx.requireUser(request);
+    const user = await ctx.requireUser(request);
     const language = ctx.pickLanguage(request);
-    if (businessOf(db, user.id)?.agreed_at == null) {
+    if ((await businessOf(db, user.id))?.agreed_at == null) {
       throw httpError(403, profileText('agreementRequired', language));
     }
     const body = bodyOf(request.body);
@@ -300,33 +310,36 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
       word_keys: textField(body, 'word_keys', language),
     };
     const rawAreas = body.occupations ?? [];
-    const known = (id: number) =>
-      db.prepare('SELECT 1 FROM business_areas WHERE id = ?').get(id) !== undefined;
+    const areaIds = new Set((await areaList()).map((row) => row.id));
+    const known = (id: number) => areaIds.has(id);
     const areasInvalid = () => httpError(400, profileText('areasInvalid', language));
     if (!Array.isArray(rawAreas) || rawAreas.length > 100) throw areasInvalid();
     const areas = [...new Set(rawAreas.map((value) => idField(value, known, areasInvalid)))].filter(
       (id): id is number => id !== null,
     );
-    db.transaction(() => {
+    await db.transaction(async (tx) => {
       const assignments = BUSINESS_FIELDS.map((field) => `${field} = @${field}`).join(', ');
-      db.prepare(
+      await tx.run(
         `UPDATE businesses SET ${assignments}, saved_at = @now WHERE user_id = @user_id`,
-      ).run({
-        ...fields,
-        now: ctx.now(),
-        user_id: user.id,
-      });
-      db.prepare('DELETE FROM business_area_choices WHERE user_id = ?').run(user.id);
-      const choice = db.prepare(
-        'INSERT INTO business_area_choices (user_id, id_occupation) VALUES (?, ?)',
+        {
+          ...fields,
+          now: ctx.now(),
+          user_id: user.id,
+        },
       );
-      for (const id of areas) choice.run(user.id, id);
-    })();
+      await tx.run('DELETE FROM business_area_choices WHERE user_id = ?', [user.id]);
+      for (const id of areas) {
+        await tx.run('INSERT INTO business_area_choices (user_id, id_occupation) VALUES (?, ?)', [
+          user.id,
+          id,
+        ]);
+      }
+    });
     return { success: true, message: profileText('businessSaved', language) };
   });
 
   app.get('/Business/Occupation', async (request, reply) => {
-    const user = ctx.requireUser(request);
+    const user = await ctx.requireUser(request);
     noStore(reply);
     return areasFor(user.id, ctx.pickLanguage(request));
   });
@@ -354,7 +367,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
   const isMultipart = (request: FastifyRequest) =>
     (request.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data');
 
-  function replacePicture(
+  async function replacePicture(
     request: FastifyRequest,
     user: AuthUser,
     table: 'profiles' | 'businesses',
@@ -362,22 +375,23 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
     const language = ctx.pickLanguage(request);
     if (!isMultipart(request)) throw httpError(400, profileText('imageMissing', language));
     const picture = uploadedPicture(request, language);
-    if (table === 'profiles') ensureProfile(db, user.id, ctx.now());
-    else ensureBusiness(user.id);
-    const before = db.prepare(`SELECT image_file FROM ${table} WHERE user_id = ?`).get(user.id) as {
-      image_file: string | null;
-    };
+    if (table === 'profiles') await ensureProfile(db, user.id, ctx.now());
+    else await ensureBusiness(user.id);
+    const before = (await db.get<{ image_file: string | null }>(
+      `SELECT image_file FROM ${table} WHERE user_id = ?`,
+      [user.id],
+    ))!;
     const name = pictures.save(picture.data, picture.kind);
-    db.prepare(`UPDATE ${table} SET image_file = ? WHERE user_id = ?`).run(name, user.id);
+    await db.run(`UPDATE ${table} SET image_file = ? WHERE user_id = ?`, [name, user.id]);
     pictures.remove(before.image_file);
     return { success: true, message: pictureUrl(request, name) };
   }
 
   app.put('/Profile/ImageProfile/', uploadRoute(), async (request) =>
-    replacePicture(request, ctx.requireUser(request), 'profiles'),
+    replacePicture(request, await ctx.requireUser(request), 'profiles'),
   );
   app.put('/Business/ImageBusinessPut/', uploadRoute(), async (request) =>
-    replacePicture(request, ctx.requireUser(request), 'businesses'),
+    replacePicture(request, await ctx.requireUser(request), 'businesses'),
   );
 
   app.get<{ Params: { file: string } }>('/Pictures/:file', async (request, reply) => {
@@ -405,21 +419,21 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
   }
 
   app.get('/Profile/MyContacts/', async (request, reply) => {
-    const user = ctx.requireUser(request);
+    const user = await ctx.requireUser(request);
     const language = ctx.pickLanguage(request);
     const query = queryOf(request);
-    const rows = db
-      .prepare(
-        `SELECT c.contact_id, u.name, p.card_code, p.card_email, p.phone_number, p.image_file,
-                p.id_profile_occupation,
-                CASE WHEN b.saved_at IS NOT NULL THEN b.name END AS business_name
-           FROM contacts c
-           JOIN users u ON u.id = c.contact_id
-           JOIN profiles p ON p.user_id = c.contact_id
-           LEFT JOIN businesses b ON b.user_id = c.contact_id
-          WHERE c.owner_id = ?`,
-      )
-      .all(user.id) as ContactRow[];
+    const rows = await db.all<ContactRow>(
+      `SELECT c.contact_id, u.name, p.card_code, p.card_email, p.phone_number, p.image_file,
+              p.id_profile_occupation,
+              CASE WHEN b.saved_at IS NOT NULL THEN b.name END AS business_name
+         FROM contacts c
+         JOIN users u ON u.id = c.contact_id
+         JOIN profiles p ON p.user_id = c.contact_id
+         LEFT JOIN businesses b ON b.user_id = c.contact_id
+        WHERE c.owner_id = ?`,
+      [user.id],
+    );
+    const occupationName = await occupationNames(language);
 
     const order =
       values(query.order).at(-1) === 'email' ? 'email' : values(query.order).length ? 'name' : null;
@@ -449,7 +463,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
         name: row.name,
         profile_image: pictureUrl(request, row.image_file),
         business_name: row.business_name,
-        user_occupation: occupationName(row.id_profile_occupation, language),
+        user_occupation: occupationName(row.id_profile_occupation),
         phone_number: row.phone_number,
         email: row.card_email,
         action: 'contact_detail',
@@ -480,7 +494,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
           itens: presentOccupations
             .sort((a, b) => a - b)
             .map((id) => ({
-              text: occupationName(id, language) ?? '',
+              text: occupationName(id) ?? '',
               value: String(id),
               fl_selectec: occupations.has(id),
             })),
@@ -512,26 +526,26 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
    * card only for its owner and for users who saved it, so numbers cannot be walked through.
    * Unknown and forbidden cards answer alike.
    */
-  function requestedCard(
+  async function requestedCard(
     request: FastifyRequest,
     language: LanguageTag,
-  ): { profile: ProfileRow; viewer: AuthUser | null } {
+  ): Promise<{ profile: ProfileRow; viewer: AuthUser | null }> {
     const asked = values(queryOf(request).cd_user).at(-1)?.trim();
     const notFound = () => httpError(404, profileText('cardNotFound', language));
     if (!asked) {
-      const user = ctx.requireUser(request);
-      return { profile: ensureProfile(db, user.id, ctx.now()), viewer: user };
+      const user = await ctx.requireUser(request);
+      return { profile: await ensureProfile(db, user.id, ctx.now()), viewer: user };
     }
-    const viewer = ctx.optionalUser(request);
+    const viewer = await ctx.optionalUser(request);
     if (/^\d+$/.test(asked)) {
       const id = Number(asked);
-      if (!viewer || (viewer.id !== id && !isContact(db, viewer.id, id))) throw notFound();
-      const profile = db.prepare('SELECT * FROM profiles WHERE user_id = ?').get(id) as
-        ProfileRow | undefined;
+      if (!Number.isSafeInteger(id)) throw notFound();
+      if (!viewer || (viewer.id !== id && !(await isContact(db, viewer.id, id)))) throw notFound();
+      const profile = await db.get<ProfileRow>('SELECT * FROM profiles WHERE user_id = ?', [id]);
       if (!profile) throw notFound();
       return { profile, viewer };
     }
-    const profile = CARD_CODE.test(asked) ? profileByCode(db, asked) : null;
+    const profile = CARD_CODE.test(asked) ? await profileByCode(db, asked) : null;
     if (!profile) throw notFound();
     return { profile, viewer };
   }
@@ -541,18 +555,19 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.get('/Profile/Contact', async (request, reply): Promise<ContactCard> => {
     const language = ctx.pickLanguage(request);
-    const { profile, viewer } = requestedCard(request, language);
+    const { profile, viewer } = await requestedCard(request, language);
     const own = viewer?.id === profile.user_id;
-    const business = businessOf(db, profile.user_id);
+    const business = await businessOf(db, profile.user_id);
+    const occupationName = await occupationNames(language);
     const description = [
-      occupationName(profile.id_profile_occupation, language),
+      occupationName(profile.id_profile_occupation),
       business?.saved_at != null ? business.name : null,
     ]
       .filter((part): part is string => !!part)
       .join(' · ');
     noStore(reply);
     return {
-      name: userName(db, profile.user_id),
+      name: await userName(db, profile.user_id),
       src_profile_image: pictureUrl(request, profile.image_file),
       description: description || null,
       phone_number: profile.phone_number,
@@ -563,32 +578,33 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
       ),
       share_link: shareLinkOf(request, profile.card_code),
       save_endpoint: `Profile/Contact/Save?language=${encodeURIComponent(language)}&cd_user=${encodeURIComponent(profile.card_code)}`,
-      fl_contact_saved: viewer && !own ? isContact(db, viewer.id, profile.user_id) : false,
+      fl_contact_saved: viewer && !own ? await isContact(db, viewer.id, profile.user_id) : false,
       fl_own_user: own,
     };
   });
 
   app.put('/Profile/Contact/Save', async (request) => {
-    const user = ctx.requireUser(request);
+    const user = await ctx.requireUser(request);
     const language = ctx.pickLanguage(request);
     const code = values(queryOf(request).cd_user).at(-1)?.trim() ?? '';
-    const profile = CARD_CODE.test(code) ? profileByCode(db, code) : null;
+    const profile = CARD_CODE.test(code) ? await profileByCode(db, code) : null;
     if (!profile) throw httpError(404, profileText('cardNotFound', language));
     if (profile.user_id === user.id) throw httpError(400, profileText('contactSelf', language));
-    if (isContact(db, user.id, profile.user_id)) {
-      db.prepare('DELETE FROM contacts WHERE owner_id = ? AND contact_id = ?').run(
+    if (await isContact(db, user.id, profile.user_id)) {
+      await db.run('DELETE FROM contacts WHERE owner_id = ? AND contact_id = ?', [
         user.id,
         profile.user_id,
-      );
+      ]);
       return {
         success: true,
         message: profileText('contactRemoved', language),
         fl_contact_saved: false,
       };
     }
-    db.prepare(
-      'INSERT OR IGNORE INTO contacts (owner_id, contact_id, created_at) VALUES (?, ?, ?)',
-    ).run(user.id, profile.user_id, ctx.now());
+    await db.run(
+      'INSERT INTO contacts (owner_id, contact_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+      [user.id, profile.user_id, ctx.now()],
+    );
     return {
       success: true,
       message: profileText('contactSaved', language),
@@ -599,7 +615,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
   app.get<{ Params: { file: string } }>('/Profile/Contact/QR/:file', async (request, reply) => {
     const language = ctx.pickLanguage(request);
     const code = /^(.+)\.png$/.exec(request.params.file)?.[1] ?? '';
-    const profile = CARD_CODE.test(code) ? profileByCode(db, code) : null;
+    const profile = CARD_CODE.test(code) ? await profileByCode(db, code) : null;
     if (!profile) throw httpError(404, profileText('imageNotFound', language));
     const png = await QRCode.toBuffer(shareLinkOf(request, profile.card_code), {
       type: 'png',
@@ -651,8 +667,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
       const email = typeof body.email === 'string' ? body.email.trim() : '';
       const password = typeof body.password === 'string' ? body.password : '';
       const row = email
-        ? (db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
-            { id: number; password_hash: string | null } | undefined)
+        ? await db.get<{ id: number; password_hash: string | null }>(
+            'SELECT id, password_hash FROM users WHERE email = ?',
+            [email],
+          )
         : undefined;
       // The hash check runs even for an unknown address, so timing tells nothing.
       const ok =
@@ -662,17 +680,15 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
         )) && row !== undefined;
       if (!ok || !row)
         return html(reply, renderDeletionPage(language, SUPPORT_EMAIL, 'wrong'), 400);
-      const files = [
+      const imageOf = async (table: 'profiles' | 'businesses') =>
         (
-          db.prepare('SELECT image_file FROM profiles WHERE user_id = ?').get(row.id) as
-            { image_file: string | null } | undefined
-        )?.image_file,
-        (
-          db.prepare('SELECT image_file FROM businesses WHERE user_id = ?').get(row.id) as
-            { image_file: string | null } | undefined
-        )?.image_file,
-      ];
-      db.prepare('DELETE FROM users WHERE id = ?').run(row.id);
+          await db.get<{ image_file: string | null }>(
+            `SELECT image_file FROM ${table} WHERE user_id = ?`,
+            [row.id],
+          )
+        )?.image_file;
+      const files = [await imageOf('profiles'), await imageOf('businesses')];
+      await db.run('DELETE FROM users WHERE id = ?', [row.id]);
       for (const file of files) pictures.remove(file ?? null);
       return html(reply, renderDeletionPage(language, SUPPORT_EMAIL, 'done'));
     },

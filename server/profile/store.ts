@@ -1,70 +1,13 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Db } from '../db';
+import type { Queryable } from '../storage';
 import { DEMO_USER, getSetting } from '../db';
 import type { LanguageTag } from '../context';
 
 // Tables of the personal card, the company and the saved contacts. The user's name lives in
 // `users`; the card's e-mail is its own column, so editing the card never changes the address
 // the user signs in with.
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS profile_occupations (
-  id INTEGER PRIMARY KEY,
-  pt TEXT NOT NULL,
-  en TEXT NOT NULL,
-  es TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS business_areas (
-  id INTEGER PRIMARY KEY,
-  pt TEXT NOT NULL,
-  en TEXT NOT NULL,
-  es TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS profiles (
-  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-  card_code TEXT NOT NULL UNIQUE,
-  card_email TEXT,
-  birthdate TEXT,
-  phone_number TEXT,
-  whatsapp TEXT,
-  google_address TEXT,
-  image_file TEXT,
-  id_profile_occupation INTEGER REFERENCES profile_occupations(id),
-  updated_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS businesses (
-  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-  name TEXT,
-  description TEXT,
-  url_website TEXT,
-  tax_document TEXT,
-  commercial_phone TEXT,
-  whatsapp_number TEXT,
-  email TEXT,
-  address TEXT,
-  number TEXT,
-  complement TEXT,
-  district TEXT,
-  city TEXT,
-  uf TEXT,
-  postal_code TEXT,
-  word_keys TEXT,
-  image_file TEXT,
-  agreed_at INTEGER,
-  saved_at INTEGER
-);
-CREATE TABLE IF NOT EXISTS business_area_choices (
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  id_occupation INTEGER NOT NULL REFERENCES business_areas(id),
-  PRIMARY KEY (user_id, id_occupation)
-);
-CREATE TABLE IF NOT EXISTS contacts (
-  owner_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  contact_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL,
-  PRIMARY KEY (owner_id, contact_id)
-);
-`;
 
 type Names = readonly [pt: string, en: string, es: string];
 
@@ -263,13 +206,8 @@ export const DEMO_CARD = {
   occupation: 3,
 };
 
-export function openProfileTables(db: Db): void {
-  db.exec(SCHEMA);
-}
-
-function userIdByEmail(db: Db, email: string): number | null {
-  const row = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
-    { id: number } | undefined;
+async function userIdByEmail(db: Queryable, email: string): Promise<number | null> {
+  const row = await db.get<{ id: number }>('SELECT id FROM users WHERE email = ?', [email]);
   return row?.id ?? null;
 }
 
@@ -277,135 +215,153 @@ function userIdByEmail(db: Db, email: string): number | null {
  * Occupations, areas and the demo people, added on first start only. Seeded people have no
  * password: nobody can sign in as them.
  */
-export function seedProfiles(
+export async function seedProfiles(
   db: Db,
   now: number,
   writeAvatar: (file: string, svg: string) => void,
-): void {
-  if (getSetting(db, 'seeded_profiles') !== null) return;
-  db.transaction(() => {
-    const occupation = db.prepare(
-      'INSERT OR IGNORE INTO profile_occupations (id, pt, en, es) VALUES (?, ?, ?, ?)',
-    );
-    OCCUPATIONS.forEach(([pt, en, es], index) => occupation.run(index + 1, pt, en, es));
-    const area = db.prepare(
-      'INSERT OR IGNORE INTO business_areas (id, pt, en, es) VALUES (?, ?, ?, ?)',
-    );
-    AREAS.forEach(([pt, en, es], index) => area.run(index + 1, pt, en, es));
+): Promise<void> {
+  if ((await getSetting(db, 'seeded_profiles')) !== null) return;
+  await db.transaction(async (tx) => {
+    for (const [index, [pt, en, es]] of OCCUPATIONS.entries()) {
+      await tx.run(
+        'INSERT INTO profile_occupations (id, pt, en, es) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
+        [index + 1, pt, en, es],
+      );
+    }
+    for (const [index, [pt, en, es]] of AREAS.entries()) {
+      await tx.run(
+        'INSERT INTO business_areas (id, pt, en, es) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
+        [index + 1, pt, en, es],
+      );
+    }
 
-    const demoId = userIdByEmail(db, DEMO_USER.email);
+    const demoId = await userIdByEmail(tx, DEMO_USER.email);
     if (demoId !== null) {
-      const profile = ensureProfile(db, demoId, now);
-      db.prepare(
+      const profile = await ensureProfile(tx, demoId, now);
+      await tx.run(
         `UPDATE profiles SET birthdate = ?, phone_number = ?, whatsapp = ?, id_profile_occupation = ?
          WHERE user_id = ?`,
-      ).run(
-        DEMO_CARD.birthdate,
-        DEMO_CARD.phone,
-        DEMO_CARD.whatsapp,
-        DEMO_CARD.occupation,
-        profile.user_id,
+        [
+          DEMO_CARD.birthdate,
+          DEMO_CARD.phone,
+          DEMO_CARD.whatsapp,
+          DEMO_CARD.occupation,
+          profile.user_id,
+        ],
       );
     }
 
     for (const person of SEED_PEOPLE) {
-      let id = userIdByEmail(db, person.email);
+      let id = await userIdByEmail(tx, person.email);
       if (id === null) {
-        id = Number(
-          db
-            .prepare(
-              `INSERT INTO users (email, name, phone, password_hash, language, accept_emails, created_at)
-               VALUES (?, ?, ?, NULL, 'pt-BR', 0, ?)`,
-            )
-            .run(person.email, person.name, person.phone, now).lastInsertRowid,
+        const created = await tx.get<{ id: number }>(
+          `INSERT INTO users (email, name, phone, password_hash, language, accept_emails, created_at)
+           VALUES (?, ?, ?, NULL, 'pt-BR', 0, ?) RETURNING id`,
+          [person.email, person.name, person.phone, now],
         );
+        id = created!.id;
       }
       const avatar = `seed-${person.code}.svg`;
       writeAvatar(avatar, avatarSvg(person.name, person.hue));
-      db.prepare(
-        `INSERT OR IGNORE INTO profiles
+      await tx.run(
+        `INSERT INTO profiles
            (user_id, card_code, card_email, birthdate, phone_number, whatsapp, image_file,
             id_profile_occupation, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        id,
-        person.code,
-        person.email,
-        person.birthdate,
-        person.phone,
-        person.whatsapp,
-        avatar,
-        person.occupation,
-        now,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT DO NOTHING`,
+        [
+          id,
+          person.code,
+          person.email,
+          person.birthdate,
+          person.phone,
+          person.whatsapp,
+          avatar,
+          person.occupation,
+          now,
+        ],
       );
       if (person.business) {
-        db.prepare(
-          `INSERT OR IGNORE INTO businesses (user_id, name, description, city, uf, email, agreed_at, saved_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          id,
-          person.business.name,
-          person.business.description,
-          person.business.city,
-          person.business.uf,
-          person.email,
-          now,
-          now,
+        await tx.run(
+          `INSERT INTO businesses (user_id, name, description, city, uf, email, agreed_at, saved_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+           ON CONFLICT DO NOTHING`,
+          [
+            id,
+            person.business.name,
+            person.business.description,
+            person.business.city,
+            person.business.uf,
+            person.email,
+            now,
+            now,
+          ],
         );
-        const choice = db.prepare(
-          'INSERT OR IGNORE INTO business_area_choices (user_id, id_occupation) VALUES (?, ?)',
-        );
-        for (const areaId of person.business.areas) choice.run(id, areaId);
+        for (const areaId of person.business.areas) {
+          await tx.run(
+            'INSERT INTO business_area_choices (user_id, id_occupation) VALUES (?, ?) ON CONFLICT DO NOTHING',
+            [id, areaId],
+          );
+        }
       }
       if (person.savedByDemo && demoId !== null) {
-        db.prepare(
-          'INSERT OR IGNORE INTO contacts (owner_id, contact_id, created_at) VALUES (?, ?, ?)',
-        ).run(demoId, id, now);
+        await tx.run(
+          'INSERT INTO contacts (owner_id, contact_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+          [demoId, id, now],
+        );
       }
     }
-    db.prepare("INSERT INTO settings (key, value) VALUES ('seeded_profiles', ?)").run(String(now));
-  })();
+    await tx.run(
+      "INSERT INTO settings (key, value) VALUES ('seeded_profiles', ?) ON CONFLICT DO NOTHING",
+      [String(now)],
+    );
+  });
 }
 
 /** The user's card row, made on first use with the sign-in e-mail as the card's e-mail. */
-export function ensureProfile(db: Db, userId: number, now: number): ProfileRow {
-  const existing = db.prepare('SELECT * FROM profiles WHERE user_id = ?').get(userId) as
-    ProfileRow | undefined;
+export async function ensureProfile(
+  db: Queryable,
+  userId: number,
+  now: number,
+): Promise<ProfileRow> {
+  const existing = await db.get<ProfileRow>('SELECT * FROM profiles WHERE user_id = ?', [userId]);
   if (existing) return existing;
-  const user = db.prepare('SELECT email FROM users WHERE id = ?').get(userId) as
-    { email: string | null } | undefined;
-  db.prepare(
-    'INSERT OR IGNORE INTO profiles (user_id, card_code, card_email, updated_at) VALUES (?, ?, ?, ?)',
-  ).run(userId, newCardCode(), user?.email ?? null, now);
-  return db.prepare('SELECT * FROM profiles WHERE user_id = ?').get(userId) as ProfileRow;
+  const user = await db.get<{ email: string | null }>('SELECT email FROM users WHERE id = ?', [
+    userId,
+  ]);
+  await db.run(
+    `INSERT INTO profiles (user_id, card_code, card_email, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT DO NOTHING`,
+    [userId, newCardCode(), user?.email ?? null, now],
+  );
+  return (await db.get<ProfileRow>('SELECT * FROM profiles WHERE user_id = ?', [userId]))!;
 }
 
-export function businessOf(db: Db, userId: number): BusinessRow | null {
+export async function businessOf(db: Queryable, userId: number): Promise<BusinessRow | null> {
   return (
-    (db.prepare('SELECT * FROM businesses WHERE user_id = ?').get(userId) as
-      BusinessRow | undefined) ?? null
+    (await db.get<BusinessRow>('SELECT * FROM businesses WHERE user_id = ?', [userId])) ?? null
   );
 }
 
-export function profileByCode(db: Db, code: string): ProfileRow | null {
-  return (
-    (db.prepare('SELECT * FROM profiles WHERE card_code = ?').get(code) as
-      ProfileRow | undefined) ?? null
-  );
+export async function profileByCode(db: Queryable, code: string): Promise<ProfileRow | null> {
+  return (await db.get<ProfileRow>('SELECT * FROM profiles WHERE card_code = ?', [code])) ?? null;
 }
 
-export function userName(db: Db, userId: number): string {
-  const row = db.prepare('SELECT name FROM users WHERE id = ?').get(userId) as
-    { name: string } | undefined;
+export async function userName(db: Queryable, userId: number): Promise<string> {
+  const row = await db.get<{ name: string }>('SELECT name FROM users WHERE id = ?', [userId]);
   return row?.name ?? '';
 }
 
-export function isContact(db: Db, ownerId: number, contactId: number): boolean {
-  return (
-    db
-      .prepare('SELECT 1 FROM contacts WHERE owner_id = ? AND contact_id = ?')
-      .get(ownerId, contactId) !== undefined
+export async function isContact(
+  db: Queryable,
+  ownerId: number,
+  contactId: number,
+): Promise<boolean> {
+  const row = await db.get(
+    'SELECT 1 AS found FROM contacts WHERE owner_id = ? AND contact_id = ?',
+    [ownerId, contactId],
   );
+  return row !== undefined;
 }
 
 function initials(name: string): string {

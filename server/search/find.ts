@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { nearestCities } from '../geo/gazetteer';
-import type { PlaceRow } from '../places/store';
+import { PLACE_COLUMNS, type PlaceRow } from '../places/store';
+import type { Engine } from '../storage';
 import { type Order, PAGE_SIZE, type SearchParams } from './params';
 
 /** A row as the search reads it, with its distance from the position. */
@@ -29,6 +30,23 @@ export function matchQuery(text: string): string | null {
   return tokens.map((token) => `"${token}"*`).join(' ');
 }
 
+/**
+ * The same for PostgreSQL's full text search: each word a prefix term, all of them required.
+ * Only letters and digits reach it, so no tsquery operator can be typed; it still travels as a
+ * value, never as part of the statement.
+ */
+export function tsQuery(text: string): string | null {
+  const tokens = (text.match(TOKEN) ?? []).slice(0, MAX_TOKENS);
+  if (tokens.length === 0) return null;
+  return tokens.map((token) => `${token.toLowerCase()}:*`).join(' & ');
+}
+
+// Accents are folded on both sides: the indexed text was folded when the places were written.
+const TEXT_CONDITION: Record<Engine, string> = {
+  sqlite: 'p.seq IN (SELECT rowid FROM places_fts WHERE places_fts MATCH @match)',
+  postgres: "p.search @@ to_tsquery('simple', unaccent(@match))",
+};
+
 const ORDER_BY: Record<Order, string> = {
   distance: 'd ASC, p.seq ASC',
   rating: 'p.rating DESC, d ASC, p.seq ASC',
@@ -51,16 +69,21 @@ interface Built {
   values: Record<string, unknown>;
 }
 
-function conditions(params: SearchParams, now: number, radiusKm: number | null): Built | null {
+function conditions(
+  engine: Engine,
+  params: SearchParams,
+  now: number,
+  radiusKm: number | null,
+): Built | null {
   const where: string[] = [];
   const values: Record<string, unknown> = {
     lat: params.position.lat,
     lng: params.position.lng,
   };
   if (params.text !== null) {
-    const match = matchQuery(params.text);
+    const match = engine === 'postgres' ? tsQuery(params.text) : matchQuery(params.text);
     if (match === null) return null;
-    where.push('p.seq IN (SELECT rowid FROM places_fts WHERE places_fts MATCH @match)');
+    where.push(TEXT_CONDITION[engine]);
     values.match = match;
   }
   if (radiusKm !== null) {
@@ -99,27 +122,32 @@ function conditions(params: SearchParams, now: number, radiusKm: number | null):
   return { where, values };
 }
 
+const SELECTED = ['seq', ...PLACE_COLUMNS].map((column) => `p.${column}`).join(', ');
+
+// The distance is computed once, in the inner query; the order may then use it in expressions
+// (which PostgreSQL allows only for a column, not for an output name).
 const sqlOf = (built: Built, tail: string) =>
-  `SELECT p.*, dist_km(p.lat, p.lng, @lat, @lng) AS d FROM places p` +
+  `SELECT * FROM (SELECT ${SELECTED}, dist_km(p.lat, p.lng, @lat, @lng) AS d FROM places p` +
   (built.where.length > 0 ? ` WHERE ${built.where.join(' AND ')}` : '') +
-  tail;
+  `) AS p${tail}`;
 
 /**
  * One page of a search. A text search that finds nothing around the position looks everywhere
  * (someone in São Paulo typing "Lisboa" means Lisbon); the choice depends on the search alone,
  * so its later pages make the same one.
  */
-export function findPlaces(db: Db, params: SearchParams, now: number): FoundPage {
-  let built = conditions(params, now, radiusFor(params));
+export async function findPlaces(db: Db, params: SearchParams, now: number): Promise<FoundPage> {
+  let built = conditions(db.engine, params, now, radiusFor(params));
   if (built === null) return { places: [], more: false };
   if (params.text !== null) {
-    const any = db.prepare(sqlOf(built, ' LIMIT 1')).get(built.values);
-    if (!any) built = conditions(params, now, null);
+    const any = await db.get(sqlOf(built, ' LIMIT 1'), built.values);
+    if (!any) built = conditions(db.engine, params, now, null);
     if (built === null) return { places: [], more: false };
   }
   const offset = (params.page - 1) * PAGE_SIZE;
-  const rows = db
-    .prepare(sqlOf(built, ` ORDER BY ${ORDER_BY[params.order]} LIMIT @limit OFFSET @offset`))
-    .all({ ...built.values, limit: PAGE_SIZE + 1, offset }) as FoundPlace[];
+  const rows = await db.all<FoundPlace>(
+    sqlOf(built, ` ORDER BY ${ORDER_BY[params.order]} LIMIT @limit OFFSET @offset`),
+    { ...built.values, limit: PAGE_SIZE + 1, offset },
+  );
   return { places: rows.slice(0, PAGE_SIZE), more: rows.length > PAGE_SIZE };
 }

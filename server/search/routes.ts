@@ -14,7 +14,7 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: ServerContext): 
   app.get('/SearchZavirra', async (request, reply): Promise<SearchAnswer> => {
     const language = ctx.pickLanguage(request);
     const params = readSearchParams((request.query ?? {}) as Record<string, unknown>, language);
-    const found = findPlaces(ctx.db, params, ctx.now());
+    const found = await findPlaces(ctx.db, params, ctx.now());
     reply.header('cache-control', 'no-store');
     return searchAnswer(found, params, {
       apiBase: apiBase(request),
