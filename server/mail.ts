@@ -30,6 +30,11 @@ export interface OutboxEntry {
 export interface Mailer {
   /** Queues a mail; resolves when the transport took it, never rejects (failures are logged). */
   send(mail: OutgoingMail): Promise<void>;
+  /**
+   * Runs `work` after the current request's answer has gone (a mail whose making must not
+   * show in the answer's timing); `flush` waits for it as for a queued mail.
+   */
+  afterAnswer(work: () => Promise<void>): void;
   /** Resolves once every mail queued so far has been handed to the transport. */
   flush(): Promise<void>;
 }
@@ -126,6 +131,13 @@ export function createMailer(options: {
         .finally(() => pending.delete(job));
       pending.add(job);
       return job;
+    },
+    afterAnswer(work) {
+      const job: Promise<void> = new Promise<void>((resolve) => setImmediate(resolve))
+        .then(work)
+        .catch((error: unknown) => onError(error))
+        .finally(() => pending.delete(job));
+      pending.add(job);
     },
     async flush() {
       while (pending.size > 0) await Promise.all([...pending]);

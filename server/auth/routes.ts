@@ -315,7 +315,7 @@ export function registerAuthRoutes(
       // The code and its mail are made after the answer has gone, so a known address takes
       // exactly as long to answer as an unknown one.
       const origin = mailLink(ctx, request);
-      if (user) setImmediate(() => void sendCode(user, email, origin));
+      if (user) ctx.mailer.afterAnswer(() => sendCode(user, email, origin));
       // The same answer whether or not the address has an account.
       return { success: true, message: message(language, 'recoverySent') };
     },

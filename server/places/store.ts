@@ -176,7 +176,7 @@ async function writeSqlitePlaces(tx: Queryable, rows: readonly PlaceRow[]): Prom
 const BATCH = 500;
 
 async function writePostgresPlaces(tx: Queryable, rows: readonly PlaceRow[]): Promise<void> {
-  const tuple = `(${COLUMNS.map(() => '?').join(', ')}, to_tsvector('simple', unaccent(?)))`;
+  const tuple = `(${COLUMNS.map(() => '?').join(', ')}, to_tsvector('zavirra_search', unaccent(?)))`;
   for (let start = 0; start < rows.length; start += BATCH) {
     const batch = rows.slice(start, start + BATCH);
     const values: unknown[] = [];

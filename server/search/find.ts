@@ -44,7 +44,7 @@ export function tsQuery(text: string): string | null {
 // Accents are folded on both sides: the indexed text was folded when the places were written.
 const TEXT_CONDITION: Record<Engine, string> = {
   sqlite: 'p.seq IN (SELECT rowid FROM places_fts WHERE places_fts MATCH @match)',
-  postgres: "p.search @@ to_tsquery('simple', unaccent(@match))",
+  postgres: "p.search @@ to_tsquery('zavirra_search', unaccent(@match))",
 };
 
 const ORDER_BY: Record<Order, string> = {

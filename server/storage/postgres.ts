@@ -32,10 +32,22 @@ export function safeLocation(url: string): string {
 
 type Client = pg.Pool | pg.PoolClient;
 
+/**
+ * PostgreSQL text cannot hold the NUL character (SQLite's can), and refuses a value with one
+ * outright. Such text never passes the input checks to be stored; as a lookup value it is made
+ * one that no stored text equals either, instead of a server error.
+ */
+function withoutNul(value: unknown): unknown {
+  return typeof value === 'string' && value.includes('\u0000')
+    ? value.replaceAll('\u0000', '\uFFFD')
+    : value;
+}
+
 function handleOf(client: Client, transaction: Queryable['transaction']): Queryable {
   const query = async (sql: string, params?: Params) => {
     const translated = toNumbered(sql);
-    return client.query({ text: translated.text, values: valuesFor(translated, params), types });
+    const values = valuesFor(translated, params).map(withoutNul);
+    return client.query({ text: translated.text, values, types });
   };
   return {
     engine: 'postgres',

@@ -10,6 +10,7 @@ import { buildServer, type BuildOptions } from '../app';
 import { DEMO_USER } from '../db';
 import type { OutboxEntry } from '../mail';
 import { listOutbox } from '../mail';
+import { testDatabase, testPostgresUrl } from './postgres';
 
 export interface Call {
   method?: string;
@@ -90,6 +91,8 @@ function request(
 /** A fresh server on its own temporary data folder and a clock the test moves. */
 export async function startTestServer(options: BuildOptions = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavirra-test-'));
+  const postgresUrl = testPostgresUrl();
+  const database = postgresUrl ? await testDatabase(postgresUrl, options.dataDir ?? dataDir) : null;
   let clock = Date.UTC(2026, 11, 1, 12, 0, 0);
   const app = await buildServer({
     dataDir,
@@ -97,6 +100,7 @@ export async function startTestServer(options: BuildOptions = {}): Promise<TestS
     env: {},
     webDir: path.join(dataDir, 'no-web-build'),
     now: () => clock,
+    databaseUrl: database?.url ?? null,
     ...options,
     // Tests register many users from one address; a test of the limit sets its own.
     rateLimits: { register: { max: 10_000, timeWindowMs: 60_000 }, ...options.rateLimits },
@@ -154,6 +158,7 @@ export async function startTestServer(options: BuildOptions = {}): Promise<TestS
     },
     async close() {
       await app.close();
+      await database?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -116,7 +116,14 @@ CREATE TABLE IF NOT EXISTS places (
 CREATE INDEX IF NOT EXISTS places_position ON places(lat, lng);
 CREATE INDEX IF NOT EXISTS places_category ON places(category, subcategory);
 -- The searchable text (names in the three languages, kind of place, address), accents folded
--- away, so "cafe" finds "Café" and "sao paulo" finds "São Paulo".
+-- away, so "cafe" finds "Café" and "sao paulo" finds "São Paulo". Words are reduced to their
+-- English stem, as SQLite's porter tokenizer does, and no word is dropped as a stop word.
+CREATE TEXT SEARCH DICTIONARY zavirra_stem (TEMPLATE = snowball, LANGUAGE = english);
+CREATE TEXT SEARCH CONFIGURATION zavirra_search (COPY = simple);
+ALTER TEXT SEARCH CONFIGURATION zavirra_search
+  ALTER MAPPING FOR asciiword, word, numword, asciihword, hword, numhword, hword_part,
+    hword_asciipart, hword_numpart
+  WITH zavirra_stem;
 ALTER TABLE places ADD COLUMN IF NOT EXISTS search TSVECTOR;
 CREATE INDEX IF NOT EXISTS places_search ON places USING GIN (search);
 
