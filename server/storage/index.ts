@@ -1,6 +1,6 @@
 import { PostgresDatabase } from './postgres';
 import { SqliteDatabase } from './sqlite';
-import type { Database } from './types';
+import type { Database, Queryable } from './types';
 
 export type { Database, Engine, Params, Queryable, Row, RunResult } from './types';
 export { isUniqueViolation } from './types';
@@ -21,10 +21,7 @@ export function isSqlite(db: Database): db is SqliteDatabase {
  * After rows were written with ids of their own (seeded built-ins), the next id PostgreSQL
  * hands out continues past them; SQLite always takes the largest id plus one by itself.
  */
-export async function continueIdsAfterSeed(
-  db: import('./types').Queryable,
-  table: string,
-): Promise<void> {
+export async function continueIdsAfterSeed(db: Queryable, table: string): Promise<void> {
   if (db.engine !== 'postgres') return;
   if (!/^[a-z_]+$/.test(table)) throw new Error(`not a table name: ${table}`);
   await db.get(

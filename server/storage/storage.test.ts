@@ -120,7 +120,11 @@ describe(`migrations (${engine})`, () => {
         postgres: 'CREATE TABLE half (id BIGINT); INSERT INTO nowhere VALUES (1);',
       },
     };
-    await expect(migrate(db, { migrations: [...loadMigrations(), broken] })).rejects.toThrow();
+    const failure = await migrate(db, { migrations: [...loadMigrations(), broken] }).then(
+      (applied) => ({ applied }),
+      (error: unknown) => ({ error: String(error) }),
+    );
+    expect(failure).toEqual({ error: expect.stringMatching(/nowhere/) });
     expect(await appliedVersions(db)).toEqual([1]);
     await expect(db.get('SELECT * FROM half')).rejects.toThrow();
   });

@@ -1,4 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import pg from 'pg';
 
@@ -42,10 +45,14 @@ function ensureTemplate(url: string): Promise<void> {
       const found = await client.query('SELECT 1 FROM pg_database WHERE datname = $1', [TEMPLATE]);
       if (found.rowCount) return;
       await client.query(`CREATE DATABASE ${TEMPLATE}`);
-      const db = await openDatabase(`/tmp/unused-${process.pid}`, {
-        databaseUrl: withDatabase(url, TEMPLATE),
-      });
-      await db.close();
+      // The data folder only holds the key file, which a template has no use for.
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavirra-template-'));
+      try {
+        const db = await openDatabase(dataDir, { databaseUrl: withDatabase(url, TEMPLATE) });
+        await db.close();
+      } finally {
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      }
     } finally {
       await client.query('SELECT pg_advisory_unlock($1)', [TEMPLATE_LOCK]);
     }
