@@ -120,13 +120,20 @@ describe(`migrations (${engine})`, () => {
         postgres: 'CREATE TABLE half (id BIGINT); INSERT INTO nowhere VALUES (1);',
       },
     };
+    // Read as text: better-sqlite3's errors may come from another test file's realm, which
+    // Jest's toThrow does not take for errors.
     const failure = await migrate(db, { migrations: [...loadMigrations(), broken] }).then(
       (applied) => ({ applied }),
       (error: unknown) => ({ error: String(error) }),
     );
     expect(failure).toEqual({ error: expect.stringMatching(/nowhere/) });
     expect(await appliedVersions(db)).toEqual([1]);
-    await expect(db.get('SELECT * FROM half')).rejects.toThrow();
+    const tables = await db.all<{ name: string }>(
+      engine === 'postgres'
+        ? "SELECT tablename AS name FROM pg_tables WHERE tablename = 'half'"
+        : "SELECT name FROM sqlite_master WHERE name = 'half'",
+    );
+    expect(tables).toEqual([]);
   });
 });
 
