@@ -70,13 +70,14 @@ export default tseslint.config(
     },
   },
   {
-    // Colours are tokens of the theme (src/components/theme.ts: colors, surfaces, accents,
-    // texts, GRADIENT_ROXO). Drawings keep their own palette: the pictures, marks, flags and
+    // Colours are tokens of the theme (src/components/palette.ts, exported by theme.ts: colors,
+    // surfaces, accents, texts, GRADIENT_ROXO). Drawings keep their own palette: the pictures, marks, flags and
     // icons drawn for the product.
     files: ['src/**/*.{ts,tsx}', 'App.tsx'],
     ignores: [
       '**/*.test.{ts,tsx}',
       'src/components/theme.ts',
+      'src/components/palette.ts',
       'src/assets/**',
       'src/components/profile/HelpPicture.tsx',
       'src/screens/PerfilScreen/flags.tsx',
@@ -88,7 +89,7 @@ export default tseslint.config(
         'error',
         {
           selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\)|hsla?\\(.*\\))$/]',
-          message: 'Use a colour token from src/components/theme.ts (or add one there).',
+          message: 'Use a colour token from src/components/theme.ts (or add one to palette.ts).',
         },
       ],
     },

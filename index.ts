@@ -4,6 +4,7 @@ import { AppRegistry, LogBox } from 'react-native';
 
 import App from './App';
 import { facebookAppId, googleWebClientId } from './src/config';
+import { registerServiceWorker } from './src/platform/serviceWorker';
 import { socialSdk } from './src/platform/socialSdk';
 import { api, installSessionRenewal } from './src/services/api';
 import { setupModules } from './src/services/setup';
@@ -30,3 +31,7 @@ function Root({ isHeadless }: { isHeadless?: boolean }) {
 // Expo starts the component registered as "main"; the app's own name is "zavirra".
 AppRegistry.registerComponent('zavirra', () => Root);
 registerRootComponent(Root);
+
+// The web build keeps its files for the next start without a network; registered after the
+// page's load, so it costs the first load nothing.
+registerServiceWorker();

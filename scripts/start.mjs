@@ -1,7 +1,7 @@
 // `npm start`: builds the web app when its sources changed since the last build, then runs the
 // demo backend, which serves the build at / and the API at /api/ on one port.
 //
-// The build is skipped when dist/index.html is newer than every file of src/, App.tsx,
+// The build is skipped when dist/index.html is newer than every file of src/, public/, App.tsx,
 // index.ts, app.json and package.json; `npm start -- --build` (or ZAVIRRA_BUILD=always)
 // rebuilds anyway, `--no-build` never builds. PORT, DATA_DIR, APP_VERSION and the other server
 // settings pass through from the environment.
@@ -49,7 +49,7 @@ function buildIsCurrent() {
   const index = path.join(webDir, 'index.html');
   if (!fs.existsSync(index)) return false;
   const built = fs.statSync(index).mtimeMs;
-  const sources = ['src', 'App.tsx', 'index.ts', 'app.json', 'package.json'].map((name) =>
+  const sources = ['src', 'public', 'App.tsx', 'index.ts', 'app.json', 'package.json'].map((name) =>
     newestChange(path.join(root, name)),
   );
   return built > Math.max(...sources);
@@ -82,6 +82,12 @@ async function main() {
       console.error(`Zavirra: the web build failed (exit code ${code}).`);
       process.exit(code);
     }
+    // The manifest and the service worker, then the compressed copies of everything.
+    const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+    const made = await run(process.execPath, [tsx, path.join('scripts', 'web-app.ts'), webDir], {
+      ...process.env,
+    });
+    if (made !== 0) process.exit(made);
     compressWebBuild(webDir);
   } else if (!skipBuild) {
     console.log('Zavirra: the web build is up to date (npm start -- --build rebuilds it).');

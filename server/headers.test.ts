@@ -37,7 +37,9 @@ describe('web security headers', () => {
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['connect-src']).toEqual(["'self'"]);
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:']);
+    // The service worker and the manifest of the installable app come from this server.
     expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
+    expect(policy['manifest-src']).toEqual(["'self'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
     expect(answer.headers['x-frame-options']).toBe('DENY');

@@ -53,6 +53,11 @@ describe('web build with history fallback', () => {
     fs.writeFileSync(bundle, 'plain;');
     fs.writeFileSync(`${bundle}.br`, zlib.brotliCompressSync('from-br;'));
     fs.writeFileSync(`${bundle}.gz`, zlib.gzipSync('from-gz;'));
+    // The installable app's files, as scripts/web-app.ts and public/ leave them.
+    fs.writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"Zavirra"}');
+    fs.writeFileSync(path.join(webDir, 'service-worker.js'), 'self.addEventListener;');
+    fs.mkdirSync(path.join(webDir, 'icons'));
+    fs.writeFileSync(path.join(webDir, 'icons', 'icon-192.png'), Buffer.from([0x89, 0x50]));
     server = await startTestServer({ webDir });
   });
   afterAll(async () => {
@@ -102,6 +107,19 @@ describe('web build with history fallback', () => {
     expect(answer.headers['content-encoding']).toBe(encoding);
     if (encoding) expect(answer.text.length).toBeGreaterThan(1024);
     expect(() => JSON.parse(answer.text)).not.toThrow();
+  });
+
+  test.each([
+    // A browser refuses a manifest or a worker of another type.
+    ['the manifest', '/manifest.webmanifest', /^application\/manifest\+json/, 'no-cache'],
+    // A worker kept by the HTTP cache would hold visitors on an old build.
+    ['the service worker', '/service-worker.js', /^(text|application)\/javascript/, 'no-cache'],
+    ['an icon', '/icons/icon-192.png', /^image\/png$/, 'public, max-age=3600'],
+  ])('%s is served with its type and cache rule', async (_case, url, type, cacheControl) => {
+    const answer = await server.inject({ url });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toMatch(type);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
   });
 
   test('a missing file is a 404, not the app page', async () => {

@@ -8,6 +8,13 @@ import type { ServerContext } from './context';
 import { message } from './messages';
 import { escapeHtml, renderPage } from './pages/layout';
 
+/**
+ * Build files asked for again on every use: the page names the build's bundles, the manifest
+ * an installed app's name, colours and icons, and the service worker decides which build a
+ * returning visitor gets (a worker kept in a cache would hold an old build for its lifetime).
+ */
+const ALWAYS_FRESH = new Set(['index.html', 'manifest.webmanifest', 'service-worker.js']);
+
 function indexFile(webDir: string): string {
   return path.join(webDir, 'index.html');
 }
@@ -65,14 +72,15 @@ export async function registerWeb(app: FastifyInstance, ctx: ServerContext): Pro
     // The build leaves a .br and a .gz beside each text file (scripts/compress-web.mjs): the
     // browser gets the smallest one it accepts, without compressing on every request.
     preCompressed: true,
-    // Our own cache rules instead of the plugin's: the page always fresh, hashed bundles for
-    // good, other files for an hour.
+    // Our own cache rules instead of the plugin's: the page, the manifest and the service
+    // worker always fresh, hashed bundles for good, other files for an hour.
     cacheControl: false,
     setHeaders(res, sentPath) {
       // The precompressed copy of a file follows the rule of the file itself.
       const filePath = sentPath.replace(/\.(br|gz)$/, '');
-      if (filePath.endsWith('index.html')) res.setHeader('cache-control', 'no-cache');
-      else if (filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)) {
+      if (ALWAYS_FRESH.has(path.basename(filePath))) {
+        res.setHeader('cache-control', 'no-cache');
+      } else if (filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)) {
         res.setHeader('cache-control', 'public, max-age=31536000, immutable');
       } else res.setHeader('cache-control', 'public, max-age=3600');
     },
