@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { openDatabase, type Db } from '../db';
+import { distanceKm } from '../geo/gazetteer';
+import { testDatabase, testPostgresUrl } from '../testing/postgres';
 import { CATEGORIES } from '../home/categories';
 import { allPlaces } from '../home/places';
 import { MOTIF_NAMES, pictureInputOf, placePictureSvg } from './pictures';
@@ -11,17 +13,27 @@ import { isOpenAtInstant, rowOf, utcOffsetMinutes, writePlaces } from './store';
 
 let dataDir: string;
 let db: Db;
+// SQLite by default; under `npm run test:postgres`, a database of its own on PostgreSQL.
+let databaseUrl: string | null = null;
+let dropDatabase: () => Promise<void> = async () => undefined;
+const postgresUrl = testPostgresUrl();
 
 const count = async (sql: string, params: unknown[] = []) =>
   (await db.get<{ n: number }>(sql, params))!.n;
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavirra-places-'));
-  db = await openDatabase(dataDir);
+  if (postgresUrl) {
+    const database = await testDatabase(postgresUrl, dataDir, { empty: true });
+    databaseUrl = database.url;
+    dropDatabase = database.drop;
+  }
+  db = await openDatabase(dataDir, { databaseUrl });
 });
 
 afterAll(async () => {
   await db.close();
+  await dropDatabase();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
@@ -53,7 +65,7 @@ describe('the places table', () => {
     await db.exec('ALTER TABLE places ADD COLUMN visits INTEGER DEFAULT 0');
     await db.run("UPDATE places SET visits = 7 WHERE id = 'pt-porto-03'");
     await db.close();
-    db = await openDatabase(dataDir);
+    db = await openDatabase(dataDir, { databaseUrl });
     expect(await count("SELECT visits AS n FROM places WHERE id = 'pt-porto-03'")).toBe(7);
   });
 
@@ -70,7 +82,11 @@ describe('the places table', () => {
       rating: 1.5,
     });
     expect(
-      await count("SELECT count(*) AS n FROM places_fts WHERE places_fts MATCH 'cafe*'"),
+      await count(
+        db.engine === 'postgres'
+          ? "SELECT count(*) AS n FROM places WHERE search @@ to_tsquery('zavirra_search', 'cafe:*')"
+          : "SELECT count(*) AS n FROM places_fts WHERE places_fts MATCH 'cafe*'",
+      ),
     ).toBeGreaterThan(0);
     await writePlaces(db, allPlaces().map(rowOf));
     expect(await count('SELECT count(*) AS n FROM places')).toBe(allPlaces().length);
@@ -87,8 +103,32 @@ describe('local time', () => {
     ['a museum on Monday', 600, 1080, 1, 0, at('2026-11-30T12:00:00Z'), false],
     ['a museum in Madrid at 10:30 local', 600, 1080, 1, 60, at('2026-12-01T09:30:00Z'), true],
     ['a hotel at any hour', 0, 1440, null, -300, at('2026-12-01T08:00:00Z'), true],
-  ])('%s: open %p', (_case, opens, closes, closedOn, offset, now, open) => {
+  ])('%s: open %p', async (_case, opens, closes, closedOn, offset, now, open) => {
     expect(isOpenAtInstant(opens, closes, closedOn, offset, now)).toBe(open);
+    // The search's SQL says the same, on either engine.
+    const row = await db.get<{ open: number }>('SELECT is_open(?, ?, ?, ?, ?) AS open', [
+      opens,
+      closes,
+      closedOn,
+      offset,
+      now,
+    ]);
+    expect(row).toEqual({ open: open ? 1 : 0 });
+  });
+
+  test.each([
+    ['São Paulo to Rio', { lat: -23.56, lng: -46.65 }, { lat: -22.91, lng: -43.17 }],
+    ['Lisbon to Madrid', { lat: 38.71, lng: -9.14 }, { lat: 40.42, lng: -3.7 }],
+    ['across the date line', { lat: 21.3, lng: -157.86 }, { lat: -33.87, lng: 151.21 }],
+    ['the same spot', { lat: 40.71, lng: -74.0 }, { lat: 40.71, lng: -74.0 }],
+  ])('the SQL distance from %s is the one the app computes', async (_case, from, to) => {
+    const row = await db.get<{ d: number }>('SELECT dist_km(?, ?, ?, ?) AS d', [
+      from.lat,
+      from.lng,
+      to.lat,
+      to.lng,
+    ]);
+    expect(row!.d).toBeCloseTo(distanceKm(from, to), 6);
   });
 
   test.each([

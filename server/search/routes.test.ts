@@ -78,12 +78,17 @@ describe('text search', () => {
     ['a column filter', 'name_pt:bar'],
     ['a star and brackets', '*) (^'],
     ['only punctuation', '&&& ###'],
+    ['full text operators of PostgreSQL', "cafe | !bar <-> 'museu':* & (x"],
+    ['a statement in quotes', "'; DROP TABLE places; --"],
+    ['a NUL character', 'cafe\u0000bar'],
   ])('%s in the text is searched as words, never as the query language', async (_case, text) => {
     const answer = await get<SearchAnswer>(
       `SearchZavirra?language=pt-BR&gps_location=${q(PAULISTA)}&search=${q(text)}`,
     );
     expect(answer.status).toBe(200);
     expect(Array.isArray(answer.body.results)).toBe(true);
+    // The places are all still there to be found.
+    expect((await around([['search', 'cafe']])).results.length).toBeGreaterThan(0);
   });
 
   test('a text with spaces and "&" is read whole', async () => {
