@@ -153,8 +153,8 @@ async function runCell(
     await expectSettled(page, fault, `after "${screen.id}" under "${fault.id}"`);
     await expectAScreen(page);
 
-    const stayed = async () =>
-      (await page.locator(`[data-testid="${screen.screen}"]:visible`).count()) > 0;
+    // Where the action leaves the user when it fails: its own screen, or the one it leads to.
+    const landing = action.lands ?? screen.screen;
     const keptCheck =
       action.kept ??
       (async (shown: Page, values: Map<string, string>) => {
@@ -164,10 +164,24 @@ async function runCell(
           );
         }
       });
+    let succeeded = false;
     if (fault.answer === 'real') {
       await screen.done(page);
-    } else if (fault.answer === 'none' || (await stayed()) || action.kept) {
-      // Failed, or read as a failure: the user's text is all still there.
+      succeeded = true;
+    } else if (
+      fault.answer === 'spoiled' &&
+      // Every indicator has stopped, so a success would already be drawn.
+      (await screen.done(page, { timeout: 1_500 }).then(
+        () => true,
+        () => false,
+      ))
+    ) {
+      // A spoiled answer the app took for a success (the backend did act on the request).
+      succeeded = true;
+    } else {
+      // Failed, or read as a failure: the user is where the action leaves them, with the text
+      // they typed all still there.
+      await expect(page.locator(`[data-testid="${landing}"]:visible`).first()).toBeVisible();
       await keptCheck(page, typed);
     }
     if (fault.axe) {
@@ -184,25 +198,17 @@ async function runCell(
       for (const [testID, value] of typed) {
         await page.locator(`[data-testid="${testID}"]:visible`).first().fill(value);
       }
+      if (action.beforeRetry) await action.beforeRetry(page);
       if (action.prepare) await action.prepare(page);
       await action.submit(page);
-    } else if (fault.answer !== 'real') {
-      if (await stayed()) {
-        // The same screen, used again with the fault gone.
-        await closeMessages(page);
-        if (action.beforeRetry) await action.beforeRetry(page);
-        await action.submit(page);
-      } else {
-        await open(page, app, screen);
-        for (const [testID, value] of typed) {
-          await page.locator(`[data-testid="${testID}"]:visible`).first().fill(value);
-        }
-        if (action.beforeRetry) await action.beforeRetry(page);
-        if (action.prepare) await action.prepare(page);
-        await action.submit(page);
-      }
+      await screen.done(page);
+    } else if (!succeeded) {
+      // The same screen, used again with the fault gone.
+      await closeMessages(page);
+      if (action.beforeRetry) await action.beforeRetry(page);
+      await action.submit(page);
+      await screen.done(page);
     }
-    if (fault.answer !== 'real' || fault.storm) await screen.done(page);
   }
 
   expect(crashes, `errors thrown in the page on "${screen.id}" under "${fault.id}"`).toEqual([]);

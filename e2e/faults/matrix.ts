@@ -31,7 +31,7 @@ export interface FaultCase {
   answer: FaultAnswer;
   /** How long the fault itself holds a request back, for the busy indicator's bound. */
   holdsMs: number;
-  /** Every call refused, the renewal let through: the session must outlive it. */
+  /** Every call refused while the session is renewed: the session must outlive it. */
   storm?: boolean;
   /** The accessibility check runs in this column (once per screen in its normal and failed state). */
   axe?: boolean;
@@ -81,6 +81,18 @@ export const FAULTS: readonly FaultCase[] = [
   {
     id: '401 storm',
     rules: () => [{ ...ALL_BUT_RENEWAL, fault: { kind: 'status', status: 401 } }],
+    answer: 'spoiled',
+    holdsMs: 0,
+    storm: true,
+  },
+  {
+    // The renewal itself fails without refusing the session (a server error): the user must
+    // stay signed in through it.
+    id: '401 storm, renewal down',
+    rules: () => [
+      { path: /^\/api\/user\/Token/, fault: { kind: 'status', status: 503 } },
+      { ...ALL_BUT_RENEWAL, fault: { kind: 'status', status: 401 } },
+    ],
     answer: 'spoiled',
     holdsMs: 0,
     storm: true,
@@ -152,11 +164,13 @@ export interface ScreenCase {
     submit: (page: Page) => Promise<void>;
     /** Checks that what was typed is still there (default: every typed field holds its text). */
     kept?: (page: Page, typed: Map<string, string>) => Promise<void>;
+    /** The screen the action leads to even when it fails (default: the screen itself). */
+    lands?: string;
     /** Before the second try, once the fault is gone (a new address for a registration). */
     beforeRetry?: (page: Page) => Promise<void>;
   };
-  /** What the screen shows once the action got a real answer. */
-  done: (page: Page) => Promise<void>;
+  /** What the screen shows once the action got a real answer (within the time given, if any). */
+  done: (page: Page, within?: { timeout: number }) => Promise<void>;
   /** Parts the accessibility check leaves out, each for a reason given where it is listed. */
   axeExclude?: string[];
 }
@@ -185,8 +199,8 @@ export const SCREENS: readonly ScreenCase[] = [
         await popup.getByTestId('dev-social-submit').click();
       },
     },
-    done: async (page) => {
-      await expect(mainStack(page)).toBeVisible();
+    done: async (page, within) => {
+      await expect(mainStack(page)).toBeVisible(within);
     },
   },
   {
@@ -204,8 +218,8 @@ export const SCREENS: readonly ScreenCase[] = [
       ],
       submit: (page) => page.getByTestId('login-email-acessar').click(),
     },
-    done: async (page) => {
-      await expect(mainStack(page)).toBeVisible();
+    done: async (page, within) => {
+      await expect(mainStack(page)).toBeVisible(within);
     },
   },
   {
@@ -232,8 +246,8 @@ export const SCREENS: readonly ScreenCase[] = [
       // The first try may have reached the backend before its answer was spoiled.
       beforeRetry: (page) => page.getByTestId('cadastro-email').fill(uniqueEmail('faults-retry')),
     },
-    done: async (page) => {
-      await expect(page.getByText('Cadastro realizado!', { exact: false })).toBeVisible();
+    done: async (page, within) => {
+      await expect(page.getByText('Cadastro realizado!', { exact: false })).toBeVisible(within);
     },
   },
   {
@@ -252,8 +266,8 @@ export const SCREENS: readonly ScreenCase[] = [
       typed: [{ testID: 'esqueci-senha-sem-codigo-email', value: DEMO_USER.email }],
       submit: (page) => page.getByTestId('esqueci-senha-sem-codigo-enviar-email').click(),
     },
-    done: async (page) => {
-      await expect(page.getByText('Email enviado')).toBeVisible();
+    done: async (page, within) => {
+      await expect(page.getByText('Email enviado')).toBeVisible(within);
     },
   },
   {
@@ -272,8 +286,8 @@ export const SCREENS: readonly ScreenCase[] = [
         await visible(page, 'localizacao-busca').fill('Lisboa');
       },
     },
-    done: async (page) => {
-      await expect(visible(page, 'localizacao-resultado-0')).toContainText('Lisboa');
+    done: async (page, within) => {
+      await expect(visible(page, 'localizacao-resultado-0')).toContainText('Lisboa', within);
     },
   },
   {
@@ -283,8 +297,8 @@ export const SCREENS: readonly ScreenCase[] = [
     start: '/',
     screen: 'home-screen',
     calls: { path: /^\/api\/HomePage\// },
-    done: async (page) => {
-      await expect(visible(page, 'home-block-0')).toBeVisible();
+    done: async (page, within) => {
+      await expect(visible(page, 'home-block-0')).toBeVisible(within);
     },
   },
   {
@@ -296,8 +310,9 @@ export const SCREENS: readonly ScreenCase[] = [
     calls: { path: /^\/api\/SearchZavirra(\?|\/Categorys)/ },
     action: {
       typed: [{ testID: 'search-header-input', value: 'restaurantes' }],
-      submit: (page) =>
-        visible(page, 'home-screen').getByTestId('search-header-input').press('Enter'),
+      // From the home the first time; from the search screen's own field on a second try.
+      submit: (page) => visible(page, 'search-header-input').press('Enter'),
+      lands: 'busca-screen',
       // The home empties its field as it hands the text to the search, which shows it.
       kept: async (page) => {
         await expect(
@@ -305,10 +320,10 @@ export const SCREENS: readonly ScreenCase[] = [
         ).toHaveValue('restaurantes');
       },
     },
-    done: async (page) => {
+    done: async (page, within) => {
       await expect(
         page.locator('[data-testid="busca-screen"]:visible').getByTestId('place-row-0'),
-      ).toBeVisible();
+      ).toBeVisible(within);
     },
   },
   {
@@ -318,8 +333,8 @@ export const SCREENS: readonly ScreenCase[] = [
     start: '/local/place/br-sao-paulo-04/',
     screen: 'detalhe-screen',
     calls: { path: /^\/api\/SearchZavirra\/Details/ },
-    done: async (page) => {
-      await expect(visible(page, 'detalhe-nome')).toBeVisible();
+    done: async (page, within) => {
+      await expect(visible(page, 'detalhe-nome')).toBeVisible(within);
     },
   },
   {
@@ -329,12 +344,12 @@ export const SCREENS: readonly ScreenCase[] = [
     start: '/favoritos',
     screen: 'favoritos-screen',
     calls: { path: /^\/api\/Profile\/FavoritePlaces/ },
-    done: async (page) => {
+    done: async (page, within) => {
       await expect(
         page
           .locator('[data-testid="favoritos-screen"]:visible [data-testid^="place-row-"]')
           .first(),
-      ).toBeVisible();
+      ).toBeVisible(within);
     },
   },
   {
@@ -343,9 +358,9 @@ export const SCREENS: readonly ScreenCase[] = [
     signedIn: true,
     start: '/roteiros',
     screen: 'roteiros-screen',
-    calls: { path: /^\/api\/Profile\/Itinerary\?/ },
-    done: async (page) => {
-      await expect(visible(page, 'roteiros-lista')).toBeVisible();
+    calls: { path: /^\/api\/Profile\/Itinerary\/?\?/, method: 'GET' },
+    done: async (page, within) => {
+      await expect(visible(page, 'roteiros-lista')).toBeVisible(within);
     },
   },
   {
@@ -363,8 +378,8 @@ export const SCREENS: readonly ScreenCase[] = [
       ],
       submit: (page) => visible(page, 'roteiro-editar-salvar').click(),
     },
-    done: async (page) => {
-      await expect(page.getByText('Roteiro criado com sucesso!')).toBeVisible();
+    done: async (page, within) => {
+      await expect(page.getByText('Roteiro criado com sucesso!')).toBeVisible(within);
     },
   },
   {
@@ -374,8 +389,8 @@ export const SCREENS: readonly ScreenCase[] = [
     start: '/eventos',
     screen: 'eventos-screen',
     calls: { path: /^\/api\/Event(\?|\/?$|\/\?)/ },
-    done: async (page) => {
-      await expect(visible(page, 'event-card-0')).toBeVisible();
+    done: async (page, within) => {
+      await expect(visible(page, 'event-card-0')).toBeVisible(within);
     },
   },
   {
@@ -385,8 +400,8 @@ export const SCREENS: readonly ScreenCase[] = [
     start: '/eventos/1/',
     screen: 'eventos-detalhes-screen',
     calls: { path: /^\/api\/Event\/Details/ },
-    done: async (page) => {
-      await expect(visible(page, 'eventos-detalhes-nome')).toBeVisible();
+    done: async (page, within) => {
+      await expect(visible(page, 'eventos-detalhes-nome')).toBeVisible(within);
     },
   },
   {
@@ -396,11 +411,29 @@ export const SCREENS: readonly ScreenCase[] = [
     start: '/perfil',
     screen: 'perfil-screen',
     calls: { path: /^\/api\/(Profile|Business)(\?|\/Occupation|\/Agreement)/, method: 'GET' },
-    done: async (page) => {
-      await expect(visible(page, 'perfil-nome')).toHaveValue(/\S/);
+    done: async (page, within) => {
+      await expect(visible(page, 'perfil-nome')).toHaveValue(/\S/, within);
     },
     // A tab chip is named "1 Cartão de Visitas", as drawn; axe reads its badge and its title
     // run together ("1Cartão") and takes that for a mismatch.
+    axeExclude: ['[role="tab"]'],
+  },
+  {
+    id: 'profile · save',
+    route: 'PerfilScreen',
+    signedIn: true,
+    start: '/perfil',
+    // Typed once the card has loaded, or the load would write over the typing.
+    reach: (page) => expect(visible(page, 'perfil-nome')).toHaveValue(/\S/),
+    screen: 'perfil-screen',
+    calls: { path: /^\/api\/Profile\?/, method: 'PUT' },
+    action: {
+      typed: [{ testID: 'perfil-nome', value: 'Demo Falhas' }],
+      submit: (page) => visible(page, 'perfil-salvar').click(),
+    },
+    done: async (page, within) => {
+      await expect(page.getByText('Salvo com sucesso.')).toBeVisible(within);
+    },
     axeExclude: ['[role="tab"]'],
   },
   {
@@ -410,8 +443,32 @@ export const SCREENS: readonly ScreenCase[] = [
     start: '/contatos/demo-diego-ferraz/',
     screen: 'contato-screen',
     calls: { path: /^\/api\/Profile\/Contact\?/ },
-    done: async (page) => {
-      await expect(visible(page, 'contato-nome')).toHaveText('Diego Ferraz');
+    done: async (page, within) => {
+      await expect(visible(page, 'contato-nome')).toHaveText('Diego Ferraz', within);
+    },
+  },
+  {
+    id: 'business card · save or remove',
+    route: 'ContatoScreen',
+    signedIn: true,
+    start: '/contatos/demo-diego-ferraz/',
+    reach: (page) => expect(visible(page, 'contato-nome')).toHaveText('Diego Ferraz'),
+    screen: 'contato-screen',
+    calls: { path: /^\/api\/Profile\/Contact\/Save/ },
+    action: {
+      // The one button toggles: it saves the card, or removes it once saved.
+      submit: (page) =>
+        page
+          .locator(
+            '[data-testid="contato-salvar"]:visible, [data-testid="contato-excluir"]:visible',
+          )
+          .first()
+          .click(),
+    },
+    done: async (page, within) => {
+      await expect(
+        page.getByText(/Contato salvo com sucesso\.|Contato removido dos seus contatos\./),
+      ).toBeVisible(within);
     },
   },
   {
@@ -421,8 +478,8 @@ export const SCREENS: readonly ScreenCase[] = [
     start: '/contatos',
     screen: 'contatos-screen',
     calls: { path: /^\/api\/Profile\/MyContacts/ },
-    done: async (page) => {
-      await expect(visible(page, 'person-card-0')).toBeVisible();
+    done: async (page, within) => {
+      await expect(visible(page, 'person-card-0')).toBeVisible(within);
     },
     // A person card's label holds every word it shows; axe reads its lines run together.
     axeExclude: ['[data-testid^="person-card-"]'],
@@ -441,6 +498,7 @@ export const SLICE: readonly (readonly [screen: string, fault: string])[] = [
   ['place details', 'drop after headers'],
   ['itinerary editor · create', '500'],
   ['favourites', '401 storm'],
+  ['business card', '401 storm, renewal down'],
   ['home', 'malformed JSON'],
   ['event details', 'wrong types'],
   ['profile', 'missing fields'],

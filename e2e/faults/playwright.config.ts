@@ -12,6 +12,8 @@ export default defineConfig({
   ...journeys,
   testDir: '.',
   testMatch: '**/*.faults.ts',
+  // Each worker has its own backend and proxy: the cells of the one matrix file spread over them.
+  fullyParallel: true,
   outputDir: path.join(root, 'test-results', 'faults'),
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 3,
   reporter: [
