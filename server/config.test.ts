@@ -18,6 +18,7 @@ describe('settings from the environment', () => {
         refreshGraceSeconds: 30,
         showFacebookLogin: true,
         mailTransport: 'outbox',
+        databaseUrl: null,
         rateLimits: DEFAULT_RATE_LIMITS,
       }),
     );
@@ -37,6 +38,18 @@ describe('settings from the environment', () => {
     ],
     ['SHOW_FACEBOOK_LOGIN', '1', (c: ReturnType<typeof loadConfig>) => c.showFacebookLogin, true],
     ['DATA_DIR', 'tmp/z', (c: ReturnType<typeof loadConfig>) => c.dataDir, path.resolve('tmp/z')],
+    [
+      'DATABASE_URL',
+      'postgres://z:secret@127.0.0.1:5432/zavirra',
+      (c: ReturnType<typeof loadConfig>) => c.databaseUrl,
+      'postgres://z:secret@127.0.0.1:5432/zavirra',
+    ],
+    [
+      'DATABASE_URL',
+      'postgresql://127.0.0.1/zavirra',
+      (c: ReturnType<typeof loadConfig>) => c.databaseUrl,
+      'postgresql://127.0.0.1/zavirra',
+    ],
     [
       'RATE_LIMIT_LOGIN',
       '3/10',
@@ -73,6 +86,9 @@ describe('settings from the environment', () => {
     ['SHOW_FACEBOOK_LOGIN', 'maybe'],
     ['RATE_LIMIT_TOKEN', '10 per minute'],
     ['SOCIAL_GOOGLE', 'fake'],
+    // Another engine's address, or a file name: not silently taken for SQLite.
+    ['DATABASE_URL', 'mysql://127.0.0.1/zavirra'],
+    ['DATABASE_URL', 'zavirra.db'],
   ])('a wrong %s (%s) stops the start with its name', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });

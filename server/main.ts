@@ -15,7 +15,13 @@ async function main(): Promise<void> {
   if (!hasWebBuild(config.webDir)) {
     console.log(`(no web build in ${config.webDir}: run "npm run build:web" or "npm start")`);
   }
-  console.log(`Data: ${config.dataDir} · outbox: http://${hostPart}:${port}/dev/outbox`);
+  const { db } = app.zavirra;
+  // The address is shown without its password.
+  const data =
+    db.engine === 'postgres'
+      ? `PostgreSQL ${db.location} (keys in ${config.dataDir})`
+      : config.dataDir;
+  console.log(`Data: ${data} · outbox: http://${hostPart}:${port}/dev/outbox`);
 
   let closing = false;
   const stop = (signal: string) => {

@@ -76,6 +76,12 @@ describe('one SQL for both engines', () => {
   });
 });
 
+test('the address a PostgreSQL database is shown by keeps its password out', async () => {
+  const db = new PostgresDatabase('postgres://zavirra:s3cret@127.0.0.1:5432/zavirra');
+  expect(db.location).toBe('postgres://zavirra:***@127.0.0.1:5432/zavirra');
+  await db.close();
+});
+
 describe(`migrations (${engine})`, () => {
   const later: Migration = {
     version: 2,
