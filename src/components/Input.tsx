@@ -18,7 +18,12 @@ import { Touchable } from './Touchable';
 
 export type InputType = 'normal' | 'password' | 'multiline';
 
-export interface InputProps extends Omit<TextInputProps, 'value' | 'style' | 'multiline'> {
+// Automatic capitalisation is off in every input of the kit (names included): it is not a
+// choice left to each screen.
+export interface InputProps extends Omit<
+  TextInputProps,
+  'value' | 'style' | 'multiline' | 'autoCapitalize'
+> {
   label?: string;
   /** Taken when the input is first shown and again whenever it changes. */
   value?: string | null;
@@ -100,11 +105,11 @@ export function Input({
       <View style={[styles.box, isMultiline ? styles.boxMultiline : null]}>
         {leftIcon ? <View style={styles.left}>{leftIcon}</View> : null}
         <TextInput
-          autoCapitalize="none"
           placeholderTextColor={colors.gray.secondary}
           accessibilityLabel={accessibilityLabel ?? label}
           aria-invalid={errorMessage ? true : undefined}
           {...rest}
+          autoCapitalize="none"
           testID={testID}
           value={text}
           onChangeText={handleChange}

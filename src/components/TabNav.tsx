@@ -63,13 +63,15 @@ export function TabNavButton({
       style={[styles.chip, ativo ? styles.chipActive : styles.chipInactive, style]}
       {...rest}
     >
-      {hasNumber ? (
-        <View style={[styles.badge, ativo ? styles.badgeActive : styles.badgeInactive]}>
-          <Text style={[styles.number, ativo ? styles.numberActive : styles.numberInactive]}>
-            {numero}
-          </Text>
-        </View>
-      ) : null}
+      {/* The badge belongs to every chip, with or without a number, so chips line up. */}
+      <View
+        style={[styles.badge, ativo ? styles.badgeActive : styles.badgeInactive]}
+        testID={rest.testID ? `${rest.testID}-badge` : undefined}
+      >
+        <Text style={[styles.number, ativo ? styles.numberActive : styles.numberInactive]}>
+          {hasNumber ? numero : ''}
+        </Text>
+      </View>
       {typeof children === 'string' ? (
         <Text
           numberOfLines={1}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from './Button';
@@ -7,7 +7,7 @@ import { renderWithStore } from './kitTestUtils';
 import { SocialButton } from './SocialButton';
 import { TabNav, TabNavButton } from './TabNav';
 import { TextButton } from './TextButton';
-import { boxShadow, colors, margin, padding } from './theme';
+import { boxShadow, colors, margin, padding, surfaces } from './theme';
 
 describe('margin and padding', () => {
   test.each([
@@ -175,6 +175,34 @@ test('TabNavButton shows its number and marks the active chip as selected', () =
   expect(screen.getByText('0')).toBeOnTheScreen();
   fireEvent.press(other);
   expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+test.each<[string, number | string | null | undefined, string]>([
+  ['a number', 3, '3'],
+  ['zero', 0, '0'],
+  ['a text', '12', '12'],
+  ['no number', undefined, ''],
+  ['null', null, ''],
+  ['an empty text', '', ''],
+])('TabNavButton always shows its badge: %s', (_, numero, shown) => {
+  renderWithStore(
+    <TabNav>
+      <TabNavButton ativo numero={numero} testID="active">
+        Grupos
+      </TabNavButton>
+      <TabNavButton numero={numero} testID="inactive">
+        Meus Grupos
+      </TabNavButton>
+    </TabNav>,
+  );
+  for (const [chip, colour] of [
+    ['active', surfaces.lightGray],
+    ['inactive', colors.purple.secondary],
+  ] as const) {
+    const badge = screen.getByTestId(`${chip}-badge`);
+    expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(colour);
+    expect(within(badge).getByText(shown === '' ? /^$/ : shown)).toBeTruthy();
+  }
 });
 
 test.each([

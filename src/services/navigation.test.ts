@@ -57,6 +57,9 @@ describe('actionNav', () => {
     ['internal_link', 'WebViewBrowserScreen'],
     ['not_a_code', 'HomeScreen'],
     ['toString', 'HomeScreen'],
+    // An empty text is a code too, one the table does not know.
+    ['', 'HomeScreen'],
+    [' ', 'HomeScreen'],
   ])('"%s" opens %s with the parameter as actionParameter, recorded first', async (code, route) => {
     const { store, dispatched, actionNav } = setup();
     await actionNav(code, 'SearchZavirra/Details?id=2');
@@ -98,7 +101,7 @@ describe('actionNav', () => {
     },
   );
 
-  test.each([undefined, null, ''])(
+  test.each([undefined, null])(
     'no code (%p) changes nothing, not even the record',
     async (code) => {
       const { store, dispatched, opened, actionNav } = setup();

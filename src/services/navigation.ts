@@ -102,7 +102,9 @@ export function createNavigationService({
     code: string | null | undefined,
     parameter?: ActionParameter,
   ): Promise<void> {
-    if (code === null || code === undefined || code === '') return;
+    // Only a missing code does nothing: an empty text is a code the table does not know, and
+    // opens the home like any other.
+    if (code === null || code === undefined) return;
     if (LINK_CODES.has(code)) {
       await openLink(parameter);
       return;

@@ -141,6 +141,17 @@ test('the password fields ask for a new password, hidden', () => {
   }
 });
 
+test.each([
+  'cadastro-nome',
+  'cadastro-email',
+  'cadastro-celular',
+  'cadastro-senha',
+  'cadastro-confirmar-senha',
+])('the field %s capitalises nothing by itself', (id) => {
+  draw();
+  expect(screen.getByTestId(id).props.autoCapitalize).toBe('none');
+});
+
 test('the help button shows the registration help', async () => {
   draw();
   fireEvent.press(screen.getByTestId('nav-help'));

@@ -54,7 +54,6 @@ export default function CadastroScreen({ navigation }: Props) {
         type="normal"
         value={screen.nome}
         onChangeText={screen.setNome}
-        autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
         testID="cadastro-nome"
