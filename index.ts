@@ -4,6 +4,7 @@ import { AppRegistry, LogBox } from 'react-native';
 
 import App from './App';
 import { facebookAppId, googleWebClientId } from './src/config';
+import { setPermissionLevel } from './src/platform/geolocation';
 import { registerServiceWorker } from './src/platform/serviceWorker';
 import { socialSdk } from './src/platform/socialSdk';
 import { api, installSessionRenewal } from './src/services/api';
@@ -13,9 +14,10 @@ import { store } from './src/store';
 LogBox.ignoreLogs(['Remote debugger']);
 LogBox.ignoreAllLogs();
 
-// Before the first drawing: the sign-in kits, then the session renewal, in this order.
+// Before the first drawing: the sign-in kits, the session renewal and the position service.
 setupModules({
   socialSdk,
+  geolocation: { setPermissionLevel },
   installSessionRenewal,
   api,
   store,

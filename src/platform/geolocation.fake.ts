@@ -4,6 +4,7 @@ import {
   type DevicePosition,
   type Geolocation,
   type PermissionAnswer,
+  type PermissionLevel,
   type PositionErrorCode,
 } from './geolocationShared';
 
@@ -53,6 +54,8 @@ export interface GeolocationFake {
   permission: PermissionAnswer;
   answerToRequest: PermissionAnswer;
   position: DevicePosition;
+  /** The kind of permission that set-up asked for; null until it did. */
+  permissionLevel: PermissionLevel | null;
   calls: Record<keyof Geolocation, number>;
   readonly activeWatches: number;
   emit(position?: DevicePosition): void;
@@ -73,7 +76,14 @@ export const geolocationFake: GeolocationFake = {
   /** What `requestPermission` turns `permission` into; "denied" keeps it refused. */
   answerToRequest: 'granted',
   position: aPosition(),
-  calls: { requestPermission: 0, getCurrentPosition: 0, watchPosition: 0, openAppSettings: 0 },
+  permissionLevel: null,
+  calls: {
+    setPermissionLevel: 0,
+    requestPermission: 0,
+    getCurrentPosition: 0,
+    watchPosition: 0,
+    openAppSettings: 0,
+  },
 
   get activeWatches(): number {
     return watches.size;
@@ -114,13 +124,20 @@ export const geolocationFake: GeolocationFake = {
     geolocationFake.permission = 'granted';
     geolocationFake.answerToRequest = 'granted';
     geolocationFake.position = aPosition();
+    geolocationFake.permissionLevel = null;
     geolocationFake.calls = {
+      setPermissionLevel: 0,
       requestPermission: 0,
       getCurrentPosition: 0,
       watchPosition: 0,
       openAppSettings: 0,
     };
   },
+};
+
+export const setPermissionLevel: Geolocation['setPermissionLevel'] = (level) => {
+  geolocationFake.calls.setPermissionLevel += 1;
+  geolocationFake.permissionLevel = level;
 };
 
 export const requestPermission: Geolocation['requestPermission'] = async () => {

@@ -4,6 +4,7 @@ import type * as NativeModule from './geolocation.native';
 
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
+  requestBackgroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
   watchPositionAsync: jest.fn(),
 }));
@@ -130,4 +131,12 @@ describe('watch', () => {
       expect.objectContaining({ code: 2, message: 'provider gone' }),
     );
   });
+});
+
+test('set to "whenInUse", the permission asked is the foreground one, never the background one', async () => {
+  permission(true);
+  native.setPermissionLevel('whenInUse');
+  await expect(native.requestPermission()).resolves.toBe('granted');
+  expect(expo.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+  expect(expo.requestBackgroundPermissionsAsync).not.toHaveBeenCalled();
 });

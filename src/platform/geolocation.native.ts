@@ -9,6 +9,7 @@ import {
   TIMEOUT,
   type DevicePosition,
   type Geolocation,
+  type PermissionLevel,
   toDevicePosition,
 } from './geolocationShared';
 
@@ -25,10 +26,24 @@ function messageOf(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
+let permissionLevel: PermissionLevel = 'whenInUse';
+
+export const setPermissionLevel: Geolocation['setPermissionLevel'] = (level) => {
+  permissionLevel = level;
+};
+
+/** The permission of the set kind: "when in use" is the foreground permission on both phones. */
+function askPermission(level: PermissionLevel) {
+  switch (level) {
+    case 'whenInUse':
+      return Location.requestForegroundPermissionsAsync();
+  }
+}
+
 export const requestPermission: Geolocation['requestPermission'] = async () => {
   try {
     // Answers at once, without asking again, when the user has already decided.
-    const answer = await Location.requestForegroundPermissionsAsync();
+    const answer = await askPermission(permissionLevel);
     return answer.granted ? 'granted' : 'denied';
   } catch {
     return 'denied';

@@ -4,6 +4,7 @@ export * from './geolocationShared';
 // The bundler picks geolocation.native.ts or geolocation.web.ts; this file gives the shared
 // type and, for tools that resolve neither (type checking), the web implementation.
 export {
+  setPermissionLevel,
   requestPermission,
   getCurrentPosition,
   watchPosition,

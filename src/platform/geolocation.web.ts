@@ -138,4 +138,8 @@ export const watchPosition: Geolocation['watchPosition'] = (onReport, onError) =
 };
 
 /** A web page cannot open the browser's site settings; the user changes them from the address bar. */
+// Browsers know one kind of position permission, granted for the page while it is open: the
+// "while in use" kind, already. There is nothing to set.
+export const setPermissionLevel: Geolocation['setPermissionLevel'] = () => {};
+
 export const openAppSettings: Geolocation['openAppSettings'] = async () => {};

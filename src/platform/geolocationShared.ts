@@ -44,7 +44,15 @@ export function isPositionError(value: unknown): value is PositionError {
 
 export type PermissionAnswer = 'granted' | 'denied';
 
+/**
+ * The kind of position permission the app asks for: the position while the app is in use.
+ * It never reads the position in the background, so there is no other kind to choose.
+ */
+export type PermissionLevel = 'whenInUse';
+
 export interface Geolocation {
+  /** Sets the kind of permission that the requests below ask for; set once, at module set-up. */
+  setPermissionLevel(level: PermissionLevel): void;
   /** Asks for the permission to read the position while the app is in use. */
   requestPermission(): Promise<PermissionAnswer>;
   /** One reading with the service's default options; rejects with a PositionError. */

@@ -3,7 +3,7 @@ import axios from 'axios';
 import { createAppStore } from '../store';
 import { setupModules } from './setup';
 
-test('module set-up runs in its order: Facebook SDK, renewal with the store, Google, Facebook id', () => {
+test('module set-up runs in its order: Facebook SDK, renewal with the store, Google, Facebook id, position "whenInUse"', () => {
   const order: string[] = [];
   const store = createAppStore();
   const client = axios.create();
@@ -13,6 +13,7 @@ test('module set-up runs in its order: Facebook SDK, renewal with the store, Goo
       configureGoogle: (id) => order.push(`google ${id}`),
       setFacebookAppId: (id) => order.push(`facebook id ${id}`),
     },
+    geolocation: { setPermissionLevel: (level) => order.push(`position ${level}`) },
     installSessionRenewal: (given, options) => {
       expect(given).toBe(client);
       expect(options.store).toBe(store);
@@ -23,5 +24,11 @@ test('module set-up runs in its order: Facebook SDK, renewal with the store, Goo
     googleWebClientId: 'web-client',
     facebookAppId: '1234',
   });
-  expect(order).toEqual(['facebook sdk', 'renewal', 'google web-client', 'facebook id 1234']);
+  expect(order).toEqual([
+    'facebook sdk',
+    'renewal',
+    'google web-client',
+    'facebook id 1234',
+    'position whenInUse',
+  ]);
 });
