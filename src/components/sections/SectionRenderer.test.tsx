@@ -211,11 +211,33 @@ describe('frame and tiles', () => {
     );
   });
 
-  test('a square tile without text has no label but is still read out', () => {
-    draw(aSection({ buttons: [{ ...aTile(1), text: null }] }));
-    const tile = screen.getByTestId('s-tile-0');
-    expect(tile.props.accessibilityLabel).toBe('Perto de você 1');
-    expect(screen.queryByText('Lugar 1')).toBeNull();
+  /** The texts drawn inside a tile, its label line among them. */
+  const textsIn = (testID: string) =>
+    screen
+      .getByTestId(testID)
+      .findAll((node: { type: unknown }) => node.type === 'Text')
+      .map((node: { props: { children?: unknown } }) => node.props.children);
+
+  test.each<[string, string, string | null, unknown[]]>([
+    // A square tile draws a label line only for a label that is not null …
+    ['square', 'block_square_four', null, []],
+    ['square', 'block_square_four', '', ['']],
+    ['square', 'block_square_four', 'Lugar 1', ['Lugar 1']],
+    // … the circular and wide tiles always keep theirs, empty when there is no label.
+    ['circular', 'block_bals_four', null, ['']],
+    ['circular', 'block_bals_four', 'Lugar 1', ['Lugar 1']],
+    ['wide', 'block_three_items', null, ['']],
+  ])('a %s tile (%s) with the label %j draws the texts %j', (_, kind, text, drawn) => {
+    draw(aSection({ layout_block: kind, buttons: [{ ...aTile(1), text }] }));
+    expect(textsIn('s-tile-0')).toEqual(drawn);
+  });
+
+  test('a tile without a label is still read out, by the section title and its place', () => {
+    draw(aSection({ buttons: [aTile(1), { ...aTile(2), text: null }] }));
+    expect(screen.getByTestId('s-tile-1').props.accessibilityLabel).toBe('Perto de você 2');
+    expect(screen.getByTestId('s-tile-0').props.accessibilityLabel).toBe('Lugar 1');
+    // The read-out name is not drawn as a label.
+    expect(screen.queryByText('Perto de você 2')).toBeNull();
   });
 
   test('circular tiles use the label size given, 16 when none', () => {
@@ -330,6 +352,20 @@ describe('carousel', () => {
     act(() => jest.advanceTimersByTime(CAROUSEL_INTERVAL_MS));
     expect(current()).toBe(2);
     act(() => jest.advanceTimersByTime(CAROUSEL_INTERVAL_MS));
+    expect(current()).toBe(0);
+  });
+
+  test('a banner stays 4 s: not moved at 3.9 s, moved at 4 s, back to the first at 12 s', () => {
+    draw(carousel(3));
+    act(() => jest.advanceTimersByTime(3_900));
+    expect(current()).toBe(0);
+    act(() => jest.advanceTimersByTime(100));
+    expect(current()).toBe(1);
+    act(() => jest.advanceTimersByTime(3_900));
+    expect(current()).toBe(1);
+    act(() => jest.advanceTimersByTime(100));
+    expect(current()).toBe(2);
+    act(() => jest.advanceTimersByTime(4_000));
     expect(current()).toBe(0);
   });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Provider } from 'react-redux';
 
+import { actionNav } from '../../services/navigation';
 import { createAppStore, gpsModoAutomatico } from '../../store';
 import HomeScreen from '.';
 import { initialHomeView, useHome, type HomeView } from './useHome';
@@ -79,6 +80,12 @@ test('draws the banner, the categories with the home help link, then every block
   expect(screen.getByText('Destaques')).toBeTruthy();
   expect(screen.getByText('Cafés')).toBeTruthy();
   expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+});
+
+test("the categories' help button opens the home's help page in the in-app browser", async () => {
+  await show(aView());
+  fireEvent.press(screen.getByTestId('home-categories-help'));
+  expect(actionNav).toHaveBeenCalledWith('internal_link', HELP);
 });
 
 test('without a banner or categories description those rows are absent', async () => {

@@ -166,6 +166,37 @@ describe('what starts a fetch', () => {
     expect(requests()).toBe(3);
   });
 
+  test('the refresh comes 60 s after the last, not a moment sooner', async () => {
+    mountHome();
+    await until(() => requests() === 1 && idle(), 'the first fetch');
+
+    act(() => jest.advanceTimersByTime(59_900));
+    await quiet();
+    expect(requests()).toBe(1);
+    act(() => jest.advanceTimersByTime(100));
+    await until(() => requests() === 2 && idle(), 'the refresh at 60 s');
+
+    act(() => jest.advanceTimersByTime(59_900));
+    await quiet();
+    expect(requests()).toBe(2);
+    act(() => jest.advanceTimersByTime(100));
+    await until(() => requests() === 3 && idle(), 'the refresh at 120 s');
+  });
+
+  test.each([
+    ['pt-BR', 'pt-BR'],
+    ['es-ES', 'es-ES'],
+  ])('the help of the home is the topic "home", in the interface language %s', async (idioma) => {
+    const store = aStore();
+    store.dispatch(storeModule.appIdioma(idioma));
+    const { result } = mountHome(store);
+    await until(idle, 'the first fetch');
+    const help = new URL(result.current.helpLink);
+    expect(help.pathname).toMatch(/\/Helps$/);
+    expect(help.searchParams.get('url_help_code')).toBe('home');
+    expect(help.searchParams.get('language')).toBe(idioma);
+  });
+
   test.each<[AppStateStatus[], number]>([
     [['background', 'active'], 1],
     [['inactive', 'active'], 1],

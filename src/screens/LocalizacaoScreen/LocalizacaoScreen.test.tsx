@@ -467,6 +467,80 @@ describe('the current-position button', () => {
   });
 });
 
+describe('the home is told only once the settings are stored', () => {
+  const inAct = (press: () => void) =>
+    act(async () => {
+      press();
+    });
+
+  test.each<[string, Partial<LocalizacaoState>, () => Promise<void>]>([
+    [
+      'turning the switch on',
+      { gpsAtivo: true, modoAutomatico: false, endereco: 'Lisboa' },
+      () => inAct(() => fireEvent(screen.getByTestId('localizacao-switch'), 'valueChange', true)),
+    ],
+    [
+      'turning the switch off',
+      { gpsAtivo: true, modoAutomatico: true, endereco: 'Av. Paulista' },
+      () => inAct(() => fireEvent(screen.getByTestId('localizacao-switch'), 'valueChange', false)),
+    ],
+    [
+      'choosing a typed address',
+      { gpsAtivo: true, modoAutomatico: true, endereco: 'Av. Paulista' },
+      async () => {
+        await openPanel();
+        await typeSearch('Rua Augusta');
+        const row = await screen.findByTestId('localizacao-resultado-0');
+        await inAct(() => fireEvent.press(row));
+      },
+    ],
+    [
+      'pinning the current position',
+      { gpsAtivo: true, modoAutomatico: false, endereco: null },
+      () => inAct(() => fireEvent.press(screen.getByTestId('localizacao-usar-atual'))),
+    ],
+  ])('%s: localizacaoState is written, then the home flag flips', async (_, settings, change) => {
+    withSettings(settings);
+    await openScreen();
+    const events: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The storage's own Jest stand-in is a mock already: keep its way of writing.
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const original = setItem.getMockImplementation();
+    if (!original) throw new Error('the storage stand-in has no way of writing');
+    const write = (key: string, value: string) => original(key, value);
+    setItem.mockImplementation(async (key, value) => {
+      if (key !== 'localizacaoState') return write(key, value);
+      events.push('writing');
+      await held;
+      await write(key, value);
+      events.push('written');
+    });
+    let flag = store.getState().navegacao.doRefreshHome;
+    const unsubscribe = store.subscribe(() => {
+      const now = store.getState().navegacao.doRefreshHome;
+      if (now !== flag) events.push('home flag flipped');
+      flag = now;
+    });
+    try {
+      await change();
+      await waitFor(() => expect(events).toEqual(['writing']));
+      // The write is held: the home must not fetch with settings that are not stored yet.
+      await wait(50);
+      expect(events).toEqual(['writing']);
+      release();
+      await waitFor(() => expect(events).toEqual(['writing', 'written', 'home flag flipped']));
+    } finally {
+      release();
+      unsubscribe();
+      setItem.mockImplementation(original);
+    }
+  });
+});
+
 test('opening clears the pending action of the navigation service', async () => {
   appStore.dispatch(
     navegacaoSetAction({ navegacaoRota: 'BuscaScreen', navegacaoParametros: 'SearchZavirra?x=1' }),
