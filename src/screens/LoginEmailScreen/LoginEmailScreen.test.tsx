@@ -1,8 +1,9 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { secureStore } from '../../platform/secureStore.fake';
 import { apiPlain } from '../../services/api';
+import * as auth from '../../services/auth';
 import {
   aTokenAnswer,
   jsonOf,
@@ -34,11 +35,33 @@ const draw = (store = createAppStore()) => renderAuthScreen(LoginEmailScreen as 
 
 const acessar = () => fireEvent.press(screen.getByTestId('login-email-acessar'));
 
+/**
+ * Taps "Acessar" (as often as asked) and waits until the screen has handled the answer to the
+ * sign-in it sent: on the request itself, not on a clock, so a slow machine only takes longer.
+ */
+async function acessarAndWait(taps = 1, whileSent?: () => void) {
+  const sent = jest.spyOn(auth, 'login');
+  try {
+    for (let tap = 0; tap < taps; tap += 1) acessar();
+    expect(sent).toHaveBeenCalledTimes(1);
+    const answer: unknown = sent.mock.results[0]?.value;
+    expect(answer).toBeInstanceOf(Promise);
+    whileSent?.();
+    await act(async () => {
+      await answer;
+      // What the screen does with the answer runs on promises; let them all settle.
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  } finally {
+    sent.mockRestore();
+  }
+}
+
 test('"Acessar" without typing sends e-mail and password as null, with the session language', async () => {
   reply = { status: 400, json: { message: 'Informe o e-mail' } };
   draw();
-  acessar();
-  await screen.findByText('Informe o e-mail');
+  await acessarAndWait();
+  expect(screen.getByText('Informe o e-mail')).toBeTruthy();
   expect(server.requests).toHaveLength(1);
   const [request] = server.requests;
   expect(request?.method).toBe('POST');
@@ -54,8 +77,8 @@ test('after a guest signed out, the language query is the guest\'s "pt-br"', asy
   draw(store);
   fireEvent.changeText(screen.getByTestId('login-email-email'), 'ana@x.com');
   fireEvent.changeText(screen.getByTestId('login-email-senha'), 's3nha!');
-  acessar();
-  await waitFor(() => expect(store.getState().auth.autenticado).toBe(true));
+  await acessarAndWait();
+  expect(store.getState().auth.autenticado).toBe(true);
   expect(server.requests[0]?.query).toBe('language=pt-br');
   expect(jsonOf(server.requests[0]!)).toEqual({ email: 'ana@x.com', password: 's3nha!' });
 });
@@ -71,8 +94,8 @@ test('a successful sign-in stores loginState before the session reaches the stor
   draw(store);
   fireEvent.changeText(screen.getByTestId('login-email-email'), 'ana@x.com');
   fireEvent.changeText(screen.getByTestId('login-email-senha'), 'abcdef');
-  acessar();
-  await waitFor(() => expect(store.getState().auth.autenticado).toBe(true));
+  await acessarAndWait();
+  expect(store.getState().auth.autenticado).toBe(true);
   const record = {
     autenticado: true,
     tipoLogin: 'email',
@@ -96,8 +119,8 @@ test('a 401 shows the backend message under "Login" and neither renews nor signs
   draw(store);
   fireEvent.changeText(screen.getByTestId('login-email-email'), 'ana@x.com');
   fireEvent.changeText(screen.getByTestId('login-email-senha'), 'errada');
-  acessar();
-  expect(await screen.findByText('E-mail ou senha inválidos')).toBeTruthy();
+  await acessarAndWait();
+  expect(screen.getByText('E-mail ou senha inválidos')).toBeTruthy();
   expect(screen.getByText('Login')).toBeTruthy();
   expect(server.requests.map((r) => r.path)).toEqual(['/api/Login']);
   expect(server.requests[0]?.headers.authorization).toBeUndefined();
@@ -113,10 +136,8 @@ test('no answer at all ends the busy state and says the sign-in needs the connec
   apiPlain.defaults.baseURL = 'http://127.0.0.1:9/api/'; // nothing listens there
   try {
     draw();
-    acessar();
-    expect(screen.getByTestId('login-email-busy')).toBeTruthy();
-    // The refusal comes back at once; let it land inside act.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The connection is refused: the screen is busy until that outcome has been handled.
+    await acessarAndWait(1, () => expect(screen.getByTestId('login-email-busy')).toBeTruthy());
     expect(screen.queryByTestId('login-email-busy')).toBeNull();
     expect(screen.getByText('Login')).toBeTruthy();
     expect(screen.getByText(/^Você está offline\. Isto precisa de conexão/)).toBeTruthy();
@@ -154,8 +175,7 @@ test('the help button shows the help text with its entities decoded', async () =
 test('a double tap on "Acessar" sends one sign-in', async () => {
   reply = { status: 400, json: { message: 'Informe o e-mail' }, delayMs: 50 };
   draw();
-  acessar();
-  acessar();
-  await screen.findByText('Informe o e-mail');
+  await acessarAndWait(2);
+  expect(screen.getByText('Informe o e-mail')).toBeTruthy();
   expect(server.requests).toHaveLength(1);
 });

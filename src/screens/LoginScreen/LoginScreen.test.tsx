@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { secureStore } from '../../platform/secureStore.fake';
+import * as auth from '../../services/auth';
 import { socialSignIn } from '../../platform/socialSignIn.fake';
 import {
   aTokenAnswer,
@@ -37,12 +38,26 @@ beforeEach(() => {
 
 const tokenRequests = () => server.requests.filter((r) => r.path === '/api/user/Token');
 
+/**
+ * The welcome screen, once it has handled the answer about the Facebook button that it asks for
+ * when it opens: waited for on that request itself, not on a clock, so a slow machine only
+ * takes longer.
+ */
 async function drawn(store = createAppStore()) {
-  const result = renderAuthScreen(LoginScreen as never, { store });
-  // The Facebook switch arrives with the first answer.
-  await waitFor(() => expect(server.requests.length).toBeGreaterThan(0));
-  await act(async () => {});
-  return result;
+  const asked = jest.spyOn(auth, 'fetchShowFacebookLogin');
+  try {
+    const result = renderAuthScreen(LoginScreen as never, { store });
+    expect(asked).toHaveBeenCalledTimes(1);
+    const answer: unknown = asked.mock.results[0]?.value;
+    expect(answer).toBeInstanceOf(Promise);
+    await act(async () => {
+      await answer;
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    return result;
+  } finally {
+    asked.mockRestore();
+  }
 }
 
 describe('the Facebook button', () => {
@@ -53,7 +68,7 @@ describe('the Facebook button', () => {
   ])('ShowFacebookLogin answering %s', async (_name, value, shown) => {
     showFacebook = { json: value };
     await drawn();
-    await waitFor(() => expect(screen.queryByTestId('login-facebook') !== null).toBe(shown));
+    expect(screen.queryByTestId('login-facebook') !== null).toBe(shown);
     const [request] = server.requests;
     expect(request?.method).toBe('GET');
     expect(request?.query).toBe('');
