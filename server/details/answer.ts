@@ -139,8 +139,11 @@ function reviewOf(row: ReviewRow, input: DetailsInput): DetailsReview {
 export async function composeDetails(input: DetailsInput): Promise<DetailsAnswer> {
   const { place, language, position, apiBase, media } = input;
   await media.ensureSeeded(place);
-  const photos = await media.photosOf(place.id);
-  const reviews = await media.reviewsOf(place.id);
+  // Apart, not one after the other: on PostgreSQL each is a round trip of its own.
+  const [photos, reviews] = await Promise.all([
+    media.photosOf(place.id),
+    media.reviewsOf(place.id),
+  ]);
   const name = place.name[language];
   const website = websiteOf(place);
   const provider = providerOf(place.id);

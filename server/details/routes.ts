@@ -84,6 +84,9 @@ export function registerDetailsRoutes(
     const position = location ? parseCoordinateText(location) : null;
     const lists = user ? { userId: user.id, placeId: place.id, language, request } : null;
     reply.header('cache-control', 'no-store');
+    const [categories, itineraries] = lists
+      ? await Promise.all([collections.favoriteCategories(lists), collections.itineraries(lists)])
+      : [[], []];
     return composeDetails({
       place,
       language,
@@ -92,8 +95,8 @@ export function registerDetailsRoutes(
       apiBase: ctx.absoluteUrl(request, `${app.prefix}/`),
       linkOrigin: ctx.publicOrigin(request),
       media,
-      categories: lists ? await collections.favoriteCategories(lists) : [],
-      itineraries: lists ? await collections.itineraries(lists) : [],
+      categories,
+      itineraries,
     });
   });
 

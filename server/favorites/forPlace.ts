@@ -26,8 +26,11 @@ export async function favoriteCategoriesForPlace(
   language: LanguageTag,
 ): Promise<CategoryEntry[]> {
   if (userId === null) return [];
-  const saved = await categoryKeysOfPlace(db, userId, placeId);
-  const entries: CategoryEntry[] = (await categoriesOf(db, userId, language)).map((category) => ({
+  const [saved, categories] = await Promise.all([
+    categoryKeysOfPlace(db, userId, placeId),
+    categoriesOf(db, userId, language),
+  ]);
+  const entries: CategoryEntry[] = categories.map((category) => ({
     text: category.name,
     type: 'save',
     parameter: planAddresses.keepInCategory(language, placeId, category.key),
