@@ -284,7 +284,7 @@ describe('reading the benchmarks back', () => {
     );
   });
 
-  test('the load test: each engine that ran, side by side; a skipped engine gives no lines', () => {
+  test('the load test: each engine that ran, side by side; a skipped engine says why', () => {
     const step = (p50: number) => ({ p50, p99: p50 * 3 });
     const figures = loadFigures({
       users: 200,
@@ -304,7 +304,11 @@ describe('reading the benchmarks back', () => {
     });
     expect(byName(figures, 'sqlite: 200 users, requests a second').value).toBe(900);
     expect(byName(figures, 'sqlite: favourite p99').value).toBe(30);
-    expect(figures.some((figure) => figure.name.startsWith('postgres'))).toBe(false);
+    const postgres = figures.filter((figure) => figure.name.startsWith('postgres'));
+    expect(postgres).toEqual([
+      expect.objectContaining({ value: null, note: 'no PostgreSQL here' }),
+    ]);
+    expect(formatTarget(postgres[0]!)).toBe('— (no PostgreSQL here)');
   });
 });
 

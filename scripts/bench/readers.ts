@@ -125,7 +125,10 @@ export function homeFigures(home: HomeFigures): Figure[] {
         '×',
         issue(9, '<=', 1.8),
       ),
-      figure(`first section, app (${kind})`, run?.app ?? null, 'ms', null),
+      {
+        ...figure(`first section, app (${kind})`, run?.app ?? null, 'ms', null),
+        ...(run ? { note: `hand-written page ${Math.round(run.minimal)} ms` } : {}),
+      },
     );
   }
   figures.push(
@@ -173,7 +176,7 @@ export function listFigures(result: unknown): Figure[] {
       value: median(each('frames_to_last_row')),
       unit: 'frames',
       target: null,
-      note: 'FlatList 149–160, FlashList 74 when the list was chosen',
+      note: 'rows of 64 px when the list was chosen: FlatList 149–160, FlashList 74',
     },
     {
       benchmark: 'list',
@@ -403,7 +406,19 @@ export function loadFigures(result: unknown): Figure[] {
   const engines = isRecord(result) && isRecord(result.engines) ? result.engines : {};
   const users = numberAt(result, 'users');
   for (const [engine, run] of Object.entries(engines)) {
-    if (!isRecord(run) || typeof run.skipped === 'string') continue;
+    if (!isRecord(run)) continue;
+    if (typeof run.skipped === 'string') {
+      // One line that says why, rather than an engine silently missing from the comparison.
+      figures.push({
+        benchmark: 'load',
+        name: `${engine}: not run`,
+        value: null,
+        unit: '',
+        target: null,
+        note: run.skipped,
+      });
+      continue;
+    }
     const add = (name: string, value: number | null, unit: string) =>
       figures.push({ benchmark: 'load', name: `${engine}: ${name}`, value, unit, target: null });
     add(`${users ?? '?'} users, requests a second`, numberAt(run, 'total', 'perSecond'), 'req/s');
