@@ -1,8 +1,10 @@
 // Search benchmark, part 1: the demo backend's text search over 10,000 places.
 //   - the seeded places plus made-up copies near them, 10,000 rows in all, in a fresh database;
 //   - the median time of `GET /api/SearchZavirra` with a text (on the wire, loopback), of the
-//     search's SQL alone, and of a plain `SELECT ... WHERE id = ?`, and their ratio.
-// Usage: npx tsx scripts/bench-search.ts [--runs N] [--json file]
+//     search's SQL alone, and of a plain `SELECT ... WHERE id = ?`, and their ratio;
+//   - on SQLite and on PostgreSQL (a temporary server from scripts/postgres.mjs; skipped with the
+//     reason when PostgreSQL is not installed).
+// Usage: npx tsx scripts/bench-search.ts [--runs N] [--engines sqlite,postgres] [--json file]
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -14,12 +16,15 @@ import { rowOf, writePlaces, type PlaceRow } from '../server/places/store';
 import { findPlaces } from '../server/search/find';
 import { readSearchParams } from '../server/search/params';
 import { recordFigures } from './bench/record';
+import { postgresUnavailableReason, startTemporaryPostgres } from './postgres.mjs';
 
 const argv = process.argv.slice(2);
 const at = argv.indexOf('--runs');
 const RUNS = Math.max(5, Number(at >= 0 ? argv[at + 1] : 200));
 const jsonAt = argv.indexOf('--json');
 const JSON_FILE = jsonAt >= 0 ? argv[jsonAt + 1] : undefined;
+const enginesAt = argv.indexOf('--engines');
+const ENGINES = (enginesAt >= 0 ? argv[enginesAt + 1]! : 'sqlite,postgres').split(',');
 const TOTAL = 10_000;
 const TEXTS = ['cafe', 'museu', 'restaurante aurora', 'bar', 'parque', 'hotel', 'livraria', 'pão'];
 const POSITIONS = ['-23.5614, -46.6559', '38.71, -9.1375', '40.4168, -3.7038', '40.7128, -74.006'];
@@ -59,11 +64,11 @@ function get(url: string): Promise<number> {
   });
 }
 
-async function main() {
+async function measure(databaseUrl: string | null) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavirra-bench-search-'));
   const app = await buildServer({
     dataDir,
-    env: {},
+    env: databaseUrl ? { DATABASE_URL: databaseUrl } : {},
     webDir: path.join(dataDir, 'none'),
     devPages: false,
     publicUrl: null,
@@ -119,14 +124,37 @@ async function main() {
     ratio_sql_search_to_select_by_id: Number((median(sql_ms) / median(id_ms)).toFixed(0)),
     ratio_http_search_to_select_by_id: Number((median(http_ms) / median(id_ms)).toFixed(0)),
   };
-  console.log(JSON.stringify(result, null, 2));
-  recordFigures('text_search', result, JSON_FILE);
   await app.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
-  if (result.http_text_search_median_ms >= 20) {
-    console.error('text search median is 20 ms or more');
-    process.exitCode = 1;
+  return result;
+}
+
+async function onEngine(engine: string) {
+  if (engine === 'sqlite') return measure(null);
+  if (engine !== 'postgres') throw new Error(`unknown engine ${engine}`);
+  const reason = postgresUnavailableReason();
+  if (reason) return { skipped: reason };
+  const server = await startTemporaryPostgres();
+  try {
+    return await measure(server.url);
+  } finally {
+    await server.stop();
   }
+}
+
+async function main() {
+  const results: Record<string, Awaited<ReturnType<typeof onEngine>>> = {};
+  for (const engine of ENGINES) {
+    results[engine] = await onEngine(engine);
+    console.log(`${engine}: ${JSON.stringify(results[engine], null, 2)}`);
+    const median = (results[engine] as { http_text_search_median_ms?: number })
+      .http_text_search_median_ms;
+    if (median !== undefined && median >= 20) {
+      console.error(`${engine}: text search median is 20 ms or more`);
+      process.exitCode = 1;
+    }
+  }
+  recordFigures('text_search', results, JSON_FILE);
 }
 
 void main();

@@ -238,20 +238,32 @@ describe('reading the benchmarks back', () => {
   test('search: the share of dropped frames in per cent, a missing part as not measured', () => {
     const figures = searchFigures({
       text_search: {
-        places: 10000,
-        http_text_search_median_ms: 5.65,
-        ratio_sql_search_to_select_by_id: 82,
+        sqlite: {
+          places: 10000,
+          http_text_search_median_ms: 5.65,
+          ratio_sql_search_to_select_by_id: 82,
+        },
+        postgres: { places: 10000, http_text_search_median_ms: 21 },
       },
       scroll: { pages: 50, dropped_share: 0.17 },
     });
-    expect(byName(figures, 'places searched').value).toBe(10000);
-    expect(verdictOf(byName(figures, 'text search, median on the wire'))).toBe('met');
+    expect(byName(figures, 'places searched (sqlite)').value).toBe(10000);
+    expect(verdictOf(byName(figures, 'text search (sqlite), median on the wire'))).toBe('met');
+    expect(verdictOf(byName(figures, 'text search (postgres), median on the wire'))).toBe('MISSED');
     expect(
       byName(figures, 'scrolling 1000 results in 50 pages, frames over 25 ms').value,
     ).toBeCloseTo(17);
     expect(
       verdictOf(byName(figures, 'categories filter, keystrokes over one frame (browser)')),
     ).toBe('not measured');
+  });
+
+  test('search without its text search part, or with an engine that did not run, says so', () => {
+    expect(verdictOf(byName(searchFigures({}), 'text search over 10,000 places'))).toBe(
+      'not measured',
+    );
+    const skipped = searchFigures({ text_search: { postgres: { skipped: 'not installed' } } });
+    expect(byName(skipped, 'text search (postgres): not run').note).toBe('not installed');
   });
 
   test('the server flood carries targets only where the shipped limits hold', () => {

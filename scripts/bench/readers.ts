@@ -261,31 +261,37 @@ export function searchFigures(result: unknown): Figure[] {
     target,
   });
   const pages = numberAt(result, 'scroll', 'pages');
+  const engines = isRecord(result) && isRecord(result.text_search) ? result.text_search : {};
+  const textSearch = Object.entries(engines).flatMap(([engine, run]): Figure[] => {
+    if (isRecord(run) && typeof run.skipped === 'string') {
+      return [{ ...figure(`text search (${engine}): not run`, null, '', null), note: run.skipped }];
+    }
+    return [
+      figure(`places searched (${engine})`, numberAt(run, 'places'), '', issue(12, '>=', 10_000)),
+      figure(
+        `text search (${engine}), median on the wire`,
+        numberAt(run, 'http_text_search_median_ms'),
+        'ms',
+        issue(12, '<', 20),
+      ),
+      figure(
+        `search SQL ÷ SELECT by id (${engine}, medians)`,
+        numberAt(run, 'ratio_sql_search_to_select_by_id'),
+        '×',
+        null,
+      ),
+      figure(
+        `search on the wire ÷ SELECT by id (${engine}, medians)`,
+        numberAt(run, 'ratio_http_search_to_select_by_id'),
+        '×',
+        null,
+      ),
+    ];
+  });
   return [
-    figure(
-      'places searched',
-      numberAt(result, 'text_search', 'places'),
-      '',
-      issue(12, '>=', 10_000),
-    ),
-    figure(
-      'text search, median on the wire',
-      numberAt(result, 'text_search', 'http_text_search_median_ms'),
-      'ms',
-      issue(12, '<', 20),
-    ),
-    figure(
-      'search SQL ÷ SELECT by id (medians)',
-      numberAt(result, 'text_search', 'ratio_sql_search_to_select_by_id'),
-      '×',
-      null,
-    ),
-    figure(
-      'search on the wire ÷ SELECT by id (medians)',
-      numberAt(result, 'text_search', 'ratio_http_search_to_select_by_id'),
-      '×',
-      null,
-    ),
+    ...(textSearch.length
+      ? textSearch
+      : [figure('text search over 10,000 places', null, 'ms', issue(12, '<', 20))]),
     figure(
       'categories filter, keystrokes over one frame (browser)',
       numberAt(result, 'keys', 'keystrokes_over_one_frame'),
