@@ -11,8 +11,13 @@ import {
 } from '../schemas/events';
 import { placeDetailsAnswerSchema } from '../schemas/placeDetails';
 import { readFilterGroups } from '../components/filters/filterState';
-import { arbitraryOf } from '../testing/arbitraries';
+import { isTrustedPictureAddress } from '../components/profile/trustedPicture';
+import { daysOf } from '../components/place/PlaceRow';
+import { messageOf } from '../schemas/common';
+import { itineraryIdOf } from '../screens/RoteirosDetalhesScreen/useRoteirosDetalhes';
+import { RUNS, anyText, arbitraryOf } from '../testing/arbitraries';
 import { finite, readerProperties, type ReaderCase } from '../testing/readerProperties';
+import { decodeEntities } from './auth';
 import {
   readActionAnswer,
   readCategoryList,
@@ -22,6 +27,7 @@ import {
 } from './events';
 import { readReverseAnswer } from './location';
 import { readDetailsAnswer } from './placeDetails';
+import { isNewerVersion } from './startup';
 
 type Answer<S extends z.ZodType> = z.infer<S>;
 
@@ -320,3 +326,69 @@ readerProperties([
     ],
   },
 ] as ReaderCase<unknown>[]);
+
+// Small readers of single answer fields.
+readerProperties([
+  {
+    name: 'the app version',
+    read: (body) => isNewerVersion({ ok: true, status: 200, data: body }, 2),
+    valid: fc.integer({ min: -5, max: 10 }),
+    fields: [],
+    shape: z.boolean(),
+    expected: (n: number) => n > 2,
+  },
+  {
+    name: 'the message of an answer or error body',
+    read: messageOf,
+    valid: fc.oneof(fc.record({ message: fc.string() }), fc.record({ Message: fc.string() })),
+    fields: ['message', 'Message'],
+    shape: z.string(),
+    expected: (body: { message?: string; Message?: string }) => body.message ?? body.Message,
+  },
+  {
+    name: 'the itinerary id of an address',
+    read: itineraryIdOf,
+    valid: fc
+      .bigInt({ min: 0n, max: 10n ** 16n - 1n })
+      .map((n) => `Profile/ItineraryPlaces?language=pt-BR&id_itinerary=${n}`),
+    fields: [],
+    shape: z
+      .string()
+      .regex(/^\d{1,16}$/)
+      .nullable(),
+    expected: (address: string) => address.split('id_itinerary=')[1],
+  },
+  {
+    name: 'the days of a place row',
+    read: (days) => daysOf({ days }),
+    valid: fc.array(
+      fc.record({ text: fc.string(), fl_saved: fc.boolean(), parameter: fc.jsonValue() }),
+    ),
+    fields: ['text', 'fl_saved', 'parameter'],
+    shape: z.array(
+      z.strictObject({ text: z.string(), fl_saved: z.boolean(), parameter: z.unknown() }),
+    ),
+    expected: (days: unknown) => days,
+  },
+  {
+    name: 'a picture address handed back by an upload',
+    read: isTrustedPictureAddress,
+    valid: fc.webUrl({ validSchemes: ['https'] }),
+    fields: [],
+    shape: z.boolean(),
+    expected: () => true,
+  },
+] as ReaderCase<unknown>[]);
+
+test('help texts decode any entity without a throw, and a text without one stays as it is', () => {
+  fc.assert(
+    fc.property(anyText, fc.integer({ min: 0, max: 0x10ffff + 5 }), (text, code) => {
+      expect(decodeEntities(text.replace(/&/g, ''))).toBe(text.replace(/&/g, ''));
+      const decoded = decodeEntities(`${text}&#${code};&#x${code.toString(16)};`);
+      const char = code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : null;
+      if (char !== null) expect(decoded.endsWith(char + char)).toBe(true);
+      expect(typeof decodeEntities(`&#${'9'.repeat(400)};${text}`)).toBe('string');
+    }),
+    RUNS,
+  );
+});

@@ -8,6 +8,7 @@ import axios, {
 
 import { apiUrl, requestTimeoutMs } from '../config';
 import { tabs as platformTabs, type Tabs } from '../platform/tabs';
+import { readRenewal } from '../schemas/tokens';
 import { authRestoreTokens, authRestoreUser, authSignOut, type SessionRecord } from '../store/auth';
 import type { AppStore } from '../store';
 import { encodeQueryPart } from './encoding';
@@ -191,17 +192,6 @@ export const defaultAttachTokenToRequest = (
   request.headers.set('Authorization', `Bearer ${pair.accessToken}`);
 };
 
-interface TokenAnswer {
-  access_token: string;
-  refresh_token: string;
-  expires_in: number;
-}
-
-function isTokenAnswer(value: unknown): value is TokenAnswer {
-  const v = value as Partial<TokenAnswer> | null;
-  return typeof v === 'object' && v !== null && typeof v.access_token === 'string';
-}
-
 /**
  * The renewal against the token endpoint: the refresh grant as a multipart form. Copies of the
  * app sharing the session (browser tabs) renew one at a time, and a copy that finds in the
@@ -233,16 +223,19 @@ async function renewOnce(store: AppStore, records: Storage): Promise<TokenPair> 
     log.error('handleTokenRefresh: error', failure);
     throw failure;
   }
-  if (!isTokenAnswer(answer.data)) throw new Error('token answer without body');
+  // An answer without a refresh token leaves the one sent in force: dropping it would end the
+  // session at the next expiry. Odd field kinds read as absent rather than reach the record.
+  const renewal = readRenewal(answer.data, refreshToken);
+  if (!renewal) throw new Error('token answer without access token');
   const renewed: SessionRecord = {
     ...stored,
-    accessToken: answer.data.access_token,
-    refreshToken: answer.data.refresh_token,
-    expiresIn: answer.data.expires_in,
+    accessToken: renewal.accessToken,
+    refreshToken: renewal.refreshToken,
+    expiresIn: renewal.expiresIn,
   };
   await records.save(RECORD_KEYS.loginState, renewed);
   store.dispatch(authRestoreUser(renewed));
-  return { accessToken: answer.data.access_token, refreshToken: answer.data.refresh_token };
+  return { accessToken: renewal.accessToken, refreshToken: renewal.refreshToken };
 }
 
 /**

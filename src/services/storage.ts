@@ -56,9 +56,40 @@ function isRecord(value: unknown): value is object {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A record that has the right key but not the right shape is as good as absent. */
+// A field an older record lacks is absent, not wrong: the readers keep their own value for it.
+const textOrNull = (v: unknown) => v === undefined || v === null || typeof v === 'string';
+const finiteNumber = (v: unknown) =>
+  v === undefined || (typeof v === 'number' && Number.isFinite(v));
+const flag = (v: unknown) => v === undefined || typeof v === 'boolean';
+const coordinates = (v: unknown) =>
+  v === undefined ||
+  v === null ||
+  (isRecord(v) &&
+    Number.isFinite((v as { latitude?: unknown }).latitude) &&
+    Number.isFinite((v as { longitude?: unknown }).longitude));
+
+/**
+ * A record that has the right key but not the right shape is as good as absent: a field of the
+ * wrong kind would otherwise go straight into the store (a list as the login kind, a text as a
+ * position, null as the position switch).
+ */
 const SHAPE_CHECKS: Partial<Record<string, (record: Record<string, unknown>) => boolean>> = {
-  loginState: (r) => typeof r.autenticado === 'boolean' && typeof r.accessToken === 'string',
+  loginState: (r) =>
+    typeof r.autenticado === 'boolean' &&
+    typeof r.accessToken === 'string' &&
+    textOrNull(r.tipoLogin) &&
+    textOrNull(r.refreshToken) &&
+    finiteNumber(r.expiresIn) &&
+    finiteNumber(r.id_user) &&
+    textOrNull(r.language) &&
+    textOrNull(r.username),
+  localizacaoState: (r) =>
+    coordinates(r.coordenadas) &&
+    coordinates(r.coordenadasManual) &&
+    flag(r.gpsAtivo) &&
+    flag(r.modoAutomatico) &&
+    flag(r.modoManual) &&
+    textOrNull(r.endereco),
   idiomaState: (r) => typeof r.idioma === 'string',
   esqueciSenha: (r) => typeof r.email === 'string',
 };

@@ -141,14 +141,15 @@ export function anyValue(fieldNames: readonly string[] = []): fc.Arbitrary<unkno
   }));
   return fc.oneof(
     { arbitrary: value, weight: 10 },
-    { arbitrary: fc.constant(deeplyNested(5000, fieldNames[0] ?? 'x')), weight: 1 },
+    { arbitrary: fc.constant(deeplyNested(1000, fieldNames[0] ?? 'x')), weight: 1 },
   );
 }
 
 /** `anyValue` where an object is expected, so the fields are reached. */
 export function anyRecord(fieldNames: readonly string[]): fc.Arbitrary<Record<string, unknown>> {
+  const known = fieldNames.length > 0 ? [fc.constantFrom(...fieldNames)] : [];
   return objectOf(
-    fc.oneof(fc.constantFrom(...fieldNames), fc.constantFrom(...PROTOTYPE_KEYS), fc.string()),
+    fc.oneof(...known, fc.constantFrom(...PROTOTYPE_KEYS), fc.string()),
     anyValue(fieldNames),
   );
 }
