@@ -10,7 +10,10 @@ export function birthdateToField(value: unknown): string {
   const iso = /^\s*(\d{4})-(\d{2})-(\d{2})(?:$|[T\s])/.exec(value);
   if (iso) return `${iso[3]}/${iso[2]}/${iso[1]}`;
   const other = dayjs(value);
-  return other.isValid() ? other.format('DD/MM/YYYY') : '';
+  const shown = other.isValid() ? other.format('DD/MM/YYYY') : '';
+  // A year beyond four digits or before year 0 has no place in the field's mask: such a date
+  // is no birth date, and the field stays empty rather than hold a text it cannot show.
+  return /^\d{2}\/\d{2}\/\d{4}$/.test(shown) ? shown : '';
 }
 
 export type BirthdateReading =
