@@ -5,15 +5,48 @@ import fc from 'fast-check';
 import { z } from 'zod';
 
 import { createFakeSecureStore } from '../platform/secureStore.fake';
-import { RUNS, anyRecord, anyText, anyValue, spoiled } from '../testing/arbitraries';
+import { parseSection } from '../components/sections/sectionRecord';
+import { homePageSchema } from '../schemas/home';
+import { placeDetailsAnswerSchema } from '../schemas/placeDetails';
+import { readFavorites } from '../schemas/plans';
+import { parseHomePage } from '../screens/HomeScreen/homePage';
+import {
+  RUNS,
+  answersFor,
+  anyRecord,
+  anyText,
+  anyValue,
+  arbitraryOf,
+  spoiled,
+} from '../testing/arbitraries';
 import { finite } from '../testing/readerProperties';
-import { createStorage, RECORD_KEYS, RecordNotFound, type RecordKey } from './storage';
+import {
+  keepDetails,
+  keepFavorites,
+  keepHome,
+  keptDetails,
+  keptFavorites,
+  keptHome,
+  placeKeyOf,
+} from './keptCopies';
+import { readDetailsAnswer } from './placeDetails';
+import {
+  createStorage,
+  KEPT_COPY_KEYS,
+  RECORD_KEYS,
+  RecordNotFound,
+  type RecordKey,
+  type Storage,
+} from './storage';
+
+/** The records of the app's settings and session (the kept copies are checked below). */
+type SettingsKey = (typeof RECORD_KEYS)[keyof typeof RECORD_KEYS];
 
 const textOrNull = z.string().nullable();
 const coordinates = z.looseObject({ latitude: finite, longitude: finite }).nullable();
 
 /** What every reader of each record relies on; a field may be absent (an older record). */
-const SHAPES: Record<RecordKey, z.ZodType> = {
+const SHAPES: Record<SettingsKey, z.ZodType> = {
   loginState: z.looseObject({
     autenticado: z.boolean(),
     tipoLogin: textOrNull.optional(),
@@ -43,7 +76,7 @@ const latLng = fc.record({
 const maybeText = fc.option(fc.string(), { nil: null });
 
 /** Records as the app writes them. */
-const VALID: Record<RecordKey, fc.Arbitrary<object>> = {
+const VALID: Record<SettingsKey, fc.Arbitrary<object>> = {
   loginState: fc.record({
     autenticado: fc.constant(true),
     tipoLogin: fc.constantFrom('google', 'facebook', 'apple', 'email'),
@@ -103,7 +136,7 @@ function fakeDevice() {
 }
 
 /** What the device store may hold: JSON of anything, spoiled records, or text that is no JSON. */
-const storedText = (key: RecordKey) =>
+const storedText = (key: SettingsKey) =>
   fc.oneof(
     anyValue(Object.keys(SHAPES[key] instanceof z.ZodObject ? SHAPES[key].shape : {})).map(
       (value) => JSON.stringify(value) ?? 'undefined',
@@ -152,7 +185,7 @@ describe.each(KEYS)('the stored record %s', (key) => {
 });
 
 // Found by the property above: these loaded as they were and went into the store.
-test.each<[RecordKey, string, object]>([
+test.each<[SettingsKey, string, object]>([
   [
     'loginState',
     'a list as the login kind',
@@ -167,4 +200,119 @@ test.each<[RecordKey, string, object]>([
   held(key).set(key, JSON.stringify(record));
   await expect(storage.load(key)).rejects.toBeInstanceOf(RecordNotFound);
   expect(held(key).has(key)).toBe(false);
+});
+
+// ---------------------------------------------------------------------------------------------
+// Copies kept for offline reading
+
+describe('copies kept for offline reading', () => {
+  const OWNER = 'user:7';
+  const HOME_PLACE = { homeId: null, manual: null };
+  const ADDRESS = 'SearchZavirra/Details?language=pt-BR&location=1%2C%202&place_id=p1';
+  const home = arbitraryOf(homePageSchema) as fc.Arbitrary<Record<string, unknown>>;
+  const details = arbitraryOf(placeDetailsAnswerSchema) as fc.Arbitrary<Record<string, unknown>>;
+  const favorites = fc.record({
+    favorites: fc.array(
+      fc.record({ name: fc.string(), distance: fc.string(), rating_number: fc.nat({ max: 5 }) }),
+      { maxLength: 3 },
+    ),
+    filters: fc.constant([]),
+    endpoint_filter: fc.string(),
+    order: fc.record({ distance: fc.string(), rating: fc.string() }),
+  });
+
+  const envelope = (fields: fc.Arbitrary<Record<string, unknown>>) =>
+    fields.map((rest) => ({ owner: OWNER, savedAt: 1, ...rest }));
+
+  const COPIES = [
+    {
+      key: KEPT_COPY_KEYS.home,
+      valid: envelope(home.map((page) => ({ place: HOME_PLACE, page }))),
+      fields: ['owner', 'savedAt', 'place', 'homeId', 'manual', 'page', 'blocks'],
+      // What the home does with a kept copy: it reads it as an answer.
+      readBack: async (storage: Storage) =>
+        parseHomePage(await keptHome(OWNER, HOME_PLACE, storage)),
+    },
+    {
+      key: KEPT_COPY_KEYS.detalhe,
+      valid: envelope(details.map((answer) => ({ place: placeKeyOf(ADDRESS), answer }))),
+      fields: ['owner', 'savedAt', 'place', 'answer', 'details', 'categorys', 'itinerarys'],
+      readBack: async (storage: Storage) => {
+        const kept = await keptDetails(OWNER, ADDRESS, storage);
+        return kept ? readDetailsAnswer(kept) : null;
+      },
+    },
+    {
+      key: KEPT_COPY_KEYS.favoritos,
+      valid: envelope(favorites.map((answer) => ({ answer }))),
+      fields: ['owner', 'savedAt', 'answer', 'favorites', 'filters', 'order'],
+      readBack: (storage: Storage) => keptFavorites(OWNER, storage),
+    },
+  ];
+
+  test.each(COPIES.map((c) => [c.key, c] as const))(
+    'a stored %s of any content reads as a copy or as none, never a throw',
+    async (key, c) => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.oneof(
+            answersFor(c.valid, c.fields).map((value) => JSON.stringify(value) ?? ''),
+            anyText,
+          ),
+          async (text) => {
+            const { storage, held } = fakeDevice();
+            held(key).set(key, text);
+            const read: unknown = await c.readBack(storage);
+            expect(read === null || (typeof read === 'object' && !Array.isArray(read))).toBe(true);
+          },
+        ),
+        RUNS,
+      );
+    },
+  );
+
+  test('a kept home reads back as the page it was kept from', async () => {
+    await fc.assert(
+      fc.asyncProperty(home, async (answer) => {
+        const { storage } = fakeDevice();
+        await keepHome(OWNER, HOME_PLACE, answer, storage);
+        const page = parseHomePage(await keptHome(OWNER, HOME_PLACE, storage));
+        const fresh = parseHomePage(answer);
+        expect({ ...page, blocks: page?.blocks?.map(parseSection) }).toEqual({
+          ...fresh,
+          blocks: fresh?.blocks?.map(parseSection),
+        });
+      }),
+      RUNS,
+    );
+  });
+
+  test('kept place details read back as the answer they were kept from', async () => {
+    await fc.assert(
+      fc.asyncProperty(details, async (answer) => {
+        const { storage } = fakeDevice();
+        await keepDetails(OWNER, ADDRESS, answer, storage);
+        const kept = await keptDetails(OWNER, ADDRESS, storage);
+        // The edition mode belongs to the opening, not to the place: it is not kept.
+        expect(kept && readDetailsAnswer(kept)).toEqual({
+          ...readDetailsAnswer(answer),
+          editionMode: null,
+        });
+      }),
+      RUNS,
+    );
+  });
+
+  test('kept favourites read back as the list they were kept from', async () => {
+    await fc.assert(
+      fc.asyncProperty(favorites, async (answer) => {
+        const { storage } = fakeDevice();
+        const read = readFavorites(answer);
+        if (!read) throw new Error('a well-formed list must read');
+        await keepFavorites(OWNER, read, storage);
+        expect(await keptFavorites(OWNER, storage)).toEqual(read);
+      }),
+      RUNS,
+    );
+  });
 });
