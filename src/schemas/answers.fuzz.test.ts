@@ -571,3 +571,9 @@ readerProperties([
     expected: (answer: unknown) => answer,
   },
 ] as ReaderCase<unknown>[]);
+
+// Found by the areas property: an id of -1.8e308 is an integer, but no id the backend could
+// take back; ids beyond the safe integers are left out like any unusable id.
+test.each([-Number.MAX_VALUE, 2 ** 53, '9007199254740993'])('an area id of %s is no id', (id) => {
+  expect(readAreas([{ id_occupation: id, occupation_name: 'x' }])).toEqual([]);
+});

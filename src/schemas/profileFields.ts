@@ -23,7 +23,8 @@ export const wholeNumber = z
   .optional()
   .transform((v) => {
     const n = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v;
-    return typeof n === 'number' && Number.isInteger(n) ? n : null;
+    // An id beyond the safe integers ("-1.8e308" is an integer too) could not go back as sent.
+    return typeof n === 'number' && Number.isSafeInteger(n) ? n : null;
   });
 
 /** The elements of a list that pass a schema; anything else is dropped, no list is empty. */

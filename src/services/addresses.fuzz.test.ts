@@ -6,7 +6,7 @@ import fc from 'fast-check';
 
 import { filterQuery, readFilterGroups } from '../components/filters/filterState';
 import { createAppStore } from '../store';
-import { RUNS, queryPairs, queryText, wellFormed } from '../testing/arbitraries';
+import { RUNS, WIRE_TIMEOUT_MS, queryPairs, queryText, wellFormed } from '../testing/arbitraries';
 import { withLoopbackBackend } from '../testing/backend';
 import { forgotPassword, login, register, resetPassword } from './auth';
 import { searchAddresses } from './addressSearch';
@@ -605,4 +605,5 @@ test.each(CASES.map((c) => [c.name, c] as const))(
       RUNS,
     );
   },
+  WIRE_TIMEOUT_MS,
 );

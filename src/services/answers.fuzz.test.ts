@@ -392,3 +392,16 @@ test('help texts decode any entity without a throw, and a text without one stays
     RUNS,
   );
 });
+
+// Found by the event details property: a fraction or a tiny number was kept as the group id.
+test.each<[unknown, number | null]>([
+  [5e-324, null],
+  [1.5, null],
+  [0, null],
+  [-3, null],
+  [2 ** 53, null],
+  ['12', 12],
+  [12, 12],
+])('an event id of %p reads as %p', (id, expected) => {
+  expect(readEventDetails({ id_event: id, event_name: 'x' })?.id_event).toBe(expected);
+});

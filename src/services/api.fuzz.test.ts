@@ -1,7 +1,14 @@
 /** @jest-environment node */
 import fc from 'fast-check';
 
-import { RUNS, anyText, queryPairs, trickyText, wellFormed } from '../testing/arbitraries';
+import {
+  RUNS,
+  WIRE_TIMEOUT_MS,
+  anyText,
+  queryPairs,
+  trickyText,
+  wellFormed,
+} from '../testing/arbitraries';
 import { withLoopbackBackend } from '../testing/backend';
 import { api, apiPlain, call, withQuery } from './api';
 import { encodeQueryPart } from './encoding';
@@ -67,22 +74,26 @@ test('a text encodes as encodeURIComponent does, a broken surrogate half as U+FF
   expect(encodeQueryPart('😀')).toBe('%F0%9F%98%80');
 });
 
-test('a call with any query reaches the backend with the query exactly as built', async () => {
-  await fc.assert(
-    fc.asyncProperty(
-      fc.constantFrom(api, apiPlain),
-      fc.array(fc.tuple(fc.oneof(anyText, trickyText), value), { maxLength: 4 }),
-      async (client, query) => {
-        backend.server.requests.length = 0;
-        const result = await call(client, 'Some/Path', { query });
-        expect(result.ok).toBe(true);
-        const [request] = backend.server.requests;
-        expect(request?.path).toBe('/api/Some/Path');
-        expect(queryPairs(request?.query ?? '')).toEqual(
-          query.map(([name, v]) => [wellFormed(name), asSent(v)]),
-        );
-      },
-    ),
-    RUNS,
-  );
-});
+test(
+  'a call with any query reaches the backend with the query exactly as built',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(api, apiPlain),
+        fc.array(fc.tuple(fc.oneof(anyText, trickyText), value), { maxLength: 4 }),
+        async (client, query) => {
+          backend.server.requests.length = 0;
+          const result = await call(client, 'Some/Path', { query });
+          expect(result.ok).toBe(true);
+          const [request] = backend.server.requests;
+          expect(request?.path).toBe('/api/Some/Path');
+          expect(queryPairs(request?.query ?? '')).toEqual(
+            query.map(([name, v]) => [wellFormed(name), asSent(v)]),
+          );
+        },
+      ),
+      RUNS,
+    );
+  },
+  WIRE_TIMEOUT_MS,
+);

@@ -155,9 +155,14 @@ export function readEventDetails(body: unknown): EventDetails | null {
   if (!isRecord(body) || Array.isArray(body)) return null;
   // An error body ({ success: false, message }) is not a group.
   if (body.success === false && body.event_name === undefined) return null;
+  // A group id is a whole number above zero (also sent as digits); 5e-324 or 1.5 would go
+  // into the participants' and categories' requests as no group the backend knows.
   const id = idValue(body.id_event);
+  const asNumber = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
   const numericId =
-    typeof id === 'number' ? id : id !== null && /^\d+$/.test(id) ? Number(id) : null;
+    typeof asNumber === 'number' && Number.isSafeInteger(asNumber) && asNumber > 0
+      ? asNumber
+      : null;
   return {
     id_event: numericId,
     event_image: text(body.event_image),

@@ -7,7 +7,7 @@ import fc from 'fast-check';
 
 import { createFakeSecureStore } from '../platform/secureStore.fake';
 import { createFakeTabs } from '../platform/tabs.fake';
-import { RUNS, answersFor, label } from '../testing/arbitraries';
+import { RUNS, WIRE_TIMEOUT_MS, answersFor, label } from '../testing/arbitraries';
 import { aSession } from '../testing/builders';
 import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
 import type * as ApiModule from './api';
@@ -66,40 +66,48 @@ async function renewWith(answer: unknown) {
   }
 }
 
-test('whatever the token endpoint answers, the session stays loadable and renewable', async () => {
-  await fc.assert(
-    fc.asyncProperty(answersFor(validAnswer, FIELDS), async (answer) => {
-      const { stored, auth } = await renewWith(answer);
-      expect(typeof stored.accessToken).toBe('string');
-      expect(stored.refreshToken).toEqual(expect.any(String));
-      expect(stored.refreshToken).not.toBe('');
-      expect(auth.refreshToken).toBe(stored.refreshToken);
-      expect(Number.isFinite(stored.expiresIn)).toBe(true);
-    }),
-    RUNS,
-  );
-});
+test(
+  'whatever the token endpoint answers, the session stays loadable and renewable',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(answersFor(validAnswer, FIELDS), async (answer) => {
+        const { stored, auth } = await renewWith(answer);
+        expect(typeof stored.accessToken).toBe('string');
+        expect(stored.refreshToken).toEqual(expect.any(String));
+        expect(stored.refreshToken).not.toBe('');
+        expect(auth.refreshToken).toBe(stored.refreshToken);
+        expect(Number.isFinite(stored.expiresIn)).toBe(true);
+      }),
+      RUNS,
+    );
+  },
+  WIRE_TIMEOUT_MS,
+);
 
-test('a well-formed answer renews the session with its tokens', async () => {
-  await fc.assert(
-    fc.asyncProperty(validAnswer, async (answer) => {
-      const { result, stored, auth } = await renewWith(answer);
-      expect(result.ok).toBe(true);
-      expect(stored).toEqual(
-        aSession({
+test(
+  'a well-formed answer renews the session with its tokens',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(validAnswer, async (answer) => {
+        const { result, stored, auth } = await renewWith(answer);
+        expect(result.ok).toBe(true);
+        expect(stored).toEqual(
+          aSession({
+            accessToken: answer.access_token,
+            refreshToken: answer.refresh_token,
+            expiresIn: answer.expires_in,
+          }),
+        );
+        expect(auth).toMatchObject({
           accessToken: answer.access_token,
           refreshToken: answer.refresh_token,
-          expiresIn: answer.expires_in,
-        }),
-      );
-      expect(auth).toMatchObject({
-        accessToken: answer.access_token,
-        refreshToken: answer.refresh_token,
-      });
-    }),
-    RUNS,
-  );
-});
+        });
+      }),
+      RUNS,
+    );
+  },
+  WIRE_TIMEOUT_MS,
+);
 
 // Found by the first property: an answer without a refresh token stored none, so the next
 // renewal sent an empty one and the session ended at the next expiry.

@@ -5,8 +5,15 @@
 import fc from 'fast-check';
 import type { z } from 'zod';
 
-/** Runs per property: fast-check's default, kept explicit so the suite's time stays known. */
-export const RUNS = { numRuns: 100 };
+/**
+ * Runs per property: fast-check's default, kept explicit so the suite's time stays known.
+ * `FUZZ_RUNS=5000 npx jest fuzz` searches longer (each run draws a new seed; a failure prints
+ * the seed and the counterexample to reproduce it).
+ */
+export const RUNS = { numRuns: Number(process.env.FUZZ_RUNS) || 100 };
+
+/** Time for a property whose runs go over the wire: Jest's own limit, or more for long runs. */
+export const WIRE_TIMEOUT_MS = Math.max(30_000, RUNS.numRuns * 50);
 
 // ---------------------------------------------------------------------------------------------
 // Texts

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { z } from 'zod';
 
+import { RUNS } from '../../testing/arbitraries';
 import { readerProperties, type ReaderCase } from '../../testing/readerProperties';
 import { birthdateToField, fieldToBirthdate } from './birthdate';
 
@@ -35,6 +36,7 @@ test('a birth date read into the field is sent back as the same day', () => {
         value: isoDay(d),
       });
     }),
+    RUNS,
   );
 });
 
@@ -51,6 +53,7 @@ test('a date the library reads in any year fills the field in its form, or leave
         expect(birthdateToField(value)).toMatch(/^(|\d{2}\/\d{2}\/\d{4})$/);
       },
     ),
+    RUNS,
   );
   // Found by the property above: the field was given texts its mask cannot hold.
   expect(birthdateToField('12345-01-01')).toBe('');
