@@ -6,6 +6,7 @@ import fc from 'fast-check';
 
 import { filterQuery, readFilterGroups } from '../components/filters/filterState';
 import { createAppStore } from '../store';
+import { localizacaoGpsAction } from './location';
 import { RUNS, WIRE_TIMEOUT_MS, queryPairs, queryText, wellFormed } from '../testing/arbitraries';
 import { withLoopbackBackend } from '../testing/backend';
 import { forgotPassword, login, register, resetPassword } from './auth';
@@ -31,9 +32,10 @@ import {
   fetchItineraryDetails,
   itinerariesAddress,
   itineraryPlacesAddress,
+  saveDayMoves,
   saveItinerary,
 } from './plans';
-import { fetchProfile, savePersonalCard } from './profile';
+import { fetchProfile, saveCompany, savePersonalCard } from './profile';
 import {
   filterAddress,
   loadCategories,
@@ -569,6 +571,48 @@ const CASES = [
     }),
   }),
   wire({
+    name: 'the company',
+    input: fc.tuple(
+      language,
+      fc.record({
+        occupations: fc.array(fc.nat(), { maxLength: 3 }),
+        business_name: text,
+        tax_document: text,
+        email: text,
+        description: text,
+        commercial_phone: text,
+        whatsapp_number: text,
+        url_website: text,
+        word_keys: text,
+        address: text,
+        postal_code: text,
+        uf: text,
+        number: text,
+        complement: text,
+        district: text,
+        city: text,
+      }),
+    ),
+    send: ([lang, body]) => saveCompany(lang, body),
+    expected: ([lang, body]) => ({
+      method: 'PUT',
+      path: '/api/Business',
+      pairs: [pair('language', lang)],
+      body,
+    }),
+  }),
+  wire({
+    name: 'the day moves of an itinerary, on its own address',
+    input: fc.tuple(serverAddress, fc.array(fc.jsonValue(), { maxLength: 4 })),
+    send: ([[address], moves]) => saveDayMoves(address, moves),
+    expected: ([[address, own], moves]) => ({
+      method: 'PUT',
+      path: pathOf(address),
+      pairs: own,
+      body: { itinerary_places: JSON.parse(JSON.stringify(moves)) as unknown },
+    }),
+  }),
+  wire({
     name: 'the push token registration',
     input: fc.tuple(fc.constantFrom(1 as const, 2 as const), text),
     send: ([id_SO, token]) =>
@@ -604,6 +648,39 @@ test.each(CASES.map((c) => [c.name, c] as const))(
       }),
       RUNS,
     );
+  },
+  WIRE_TIMEOUT_MS,
+);
+
+test(
+  'a device position goes to the reverse geocoding as plain decimals that read back as itself',
+  async () => {
+    const coordinate = fc.oneof(
+      fc.double({ min: -180, max: 180, noNaN: true }),
+      fc.constantFrom(1e-7, -1e-7, 5e-324, 1e21, -0, 0),
+    );
+    await fc.assert(
+      fc.asyncProperty(coordinate, coordinate, async (latitude, longitude) => {
+        backend.server.requests.length = 0;
+        await createAppStore().dispatch(localizacaoGpsAction({ coords: { latitude, longitude } }));
+        const [request] = backend.server.requests;
+        expect(request?.path).toBe('/api/Address/AutoCompleteLocation');
+        const pairs = queryPairs(request?.query ?? '');
+        expect(pairs?.map(([name]) => name)).toEqual(['language', 'location']);
+        expect(pairs?.[0]?.[1]).toBe('pt-BR');
+        const location = pairs?.[1]?.[1] ?? '';
+        expect(location).toMatch(/^-?\d+(\.\d+)?, -?\d+(\.\d+)?$/);
+        const [lat, lng] = location.split(', ').map(Number);
+        expect(lat === latitude && lng === longitude).toBe(true);
+      }),
+      RUNS,
+    );
+    // A position that is no position asks nothing.
+    backend.server.requests.length = 0;
+    await createAppStore().dispatch(
+      localizacaoGpsAction({ coords: { latitude: NaN, longitude: 1 } }),
+    );
+    expect(backend.server.requests).toHaveLength(0);
   },
   WIRE_TIMEOUT_MS,
 );
