@@ -383,6 +383,28 @@ export const SCREENS: readonly ScreenCase[] = [
     },
   },
   {
+    id: 'categories',
+    route: 'CategoriasScreen',
+    signedIn: true,
+    start: '/categorias',
+    screen: 'categorias-screen',
+    calls: { path: /^\/api\/SearchZavirra\/Categorys/ },
+    done: async (page, within) => {
+      await expect(visible(page, 'categoria-0')).toBeVisible(within);
+    },
+  },
+  {
+    id: 'help',
+    route: 'AjudaScreen',
+    signedIn: true,
+    start: '/ajuda',
+    screen: 'ajuda-screen',
+    calls: { path: /^\/api\/HelpPage/ },
+    done: async (page, within) => {
+      await expect(visible(page, 'ajuda-email')).toBeVisible(within);
+    },
+  },
+  {
     id: 'events',
     route: 'EventosScreen',
     signedIn: true,
