@@ -9,7 +9,14 @@ import type { Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 
 import { closeRegisterPopup } from './authSteps';
-import { expect, expectNoSeriousA11yViolations, keepScreenshot, test } from './harness';
+import {
+  SAO_PAULO,
+  expect,
+  expectNoSeriousA11yViolations,
+  keepScreenshot,
+  storeRecords,
+  test,
+} from './harness';
 
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
@@ -155,4 +162,29 @@ test('without a network, a reload still opens the app from the kept files', asyn
   await page.reload();
   await (await askedNetwork).response();
   await expect(visible(page, 'login-screen')).toBeVisible();
+});
+
+test.describe('a signed-in user', () => {
+  test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
+
+  test('without a network, a reload opens the home from the kept files and the kept page', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await storeRecords(page, server, { session: true, location: true });
+    await page.goto(server.url);
+    await expect(visible(page, 'home-screen')).toBeVisible();
+    await expect(visible(page, 'home-block-0')).toBeVisible();
+    await activeWorker(page);
+
+    await context.setOffline(true);
+    const document = await page.reload();
+    expect(document?.fromServiceWorker()).toBe(true);
+    await expect(visible(page, 'home-screen')).toBeVisible();
+    await expect(visible(page, 'home-offline')).toBeVisible();
+    await expect(visible(page, 'home-block-0')).toBeVisible();
+    await keepScreenshot(page, 'installable-offline-home');
+    await expectNoSeriousA11yViolations(page, { label: 'the home opened without a network' });
+  });
 });
