@@ -88,6 +88,9 @@ export default function MapLibreMap({
     <View
       ref={holder}
       testID={testID}
+      // Until the map is drawn (or when it cannot be: offline, no WebGL) the box is a picture
+      // named by the place; a name alone on a plain box is not announced.
+      role={state === 'ready' ? undefined : 'img'}
       accessibilityLabel={title}
       style={{ height, backgroundColor: WATER, overflow: 'hidden' }}
     />

@@ -282,3 +282,13 @@ describe('the favourites', () => {
     expect(await AsyncStorage.getItem(KEPT_COPY_KEYS.favoritos)).toBeNull();
   });
 });
+
+describe('actions that need the backend', () => {
+  test('a search with the backend shut says it needs the connection', async () => {
+    await backendUp(() => ({ json: {} }));
+    await backendDown();
+    await renderScreen('BuscaScreen', { store: aStore(), params: { busca: 'café' } });
+    expect(await screen.findByText(NEEDS_CONNECTION)).toBeTruthy();
+    expect(screen.getByText('Busca')).toBeTruthy();
+  });
+});

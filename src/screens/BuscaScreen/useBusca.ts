@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useHelpDialog } from '../../components';
+import { kitLabel, useHelpDialog } from '../../components';
 import { useStrings } from '../../lang';
 import { messageOf } from '../../schemas/common';
 import { readPage, readSearchAnswer, type SearchType } from '../../schemas/search';
 import { coordinatePairText, localizacaoAtual } from '../../services/location';
 import { log } from '../../services/log';
+import { isUnreachableStatus } from '../../services/reachability';
 import { useLatest, useMounted } from '../../services/requests';
 import {
   filterAddress,
@@ -86,6 +87,11 @@ export function useBusca(params: BuscaParams | undefined) {
       if (result.ok) {
         const read = readSearchAnswer(result.data);
         if (read) update((current) => applySearchAnswer(current, read));
+        return;
+      }
+      // A search cannot be answered without the backend: say so rather than show no results.
+      if (isUnreachableStatus(result.status)) {
+        showHelp(titulo, kitLabel('offlineAcao'));
         return;
       }
       const message = messageOf(result.body);
