@@ -4,17 +4,23 @@ import { kitLabel } from './kitLabels';
 import { colors, surfaces } from './theme';
 
 export interface OfflineNoticeProps {
-  /** True when the screen shows its kept copy; false when it has none to show. */
-  fromCopy: boolean;
+  /**
+   * 'copy': the screen shows its kept copy; 'none': it has none to show; 'action': what the user
+   * just asked for needs the backend.
+   */
+  kind: 'copy' | 'none' | 'action';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /**
- * The mark of a screen read while the backend cannot be reached. A status region, so a screen
- * reader says it once when it appears without taking the user away from where they are.
+ * The mark of a screen read while the backend cannot be reached, or of an action that could not
+ * reach it. A status region, so a screen reader says it once when it appears without taking the
+ * user away from where they are; it never covers the form, so trying again is one tap.
  */
-export function OfflineNotice({ fromCopy, style, testID }: OfflineNoticeProps) {
+const TEXTS = { copy: 'offlineCopia', none: 'offlineSemCopia', action: 'offlineAcao' } as const;
+
+export function OfflineNotice({ kind, style, testID }: OfflineNoticeProps) {
   return (
     <View
       role="status"
@@ -22,7 +28,7 @@ export function OfflineNotice({ fromCopy, style, testID }: OfflineNoticeProps) {
       style={[styles.notice, style]}
       testID={testID}
     >
-      <Text style={styles.text}>{kitLabel(fromCopy ? 'offlineCopia' : 'offlineSemCopia')}</Text>
+      <Text style={styles.text}>{kitLabel(TEXTS[kind])}</Text>
     </View>
   );
 }

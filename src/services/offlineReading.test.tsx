@@ -288,7 +288,8 @@ describe('actions that need the backend', () => {
     await backendUp(() => ({ json: {} }));
     await backendDown();
     await renderScreen('BuscaScreen', { store: aStore(), params: { busca: 'café' } });
-    expect(await screen.findByText(NEEDS_CONNECTION)).toBeTruthy();
-    expect(screen.getByText('Busca')).toBeTruthy();
+    expect(await screen.findByTestId('busca-offline')).toHaveTextContent(NEEDS_CONNECTION);
+    // Beside the results, not over the screen: the search field stays free to try again.
+    expect(screen.queryByTestId('busca-ajuda')).toBeNull();
   });
 });

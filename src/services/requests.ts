@@ -4,9 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Outcome } from './auth';
-import { kitLabel } from '../components/kitLabels';
 import { log } from './log';
-import { backendOffline } from './reachability';
 
 /** True while the component that called it is mounted. */
 export function useMounted(): { readonly current: boolean } {
@@ -128,21 +126,16 @@ export type ShowMessage = (titulo: string, mensagem: string, onClose?: () => voi
 
 /**
  * The step from a call's outcome to the help dialog: a refusal shows the backend's message
- * under the title; no answer says the backend could not be reached when it could not, and
- * nothing otherwise (the busy indicator has ended); a success is handed back for the screen to
- * carry on with.
+ * under the title; no answer shows nothing (the busy indicator has ended, which says enough;
+ * a screen that says "offline" does so in its own place, see `OfflineNotice`); a success is
+ * handed back for the screen to carry on with.
  */
 export function successOrShow<T>(
   outcome: Outcome<T>,
   show: ShowMessage,
   titulo: string,
 ): { data: T; message: string } | null {
-  if (!outcome) {
-    // Not a word when the backend answered something unreadable; but an action that could not
-    // reach it at all says that it needs the connection, rather than seem to do nothing.
-    if (backendOffline()) show(titulo, kitLabel('offlineAcao'));
-    return null;
-  }
+  if (!outcome) return null;
   if (!outcome.success) {
     show(titulo, outcome.message);
     return null;

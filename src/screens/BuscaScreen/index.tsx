@@ -11,6 +11,7 @@ import {
   DialogFrame,
   fontSize,
   List,
+  OfflineNotice,
   PlaceRow,
   placeRowKey,
   surfaces,
@@ -161,6 +162,7 @@ export default function BuscaScreen({ navigation, route }: Props) {
         </View>
       ) : null}
 
+      {busca.offline ? <OfflineNotice kind="action" testID="busca-offline" /> : null}
       <View style={styles.list}>
         <List<PlaceSummaryRecord>
           testID="busca-lista"

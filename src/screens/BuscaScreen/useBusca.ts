@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { kitLabel, useHelpDialog } from '../../components';
+import { useHelpDialog } from '../../components';
 import { useStrings } from '../../lang';
 import { messageOf } from '../../schemas/common';
 import { readPage, readSearchAnswer, type SearchType } from '../../schemas/search';
@@ -59,6 +59,8 @@ export function useBusca(params: BuscaParams | undefined) {
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [panelShown, setPanelShown] = useState(false);
+  /** The last search could not reach the backend. */
+  const [offline, setOffline] = useState(false);
 
   const search = useLatest(searchPlaces, 'SearchZavirra');
   // Every search takes a ticket; a page or an opening search that waited for the position
@@ -85,15 +87,14 @@ export function useBusca(params: BuscaParams | undefined) {
       if (!answer.newest) return;
       const result = answer.value;
       if (result.ok) {
+        setOffline(false);
         const read = readSearchAnswer(result.data);
         if (read) update((current) => applySearchAnswer(current, read));
         return;
       }
       // A search cannot be answered without the backend: say so rather than show no results.
-      if (isUnreachableStatus(result.status)) {
-        showHelp(titulo, kitLabel('offlineAcao'));
-        return;
-      }
+      setOffline(isUnreachableStatus(result.status));
+      if (isUnreachableStatus(result.status)) return;
       const message = messageOf(result.body);
       if (message !== '') showHelp(titulo, message);
     },
@@ -270,6 +271,7 @@ export function useBusca(params: BuscaParams | undefined) {
     loading: preparing || search.busy,
     refreshing,
     loadingMore,
+    offline,
     panelShown,
     openPanel: () => setPanelShown(true),
     closePanel: () => setPanelShown(false),

@@ -64,7 +64,7 @@ export default function EmpresaDetalheScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen} testID="detalhe-screen">
       {details.offline !== null && !details.busy ? (
-        <OfflineNotice fromCopy={details.offline === 'copy'} testID="detalhe-offline" />
+        <OfflineNotice kind={details.offline} testID="detalhe-offline" />
       ) : null}
       {details.busy ? (
         <View style={styles.busy}>

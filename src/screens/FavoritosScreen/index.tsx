@@ -66,7 +66,7 @@ export default function FavoritosScreen({ navigation }: Props) {
         </View>
       </TouchableWithoutFeedback>
       {view.offline !== null && !view.busy ? (
-        <OfflineNotice fromCopy={view.offline === 'copy'} testID="favoritos-offline" />
+        <OfflineNotice kind={view.offline} testID="favoritos-offline" />
       ) : null}
       <List
         data={view.busy ? [] : view.shownList}

@@ -90,9 +90,7 @@ export default function HomeScreen({ navigation, route }: Props) {
             <HeaderLocalizacao userLocation={{ text: view.locationText }} navigation={navigation} />
           </>
         )}
-        {view.offline !== null ? (
-          <OfflineNotice fromCopy={view.offline === 'copy'} testID="home-offline" />
-        ) : null}
+        {view.offline !== null ? <OfflineNotice kind={view.offline} testID="home-offline" /> : null}
         {view.positionUnavailable ? (
           <Text
             testID="home-position-notice"

@@ -139,8 +139,11 @@ test('no answer at all ends the busy state and says the sign-in needs the connec
     // The connection is refused: the screen is busy until that outcome has been handled.
     await acessarAndWait(1, () => expect(screen.getByTestId('login-email-busy')).toBeTruthy());
     expect(screen.queryByTestId('login-email-busy')).toBeNull();
-    expect(screen.getByText('Login')).toBeTruthy();
-    expect(screen.getByText(/^Você está offline\. Isto precisa de conexão/)).toBeTruthy();
+    // Said beside the form, not over it: trying again is one tap.
+    expect(screen.queryByText('Login')).toBeNull();
+    expect(screen.getByTestId('login-email-offline')).toHaveTextContent(
+      /^Você está offline\. Isto precisa de conexão/,
+    );
   } finally {
     apiPlain.defaults.baseURL = bound;
   }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '../../assets/kit/Logo';
-import { Button, Input, TextButton, useHelpDialog } from '../../components';
+import { Button, Input, OfflineNotice, TextButton, useHelpDialog } from '../../components';
 import { FormBusy, formFields, FormScreen, formStyles } from '../../components/FormScreen';
 import { useHeaderHelp } from '../../components/useHeaderHelp';
 import { useStrings } from '../../lang';
@@ -62,6 +62,7 @@ export default function LoginEmailScreen({ navigation }: Props) {
           {t('login.esqueceuSenha')}
         </TextButton>
       </View>
+      {screen.offline ? <OfflineNotice kind="action" testID="login-email-offline" /> : null}
       <FormBusy busy={screen.busy} style={styles.busy} testID="login-email-busy" />
       <Button onPress={() => void screen.acessar()} testID="login-email-acessar">
         {t('login.acessar')}
