@@ -6,10 +6,14 @@ import App from './App';
 import { facebookAppId, googleWebClientId } from './src/config';
 import { setPermissionLevel } from './src/platform/geolocation';
 import { registerServiceWorker } from './src/platform/serviceWorker';
+import { deferSharedChunk } from './src/platform/sharedChunk';
 import { socialSdk } from './src/platform/socialSdk';
 import { api, installSessionRenewal } from './src/services/api';
 import { setupModules } from './src/services/setup';
 import { store } from './src/store';
+
+// Before anything can load a screen on demand.
+deferSharedChunk();
 
 LogBox.ignoreLogs(['Remote debugger']);
 LogBox.ignoreAllLogs();

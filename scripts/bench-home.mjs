@@ -33,6 +33,7 @@ import lighthouse from 'lighthouse';
 
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 import { compressWebBuild } from './compress-web.mjs';
+import { deferSharedChunk } from './defer-shared-chunk.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const argv = process.argv.slice(2);
@@ -132,6 +133,14 @@ function build(outputDir) {
   );
   if (result.status !== 0) throw new Error('web build failed');
   // As `npm run build:web` does: the files go out precompressed.
+  deferSharedChunk(outputDir);
+  // The manifest and the service worker, as the build's users get them.
+  const webApp = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'scripts/web-app.ts', outputDir],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+  if (webApp.status !== 0) throw new Error('web app files (manifest, service worker) failed');
   compressWebBuild(outputDir);
 }
 

@@ -11,6 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { compressWebBuild } from './compress-web.mjs';
+import { deferSharedChunk } from './defer-shared-chunk.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.resolve(root, process.env.WEB_DIR || 'dist');
@@ -82,6 +83,7 @@ async function main() {
       console.error(`Zavirra: the web build failed (exit code ${code}).`);
       process.exit(code);
     }
+    deferSharedChunk(webDir);
     // The manifest and the service worker, then the compressed copies of everything.
     const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
     const made = await run(process.execPath, [tsx, path.join('scripts', 'web-app.ts'), webDir], {

@@ -5,17 +5,20 @@ import { useMemo } from 'react';
 
 import { appScheme, webLinkDomain } from '../config';
 import { deviceKind } from '../platform/device';
-import DevKitScreen from '../screens/DevKitScreen';
 import WebViewBrowserScreen from '../screens/WebViewBrowserScreen';
 import { navigationRef } from '../services/navigation';
 import { useAppSelector, useAppStore, type AuthState } from '../store';
 import { AppStackNavigator } from './AppStack';
 import { AuthStackNavigator } from './AuthStack';
+import { lazyScreen } from './lazyScreen';
 import { createLinking } from './linking';
 import type { RootStackParamList } from './routes';
 import { surfaces } from '../components/theme';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+// The gallery draws every control of the kit, most of which no first screen needs.
+const DevKitScreen = lazyScreen(() => import('../screens/DevKitScreen'));
 
 export const STATUS_BAR_BACKGROUND = surfaces.magenta;
 

@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { finiteOrNull, isRecord, textOrNull } from './common';
+import { finiteNumberOf, isRecord, textOrNullOf } from './fields';
 
 /** An element of `address_list` in the answers of the address calls. */
 export interface AddressItem {
@@ -11,26 +9,23 @@ export interface AddressItem {
   fl_historic: boolean;
 }
 
-/** One entry of `address_list`; null when it has no usable coordinates. */
-export const addressEntrySchema = z
-  .looseObject({
-    lat: finiteOrNull,
-    lng: finiteOrNull,
-    address: textOrNull,
-    complete_address: textOrNull,
-    fl_historic: z.unknown().optional(),
-  })
-  .transform((entry): AddressItem | null => {
-    if (entry.lat === null || entry.lng === null) return null;
-    const address = entry.address ?? entry.complete_address ?? '';
-    return {
-      complete_address: entry.complete_address ?? address,
-      address,
-      lat: entry.lat,
-      lng: entry.lng,
-      fl_historic: entry.fl_historic === true,
-    };
-  });
+// Written without the schema library: the location screen is on the first page's path.
+/** One entry of `address_list`; null when it is no object or has no usable coordinates. */
+export function readAddressEntry(entry: unknown): AddressItem | null {
+  if (!isRecord(entry)) return null;
+  const lat = finiteNumberOf(entry.lat);
+  const lng = finiteNumberOf(entry.lng);
+  if (lat === null || lng === null) return null;
+  const completeAddress = textOrNullOf(entry.complete_address);
+  const address = textOrNullOf(entry.address) ?? completeAddress ?? '';
+  return {
+    complete_address: completeAddress ?? address,
+    address,
+    lat,
+    lng,
+    fl_historic: entry.fl_historic === true,
+  };
+}
 
 /**
  * The address items of an answer, in its order. An item without usable coordinates is left
@@ -40,8 +35,8 @@ export function readAddressList(body: unknown): AddressItem[] {
   if (!isRecord(body) || !Array.isArray(body.address_list)) return [];
   const items: AddressItem[] = [];
   for (const entry of body.address_list as unknown[]) {
-    const parsed = addressEntrySchema.safeParse(entry);
-    if (parsed.success && parsed.data) items.push(parsed.data);
+    const item = readAddressEntry(entry);
+    if (item) items.push(item);
   }
   return items;
 }

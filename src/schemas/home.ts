@@ -1,21 +1,8 @@
 import { z } from 'zod';
 
-/** The seven section kinds, named exactly as the backend sends them (note the space). */
-export const SECTION_KINDS = [
-  'block_three_items',
-  'block_context',
-  'block_square_four',
-  'block_2 square',
-  'block_bals_five',
-  'block_bals_four',
-  'block_ads_horizontal',
-] as const;
+import { SECTION_KINDS } from './sectionKinds';
 
-export type SectionKind = (typeof SECTION_KINDS)[number];
-
-export function isSectionKind(value: string | null): value is SectionKind {
-  return value !== null && (SECTION_KINDS as readonly string[]).includes(value);
-}
+export { SECTION_KINDS, isSectionKind, type SectionKind } from './sectionKinds';
 
 // What the home page answer must look like when the backend composes it well. The app reads
 // answers leniently (homePage.ts: a malformed part falls back, never crashes); these schemas

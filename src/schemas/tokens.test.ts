@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { login, startTestServer, tokenGrant, type TestServer } from '../../server/testing/harness';
-import { readRenewal, readTokenAnswer, tokenAnswerSchema } from './tokens';
+import { readRenewal, readTokenAnswer, readTokenFields } from './tokens';
 
 const full = {
   access_token: 'acc',
@@ -53,6 +53,6 @@ describe("the demo backend's token answers pass the same schema", () => {
       grant_type: 'refresh_token',
       refresh_token: readTokenAnswer(signedIn.json())!.refresh_token,
     });
-    expect(tokenAnswerSchema.safeParse(renewed.json()).success).toBe(true);
+    expect(readTokenFields(renewed.json())).not.toBeNull();
   });
 });

@@ -1,25 +1,34 @@
-import { z } from 'zod';
-
-import { numberOrZero, requiredText, textOrNull } from './common';
+import { isRecord, numberOrZeroOf, textOrNullOf } from './fields';
 
 /**
- * The token answer of `Login` and of `user/Token` (every grant, the refresh grant included).
- * Only the access token is indispensable here; what a missing refresh token means depends on
- * the call (see the two readers below).
+ * The token answer of `Login` and of `user/Token` (every grant, the refresh grant included),
+ * as read: unknown fields dropped. Only the access token is indispensable here; what a missing
+ * refresh token means depends on the call (see the two readers below).
  */
-export const tokenAnswerSchema = z.object({
-  access_token: requiredText,
-  refresh_token: z
-    .unknown()
-    .optional()
-    .transform((v) => (typeof v === 'string' && v !== '' ? v : null)),
-  expires_in: numberOrZero,
-  id_user: numberOrZero,
-  language: textOrNull,
-  username: textOrNull,
-});
+export interface TokenAnswerRead {
+  access_token: string;
+  refresh_token: string | null;
+  expires_in: number;
+  id_user: number;
+  language: string | null;
+  username: string | null;
+}
 
-export type TokenAnswerRead = z.infer<typeof tokenAnswerSchema>;
+// Written without the schema library: sign-in and renewal are on the first page's path.
+/** Null when the answer is no object or has no access token. */
+export function readTokenFields(value: unknown): TokenAnswerRead | null {
+  if (!isRecord(value)) return null;
+  const { access_token, refresh_token } = value;
+  if (typeof access_token !== 'string' || access_token === '') return null;
+  return {
+    access_token,
+    refresh_token: typeof refresh_token === 'string' && refresh_token !== '' ? refresh_token : null,
+    expires_in: numberOrZeroOf(value.expires_in),
+    id_user: numberOrZeroOf(value.id_user),
+    language: textOrNullOf(value.language),
+    username: textOrNullOf(value.username),
+  };
+}
 
 /** A token answer that starts a session: both tokens present. */
 export interface TokenAnswer extends Omit<TokenAnswerRead, 'refresh_token'> {
@@ -31,9 +40,9 @@ export interface TokenAnswer extends Omit<TokenAnswerRead, 'refresh_token'> {
  * so such an answer is refused (null), like any unreadable one.
  */
 export function readTokenAnswer(value: unknown): TokenAnswer | null {
-  const parsed = tokenAnswerSchema.safeParse(value);
-  if (!parsed.success || parsed.data.refresh_token === null) return null;
-  return { ...parsed.data, refresh_token: parsed.data.refresh_token };
+  const read = readTokenFields(value);
+  if (read === null || read.refresh_token === null) return null;
+  return { ...read, refresh_token: read.refresh_token };
 }
 
 /**
@@ -44,11 +53,11 @@ export function readRenewal(
   value: unknown,
   sentRefreshToken: string | null,
 ): { accessToken: string; refreshToken: string | null; expiresIn: number } | null {
-  const parsed = tokenAnswerSchema.safeParse(value);
-  if (!parsed.success) return null;
+  const read = readTokenFields(value);
+  if (read === null) return null;
   return {
-    accessToken: parsed.data.access_token,
-    refreshToken: parsed.data.refresh_token ?? sentRefreshToken,
-    expiresIn: parsed.data.expires_in,
+    accessToken: read.access_token,
+    refreshToken: read.refresh_token ?? sentRefreshToken,
+    expiresIn: read.expires_in,
   };
 }

@@ -4,7 +4,7 @@
 import type { AxiosInstance } from 'axios';
 
 import type { SessionRecord, TipoLogin } from '../store/auth';
-import { isRecord, messageOf } from '../schemas/common';
+import { isRecord, messageOf } from '../schemas/fields';
 import { readTokenAnswer, type TokenAnswer } from '../schemas/tokens';
 import { apiPlain, call, type Result } from './api';
 import { log } from './log';

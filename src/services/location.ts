@@ -15,7 +15,7 @@ import { apiPlain, call } from './api';
 import { coordinatePairText, coordinateText } from './coordinateText';
 import { log } from './log';
 import { RECORD_KEYS, storage as appStorage, type Storage } from './storage';
-import { isRecord } from '../schemas/common';
+import { isRecord } from '../schemas/fields';
 
 export { coordinatePairText, coordinateText };
 

@@ -1,10 +1,10 @@
 import type { SectionRecord } from './sectionRecord';
 
-import { isSectionKind, type SectionKind } from '../../schemas/home';
+import { isSectionKind, type SectionKind } from '../../schemas/sectionKinds';
 import { BANNER_HEIGHT_SHARE, boundedSize } from '../../services/pictureAddress';
 import { surfaces, texts } from '../theme';
 
-export { SECTION_KINDS, isSectionKind, type SectionKind } from '../../schemas/home';
+export { SECTION_KINDS, isSectionKind, type SectionKind } from '../../schemas/sectionKinds';
 
 export type TileShape = 'wide' | 'square' | 'circle';
 

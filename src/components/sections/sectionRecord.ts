@@ -25,7 +25,7 @@ export interface SectionRecord {
   helpLink: string | null;
 }
 
-import { isRecord } from '../../schemas/common';
+import { isRecord } from '../../schemas/fields';
 
 export { isRecord };
 
