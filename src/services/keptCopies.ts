@@ -5,8 +5,8 @@
 // Each copy is stored in the answer's own shape, cut down to the fields the screen reads, and
 // read back through the same reader as a fresh answer: a copy left by an older build, or one
 // damaged on the device, reads like a malformed answer (as much as can be used) or as none.
-import { isRecord } from '../schemas/common';
-import { readFavorites, type FavoritesAnswer } from '../schemas/plans';
+import { isRecord } from '../schemas/fields';
+import type { FavoritesAnswer } from '../schemas/plans';
 import { log } from './log';
 import { readCategories, readItineraries, readPlace } from './placeDetails';
 import { KEPT_COPY_KEYS, storage as appStorage, type KeptCopyKey, type Storage } from './storage';
@@ -281,5 +281,9 @@ export async function keptFavorites(
   records: Storage = appStorage,
 ): Promise<FavoritesAnswer | null> {
   const record = await read(records, KEPT_COPY_KEYS.favoritos, owner);
-  return record ? readFavorites(record.answer) : null;
+  if (!record) return null;
+  // The favourites' reader comes with the favourites screen: the first page (home, start-up)
+  // uses this module but must not load the schema library for it.
+  const { readFavorites } = await import('../schemas/plans');
+  return readFavorites(record.answer);
 }

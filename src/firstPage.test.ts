@@ -1,0 +1,59 @@
+/** @jest-environment node */
+// What the browser must fetch before the first screen is everything index.ts imports without
+// `import()`. The schema library alone weighs about a quarter of that, and the first screens
+// read their answers without it; a static import of it (or of a module that builds schemas)
+// from anywhere on that path would put it back into every first load.
+import fs from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+// As the web build resolves them: the web side of a seam first.
+const EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js'];
+const STATIC_IMPORT =
+  /^\s*(import|export)(\s+type)?\s[^'"]*?\sfrom\s+['"]([^'"]+)['"]|^\s*import\s+['"]([^'"]+)['"]/gm;
+
+function resolveLocal(from: string, specifier: string): string | null {
+  const base = path.resolve(path.dirname(from), specifier);
+  for (const candidate of [
+    ...EXTENSIONS.map((ext) => base + ext),
+    ...EXTENSIONS.map((ext) => path.join(base, `index${ext}`)),
+  ]) {
+    if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
+  }
+  return null;
+}
+
+/** The project's files and the packages reached from the entry by static imports. */
+function firstPageGraph(entry: string) {
+  const files = new Set<string>();
+  const packages = new Map<string, string>();
+  const pending = [entry];
+  while (pending.length > 0) {
+    const file = pending.pop()!;
+    if (files.has(file)) continue;
+    files.add(file);
+    const source = fs.readFileSync(file, 'utf8');
+    for (const match of source.matchAll(STATIC_IMPORT)) {
+      if (match[2]) continue; // types only: nothing reaches the bundle
+      const specifier = match[3] ?? match[4];
+      if (!specifier) continue;
+      if (specifier.startsWith('.')) {
+        const resolved = resolveLocal(file, specifier);
+        if (resolved) pending.push(resolved);
+      } else if (!packages.has(specifier)) {
+        packages.set(specifier, path.relative(ROOT, file));
+      }
+    }
+  }
+  return { files, packages };
+}
+
+test('the first page imports no schema library, directly or through another module', () => {
+  const { files, packages } = firstPageGraph(path.join(ROOT, 'index.ts'));
+  // The walk itself works: the root component and the home are on the path.
+  expect([...files].map((f) => path.relative(ROOT, f))).toEqual(
+    expect.arrayContaining(['App.tsx', 'src/navigation/RootComponent.tsx']),
+  );
+  const schemaImports = [...packages].filter(([name]) => name === 'zod' || name.startsWith('zod/'));
+  expect(schemaImports).toEqual([]);
+});
