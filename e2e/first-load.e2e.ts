@@ -2,7 +2,7 @@
 // right cache rules, a favicon, a description, and the page's language.
 import type { Response } from '@playwright/test';
 
-import { expect, storeRecords, test } from './harness';
+import { SAO_PAULO, expect, storeRecords, test } from './harness';
 
 test('the page and its bundles go out compressed, with cache rules, a favicon and a description', async ({
   page,
@@ -46,4 +46,45 @@ test.describe('the page language follows the interface language', () => {
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
     });
   }
+});
+
+test.describe('the home request waits on nothing it does not need', () => {
+  test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
+
+  test('a signed-in start asks for the home while AppVersion is still on its way', async ({
+    page,
+    server,
+  }) => {
+    await storeRecords(page, server, { session: true, location: true });
+    const HELD_MS = 1500;
+    // The version check answers late; only the loading screen may wait for it.
+    await page.route('**/api/AppVersion', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, HELD_MS));
+      await route.continue();
+    });
+    const moments: { what: string; at: number }[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (/\/api\/(AppVersion|HomePage\/Home\/)$/.test(pathname)) {
+        moments.push({ what: `sent ${pathname}`, at: Date.now() });
+      }
+    });
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('/api/AppVersion')) {
+        moments.push({ what: 'AppVersion answered', at: Date.now() });
+      }
+    });
+    await page.goto(server.url);
+    // The home is drawn beneath the loading screen, which stays until AppVersion has answered.
+    await expect(page.locator('[data-testid="home-block-0"]:visible').first()).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: 15_000 });
+    const at = (what: string) => moments.find((moment) => moment.what === what)?.at;
+    const homeSent = at('sent /api/HomePage/Home/');
+    const versionAnswered = at('AppVersion answered');
+    expect(homeSent, JSON.stringify(moments)).toBeDefined();
+    expect(versionAnswered, JSON.stringify(moments)).toBeDefined();
+    expect(homeSent!, JSON.stringify(moments)).toBeLessThan(versionAnswered!);
+  });
 });

@@ -1,4 +1,5 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -33,6 +34,7 @@ interface Options {
   records?: Partial<Record<RecordKey, object>>;
   permission?: () => Promise<'granted' | 'denied'>;
   locationWaitLimitMs?: number;
+  navigators?: () => React.ReactElement;
 }
 
 function mount(options: Options = {}) {
@@ -70,7 +72,7 @@ function mount(options: Options = {}) {
     watchPosition,
     locationWaitLimitMs: options.locationWaitLimitMs ?? 60_000,
     storePage: 'https://play.example/zavirra',
-    navigators: () => <Text testID="navigators">navigators</Text>,
+    navigators: options.navigators ?? (() => <Text testID="navigators">navigators</Text>),
   };
   const view = render(
     <Provider store={store}>
@@ -115,6 +117,99 @@ test.each([
   },
 );
 
+describe('the navigators beneath the loading screen', () => {
+  const automatic = { gpsAtivo: true, modoAutomatico: true, modoManual: false, endereco: 'Sé' };
+
+  test('are drawn, hidden, as soon as the records are in, while AppVersion is on its way', async () => {
+    let answer: (result: Result<unknown>) => void = () => {};
+    const { store } = mount({
+      version: new Promise((resolve) => {
+        answer = resolve;
+      }),
+      records: { loginState: aSession(), localizacaoState: automatic },
+    });
+    await settle();
+    act(() => geolocationFake.emit());
+    expect(store.getState().auth.autenticado).toBe(true);
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    // Drawn (its requests may go out) but hidden from touch and assistive technology.
+    expect(screen.queryByTestId('navigators')).toBeNull();
+    expect(screen.getByTestId('navigators', { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      screen.getByTestId('root-navigators', { includeHiddenElements: true }).props,
+    ).toMatchObject({ pointerEvents: 'none', 'aria-hidden': true });
+    await act(async () => {
+      answer({ ok: true, status: 200, data: 2 });
+    });
+    await settle();
+    expect(screen.getByTestId('navigators')).toBeTruthy();
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+  });
+
+  test('stay as they are when the loading screen goes: drawn once, never anew', async () => {
+    let mounts = 0;
+    function CountedNavigators() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text testID="navigators">navigators</Text>;
+    }
+    mount({
+      records: { loginState: aSession(), localizacaoState: automatic },
+      navigators: () => <CountedNavigators />,
+    });
+    await settle();
+    expect(mounts).toBe(1);
+    act(() => geolocationFake.emit());
+    expect(screen.getByTestId('navigators')).toBeTruthy();
+    act(() => geolocationFake.emit());
+    expect(mounts).toBe(1);
+  });
+
+  test('wait on Android for the permission step, which applies the stored location', async () => {
+    let grant: (answer: 'granted') => void = () => {};
+    mount({
+      device: 'android',
+      permission: () =>
+        new Promise((resolve) => {
+          grant = resolve;
+        }),
+      records: { loginState: aSession(), localizacaoState: automatic },
+    });
+    await settle();
+    // Drawn now, the main stack would see gpsAtivo false and open the location screen.
+    expect(screen.queryByTestId('navigators', { includeHiddenElements: true })).toBeNull();
+    await act(async () => grant('granted'));
+    await settle();
+    expect(screen.getByTestId('navigators')).toBeTruthy();
+  });
+});
+
+describe('the location wait with stored settings (iOS and the web)', () => {
+  test.each([
+    ['a chosen address', { gpsAtivo: true, modoAutomatico: false, modoManual: true }, 'ends'],
+    ['a pinned position', { gpsAtivo: true, modoAutomatico: false, modoManual: false }, 'ends'],
+    ['automatic mode', { gpsAtivo: true, modoAutomatico: true, modoManual: false }, 'waits'],
+    ['no usable location', { gpsAtivo: false, modoAutomatico: false, modoManual: false }, 'waits'],
+  ])('%s: the wait %s without a position report', async (_name, stored, outcome) => {
+    const ends = outcome === 'ends';
+    mount({ records: { localizacaoState: stored } });
+    await settle();
+    if (ends) expect(screen.getByTestId('navigators')).toBeTruthy();
+    else expect(screen.getByTestId('loading-screen')).toBeTruthy();
+  });
+
+  test('the watch starts once, in the stored mode, not restarted by the stored settings', async () => {
+    const { store } = mount({
+      records: { localizacaoState: { gpsAtivo: true, modoAutomatico: false, modoManual: false } },
+    });
+    await settle();
+    expect(store.getState().localizacao.modoAutomatico).toBe(false);
+    expect(geolocationFake.calls.watchPosition).toBe(1);
+    expect(geolocationFake.activeWatches).toBe(1);
+  });
+});
+
 test('AppVersion 3 shows the update gate, for good', async () => {
   mount({ version: Promise.resolve({ ok: true, status: 200, data: 3 }) });
   await settle();
@@ -128,6 +223,10 @@ test('a hanging AppVersion ends within the start-up time limit and opens the app
   jest.useFakeTimers();
   try {
     mount({ version: new Promise(() => {}) });
+    // The watch starts once the stored settings have been read.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
     act(() => geolocationFake.emit());
     await act(async () => {
       await jest.advanceTimersByTimeAsync(60);

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { startupTimeoutMs, storePages } from '../config';
 import { deviceKind } from '../platform/device';
@@ -19,7 +20,7 @@ import {
 } from '../services/startup';
 import { RECORD_KEYS, storage as appStorage, type Storage } from '../services/storage';
 import { usePositionWatch } from '../services/usePositionWatch';
-import { useAppDispatch, useAppSelector, useAppStore } from '../store';
+import { useAppDispatch, useAppSelector, useAppStore, type LocalizacaoState } from '../store';
 import { RootNavigator } from './RootNavigator';
 
 export interface RootDependencies {
@@ -43,9 +44,22 @@ export interface RootComponentProps {
 }
 
 /**
+ * Stored location settings that give a usable location the device is not asked for (a chosen
+ * address, or a pinned position): with them the first screens need no position report.
+ */
+export function isLocationWithoutDevice(stored: Partial<LocalizacaoState> | null): boolean {
+  return stored?.gpsAtivo === true && stored.modoAutomatico === false;
+}
+
+/**
  * The root component: runs the start-up once, holds the position watch for the whole run,
  * removes the stored session when the user signs out, and shows the loading screen, the
  * update gate or the navigators.
+ *
+ * The navigators are drawn as soon as the stored records are in the store, beneath the loading
+ * screen: the first screen sends its requests while the start-up still waits (for AppVersion,
+ * for the first position), and when the loading screen goes the navigators stay as they are
+ * instead of being drawn anew.
  */
 export function RootComponent({ dependencies }: RootComponentProps) {
   const store = useAppStore();
@@ -66,6 +80,10 @@ export function RootComponent({ dependencies }: RootComponentProps) {
   const [waitingForLocation, setWaitingForLocation] = useState(true);
   const [updateRequired, setUpdateRequired] = useState(false);
   const [watchEnabled, setWatchEnabled] = useState(false);
+  /** The stored language, location settings and session are in the store. */
+  const [recordsReady, setRecordsReady] = useState(false);
+  /** The location settings the first screens act on are in the store (Android: after the permission step). */
+  const [locationReady, setLocationReady] = useState(false);
 
   const isSignedOut = useAppSelector((state) => state.auth.isSignedOut);
   const modoAutomatico = useAppSelector((state) => state.localizacao.modoAutomatico);
@@ -86,26 +104,46 @@ export function RootComponent({ dependencies }: RootComponentProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // The permission step (Android) and the sequence run side by side. The web build starts
-    // like iOS: the browser asks for the position itself when the watch starts.
-    if (deps.startup.device === 'android') {
+    const android = deps.startup.device === 'android';
+    // The permission step (Android) and the sequence run side by side.
+    if (android) {
+      const permissionStepOver = () => {
+        setLocationReady(true);
+        endLocationWait();
+      };
       void runPermissionStep({
         store,
         storage: deps.storage,
         requestPermission: deps.requestLocationPermission,
         enableWatch: () => setWatchEnabled(true),
-        endLocationWait,
+        endLocationWait: permissionStepOver,
       }).catch((failure: unknown) => {
         log.error('startup: permission step failed', failure);
-        endLocationWait();
+        permissionStepOver();
       });
-    } else {
-      setWatchEnabled(true);
     }
-    void runStartupSequence(deps.startup)
+    void runStartupSequence(deps.startup, {
+      // Elsewhere (the web build starts like iOS: the browser asks for the position itself
+      // when the watch starts) the watch starts once the stored settings are in, so that it
+      // starts in the stored mode instead of being restarted by them at once.
+      locationApplied: (stored) => {
+        setLocationReady(true);
+        setWatchEnabled(true);
+        // A chosen or pinned location needs no report from the device to be used.
+        if (isLocationWithoutDevice(stored)) endLocationWait();
+      },
+      recordsApplied: () => setRecordsReady(true),
+    })
       .then((outcome) => setUpdateRequired(outcome.updateRequired))
       .catch((failure: unknown) => log.error('startup: sequence failed', failure))
-      .finally(() => setStarting(false));
+      .finally(() => {
+        setRecordsReady(true);
+        if (!android) {
+          setLocationReady(true);
+          setWatchEnabled(true);
+        }
+        setStarting(false);
+      });
   }, [deps, endLocationWait, store]);
 
   useEffect(() => {
@@ -136,12 +174,36 @@ export function RootComponent({ dependencies }: RootComponentProps) {
     });
   }, [deps.storage, store]);
 
-  const screen = useMemo(() => {
-    if (starting || waitingForLocation) return 'loading' as const;
-    return updateRequired ? ('gate' as const) : ('app' as const);
-  }, [starting, updateRequired, waitingForLocation]);
+  const loading = starting || waitingForLocation;
+  const gate = !starting && updateRequired;
+  // Once drawn, the navigators stay until the update gate replaces them (it stays for good).
+  const navigatorsDrawn = recordsReady && (locationReady || !loading) && !gate;
 
-  if (screen === 'loading') return <LoadingScreen />;
-  if (screen === 'gate') return <AtualizacaoScreen storePage={deps.storePage} />;
-  return deps.navigators();
+  return (
+    <View style={styles.root}>
+      {navigatorsDrawn ? (
+        <View
+          style={styles.layer}
+          testID="root-navigators"
+          // Beneath the loading screen: out of reach of touches and of assistive technology.
+          pointerEvents={loading ? 'none' : 'auto'}
+          aria-hidden={loading}
+          importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
+        >
+          {deps.navigators()}
+        </View>
+      ) : null}
+      {loading ? (
+        <View style={styles.layer}>
+          <LoadingScreen />
+        </View>
+      ) : null}
+      {gate ? <AtualizacaoScreen storePage={deps.storePage} /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  layer: StyleSheet.absoluteFill,
+});

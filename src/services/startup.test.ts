@@ -102,21 +102,106 @@ describe('version check', () => {
   });
 });
 
-test('the steps run in order on iOS and the web', async () => {
+test('on iOS and the web every read starts at once; the steps take effect in their order', async () => {
   for (const device of ['ios', 'web'] as const) {
     const { deps, events, push } = setup({ device, records: { loginState: aSession() } });
     await runStartupSequence(deps);
     expect(push.calls.slice(0, 2)).toEqual(['requestPermission', 'isPermitted']);
-    expect(events).toEqual([
-      'load idiomaState',
-      'languageChange pt-BR',
-      'languageUpdate pt-BR',
+    expect(events.slice(0, 4).sort()).toEqual([
       'AppVersion 50',
+      'load idiomaState',
       'load localizacaoState',
       'load loginState',
-      'Push/',
     ]);
+    expect(events.slice(4)).toEqual(['languageChange pt-BR', 'languageUpdate pt-BR', 'Push/']);
   }
+});
+
+describe('side by side', () => {
+  /** Reads and AppVersion that answer only when the test says so, in the order it chooses. */
+  function heldSetup() {
+    const base = setup({
+      records: {
+        idiomaState: { idioma: 'es-ES' },
+        localizacaoState: { gpsAtivo: true, modoAutomatico: false, endereco: 'Sé' },
+        loginState: aSession(),
+      },
+    });
+    const held = new Map<string, () => void>();
+    const hold = <T>(name: string, value: () => Promise<T>) =>
+      new Promise<T>((resolve, reject) => {
+        base.events.push(`asked ${name}`);
+        held.set(name, () => value().then(resolve, reject));
+      });
+    const load = base.deps.storage.load;
+    base.deps.storage = { load: (key) => hold(key, () => load(key)) };
+    let version: (answer: Result<unknown>) => void = () => {};
+    base.deps.fetchAppVersion = () =>
+      new Promise((resolve) => {
+        base.events.push('asked AppVersion');
+        version = resolve;
+      });
+    base.deps.startupTimeoutMs = 60_000;
+    const actions: string[] = [];
+    const { store } = base;
+    base.deps.store = {
+      getState: store.getState,
+      dispatch: ((action: { type: string }) => {
+        actions.push(action.type);
+        return store.dispatch(action as never);
+      }) as typeof store.dispatch,
+    };
+    const release = async (name: string) => {
+      held.get(name)?.();
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    };
+    return { ...base, actions, release, answerVersion: (a: Result<unknown>) => version(a) };
+  }
+
+  test('the three records and AppVersion are all asked for before any answers', async () => {
+    const { deps, events } = heldSetup();
+    void runStartupSequence(deps);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([...events].sort()).toEqual([
+      'asked AppVersion',
+      'asked idiomaState',
+      'asked localizacaoState',
+      'asked loginState',
+    ]);
+  });
+
+  test('records that come back in reverse order still take effect language, location, session', async () => {
+    const { deps, actions, release } = heldSetup();
+    void runStartupSequence(deps);
+    await release('loginState');
+    await release('localizacaoState');
+    expect(actions).toEqual([]);
+    await release('idiomaState');
+    expect(actions).toEqual(['APP_IDIOMA', 'LOCALIZACAO_SAVE_DATA', 'AUTH_RESTORE_USER']);
+  });
+
+  test('the records are in the store while AppVersion is still on its way; its answer ends the sequence', async () => {
+    const { deps, store, release, answerVersion, events } = heldSetup();
+    const progress: string[] = [];
+    let outcome: unknown = null;
+    void runStartupSequence(deps, {
+      recordsApplied: () => progress.push('records applied'),
+      locationApplied: (stored) => progress.push(`location ${stored?.endereco ?? 'none'}`),
+    }).then((result) => {
+      outcome = result;
+    });
+    for (const key of ['idiomaState', 'localizacaoState', 'loginState']) await release(key);
+    expect(progress).toEqual(['location Sé', 'records applied']);
+    expect(store.getState().auth.autenticado).toBe(true);
+    expect(store.getState().preferencias.idioma).toBe('es-ES');
+    // The push token goes out without waiting for the version check either.
+    expect(events).toContain('Push/');
+    expect(outcome).toBeNull();
+    answerVersion({ ok: true, status: 200, data: 3 });
+    await release('none');
+    expect(outcome).toEqual({ updateRequired: true });
+  });
 });
 
 test('on Android the sequence leaves the stored location to the permission step', async () => {

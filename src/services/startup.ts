@@ -110,83 +110,103 @@ export async function registerPushToken(deps: Pick<StartupDependencies, 'push' |
   await deps.sendPushToken({ id_SO: deps.push.systemId, token });
 }
 
-/**
- * The start-up sequence, each step after the previous one. A step that throws is logged and
- * the sequence goes on with the next one, so the loading screen always ends.
- */
-export async function runStartupSequence(deps: StartupDependencies): Promise<StartupOutcome> {
-  const { store, storage } = deps;
-  let pushAllowed = false;
-  let updateRequired = false;
+/** What the start-up tells its caller before it is over. */
+export interface StartupProgress {
+  /**
+   * The stored language, location settings (not on Android) and session are in the store: what
+   * the first screens need to draw and to send their first requests.
+   */
+  recordsApplied?(): void;
+  /** The stored location settings (not on Android) are in the store, or there were none. */
+  locationApplied?(stored: Partial<LocalizacaoState> | null): void;
+}
 
-  const steps: [string, () => Promise<void>][] = [
-    ['push permission', () => deps.push.requestPermission()],
-    [
-      'push allowed',
-      async () => {
-        pushAllowed = await deps.push.isPermitted();
-      },
-    ],
-    [
-      'language',
-      async () => {
-        let tag = deps.getLanguageTag();
-        const stored = await loadOrNull<{ idioma?: unknown }>(storage, RECORD_KEYS.idiomaState);
-        if (stored && typeof stored.idioma === 'string' && stored.idioma !== '')
-          tag = stored.idioma;
-        deps.languageChange(tag);
-        store.dispatch(appIdioma(tag));
-        void deps.languageUpdate(tag).catch((failure: unknown) => {
-          log.error('startup: languageUpdate failed', failure);
-        });
-      },
-    ],
-    [
-      'version',
-      async () => {
-        const result = await withTimeLimit(
-          deps.fetchAppVersion(deps.startupTimeoutMs),
-          deps.startupTimeoutMs,
-        );
-        updateRequired = isNewerVersion(result, deps.version);
-      },
-    ],
-  ];
-
-  if (deps.device !== 'android') {
-    // On Android the permission step reads the stored location instead.
-    steps.push([
-      'location',
-      async () => {
-        const stored = await loadOrNull<Partial<LocalizacaoState>>(
-          storage,
-          RECORD_KEYS.localizacaoState,
-        );
-        if (stored) store.dispatch(gpsData(stored));
-        else store.dispatch(gpsModoAutomatico(true));
-      },
-    ]);
+/** Runs a step; a step that throws is logged and the sequence goes on with the next one. */
+async function step(name: string, run: () => Promise<void> | void): Promise<void> {
+  try {
+    await run();
+  } catch (failure) {
+    log.error(`startup: step "${name}" failed`, failure);
   }
+}
 
-  steps.push([
-    'session',
-    async () => {
-      const session = await loadOrNull<SessionRecord>(storage, RECORD_KEYS.loginState);
-      if (!session || session.autenticado !== true) return;
-      store.dispatch(authRestoreUser(session));
-      // The device may never hand out a token (no push service reachable): the loading screen
-      // must not wait for it for ever.
-      if (pushAllowed) await waitAtMost(registerPushToken(deps), deps.startupTimeoutMs);
-    },
-  ]);
-
-  for (const [name, step] of steps) {
-    try {
-      await step();
-    } catch (failure) {
+/** The promise's value, or null once it has failed (the failure logged under the step's name). */
+function settled<T>(name: string, pending: () => Promise<T>): Promise<T | null> {
+  return Promise.resolve()
+    .then(pending)
+    .catch((failure: unknown) => {
       log.error(`startup: step "${name}" failed`, failure);
-    }
+      return null;
+    });
+}
+
+/**
+ * The start-up sequence. Its steps take effect in their fixed order (push permission, language,
+ * location settings, session, push token), but nothing waits for a step it does not depend on:
+ * the stored records are read, the push permission asked and AppVersion sent at once, so the
+ * records are in the store after the slowest read instead of after the version check, and the
+ * version check's answer is waited for only at the end. A step that throws is logged and the
+ * others go on, so the loading screen always ends.
+ */
+export async function runStartupSequence(
+  deps: StartupDependencies,
+  progress: StartupProgress = {},
+): Promise<StartupOutcome> {
+  const { store, storage } = deps;
+
+  // Everything that only reads starts now, side by side.
+  const pushAllowed = (async () => {
+    await step('push permission', () => deps.push.requestPermission());
+    return (await settled('push allowed', () => deps.push.isPermitted())) === true;
+  })();
+  const version = withTimeLimit(
+    Promise.resolve().then(() => deps.fetchAppVersion(deps.startupTimeoutMs)),
+    deps.startupTimeoutMs,
+  );
+  const storedLanguage = loadOrNull<{ idioma?: unknown }>(storage, RECORD_KEYS.idiomaState);
+  // On Android the permission step reads the stored location instead.
+  const storedLocation =
+    deps.device !== 'android'
+      ? loadOrNull<Partial<LocalizacaoState>>(storage, RECORD_KEYS.localizacaoState)
+      : null;
+  const storedSession = loadOrNull<SessionRecord>(storage, RECORD_KEYS.loginState);
+
+  await step('language', async () => {
+    let tag = deps.getLanguageTag();
+    const stored = await storedLanguage;
+    if (stored && typeof stored.idioma === 'string' && stored.idioma !== '') tag = stored.idioma;
+    deps.languageChange(tag);
+    store.dispatch(appIdioma(tag));
+    void deps.languageUpdate(tag).catch((failure: unknown) => {
+      log.error('startup: languageUpdate failed', failure);
+    });
+  });
+
+  if (storedLocation) {
+    await step('location', async () => {
+      const stored = await storedLocation;
+      if (stored) store.dispatch(gpsData(stored));
+      else store.dispatch(gpsModoAutomatico(true));
+      progress.locationApplied?.(stored);
+    });
   }
+
+  const session = { restored: false };
+  await step('session', async () => {
+    const stored = await storedSession;
+    if (!stored || stored.autenticado !== true) return;
+    store.dispatch(authRestoreUser(stored));
+    session.restored = true;
+  });
+  await step('records applied', () => progress.recordsApplied?.());
+
+  if (session.restored && (await pushAllowed)) {
+    // The device may never hand out a token (no push service reachable): the loading screen
+    // must not wait for it for ever.
+    await step('push token', () => waitAtMost(registerPushToken(deps), deps.startupTimeoutMs));
+  }
+
+  const updateRequired = isNewerVersion(await version, deps.version);
   return { updateRequired };
 }
 
