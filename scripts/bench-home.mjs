@@ -589,13 +589,19 @@ async function lighthouseFigures(appUrl) {
     }
     await prepareSession(context, appUrl, { viewport: VIEWPORT });
 
-    // Keeping the storage (the session) keeps the HTTP cache too; the home is measured with
-    // an empty cache, as after an update of the app, so the scripts' transfer counts.
+    // Keeping the storage (the session) keeps the HTTP cache and the service worker's copies
+    // too; the home is measured with both emptied, as after an update of the app, so the
+    // scripts' transfer counts.
     const cachePage = await context.newPage();
     const cdp = await context.newCDPSession(cachePage);
     const home = [];
     for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
       await cdp.send('Network.clearBrowserCache');
+      // The service worker's copies too (kept with the storage otherwise): a cold start.
+      await cdp.send('Storage.clearDataForOrigin', {
+        origin: new URL(appUrl).origin,
+        storageTypes: 'cache_storage,service_workers',
+      });
       const run = await lighthouseRun(`${appUrl}/`, port, { keepStorage: true });
       if (!run.homeRequested)
         throw new Error('Lighthouse: the signed-in load sent no home request');
