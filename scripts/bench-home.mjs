@@ -22,7 +22,6 @@
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,6 +33,7 @@ import lighthouse from 'lighthouse';
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 import { compressWebBuild } from './compress-web.mjs';
 import { deferSharedChunk } from './defer-shared-chunk.mjs';
+import { freePort } from './freePort.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const argv = process.argv.slice(2);
@@ -516,17 +516,6 @@ async function heapAfterRefreshCycles(context, appUrl) {
 
 // ---------------------------------------------------------------------------------------------
 // Lighthouse
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** One Lighthouse run (mobile defaults, simulated throttling) in the browser on `port`. */
 async function lighthouseRun(address, port, { keepStorage }) {

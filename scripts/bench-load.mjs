@@ -19,11 +19,12 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+
+import { freePort } from './freePort.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const argv = process.argv.slice(2);
@@ -54,17 +55,6 @@ const TEXTS = ['cafe', 'museu', 'restaurante', 'bar', 'parque', 'hotel', 'livrar
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const query = (pairs) =>
   pairs.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** One request; its status, time in ms and parsed JSON body (status 0 on a network error). */
 function ask(agent, port, { method = 'GET', path: address, body, token }) {

@@ -19,13 +19,14 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
 import Database from 'better-sqlite3';
+
+import { freePort } from './freePort.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const argv = process.argv.slice(2);
@@ -50,17 +51,6 @@ const DEMO = { email: 'demo@zavirra.app', password: 'zavirra123' };
 const HOME_PATH = '/api/HomePage/Home/?language=pt-BR&gps_location=-23.5614%2C%20-46.6559';
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** One request; resolves to its status and time in ms (or status 0 on a network error). */
 function ask(agent, port, { method = 'GET', path: address, body, localAddress }) {

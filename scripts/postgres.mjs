@@ -8,10 +8,11 @@
 //   node scripts/postgres.mjs                     // prints DATABASE_URL=… and runs until Ctrl-C
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { freePort } from './freePort.mjs';
 
 const USER = 'zavirra';
 const DATABASE = 'zavirra';
@@ -72,18 +73,6 @@ function systemUser(name) {
   } catch {
     return null;
   }
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 function run(file, args, spawnOptions) {
