@@ -57,3 +57,14 @@ test('the first page imports no schema library, directly or through another modu
   const schemaImports = [...packages].filter(([name]) => name === 'zod' || name.startsWith('zod/'));
   expect(schemaImports).toEqual([]);
 });
+
+// The bundler keeps every module a re-export list names once any screen uses it, and a list
+// that the first page reaches brings all of them into the first load: the whole interface kit,
+// dialogs and editors of later screens included. First-path modules import kit parts by file.
+test('the first page reaches no re-export list of the interface kit', () => {
+  const { files } = firstPageGraph(path.join(ROOT, 'index.ts'));
+  const kitLists = [...files]
+    .map((file) => path.relative(ROOT, file))
+    .filter((file) => file === path.join('src', 'components', 'index.ts'));
+  expect(kitLists).toEqual([]);
+});

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Linking } from 'react-native';
 
-import { SignInNeededDialog } from '../components';
+import { SignInNeededDialog } from '../components/Dialogs';
 import { signOutSession } from '../components/signOut';
 import { APP_LINK_PREFIXES, subscribeAppLinks } from '../services/appLinks';
 import { authAlertaLogin, useAppDispatch, useAppSelector } from '../store';

@@ -1,6 +1,11 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { NavBackButton, NavHelpButton, NavTitleView, type GoBackNavigation } from '../components';
+import {
+  NavBackButton,
+  NavHelpButton,
+  NavTitleView,
+  type GoBackNavigation,
+} from '../components/NavButtons';
 import type { HeaderKind } from './routeTable';
 import { surfaces } from '../components/theme';
 

@@ -1,10 +1,11 @@
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, NavTitleView, colors, fontSize } from '../../components';
+import { Button } from '../../components/Button';
+import { NavTitleView } from '../../components/NavButtons';
+import { colors, fontSize, surfaces } from '../../components/theme';
 import { useStrings } from '../../lang';
 import { abrirLink } from '../../services/links';
-import { surfaces } from '../../components/theme';
 
 export const GATE_BACKGROUND = surfaces.screenBackground;
 

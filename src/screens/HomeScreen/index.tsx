@@ -4,7 +4,11 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BottomBar, BusyIndicator, kitLabel, OfflineNotice, TextButton } from '../../components';
+import { BottomBar } from '../../components/BottomBar';
+import { BusyIndicator } from '../../components/BusyIndicator';
+import { kitLabel } from '../../components/kitLabels';
+import { OfflineNotice } from '../../components/OfflineNotice';
+import { TextButton } from '../../components/TextButton';
 import { HeaderLocalizacao, SearchHeader } from '../../components/home';
 import { SectionRenderer } from '../../components/sections';
 import { useStrings } from '../../lang';

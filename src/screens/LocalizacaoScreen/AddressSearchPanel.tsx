@@ -1,17 +1,12 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  BusyIndicator,
-  colors,
-  fontSize,
-  Input,
-  surfaces,
-  Touchable,
-  WindowHeight,
-  Icon,
-  kitLabel,
-} from '../../components';
+import { Icon } from '../../assets/kit/icons';
+import { BusyIndicator } from '../../components/BusyIndicator';
+import { Input } from '../../components/Input';
+import { kitLabel } from '../../components/kitLabels';
+import { colors, fontSize, surfaces, WindowHeight } from '../../components/theme';
+import { Touchable } from '../../components/Touchable';
 import { useStrings } from '../../lang';
 import type { AddressItem } from '../../services/addressSearch';
 

@@ -1,16 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  Button,
-  CloseButton,
-  colors,
-  DialogFrame,
-  DialogMessage,
-  DialogTitle,
-  fontSize,
-  Icon,
-  type IconName,
-} from '../../components';
+import { Icon, type IconName } from '../../assets/kit/icons';
+import { Button } from '../../components/Button';
+import { CloseButton } from '../../components/CloseButton';
+import { DialogFrame, DialogMessage, DialogTitle } from '../../components/DialogFrame';
+import { colors, fontSize } from '../../components/theme';
 import { useStrings, type StringKey } from '../../lang';
 import { PermitirLocalizacaoPicture } from './icons';
 

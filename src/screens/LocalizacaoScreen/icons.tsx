@@ -1,6 +1,6 @@
 import Svg, { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
 
-import { colors } from '../../components';
+import { colors } from '../../components/theme';
 
 /** The picture of the permission dialog: a phone showing a pin, with a check beside it. */
 export function PermitirLocalizacaoPicture({ width = 160 }: { width?: number }) {

@@ -1,18 +1,13 @@
 import { useLayoutEffect } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  BusyIndicator,
-  Button,
-  colors,
-  fontSize,
-  NavBackButton,
-  NavHelpButton,
-  surfaces,
-  ToggleSwitch,
-  Touchable,
-  Icon,
-} from '../../components';
+import { Icon } from '../../assets/kit/icons';
+import { BusyIndicator } from '../../components/BusyIndicator';
+import { Button } from '../../components/Button';
+import { NavBackButton, NavHelpButton } from '../../components/NavButtons';
+import { colors, fontSize, surfaces } from '../../components/theme';
+import { ToggleSwitch } from '../../components/ToggleSwitch';
+import { Touchable } from '../../components/Touchable';
 import { useStrings } from '../../lang';
 import { AddressSearchPanel } from './AddressSearchPanel';
 import { LocalizacaoAjudaDialog, PermissaoLocalizacaoDialog } from './LocalizacaoDialogs';

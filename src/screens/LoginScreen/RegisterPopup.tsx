@@ -1,5 +1,5 @@
 import { LoginCadastrePicture } from '../../assets/auth';
-import { Button } from '../../components';
+import { Button } from '../../components/Button';
 import { NoticeDialog } from '../../components/NoticeDialog';
 import { useStrings } from '../../lang';
 

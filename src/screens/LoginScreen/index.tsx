@@ -4,14 +4,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ArrowMark, SplashBackground } from '../../assets/auth';
 import { Logo } from '../../assets/kit/Logo';
-import { BusyIndicator, SocialButton, TextButton } from '../../components';
+import { BusyIndicator } from '../../components/BusyIndicator';
+import { SocialButton } from '../../components/SocialButton';
+import { TextButton } from '../../components/TextButton';
 import { Touchable } from '../../components/Touchable';
-import { fontSize } from '../../components/theme';
+import { fontSize, accents, surfaces } from '../../components/theme';
 import { useStrings } from '../../lang';
 import type { AuthScreenProps } from '../../navigation/routes';
 import { RegisterPopup } from './RegisterPopup';
 import { useLoginScreen } from './useLoginScreen';
-import { accents, surfaces } from '../../components/theme';
 
 const MAGENTA = surfaces.magenta;
 const PINK = accents.pink;

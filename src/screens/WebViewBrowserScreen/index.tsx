@@ -1,7 +1,7 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NavBackButton, NavTitleView } from '../../components';
+import { NavBackButton, NavTitleView } from '../../components/NavButtons';
 import type { RootScreenProps } from '../../navigation/routes';
 import { isWebAddress } from '../../services/links';
 import { PageView } from './PageView';
