@@ -10,12 +10,16 @@
 // Each figure is printed beside its target; --json FILE also writes them as JSON.
 //
 // Usage: node scripts/bench-home.mjs [--no-build] [--runs N] [--cycles N] [--timeline]
-//          [--lighthouse-runs N] [--no-lighthouse] [--json FILE]
+//          [--lighthouse-runs N] [--no-lighthouse] [--only-lighthouse]
+//          [--lighthouse-reports DIR] [--json FILE]
 //   By default the app is built afresh into a folder of its own (what `npm run build:web` puts
 //   in dist/), so a build running beside it cannot swap the files mid-run; --no-build measures
 //   the existing dist/. --timeline also prints when each request of one app load started and
 //   ended, to see where the time goes. Lighthouse's score is the median of --lighthouse-runs
-//   (default 3) runs of each page.
+//   (default 3) runs of each page. --only-lighthouse skips the first-section, bundle-size and
+//   heap figures (they stay null in the JSON), for a quick look at Lighthouse alone;
+//   --lighthouse-reports DIR writes Lighthouse's full report of every run into DIR
+//   (first-visit-N.json, signed-in-home-N.json), to see where its time goes.
 // Needs Debian's chromium (`apt-get install -y chromium`); downloads nothing.
 
 /* global URL, setTimeout, clearTimeout, window, performance */
@@ -50,6 +54,11 @@ const LIGHTHOUSE_RUNS = argv.includes('--no-lighthouse')
   ? 0
   : Math.max(1, Number(option('--lighthouse-runs') ?? 3));
 const JSON_FILE = option('--json');
+const ONLY_LIGHTHOUSE = argv.includes('--only-lighthouse');
+const REPORTS_DIR = option('--lighthouse-reports');
+if (ONLY_LIGHTHOUSE && LIGHTHOUSE_RUNS === 0) {
+  throw new Error('--only-lighthouse and --no-lighthouse exclude each other');
+}
 
 /** What each figure must reach; printed beside it and written with it. */
 const TARGETS = {
@@ -518,7 +527,7 @@ async function heapAfterRefreshCycles(context, appUrl) {
 // Lighthouse
 
 /** One Lighthouse run (mobile defaults, simulated throttling) in the browser on `port`. */
-async function lighthouseRun(address, port, { keepStorage }) {
+async function lighthouseRun(address, port, { keepStorage, reportName }) {
   const result = await lighthouse(address, {
     port,
     output: 'json',
@@ -528,6 +537,11 @@ async function lighthouseRun(address, port, { keepStorage }) {
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${address}`);
   const { lhr } = result;
+  if (REPORTS_DIR) {
+    fs.mkdirSync(REPORTS_DIR, { recursive: true });
+    const report = Array.isArray(result.report) ? result.report[0] : result.report;
+    fs.writeFileSync(path.join(REPORTS_DIR, `${reportName}.json`), report);
+  }
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   const audit = (id) => lhr.audits[id]?.numericValue ?? null;
   const requests = lhr.audits['network-requests']?.details?.items ?? [];
@@ -574,7 +588,12 @@ async function lighthouseFigures(appUrl) {
   try {
     const firstVisit = [];
     for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
-      firstVisit.push(await lighthouseRun(`${appUrl}/`, port, { keepStorage: false }));
+      firstVisit.push(
+        await lighthouseRun(`${appUrl}/`, port, {
+          keepStorage: false,
+          reportName: `first-visit-${i + 1}`,
+        }),
+      );
     }
     await prepareSession(context, appUrl, { viewport: VIEWPORT });
 
@@ -591,7 +610,10 @@ async function lighthouseFigures(appUrl) {
         origin: new URL(appUrl).origin,
         storageTypes: 'cache_storage,service_workers',
       });
-      const run = await lighthouseRun(`${appUrl}/`, port, { keepStorage: true });
+      const run = await lighthouseRun(`${appUrl}/`, port, {
+        keepStorage: true,
+        reportName: `signed-in-home-${i + 1}`,
+      });
       if (!run.homeRequested)
         throw new Error('Lighthouse: the signed-in load sent no home request');
       home.push(run);
@@ -614,6 +636,112 @@ function targetText(target) {
 
 // ---------------------------------------------------------------------------------------------
 
+/**
+ * The first home section against the hand-written page, the first load's JavaScript and the
+ * heap over refresh cycles, printed; their figures returned.
+ */
+async function pageFigures(browser, backend, comparator, webDir, bundle) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'pt-BR',
+    geolocation: POSITION,
+    permissions: ['geolocation'],
+  });
+  console.log(`Backend ${backend.url} · minimal page ${comparator.url}/minimal`);
+  await prepareSession(context, backend.url);
+
+  const results = {};
+  let firstLoadScripts = new Set();
+  for (const cache of [true, false]) {
+    const app = [];
+    const minimal = [];
+    // The first of each is a warm-up: the browser's own start-up would count otherwise.
+    const warm = await timeFirstSection(context, backend.url, { cache });
+    if (!cache) firstLoadScripts = warm.scripts;
+    const query = warm.homeQuery;
+    if (!query) throw new Error('the app sent no home request');
+    await timeFirstSection(context, `${comparator.url}/minimal${query}`, { cache });
+    for (let i = 0; i < RUNS; i += 1) {
+      app.push((await timeFirstSection(context, backend.url, { cache })).elapsed);
+      minimal.push(
+        (await timeFirstSection(context, `${comparator.url}/minimal${query}`, { cache })).elapsed,
+      );
+    }
+    results[cache ? 'cached' : 'uncached'] = { app, minimal };
+  }
+
+  if (TIMELINE) {
+    const query = (await timeFirstSection(context, backend.url, { cache: true })).homeQuery;
+    for (const [name, address] of [
+      ['app', backend.url],
+      ['minimal page', `${comparator.url}/minimal${query}`],
+    ]) {
+      const { elapsed, timeline } = await timeFirstSection(context, address, { cache: true });
+      console.log(`\n== Timeline of one ${name} load (ms from navigation start)`);
+      console.log(`  marks ${JSON.stringify(timeline.marks)}`);
+      for (const entry of timeline.requests) {
+        console.log(
+          `  ${entry.start.toFixed(0).padStart(5)} - ${entry.end.toFixed(0).padStart(5)}  ${entry.what}`,
+        );
+      }
+      console.log(`  first section on screen ${elapsed.toFixed(0)}`);
+    }
+  }
+
+  const heap = await heapAfterRefreshCycles(context, backend.url);
+  await context.close();
+
+  const ratios = {};
+  console.log('\n== First home section on screen (from navigation start), median of', RUNS);
+  for (const [name, { app, minimal }] of Object.entries(results)) {
+    const a = median(app);
+    const m = median(minimal);
+    ratios[name] = { appMs: a, minimalMs: m, ratio: a / m, appRuns: app, minimalRuns: minimal };
+    console.log(
+      `  ${name.padEnd(9)} app ${ms(a).padStart(8)}   minimal page ${ms(m).padStart(8)}   ratio ${(a / m).toFixed(2)}x (${targetText(TARGETS.homeRatio)}x)`,
+    );
+    console.log(`            app runs: ${app.map((v) => v.toFixed(0)).join(', ')}`);
+    console.log(`            minimal runs: ${minimal.map((v) => v.toFixed(0)).join(', ')}`);
+  }
+
+  const firstLoad = bundleSize(webDir, firstLoadScripts);
+  console.log('\n== JavaScript of the first load (fetched until the first home section showed)');
+  console.log(
+    `  ${firstLoad.files.length} file(s): ${kb(firstLoad.raw)} raw, ${kb(firstLoad.gzipped)} gzipped (${targetText(TARGETS.firstLoadJsGzipKB)} KB)`,
+  );
+  console.log(
+    '\n== Whole web bundle (dist/_expo/static/js/web/*.js, screens loaded on demand too)',
+  );
+  console.log(
+    `  ${bundle.files.length} file(s): ${kb(bundle.raw)} raw, ${kb(bundle.gzipped)} gzipped`,
+  );
+
+  console.log(
+    `\n== JS heap over ${REFRESH_CYCLES} refresh cycles of ${REFRESH_MS / 1000} s (fake clock)`,
+  );
+  const last = heap.samples[heap.samples.length - 1];
+  console.log(
+    `  home requests during the cycles: ${heap.fetched}; other requests: ${heap.otherRequests}; console lines: ${heap.logged.length}`,
+  );
+  for (const line of [...new Set(heap.logged)].slice(0, 5)) console.log(`    console: ${line}`);
+  console.log(`  baseline ${kb(heap.baseline)} · after ${REFRESH_CYCLES} cycles ${kb(last)}`);
+  console.log(
+    `  growth ${kb(last - heap.baseline)} (${(((last - heap.baseline) / heap.baseline) * 100).toFixed(1)} %)`,
+  );
+  console.log(`  per cycle: ${heap.samples.map((v) => (v / 1024).toFixed(0)).join(', ')} KB`);
+  const { data } = heap;
+  console.log(
+    `  JS data only (heap snapshot, no compiled code): ${kb(data.before)} -> ${kb(data.after)} (${kb(data.after - data.before)}, ${(((data.after - data.before) / data.before) * 100).toFixed(1)} %)`,
+  );
+  console.log(
+    `  grown most: ${data.grown.map(([key, delta]) => `${key} +${kb(delta)}`).join(', ') || 'nothing'}`,
+  );
+
+  // The worse of the two loads counts for the ratio: neither may be slow.
+  const homeRatio = Math.max(ratios.cached.ratio, ratios.uncached.ratio);
+  return { ratios, homeRatio, firstLoad, heap, last, data };
+}
+
 async function main() {
   const webDir = BUILD
     ? fs.mkdtempSync(path.join(os.tmpdir(), 'zavirra-bench-web-'))
@@ -633,101 +761,9 @@ async function main() {
   });
 
   try {
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      locale: 'pt-BR',
-      geolocation: POSITION,
-      permissions: ['geolocation'],
-    });
-    console.log(`Backend ${backend.url} · minimal page ${comparator.url}/minimal`);
-    await prepareSession(context, backend.url);
-
-    const results = {};
-    let firstLoadScripts = new Set();
-    for (const cache of [true, false]) {
-      const app = [];
-      const minimal = [];
-      // The first of each is a warm-up: the browser's own start-up would count otherwise.
-      const warm = await timeFirstSection(context, backend.url, { cache });
-      if (!cache) firstLoadScripts = warm.scripts;
-      const query = warm.homeQuery;
-      if (!query) throw new Error('the app sent no home request');
-      await timeFirstSection(context, `${comparator.url}/minimal${query}`, { cache });
-      for (let i = 0; i < RUNS; i += 1) {
-        app.push((await timeFirstSection(context, backend.url, { cache })).elapsed);
-        minimal.push(
-          (await timeFirstSection(context, `${comparator.url}/minimal${query}`, { cache })).elapsed,
-        );
-      }
-      results[cache ? 'cached' : 'uncached'] = { app, minimal };
-    }
-
-    if (TIMELINE) {
-      const query = (await timeFirstSection(context, backend.url, { cache: true })).homeQuery;
-      for (const [name, address] of [
-        ['app', backend.url],
-        ['minimal page', `${comparator.url}/minimal${query}`],
-      ]) {
-        const { elapsed, timeline } = await timeFirstSection(context, address, { cache: true });
-        console.log(`\n== Timeline of one ${name} load (ms from navigation start)`);
-        console.log(`  marks ${JSON.stringify(timeline.marks)}`);
-        for (const entry of timeline.requests) {
-          console.log(
-            `  ${entry.start.toFixed(0).padStart(5)} - ${entry.end.toFixed(0).padStart(5)}  ${entry.what}`,
-          );
-        }
-        console.log(`  first section on screen ${elapsed.toFixed(0)}`);
-      }
-    }
-
-    const heap = await heapAfterRefreshCycles(context, backend.url);
-    await context.close();
-
-    const ratios = {};
-    console.log('\n== First home section on screen (from navigation start), median of', RUNS);
-    for (const [name, { app, minimal }] of Object.entries(results)) {
-      const a = median(app);
-      const m = median(minimal);
-      ratios[name] = { appMs: a, minimalMs: m, ratio: a / m, appRuns: app, minimalRuns: minimal };
-      console.log(
-        `  ${name.padEnd(9)} app ${ms(a).padStart(8)}   minimal page ${ms(m).padStart(8)}   ratio ${(a / m).toFixed(2)}x (${targetText(TARGETS.homeRatio)}x)`,
-      );
-      console.log(`            app runs: ${app.map((v) => v.toFixed(0)).join(', ')}`);
-      console.log(`            minimal runs: ${minimal.map((v) => v.toFixed(0)).join(', ')}`);
-    }
-
-    const firstLoad = bundleSize(webDir, firstLoadScripts);
-    console.log('\n== JavaScript of the first load (fetched until the first home section showed)');
-    console.log(
-      `  ${firstLoad.files.length} file(s): ${kb(firstLoad.raw)} raw, ${kb(firstLoad.gzipped)} gzipped (${targetText(TARGETS.firstLoadJsGzipKB)} KB)`,
-    );
-    console.log(
-      '\n== Whole web bundle (dist/_expo/static/js/web/*.js, screens loaded on demand too)',
-    );
-    console.log(
-      `  ${bundle.files.length} file(s): ${kb(bundle.raw)} raw, ${kb(bundle.gzipped)} gzipped`,
-    );
-
-    console.log(
-      `\n== JS heap over ${REFRESH_CYCLES} refresh cycles of ${REFRESH_MS / 1000} s (fake clock)`,
-    );
-    const last = heap.samples[heap.samples.length - 1];
-    console.log(
-      `  home requests during the cycles: ${heap.fetched}; other requests: ${heap.otherRequests}; console lines: ${heap.logged.length}`,
-    );
-    for (const line of [...new Set(heap.logged)].slice(0, 5)) console.log(`    console: ${line}`);
-    console.log(`  baseline ${kb(heap.baseline)} · after ${REFRESH_CYCLES} cycles ${kb(last)}`);
-    console.log(
-      `  growth ${kb(last - heap.baseline)} (${(((last - heap.baseline) / heap.baseline) * 100).toFixed(1)} %)`,
-    );
-    console.log(`  per cycle: ${heap.samples.map((v) => (v / 1024).toFixed(0)).join(', ')} KB`);
-    const { data } = heap;
-    console.log(
-      `  JS data only (heap snapshot, no compiled code): ${kb(data.before)} -> ${kb(data.after)} (${kb(data.after - data.before)}, ${(((data.after - data.before) / data.before) * 100).toFixed(1)} %)`,
-    );
-    console.log(
-      `  grown most: ${data.grown.map(([key, delta]) => `${key} +${kb(delta)}`).join(', ') || 'nothing'}`,
-    );
+    const pages = ONLY_LIGHTHOUSE
+      ? null
+      : await pageFigures(browser, backend, comparator, webDir, bundle);
 
     let lighthouseResult = null;
     if (LIGHTHOUSE_RUNS > 0) {
@@ -745,13 +781,11 @@ async function main() {
       }
     }
 
-    // The worse of the two loads counts for the ratio: neither may be slow.
-    const homeRatio = Math.max(ratios.cached.ratio, ratios.uncached.ratio);
     const figures = {
       lighthouseFirstVisit: lighthouseResult?.firstVisit.score ?? null,
       lighthouseSignedInHome: lighthouseResult?.signedInHome.score ?? null,
-      homeRatio,
-      firstLoadJsGzipKB: firstLoad.gzipped / 1024,
+      homeRatio: pages?.homeRatio ?? null,
+      firstLoadJsGzipKB: pages ? pages.firstLoad.gzipped / 1024 : null,
     };
     const labels = {
       lighthouseFirstVisit: 'Lighthouse mobile performance, / (first visit)',
@@ -779,22 +813,22 @@ async function main() {
             { value, ...TARGETS[key], met: value === null ? null : meets(TARGETS[key], value) },
           ]),
         ),
-        homeFirstSection: ratios,
-        firstLoadJs: {
-          files: firstLoad.files,
-          rawBytes: firstLoad.raw,
-          gzipBytes: firstLoad.gzipped,
+        homeFirstSection: pages?.ratios ?? null,
+        firstLoadJs: pages && {
+          files: pages.firstLoad.files,
+          rawBytes: pages.firstLoad.raw,
+          gzipBytes: pages.firstLoad.gzipped,
         },
         wholeBundle: {
           files: bundle.files.length,
           rawBytes: bundle.raw,
           gzipBytes: bundle.gzipped,
         },
-        heap: {
-          baselineBytes: heap.baseline,
-          afterBytes: last,
-          dataBeforeBytes: data.before,
-          dataAfterBytes: data.after,
+        heap: pages && {
+          baselineBytes: pages.heap.baseline,
+          afterBytes: pages.last,
+          dataBeforeBytes: pages.data.before,
+          dataAfterBytes: pages.data.after,
         },
         lighthouse: lighthouseResult,
       };
