@@ -58,13 +58,32 @@ test('the first page imports no schema library, directly or through another modu
   expect(schemaImports).toEqual([]);
 });
 
-// The bundler keeps every module a re-export list names once any screen uses it, and a list
-// that the first page reaches brings all of them into the first load: the whole interface kit,
-// dialogs and editors of later screens included. First-path modules import kit parts by file.
-test('the first page reaches no re-export list of the interface kit', () => {
+// Each of these would bring code the first screens never run into every first load:
+// - the kit's re-export list: the bundler keeps every module it names once any screen uses
+//   it, so a first-path import of the list loads the dialogs, editors and rows of later
+//   screens too (first-path modules import kit parts by file);
+// - the location screen and the in-app browser open only after a choice of the user;
+// - the offline copies of place details and favourites serve only those screens;
+// - the clipboard is only the fallback of sharing on browsers without a share sheet.
+const OFF_THE_FIRST_PAGE: readonly [string, (file: string) => boolean][] = [
+  ["the interface kit's re-export list", (file) => file === 'src/components/index.ts'],
+  ['the location screen', (file) => file.startsWith('src/screens/LocalizacaoScreen/')],
+  ['the in-app browser', (file) => file.startsWith('src/screens/WebViewBrowserScreen/')],
+  [
+    'the place details reader and its offline copies',
+    (file) => file === 'src/services/placeDetails.ts' || file === 'src/services/keptPlaceCopies.ts',
+  ],
+];
+
+test.each(OFF_THE_FIRST_PAGE)('the first page does not reach %s', (_what, matches) => {
   const { files } = firstPageGraph(path.join(ROOT, 'index.ts'));
-  const kitLists = [...files]
-    .map((file) => path.relative(ROOT, file))
-    .filter((file) => file === path.join('src', 'components', 'index.ts'));
-  expect(kitLists).toEqual([]);
+  const reached = [...files]
+    .map((file) => path.relative(ROOT, file).split(path.sep).join('/'))
+    .filter(matches);
+  expect(reached).toEqual([]);
+});
+
+test('the first page does not import the clipboard', () => {
+  const { packages } = firstPageGraph(path.join(ROOT, 'index.ts'));
+  expect([...packages.keys()].filter((name) => name === 'expo-clipboard')).toEqual([]);
 });

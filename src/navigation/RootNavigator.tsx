@@ -5,7 +5,6 @@ import { useMemo } from 'react';
 
 import { appScheme, webLinkDomain } from '../config';
 import { deviceKind } from '../platform/device';
-import WebViewBrowserScreen from '../screens/WebViewBrowserScreen';
 import { navigationRef } from '../services/navigation';
 import { useAppSelector, useAppStore, type AuthState } from '../store';
 import { AppStackNavigator } from './AppStack';
@@ -19,6 +18,8 @@ const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 // The gallery draws every control of the kit, most of which no first screen needs.
 const DevKitScreen = lazyScreen(() => import('../screens/DevKitScreen'));
+// The in-app browser opens only from a link the user taps.
+const WebViewBrowserScreen = lazyScreen(() => import('../screens/WebViewBrowserScreen'));
 
 export const STATUS_BAR_BACKGROUND = surfaces.magenta;
 

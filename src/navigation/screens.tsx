@@ -4,7 +4,6 @@
 import type { ComponentType } from 'react';
 
 import HomeScreen from '../screens/HomeScreen';
-import LocalizacaoScreen from '../screens/LocalizacaoScreen';
 import LoginScreen from '../screens/LoginScreen';
 import { lazyScreen } from './lazyScreen';
 import type { AppRouteName, AuthRouteName } from './routes';
@@ -12,6 +11,11 @@ import type { AppRouteName, AuthRouteName } from './routes';
 // Screens receive their navigation and route from the navigator; each screen types its own.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- props differ by route
 type ScreenComponent = ComponentType<any>;
+
+// The location screen opens on the first path only for a user without a usable location: the
+// welcome screen's "Pular" and a first start without a stored one. One component serves both
+// stacks, so its code loads once.
+const LocalizacaoScreen = lazyScreen(() => import('../screens/LocalizacaoScreen'));
 
 export const APP_SCREENS: { readonly [R in AppRouteName]: ScreenComponent } = {
   HomeScreen,

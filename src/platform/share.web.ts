@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import type { ShareSheet } from './share';
 
 function isCancel(failure: unknown): boolean {
@@ -18,7 +16,9 @@ export const shareSheet: ShareSheet = {
         if (isCancel(failure)) return;
       }
     }
-    // Browsers without a share sheet: the text goes to the clipboard, ready to paste.
+    // Browsers without a share sheet: the text goes to the clipboard, ready to paste. The
+    // clipboard module loads here, the first time it is needed, not with the first page.
+    const Clipboard = await import('expo-clipboard');
     await Clipboard.setStringAsync(text);
   },
 };

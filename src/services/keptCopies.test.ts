@@ -8,15 +8,17 @@ import {
   KEPT_COPY_LIMIT,
   copyOwner,
   forgetKeptCopies,
-  keepDetails,
-  keepFavorites,
   keepHome,
-  keptDetails,
-  keptFavorites,
   keptHome,
-  placeKeyOf,
   trimHomeAnswer,
 } from './keptCopies';
+import {
+  keepDetails,
+  keepFavorites,
+  keptDetails,
+  keptFavorites,
+  placeKeyOf,
+} from './keptPlaceCopies';
 import { readDetailsAnswer } from './placeDetails';
 import { KEPT_COPY_KEYS } from './storage';
 

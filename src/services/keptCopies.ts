@@ -5,10 +5,11 @@
 // Each copy is stored in the answer's own shape, cut down to the fields the screen reads, and
 // read back through the same reader as a fresh answer: a copy left by an older build, or one
 // damaged on the device, reads like a malformed answer (as much as can be used) or as none.
+//
+// The home's copy and what every copy shares are here; the copies of the screens opened later
+// (place details, favourites) are in keptPlaceCopies.ts, which loads with those screens.
 import { isRecord } from '../schemas/fields';
-import type { FavoritesAnswer } from '../schemas/plans';
 import { log } from './log';
-import { readCategories, readItineraries, readPlace } from './placeDetails';
 import { KEPT_COPY_KEYS, storage as appStorage, type KeptCopyKey, type Storage } from './storage';
 
 /** Who a copy belongs to: a signed-in user by id, or the guest of this device. */
@@ -28,12 +29,12 @@ interface Envelope {
   savedAt: number;
 }
 
-function sizeOf(value: unknown): number {
+export function sizeOf(value: unknown): number {
   return JSON.stringify(value).length;
 }
 
 /** The leading items of a list that fit, with `rest`, into the budget. */
-function leadingThatFit<T>(items: readonly T[], rest: number, budget: number): T[] {
+export function leadingThatFit<T>(items: readonly T[], rest: number, budget: number): T[] {
   const kept: T[] = [];
   let used = rest;
   for (const item of items) {
@@ -44,7 +45,7 @@ function leadingThatFit<T>(items: readonly T[], rest: number, budget: number): T
   return kept;
 }
 
-async function write(
+export async function write(
   records: Storage,
   key: KeptCopyKey,
   record: Envelope & Record<string, unknown>,
@@ -58,7 +59,7 @@ async function write(
 }
 
 /** The copy under `key` when it belongs to `owner`; a copy of someone else is removed. */
-async function read(
+export async function read(
   records: Storage,
   key: KeptCopyKey,
   owner: string,
@@ -191,99 +192,4 @@ export async function keptHome(
   if (!record || !isRecord(kept)) return null;
   if ((kept.homeId ?? null) !== place.homeId || (kept.manual ?? null) !== place.manual) return null;
   return isRecord(record.page) ? record.page : null;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Place details
-
-const DETAILS_ONLY_PARAMS = new Set(['language', 'location']);
-
-/**
- * Which place a details address asks for: the address without the language and the position,
- * which change from one opening to the next while the place stays the same.
- */
-export function placeKeyOf(address: string): string {
-  const [path = '', query = ''] = address.split('?', 2);
-  const kept = query
-    .split('&')
-    .filter((pair) => pair !== '' && !DETAILS_ONLY_PARAMS.has(decodeName(pair)));
-  return kept.length > 0 ? `${path}?${kept.join('&')}` : path;
-}
-
-function decodeName(pair: string): string {
-  const name = pair.split('=', 1)[0] ?? '';
-  try {
-    return decodeURIComponent(name.replace(/\+/g, ' '));
-  } catch {
-    return name;
-  }
-}
-
-/**
- * Keeps a details answer for the place its address names, in the answer's own shape: the
- * place, the user's itineraries and favourite categories for it. The reviews are left out
- * when the whole does not fit.
- */
-export async function keepDetails(
-  owner: string,
-  address: string,
-  answer: unknown,
-  records: Storage = appStorage,
-): Promise<void> {
-  if (!isRecord(answer) || !Array.isArray(answer.details)) return;
-  const place = readPlace(answer.details[0]);
-  if (!place) return;
-  const body = {
-    details: [place],
-    itinerarys: readItineraries(answer.itinerarys),
-    categorys: readCategories(answer.categorys),
-  };
-  let record = { owner, savedAt: Date.now(), place: placeKeyOf(address), answer: body };
-  if (sizeOf(record) > KEPT_COPY_LIMIT) {
-    record = { ...record, answer: { ...body, details: [{ ...place, reviews: null }] } };
-  }
-  if (sizeOf(record) > KEPT_COPY_LIMIT) return;
-  await write(records, KEPT_COPY_KEYS.detalhe, record);
-}
-
-/** The kept details answer of this user for the place the address names, or null. */
-export async function keptDetails(
-  owner: string,
-  address: string,
-  records: Storage = appStorage,
-): Promise<unknown> {
-  const record = await read(records, KEPT_COPY_KEYS.detalhe, owner);
-  if (!record || record.place !== placeKeyOf(address)) return null;
-  return isRecord(record.answer) ? record.answer : null;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Favourites
-
-/** Keeps the whole favourites list as read (the unfiltered list only). */
-export async function keepFavorites(
-  owner: string,
-  answer: FavoritesAnswer,
-  records: Storage = appStorage,
-): Promise<void> {
-  const rest = { ...answer, favorites: [] };
-  const favorites = leadingThatFit(answer.favorites ?? [], sizeOf(rest) + 200, KEPT_COPY_LIMIT);
-  await write(records, KEPT_COPY_KEYS.favoritos, {
-    owner,
-    savedAt: Date.now(),
-    answer: { ...answer, favorites: answer.favorites === null ? null : favorites },
-  });
-}
-
-/** The kept favourites list of this user, read as a fresh answer would be, or null. */
-export async function keptFavorites(
-  owner: string,
-  records: Storage = appStorage,
-): Promise<FavoritesAnswer | null> {
-  const record = await read(records, KEPT_COPY_KEYS.favoritos, owner);
-  if (!record) return null;
-  // The favourites' reader comes with the favourites screen: the first page (home, start-up)
-  // uses this module but must not load the schema library for it.
-  const { readFavorites } = await import('../schemas/plans');
-  return readFavorites(record.answer);
 }

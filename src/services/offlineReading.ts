@@ -2,7 +2,7 @@
 // and a call that does not reach the backend gives back the kept copy, marked as offline.
 import { api, call } from './api';
 import type { Outcome } from './auth';
-import { keepDetails, keepFavorites, keptDetails, keptFavorites } from './keptCopies';
+import { keepDetails, keepFavorites, keptDetails, keptFavorites } from './keptPlaceCopies';
 import { detailsOf, readDetailsAnswer, type DetailsAnswer } from './placeDetails';
 import { favoritesOutcome } from './plans';
 import type { FavoritesAnswer } from '../schemas/plans';

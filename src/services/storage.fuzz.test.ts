@@ -20,15 +20,14 @@ import {
   spoiled,
 } from '../testing/arbitraries';
 import { finite } from '../testing/readerProperties';
+import { keepHome, keptHome } from './keptCopies';
 import {
   keepDetails,
   keepFavorites,
-  keepHome,
   keptDetails,
   keptFavorites,
-  keptHome,
   placeKeyOf,
-} from './keptCopies';
+} from './keptPlaceCopies';
 import { readDetailsAnswer } from './placeDetails';
 import {
   createStorage,
