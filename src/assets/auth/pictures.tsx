@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Ellipse, G, Path, Rect } from '../../components/svg';
 
 // The small pictures of the sign-in and recovery screens. All are the app's own drawings in
 // its purple and magenta, and decorative: the texts beside them say what they mean.

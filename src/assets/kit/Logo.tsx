@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import Svg, { Defs, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
+import { Svg, Defs, LinearGradient, Path, Stop, SvgText } from '../../components/svg';
 
 const WIDTH = 112;
 const HEIGHT = 30;

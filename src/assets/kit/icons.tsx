@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import Svg, { Circle, G, Line, Path, Polyline, Rect } from 'react-native-svg';
+import { Svg, Circle, G, Line, Path, Polyline, Rect } from '../../components/svg';
 
 import { surfaces } from '../../components/theme';
 

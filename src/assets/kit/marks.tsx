@@ -1,4 +1,4 @@
-import Svg, { Circle, Line, Path } from 'react-native-svg';
+import { Svg, Circle, Line, Path } from '../../components/svg';
 
 // Simple drawings of the three sign-in services' marks, made for this app: a four-coloured
 // ring letter, a lower-case f in a disc and an apple. No vendor artwork is used.

@@ -1,4 +1,4 @@
-import { Polygon } from 'react-native-svg';
+import { Polygon } from '../svg';
 
 import { Icon, IconFrame, type IconName } from '../../assets/kit/icons';
 import { colors } from '../theme';

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Path, Rect } from '../svg';
 
 /** The help screen's picture: two speech bubbles over the app's colours. Decorative. */
 export function HelpPicture({ height = 180 }: { height?: number }) {

@@ -1,4 +1,4 @@
-import { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
+import { Circle, Line, Path, Polyline, Rect } from '../../components/svg';
 
 import { IconFrame, stroke } from '../../assets/kit/icons';
 import { accents, colors } from '../../components';

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Path, Rect } from '../../components/svg';
 
 export type FlagTag = 'pt-BR' | 'en-US' | 'es-ES';
 
