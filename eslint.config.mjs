@@ -2,6 +2,14 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// On the web, pictures are drawn with the browser's own SVG elements (src/components/svg): the
+// SVG library's web layer would load with the first page.
+const SVG_IMPORT = {
+  name: 'react-native-svg',
+  message: 'Draw with the elements of src/components/svg.',
+  allowTypeImports: true,
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -54,6 +62,7 @@ export default tseslint.config(
               message: 'Use the records in src/services/storage.ts through a service.',
             },
             { name: 'expo-secure-store', message: 'Use a service; the seam is src/platform.' },
+            SVG_IMPORT,
           ],
           patterns: [
             {
@@ -68,6 +77,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Everything else in the app draws through the same SVG elements as the screens.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/screens/**', 'src/components/svg.native.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [SVG_IMPORT] }] },
   },
   {
     // Colours are tokens of the theme (src/components/palette.ts, exported by theme.ts: colors,
