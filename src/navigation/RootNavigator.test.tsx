@@ -20,9 +20,11 @@ import { RootNavigator } from './RootNavigator';
 jest.mock('../screens/HomeScreen', () =>
   jest.requireActual('./PlaceholderScreen').placeholderScreen('HomeScreen'),
 );
-jest.mock('../screens/LocalizacaoScreen', () =>
-  jest.requireActual('./PlaceholderScreen').placeholderScreen('LocalizacaoScreen'),
-);
+// Loaded on demand: the module's default export is what the navigator waits for.
+jest.mock('../screens/LocalizacaoScreen', () => ({
+  __esModule: true,
+  default: jest.requireActual('./PlaceholderScreen').placeholderScreen('LocalizacaoScreen'),
+}));
 jest.mock('../screens/LoginScreen', () =>
   jest.requireActual('./PlaceholderScreen').placeholderScreen('LoginScreen'),
 );
