@@ -26,6 +26,8 @@ export const surfaces = {
   transparent: 'transparent',
   /** Where a picture has not loaded or does not exist, and grey chips. */
   picturePlaceholder: '#F0F0F0',
+  /** A tile's picture while it loads or when it cannot be loaded (the phones' placeholder pixel). */
+  tilePlaceholder: '#E4E1EC',
   /** The place list's picture frame. */
   pictureFrame: '#EEEEEE',
   /** The highlighted entry of the main menu. */

@@ -26,10 +26,19 @@ export interface CarouselProps {
   height: number;
   /** False while the section is off screen: the carousel then stands still. */
   active: boolean;
+  /** The page's first row: the first banner is fetched at once, ahead of all other pictures. */
+  leading?: boolean;
   testID: string;
 }
 
-export function Carousel({ banners, width, height, active, testID }: CarouselProps) {
+export function Carousel({
+  banners,
+  width,
+  height,
+  active,
+  leading = false,
+  testID,
+}: CarouselProps) {
   const count = banners.length;
   const [index, setIndex] = useState(0);
   const scroller = useRef<ScrollView>(null);
@@ -102,6 +111,7 @@ export function Carousel({ banners, width, height, active, testID }: CarouselPro
             width={width}
             height={height}
             fallbackLabel={bannerLabel(i + 1, count)}
+            important={leading && i === 0}
             testID={`${testID}-banner-${i}`}
           />
         ))}

@@ -30,7 +30,10 @@ const aSection = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-function draw(section: unknown, props: { labelSize?: number; active?: boolean } = {}) {
+function draw(
+  section: unknown,
+  props: { labelSize?: number; active?: boolean; leading?: boolean } = {},
+) {
   return render(
     <Provider store={createAppStore()}>
       <SectionRenderer section={section} testID="s" {...props} />
@@ -297,6 +300,44 @@ describe('pictures of tiles', () => {
     const uri = sourceOf('s-tile-0');
     if (drawn === 'placeholder') expect(uri).toMatch(/^data:image\/png;base64,/);
     else expect(uri).toBe(drawn);
+  });
+});
+
+describe('the page’s first picture comes first', () => {
+  /** The fetch priority of each picture under `testID`s matching `pattern`, in order. */
+  function prioritiesOf(pattern: RegExp): unknown[] {
+    return screen
+      .getAllByTestId(pattern)
+      .map(
+        (tile) =>
+          tile.findAll(
+            (node: { props: Record<string, unknown> }) => node.props.contentFit === 'cover',
+          )[0]?.props.priority,
+      );
+  }
+
+  test.each<[string, Record<string, unknown>, RegExp, unknown[]]>([
+    [
+      'the leading carousel: its first banner',
+      { layout_block: 'block_ads_horizontal', buttons: tiles(3) },
+      /^s-carousel-banner-\d+$/,
+      ['high', 'normal', 'normal'],
+    ],
+    ['a leading grid: its first tile', aSection({}), /^s-tile-\d+$/, ['high', 'normal', 'normal']],
+    [
+      'a leading strip of banners: its first banner, not the tiles below',
+      aSection({ layout_block: 'block_context', adv: { itens: [aTile(9), aTile(10)] } }),
+      /^s-(strip|tile)-\d+$/,
+      ['high', 'normal', 'normal', 'normal', 'normal'],
+    ],
+  ])('%s', (_name, section, pattern, expected) => {
+    draw(section, { leading: true });
+    expect(prioritiesOf(pattern)).toEqual(expected);
+  });
+
+  test('a section further down fetches every picture at the usual priority', () => {
+    draw({ layout_block: 'block_ads_horizontal', buttons: tiles(2) });
+    expect(prioritiesOf(/^s-carousel-banner-\d+$/)).toEqual(['normal', 'normal']);
   });
 });
 

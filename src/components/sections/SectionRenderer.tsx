@@ -28,6 +28,8 @@ export interface SectionRendererProps {
   labelSize?: number;
   /** False while the section is off screen, which stops a carousel. */
   active?: boolean;
+  /** The page's first row: its first picture is fetched at once, ahead of all others. */
+  leading?: boolean;
   testID?: string;
 }
 
@@ -36,6 +38,7 @@ export const SectionRenderer = memo(function SectionRenderer({
   section,
   labelSize = DEFAULT_LABEL_SIZE,
   active = true,
+  leading = false,
   testID = 'section',
 }: SectionRendererProps) {
   const record = useMemo(() => parseSection(section), [section]);
@@ -56,6 +59,7 @@ export const SectionRenderer = memo(function SectionRenderer({
           width={width}
           labelSize={labelSize}
           active={active}
+          leading={leading}
           testID={testID}
         />
       ) : null}
@@ -99,10 +103,11 @@ interface ContentProps {
   width: number;
   labelSize: number;
   active: boolean;
+  leading: boolean;
   testID: string;
 }
 
-function Content({ kind, record, width, labelSize, active, testID }: ContentProps) {
+function Content({ kind, record, width, labelSize, active, leading, testID }: ContentProps) {
   const tiles = record.buttons;
   const arrangement = arrangementOf(kind, record.orientation, tiles.length);
 
@@ -115,6 +120,7 @@ function Content({ kind, record, width, labelSize, active, testID }: ContentProp
         width={width}
         height={bannerHeight(record, width)}
         active={active}
+        leading={leading}
         testID={`${testID}-carousel`}
       />
     );
@@ -135,6 +141,7 @@ function Content({ kind, record, width, labelSize, active, testID }: ContentProp
             width={width}
             height={bannerHeight(record, width)}
             fallbackLabel={bannerLabel(i + 1, record.advItems.length)}
+            important={leading && i === 0}
             testID={`${testID}-strip-${i}`}
           />
         ))}
@@ -152,6 +159,8 @@ function Content({ kind, record, width, labelSize, active, testID }: ContentProp
       textColour: itemTextColourOf(record),
       labelSize,
       fallbackLabel: `${record.block_title ?? ''} ${i + 1}`.trim(),
+      // Below a strip of banners the first tile is no longer the first picture.
+      important: leading && i === 0 && strip === null,
       testID: `${testID}-tile-${i}`,
     }),
   );
@@ -186,6 +195,7 @@ function drawTile(
     textColour: string;
     labelSize: number;
     fallbackLabel: string;
+    important: boolean;
     testID: string;
   },
 ): ReactElement | null {

@@ -13,10 +13,15 @@ export interface TileImageProps {
   src: string | null;
   style: StyleProp<ImageStyle>;
   testID?: string;
+  /**
+   * Drawn on the first screen (the home's leading banner): fetched at once and ahead of the
+   * other pictures, since the page counts as shown only once it is there.
+   */
+  important?: boolean;
 }
 
 /** A tile's picture: cached in memory and on disk, with a placeholder while it loads. */
-export function TileImage({ src, style, testID }: TileImageProps) {
+export function TileImage({ src, style, testID, important = false }: TileImageProps) {
   const uri = pictureAddress(src);
   return (
     <Image
@@ -29,6 +34,7 @@ export function TileImage({ src, style, testID }: TileImageProps) {
       // Lists recycle their rows: a new address must not show the old picture meanwhile.
       recyclingKey={uri}
       transition={120}
+      priority={important ? 'high' : 'normal'}
       style={style}
       // Every tile is a labelled control of its own: its picture is decoration, and an empty
       // text alternative keeps screen readers from reading out the picture's address.

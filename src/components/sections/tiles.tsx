@@ -17,6 +17,8 @@ export interface TileProps {
   /** A share of the line ("25%") in a grid, a fixed width in a scrolling row. */
   width: DimensionValue;
   textColour: string;
+  /** The page's first picture: fetched at once, ahead of the others. */
+  important?: boolean;
   testID: string;
 }
 
@@ -24,7 +26,7 @@ function labelOf(tile: Tile, fallback: string): string {
   return tile.text !== null && tile.text.trim() !== '' ? tile.text : fallback;
 }
 
-export function WideTile({ tile, fallbackLabel, width, textColour, testID }: TileProps) {
+export function WideTile({ tile, fallbackLabel, width, textColour, important, testID }: TileProps) {
   return (
     <Touchable
       testID={testID}
@@ -33,7 +35,7 @@ export function WideTile({ tile, fallbackLabel, width, textColour, testID }: Til
       onPress={() => openTile(tile)}
       style={[styles.tile, { width }]}
     >
-      <TileImage src={tile.image_src} style={styles.wideImage} />
+      <TileImage src={tile.image_src} style={styles.wideImage} important={important} />
       {/* A wide tile keeps its label line even without a text, so the lines stay even. */}
       <Text style={[styles.label, { color: textColour }]} numberOfLines={2}>
         {tile.text ?? ''}
@@ -42,7 +44,14 @@ export function WideTile({ tile, fallbackLabel, width, textColour, testID }: Til
   );
 }
 
-export function SquareTile({ tile, fallbackLabel, width, textColour, testID }: TileProps) {
+export function SquareTile({
+  tile,
+  fallbackLabel,
+  width,
+  textColour,
+  important,
+  testID,
+}: TileProps) {
   return (
     <Touchable
       testID={testID}
@@ -51,7 +60,7 @@ export function SquareTile({ tile, fallbackLabel, width, textColour, testID }: T
       onPress={() => openTile(tile)}
       style={[styles.tile, { width }]}
     >
-      <TileImage src={tile.image_src} style={styles.squareImage} />
+      <TileImage src={tile.image_src} style={styles.squareImage} important={important} />
       {tile.text !== null ? (
         <Text style={[styles.label, { color: textColour }]} numberOfLines={2}>
           {tile.text}
@@ -66,6 +75,7 @@ export function CircleTile({
   fallbackLabel,
   width,
   textColour,
+  important,
   testID,
   labelSize,
 }: TileProps & { labelSize: number }) {
@@ -77,7 +87,7 @@ export function CircleTile({
       onPress={() => openTile(tile)}
       style={[styles.tile, styles.circleTile, { width }]}
     >
-      <TileImage src={tile.image_src} style={styles.circleImage} />
+      <TileImage src={tile.image_src} style={styles.circleImage} important={important} />
       <Text
         style={[styles.label, styles.centred, { color: textColour, fontSize: labelSize }]}
         numberOfLines={2}
@@ -93,6 +103,7 @@ export function BannerTile({
   fallbackLabel,
   width,
   height,
+  important,
   testID,
 }: Omit<TileProps, 'textColour'> & { height: number }) {
   return (
@@ -103,7 +114,7 @@ export function BannerTile({
       onPress={() => openTile(tile)}
       style={{ width, height }}
     >
-      <TileImage src={tile.image_src} style={{ width: '100%', height }} />
+      <TileImage src={tile.image_src} style={{ width: '100%', height }} important={important} />
     </Touchable>
   );
 }

@@ -95,6 +95,33 @@ test('without a banner or categories description those rows are absent', async (
   expect(screen.getByText('Destaques')).toBeTruthy();
 });
 
+describe('the first picture on the page is fetched ahead of the others', () => {
+  /** testIDs of the tiles and banners whose picture is asked for at high priority. */
+  function urgentPictures(): string[] {
+    return screen
+      .getAllByTestId(/^home-.+-(tile|banner)-\d+$/)
+      .filter((tile) =>
+        tile
+          .findAll((node: { props: Record<string, unknown> }) => node.props.contentFit === 'cover')
+          .some((picture: { props: Record<string, unknown> }) => picture.props.priority === 'high'),
+      )
+      .map((tile) => tile.props.testID as string);
+  }
+
+  test.each<[string, Partial<HomeView>, string[]]>([
+    ['with a banner: its first one', {}, ['home-banner-carousel-banner-0']],
+    ['without a banner: the first category', { banner: null }, ['home-categories-tile-0']],
+    [
+      'with neither: the first tile of the first block',
+      { banner: null, categories: null },
+      ['home-block-0-tile-0'],
+    ],
+  ])('%s', async (_name, overrides, expected) => {
+    await show(aView(overrides));
+    expect(urgentPictures()).toEqual(expected);
+  });
+});
+
 test('the location bar shows the answer text and leads to the location screen', async () => {
   const { navigation } = await show(aView());
   expect(screen.getByTestId('header-localizacao-text').props.children).toBe(

@@ -72,11 +72,12 @@ export default function HomeScreen({ navigation, route }: Props) {
   ).current;
 
   const renderItem = useCallback(
-    ({ item }: { item: HomeItem }) => (
+    ({ item, index }: { item: HomeItem; index: number }) => (
       <SectionRenderer
         section={item.section}
         labelSize={item.labelSize}
         active={visible === null || visible.has(item.key)}
+        leading={index === 0}
         testID={`home-${item.key}`}
       />
     ),
