@@ -1,11 +1,9 @@
-import { getLocales } from 'expo-localization';
+import { preferredLocaleTag } from '../platform/preferredLocale';
 
 /** Gives the tag of the device's first preferred locale, if it lists any. */
 export type LocaleReader = () => string | null | undefined;
 
-const expoReader: LocaleReader = () => getLocales()[0]?.languageTag;
-
-let reader: LocaleReader = expoReader;
+let reader: LocaleReader = preferredLocaleTag;
 
 export function deviceLanguageTag(): string | null | undefined {
   try {
@@ -18,5 +16,5 @@ export function deviceLanguageTag(): string | null | undefined {
 
 /** Lets a test play a device; without an argument the real reader comes back. */
 export function setDeviceLocaleReader(next?: LocaleReader): void {
-  reader = next ?? expoReader;
+  reader = next ?? preferredLocaleTag;
 }
