@@ -48,3 +48,13 @@ test('the register pop-up appears once per run, one second after the first openi
   await expect(page.getByText('Registre-se', { exact: true })).toBeVisible();
   await keepSettledScreenshot(page, 'auth-welcome-popup');
 });
+
+test.describe('in a browser that prefers Spanish', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('the welcome screen speaks Spanish, and the page says so', async ({ page, server }) => {
+    await openWelcome(page, server.url);
+    await expect(page.getByTestId('login-google')).toContainText('Iniciar sesión con Google');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es-ES');
+  });
+});
