@@ -48,6 +48,57 @@ test.describe('the page language follows the interface language', () => {
   }
 });
 
+test.describe('the English and Spanish texts come only when chosen', () => {
+  const tableFile = /\/_expo\/static\/js\/web\/(en|es)-[0-9a-f]+\.js$/;
+
+  test('a Portuguese first load fetches neither table file', async ({ page, server }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname);
+    });
+    await page.goto(server.url);
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByText('Pular', { exact: true })).toBeVisible();
+    expect(fetched.length).toBeGreaterThan(0);
+    expect(fetched.filter((file) => tableFile.test(file))).toEqual([]);
+  });
+
+  test('a stored "en-US" draws English from the first screen while its file and the server tables are held back', async ({
+    page,
+    server,
+  }) => {
+    await storeRecords(page, server, { idioma: 'en-US' });
+    // Notes every text the page ever shows, so a Portuguese flash cannot pass unseen.
+    await page.addInitScript(() => {
+      const seen = new Set<string>();
+      (window as unknown as { seenTexts: Set<string> }).seenTexts = seen;
+      new MutationObserver(() => {
+        const text = document.body?.innerText;
+        if (text) for (const line of text.split('\n')) seen.add(line.trim());
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    const asked: string[] = [];
+    await page.route(tableFile, async (route) => {
+      asked.push(new URL(route.request().url()).pathname);
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      await route.continue();
+    });
+    await page.route('**/api/Translations*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue();
+    });
+    await page.goto(server.url);
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByText('Skip', { exact: true })).toBeVisible();
+    expect(asked).toEqual([expect.stringMatching(/\/en-/)]);
+    const seen = await page.evaluate(() => [
+      ...(window as unknown as { seenTexts: Set<string> }).seenTexts,
+    ]);
+    expect(seen).toContain('Skip');
+    expect(seen).not.toContain('Pular');
+  });
+});
+
 test.describe('the home request waits on nothing it does not need', () => {
   test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
 

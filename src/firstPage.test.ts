@@ -87,3 +87,15 @@ test('the first page does not import the clipboard', () => {
   const { packages } = firstPageGraph(path.join(ROOT, 'index.ts'));
   expect([...packages.keys()].filter((name) => name === 'expo-clipboard')).toEqual([]);
 });
+
+// Portuguese is the default language: the English and Spanish texts are fetched only when one of
+// them is chosen. A static import of either table, or of the tables' index that lists all three,
+// would put about 10 KB gzipped back into every first load.
+test('the first page carries the Portuguese texts only', () => {
+  const { files } = firstPageGraph(path.join(ROOT, 'index.ts'));
+  const tables = [...files]
+    .map((file) => path.relative(ROOT, file))
+    .filter((file) => file.startsWith(path.join('src', 'lang', 'tables')))
+    .sort();
+  expect(tables).toEqual([path.join('src', 'lang', 'tables', 'pt.ts')]);
+});

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { languageChange } from '../lang';
+import { languageChange, languageReady } from '../lang';
 import { appIdioma } from '../store';
 import { Button } from './Button';
 import { Input, type InputProps } from './Input';
@@ -139,14 +139,15 @@ describe('labelled input', () => {
     expect(field()).toHaveProp('autoCapitalize', 'none');
   });
 
-  test('the eye label follows the language', () => {
+  test('the eye label follows the language', async () => {
     const { store } = renderWithStore(
       <Input label="Password" type="password" value="" testID="nome" />,
     );
     try {
-      act(() => {
+      await act(async () => {
         languageChange('en-US');
         store.dispatch(appIdioma('en-US'));
+        await languageReady();
       });
       expect(screen.getByRole('button', { name: 'Show password' })).toBeOnTheScreen();
     } finally {

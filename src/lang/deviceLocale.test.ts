@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 
 import { setDeviceLocaleReader } from './deviceLocale';
-import { getLanguageTag, languageChange, strings } from '.';
+import { getLanguageTag, languageChange, languageReady, strings } from '.';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
@@ -40,10 +40,11 @@ describe('getLanguageTag', () => {
     expect(getLanguageTag()).toBe('pt-BR');
   });
 
-  test('the device tag selects its table unchanged', () => {
+  test('the device tag selects its table unchanged', async () => {
     setDeviceLocaleReader(() => 'en-AU');
     const tag = getLanguageTag();
     languageChange(tag);
+    await languageReady();
     expect(tag).toBe('en-AU');
     expect(strings.getLanguage()).toBe('en');
     expect(strings.getTag()).toBe('en-AU');

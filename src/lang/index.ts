@@ -8,8 +8,16 @@ export {
   type ServerOnlyKey,
   type FormatArgument,
   type NamedTable,
+  type TableSource,
   type Translate,
 } from './strings';
-export { getLanguageTag, languageChange, languageUpdate, translationsOf } from './language';
+export {
+  getLanguageTag,
+  languageChange,
+  languageReady,
+  languageUpdate,
+  translationsOf,
+} from './language';
 export { useStrings } from './useStrings';
-export { pt, en, es, type StringTable, type SectionName } from './tables';
+// English and Spanish are not listed: they load on demand (src/lang/tables has all three).
+export { pt, type StringTable, type SectionName } from './tables/pt';

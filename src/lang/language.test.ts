@@ -4,6 +4,7 @@ import http from 'node:http';
 import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
 import type * as LangModule from '.';
 import type * as LogModule from '../services/log';
+import { heldBuiltInTables } from '../testing/heldTables';
 import { en, es, pt } from './tables';
 
 let backend: LoopbackServer;
@@ -73,6 +74,7 @@ describe('languageUpdate', () => {
 
   test('en-GB keeps English before and after the server tables arrive', async () => {
     lang.languageChange('en-GB');
+    await lang.languageReady();
     expect(lang.t('login.acessar')).toBe(en.login.acessar);
     await lang.languageUpdate('en-GB');
     expect(lang.strings.getLanguage()).toBe('en-US');
@@ -134,6 +136,18 @@ describe('languageUpdate', () => {
     } finally {
       process.env.EXPO_PUBLIC_API_URL = `${backend.origin}/api/`;
     }
+  });
+
+  test('an English file that arrives after the server tables changes nothing', async () => {
+    const { files, tables } = heldBuiltInTables();
+    lang.strings.setContent(tables);
+    lang.languageChange('en-US');
+    await lang.languageUpdate('en-US');
+    expect(lang.t('login.acessar')).toBe('Sign in (server)');
+    await files.en.arrive();
+    expect(files.en.asked).toBe(1);
+    expect(lang.strings.getAvailableLanguages()).toEqual(['pt-BR', 'en-US', 'es-ES']);
+    expect(lang.t('login.acessar')).toBe('Sign in (server)');
   });
 
   test('a server that does not answer gives up after the start-up time-out', async () => {

@@ -11,10 +11,21 @@ export function getLanguageTag(): string {
   return typeof tag === 'string' && tag !== '' ? tag : 'pt-BR';
 }
 
-/** Selects the table for a tag; screens redraw through useStrings. */
+/**
+ * Selects the table for a tag; screens redraw through useStrings. A built-in table that is not
+ * there yet is fetched first: its texts, and the page's language, follow once it has arrived.
+ */
 export function languageChange(tag: string): void {
   strings.setLanguage(tag);
   setPageLanguage(pageLanguageOf(tag, strings.getLanguage()));
+  void strings.ready().then(() => {
+    if (strings.getTag() === tag) setPageLanguage(pageLanguageOf(tag, strings.getLanguage()));
+  });
+}
+
+/** Resolves once the texts of the tag last selected are in force (see Strings.ready). */
+export function languageReady(): Promise<void> {
+  return strings.ready();
 }
 
 /**

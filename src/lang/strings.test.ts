@@ -1,3 +1,5 @@
+import * as logModule from '../services/log';
+import { flushPromises, heldBuiltInTables } from '../testing/heldTables';
 import { en, es, pt } from './tables';
 import { builtInTables, formatString, Strings, t, strings, type NamedTable } from './strings';
 
@@ -130,12 +132,13 @@ describe('content replacement', () => {
     expect(held.getAvailableLanguages()).toEqual(['pt', 'en', 'es']);
   });
 
-  test('listeners hear each change and the version moves', () => {
+  test('listeners hear each change and the version moves', async () => {
     const held = builtIn();
     const heard = jest.fn();
     const stop = held.subscribe(heard);
     const before = held.getVersion();
     held.setLanguage('en');
+    await held.ready();
     held.setLanguage('en');
     held.setContent(serverTables);
     expect(heard).toHaveBeenCalledTimes(2);
@@ -143,6 +146,120 @@ describe('content replacement', () => {
     stop();
     held.setLanguage('es');
     expect(heard).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('tables on demand', () => {
+  /** A strings object on the built-in tables whose English and Spanish files the test holds. */
+  function onDemand() {
+    const { files, tables } = heldBuiltInTables();
+    const held = new Strings(tables, pt);
+    const heard = jest.fn();
+    held.subscribe(heard);
+    return { held, files, heard };
+  }
+
+  test('the three languages are listed, default first, before any file is fetched', () => {
+    const { held, files } = onDemand();
+    expect(held.getAvailableLanguages()).toEqual(['pt', 'en', 'es']);
+    expect(strings.getAvailableLanguages()).toEqual(['pt', 'en', 'es']);
+    expect(held.match('en-GB').name).toBe('en');
+    expect([files.en.asked, files.es.asked]).toEqual([0, 0]);
+  });
+
+  test('the built-in files hold the English and Spanish tables', async () => {
+    const held = new Strings(builtInTables, pt);
+    held.setLanguage('en-US');
+    await held.ready();
+    expect(held.get('login.acessar')).toBe(en.login.acessar);
+    held.setLanguage('es-ES');
+    await held.ready();
+    expect(held.get('login.acessar')).toBe(es.login.acessar);
+  });
+
+  test('a table on its way keeps the texts in force until it has arrived, then switches once', async () => {
+    const { held, files, heard } = onDemand();
+    let ready = false;
+    held.setLanguage('en-US');
+    void held.ready().then(() => {
+      ready = true;
+    });
+    held.setLanguage('en-GB');
+    await flushPromises();
+    expect(files.en.asked).toBe(1);
+    expect(held.getLanguage()).toBe('pt');
+    expect(held.get('login.acessar')).toBe(pt.login.acessar);
+    expect(heard).not.toHaveBeenCalled();
+    expect(ready).toBe(false);
+    await files.en.arrive();
+    expect(ready).toBe(true);
+    expect(held.getLanguage()).toBe('en');
+    expect(held.getTag()).toBe('en-GB');
+    expect(held.get('login.acessar')).toBe(en.login.acessar);
+    expect(heard).toHaveBeenCalledTimes(1);
+    // Held from now on: selecting it again is immediate.
+    held.setLanguage('pt-BR');
+    held.setLanguage('en-US');
+    expect(held.get('login.acessar')).toBe(en.login.acessar);
+    expect(files.en.asked).toBe(1);
+  });
+
+  test.each([
+    ['Portuguese', 'pt-BR', pt.login.acessar],
+    ['Spanish (held)', 'es-ES', es.login.acessar],
+  ])(
+    'choosing %s while English is on its way: English arriving changes nothing',
+    async (_, tag, text) => {
+      const { held, files } = onDemand();
+      if (tag === 'es-ES') {
+        held.setLanguage('es-ES');
+        await files.es.arrive();
+      }
+      held.setLanguage('en-US');
+      held.setLanguage(tag);
+      await held.ready();
+      await files.en.arrive();
+      expect(held.getTag()).toBe(tag);
+      expect(held.get('login.acessar')).toBe(text);
+    },
+  );
+
+  test('a built-in table arriving after the server tables changes nothing', async () => {
+    const { held, files, heard } = onDemand();
+    held.setLanguage('en-US');
+    held.setContent(
+      serverTables.map(({ name }) => ({ name, table: { login: { acessar: name } } })),
+    );
+    await held.ready();
+    expect(held.get('login.acessar')).toBe('en-US');
+    heard.mockClear();
+    await files.en.arrive();
+    expect(held.getAvailableLanguages()).toEqual(['pt-BR', 'en-US', 'es-ES']);
+    expect(held.getLanguage()).toBe('en-US');
+    expect(held.get('login.acessar')).toBe('en-US');
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  test('a file that fails keeps the default texts, is logged, and is asked for again next time', async () => {
+    const logged = jest.spyOn(logModule.log, 'error').mockImplementation(() => undefined);
+    try {
+      const { held, files, heard } = onDemand();
+      held.setLanguage('es-ES');
+      await files.es.fail(new Error('Loading chunk 3 failed'));
+      await expect(held.ready()).resolves.toBeUndefined();
+      expect(held.getLanguage()).toBe('pt');
+      expect(held.get('login.acessar')).toBe(pt.login.acessar);
+      expect(heard).not.toHaveBeenCalled();
+      expect(logged).toHaveBeenCalledWith(
+        'strings: the "es" table could not be loaded',
+        expect.objectContaining({ message: 'Loading chunk 3 failed' }),
+      );
+      held.setLanguage('es-ES');
+      await flushPromises();
+      expect(files.es.asked).toBe(2);
+    } finally {
+      logged.mockRestore();
+    }
   });
 });
 
@@ -166,10 +283,12 @@ describe('formatting', () => {
     );
   });
 
-  test('t fills the selected language', () => {
+  test('t fills the selected language', async () => {
     strings.setLanguage('es-ES');
+    await strings.ready();
     expect(t('roteiros.numeroDias', 3)).toBe('3 días');
     strings.setLanguage('en-GB');
+    await strings.ready();
     expect(t('roteiros.numeroLocais', 2)).toBe('2 places');
     strings.setLanguage('pt-BR');
   });

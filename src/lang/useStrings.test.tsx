@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { appIdioma, createAppStore } from '../store';
 import { builtInTables, strings, type Translate } from './strings';
 import { en, es, pt } from './tables';
-import { languageChange, useStrings } from '.';
+import { languageChange, languageReady, useStrings } from '.';
 
 function Label() {
   const t = useStrings();
@@ -39,18 +39,20 @@ afterEach(() => {
   strings.setLanguage('pt-BR');
 });
 
-test('a change of idioma draws the texts of the new language', () => {
+test('a change of idioma draws the texts of the new language', async () => {
   const store = renderWithStore(<Screen />);
   expect(screen.getByTestId('label')).toHaveTextContent(pt.login.acessar);
-  act(() => {
+  await act(async () => {
     languageChange('en-US');
     store.dispatch(appIdioma('en-US'));
+    await languageReady();
   });
   expect(screen.getByTestId('label')).toHaveTextContent(en.login.acessar);
   expect(screen.getByTestId('days')).toHaveTextContent('3 days');
-  act(() => {
+  await act(async () => {
     languageChange('es-ES');
     store.dispatch(appIdioma('es-ES'));
+    await languageReady();
   });
   expect(screen.getByTestId('days')).toHaveTextContent('3 días');
 });

@@ -10,6 +10,10 @@ import type { StartupDependencies } from '../services/startup';
 import { KEPT_COPY_KEYS, RecordNotFound, type RecordKey } from '../services/storage';
 import { usePositionWatch } from '../services/usePositionWatch';
 import { aSession } from '../testing/builders';
+import { holdAppTables, restoreBuiltInTables } from '../testing/heldTables';
+import { languageChange, languageReady, useStrings } from '../lang';
+import { en } from '../lang/tables/en';
+import { log } from '../services/log';
 import {
   authRestoreUser,
   authSignOut,
@@ -35,6 +39,7 @@ interface Options {
   permission?: () => Promise<'granted' | 'denied'>;
   locationWaitLimitMs?: number;
   navigators?: () => React.ReactElement;
+  startup?: Partial<StartupDependencies>;
 }
 
 function mount(options: Options = {}) {
@@ -61,9 +66,11 @@ function mount(options: Options = {}) {
     startupTimeoutMs: 50,
     getLanguageTag: () => 'pt-BR',
     languageChange: () => {},
+    languageReady: async () => {},
     languageUpdate: async () => {},
     fetchAppVersion: () => options.version ?? Promise.resolve({ ok: true, status: 200, data: 2 }),
     sendPushToken: async () => ({ ok: true, status: 200, data: null }),
+    ...options.startup,
   };
   const dependencies: Partial<RootDependencies> = {
     startup,
@@ -207,6 +214,64 @@ describe('the location wait with stored settings (iOS and the web)', () => {
     expect(store.getState().localizacao.modoAutomatico).toBe(false);
     expect(geolocationFake.calls.watchPosition).toBe(1);
     expect(geolocationFake.activeWatches).toBe(1);
+  });
+});
+
+describe('a stored language whose table file is still on its way', () => {
+  const automatic = { gpsAtivo: true, modoAutomatico: true, modoManual: false, endereco: 'Sé' };
+  let files: ReturnType<typeof holdAppTables>;
+  beforeEach(() => {
+    files = holdAppTables();
+  });
+  afterEach(() => restoreBuiltInTables());
+
+  /** Navigators that note the text of every draw. */
+  function mountSpeaking(drawn: string[]) {
+    function Texts() {
+      const t = useStrings();
+      drawn.push(t('login.acessar'));
+      return <Text testID="navigators">{t('login.acessar')}</Text>;
+    }
+    return mount({
+      records: { idiomaState: { idioma: 'en-US' }, localizacaoState: automatic },
+      startup: { languageChange, languageReady },
+      navigators: () => <Texts />,
+    });
+  }
+
+  test('"en-US": nothing is drawn until the English file is there, then English from the first draw', async () => {
+    const drawn: string[] = [];
+    const { store } = mountSpeaking(drawn);
+    await settle();
+    expect(files.en.asked).toBe(1);
+    expect(store.getState().preferencias.idioma).toBe('en-US');
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(screen.queryByTestId('navigators', { includeHiddenElements: true })).toBeNull();
+    await act(() => files.en.arrive());
+    await settle();
+    act(() => geolocationFake.emit());
+    expect(screen.getByTestId('navigators')).toHaveTextContent(en.login.acessar);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.filter((text) => text !== en.login.acessar)).toEqual([]);
+  });
+
+  test('a file that fails is logged and the app opens in Portuguese', async () => {
+    const logged = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+    try {
+      const drawn: string[] = [];
+      mountSpeaking(drawn);
+      await settle();
+      await act(() => files.en.fail(new Error('Loading chunk 7 failed')));
+      await settle();
+      act(() => geolocationFake.emit());
+      expect(screen.getByTestId('navigators')).toHaveTextContent('Acessar');
+      expect(logged).toHaveBeenCalledWith(
+        'strings: the "en" table could not be loaded',
+        expect.objectContaining({ message: 'Loading chunk 7 failed' }),
+      );
+    } finally {
+      logged.mockRestore();
+    }
   });
 });
 

@@ -68,6 +68,7 @@ function setup(scenario: Scenario = {}) {
       return scenario.deviceTag ?? 'pt-BR';
     },
     languageChange: (tag) => events.push(`languageChange ${tag}`),
+    languageReady: async () => {},
     languageUpdate: async (tag) => {
       events.push(`languageUpdate ${tag}`);
     },
@@ -222,6 +223,17 @@ describe('language', () => {
     expect(events).toContain(`languageUpdate ${tag}`);
     expect(store.getState().preferencias.idioma).toBe(tag);
   });
+});
+
+test('a language table file that never comes holds the records only for the start-up time limit', async () => {
+  const { deps, store } = setup({
+    records: { idiomaState: { idioma: 'en-US' }, loginState: aSession() },
+  });
+  deps.languageReady = () => new Promise(() => {});
+  const applied: string[] = [];
+  await runStartupSequence(deps, { recordsApplied: () => applied.push('records applied') });
+  expect(applied).toEqual(['records applied']);
+  expect(store.getState().auth.autenticado).toBe(true);
 });
 
 describe('location settings (iOS and web)', () => {

@@ -1,5 +1,5 @@
 import { startupTimeoutMs, version } from '../config';
-import { getLanguageTag, languageChange, languageUpdate } from '../lang';
+import { getLanguageTag, languageChange, languageReady, languageUpdate } from '../lang';
 import { deviceKind, type DeviceKind } from '../platform/device';
 import type { PermissionAnswer } from '../platform/geolocation';
 import { push, type PushService } from '../platform/push';
@@ -29,6 +29,8 @@ export interface StartupDependencies {
   startupTimeoutMs: number;
   getLanguageTag(): string;
   languageChange(tag: string): void;
+  /** Resolves once the texts of the language selected are in force (a table may be fetched). */
+  languageReady(): Promise<void>;
   languageUpdate(tag: string): Promise<void>;
   /** GET AppVersion through the plain backend client. */
   fetchAppVersion(timeoutMs: number): Promise<Result<unknown>>;
@@ -64,13 +66,13 @@ export function withTimeLimit<T>(pending: Promise<Result<T>>, ms: number): Promi
 }
 
 /**
- * Waits for the push token registration at most `ms`; after that the sequence goes on and the
- * registration finishes, or not, by itself. A failure within the time is passed on.
+ * Waits for a step's promise at most `ms`; after that the sequence goes on and the promise
+ * finishes, or not, by itself. A failure within the time is passed on.
  */
-function waitAtMost(pending: Promise<unknown>, ms: number): Promise<void> {
+function waitAtMost(pending: Promise<unknown>, ms: number, what: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
-      log.warn('startup: push token registration still pending, going on');
+      log.warn(`startup: ${what} still pending, going on`);
       resolve();
     }, ms);
     pending.then(
@@ -177,9 +179,13 @@ export async function runStartupSequence(
     if (stored && typeof stored.idioma === 'string' && stored.idioma !== '') tag = stored.idioma;
     deps.languageChange(tag);
     store.dispatch(appIdioma(tag));
+    // The server's tables are asked for while a built-in table may still be on its way.
     void deps.languageUpdate(tag).catch((failure: unknown) => {
       log.error('startup: languageUpdate failed', failure);
     });
+    // The first screens are drawn once the records are applied: with English or Spanish chosen
+    // they must not show Portuguese first. A table file that never comes holds them only so long.
+    await waitAtMost(deps.languageReady(), deps.startupTimeoutMs, 'language table');
   });
 
   if (storedLocation) {
@@ -203,7 +209,9 @@ export async function runStartupSequence(
   if (session.restored && (await pushAllowed)) {
     // The device may never hand out a token (no push service reachable): the loading screen
     // must not wait for it for ever.
-    await step('push token', () => waitAtMost(registerPushToken(deps), deps.startupTimeoutMs));
+    await step('push token', () =>
+      waitAtMost(registerPushToken(deps), deps.startupTimeoutMs, 'push token registration'),
+    );
   }
 
   const updateRequired = isNewerVersion(await version, deps.version);
@@ -255,6 +263,7 @@ export function appStartupDependencies(store: AppStore): StartupDependencies {
     startupTimeoutMs,
     getLanguageTag,
     languageChange,
+    languageReady,
     languageUpdate,
     fetchAppVersion: (timeout) => call(apiPlain, 'AppVersion', { timeout }),
     // The language of this call is always "pt-BR", whatever the interface language.

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { en, languageChange } from '../../lang';
+import { languageChange, languageReady } from '../../lang';
+import { en } from '../../lang/tables';
 import { createAppStore } from '../../store';
 import DevKitScreen from './index';
 
@@ -23,14 +24,17 @@ function renderGallery() {
   return appStore;
 }
 
-test('the language switch redraws the kit and sets the app language', () => {
+test('the language switch redraws the kit and sets the app language', async () => {
   const appStore = renderGallery();
   expect(screen.getByRole('button', { name: 'Acessar' })).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('dev-kit-lang-en-US'));
+  // The English table is fetched on first use.
+  await act(() => languageReady());
   expect(screen.queryByRole('button', { name: 'Acessar' })).toBeNull();
   expect(screen.getByTestId('dev-kit-button')).toHaveTextContent(en.login.acessar);
   expect(appStore.getState().preferencias.idioma).toBe('en-US');
   fireEvent.press(screen.getByTestId('dev-kit-lang-es-ES'));
+  await act(() => languageReady());
   expect(screen.getByTestId('dev-kit-lang-es-ES')).toBeSelected();
 });
 

@@ -1,10 +1,11 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RECORD_KEYS, storage } from '../../services/storage';
 import { authRestoreUser, createAppStore } from '../../store';
 import { withLoopbackBackend, type RecordedRequest, type Reply } from '../../testing/backend';
 import { aSession } from '../../testing/builders';
+import { holdAppTables, restoreBuiltInTables } from '../../testing/heldTables';
 import { renderScreen } from '../../testing/renderScreen';
 
 const aProfile = (overrides: Record<string, unknown> = {}) => ({
@@ -227,4 +228,27 @@ test('the language dialog stores the choice, switches the texts, flips the home 
       'language=es-ES',
     ]),
   );
+});
+
+test('choosing Spanish before its texts have come: record, store and home flag as always, the Spanish texts once the file is there', async () => {
+  const files = holdAppTables();
+  try {
+    const { store } = await openProfile();
+    const flagBefore = store.getState().navegacao.doRefreshHome;
+    fireEvent.press(screen.getByTestId('perfil-idioma'));
+    fireEvent.press(await screen.findByText('Espanhol'));
+    fireEvent.press(screen.getByTestId('idioma-confirmar'));
+    await waitFor(() => expect(store.getState().preferencias.idioma).toBe('es-ES'));
+    expect(await storage.load(RECORD_KEYS.idiomaState)).toEqual({ idioma: 'es-ES' });
+    expect(store.getState().navegacao.doRefreshHome).toBe(!flagBefore);
+    expect(files.es.asked).toBe(1);
+    // Until the file is there the screen keeps one language, the one it had.
+    expect(screen.queryAllByText('Tarjeta de Visita')).toHaveLength(0);
+    expect(screen.getAllByText('Cartão de Visitas').length).toBeGreaterThan(0);
+    await act(() => files.es.arrive());
+    expect((await screen.findAllByText('Tarjeta de Visita')).length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('Cartão de Visitas')).toHaveLength(0);
+  } finally {
+    act(() => restoreBuiltInTables());
+  }
 });
