@@ -77,6 +77,10 @@ test.describe('the English and Spanish texts come only when chosen', () => {
         if (text) for (const line of text.split('\n')) seen.add(line.trim());
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
     const asked: string[] = [];
     await page.route(tableFile, async (route) => {
       asked.push(new URL(route.request().url()).pathname);
@@ -90,7 +94,10 @@ test.describe('the English and Spanish texts come only when chosen', () => {
     await page.goto(server.url);
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByText('Skip', { exact: true })).toBeVisible();
+    const fetchedByThen = [...scripts];
     expect(asked).toEqual([expect.stringMatching(/\/en-/)]);
+    // The texts need nothing of the screens' shared file: the first screen does not wait for it.
+    expect(fetchedByThen.filter((file) => file.includes('/__common-'))).toEqual([]);
     const seen = await page.evaluate(() => [
       ...(window as unknown as { seenTexts: Set<string> }).seenTexts,
     ]);

@@ -2,6 +2,7 @@
 import {
   PREFETCH_DELAY_MS,
   SHARED_CHUNK_META,
+  STANDALONE_CHUNKS_META,
   installSharedChunkLoader,
   type SharedChunkEnvironment,
 } from './sharedChunk.web';
@@ -9,8 +10,10 @@ import {
 const SHARED = '/_expo/static/js/web/__common-abc.js';
 
 /** A page with the bundler's loader, recording the files it is asked for and when they end. */
-function aPage({ meta = true, loaded = false } = {}) {
-  document.head.innerHTML = meta ? `<meta name="${SHARED_CHUNK_META}" content="${SHARED}">` : '';
+function aPage({ meta = true, loaded = false, standalone = '' } = {}) {
+  document.head.innerHTML =
+    (meta ? `<meta name="${SHARED_CHUNK_META}" content="${SHARED}">` : '') +
+    (standalone ? `<meta name="${STANDALONE_CHUNKS_META}" content="${standalone}">` : '');
   const asked: string[] = [];
   const finish = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
   const loader = (path: string) =>
@@ -80,6 +83,21 @@ describe('the shared file of the screens loaded on demand', () => {
     await expect(first).rejects.toThrow('offline');
     void page.loadScreen('/screen-b.js');
     expect(page.asked).toEqual([SHARED, '/screen-a.js', SHARED, '/screen-b.js']);
+  });
+
+  test('a file that requires nothing of it (a string table) loads alone; a screen still waits for it', async () => {
+    const page = aPage({ standalone: 'en-0f6a.js  es-bf09.js' });
+    installSharedChunkLoader(page.env);
+    const table = page.loadScreen('/_expo/static/js/web/es-bf09.js');
+    expect(page.asked).toEqual(['/_expo/static/js/web/es-bf09.js']);
+    page.finish.get('/_expo/static/js/web/es-bf09.js')!.resolve();
+    await table;
+    void page.loadScreen('/_expo/static/js/web/screen-a.js');
+    expect(page.asked).toEqual([
+      '/_expo/static/js/web/es-bf09.js',
+      SHARED,
+      '/_expo/static/js/web/screen-a.js',
+    ]);
   });
 
   test('without the meta tag (a build that loads it with the page) the loader stays as it is', () => {

@@ -6,6 +6,12 @@ import type { DeferSharedChunk } from './sharedChunk';
 // define modules (nothing runs until the screen is required), so they may come in any order.
 export const SHARED_CHUNK_META = 'zavirra-shared-chunk';
 /**
+ * Files loaded on demand that require no other module (the English and Spanish texts), by file
+ * name, separated by spaces: they load alone, so choosing a language never waits for the
+ * screens' shared file.
+ */
+export const STANDALONE_CHUNKS_META = 'zavirra-standalone-chunks';
+/**
  * This long after the page has loaded, the browser is told it may fetch the shared file into
  * its cache, so the first screen opened later does not wait for it. Only fetched, not run:
  * the first page pays nothing for it.
@@ -49,7 +55,17 @@ export function installSharedChunkLoader(env: SharedChunkEnvironment): boolean {
     });
     return shared;
   };
+  const standalone = new Set(
+    (
+      env.document.querySelector<HTMLMetaElement>(`meta[name="${STANDALONE_CHUNKS_META}"]`)
+        ?.content ?? ''
+    )
+      .split(/\s+/)
+      .filter((name) => name !== ''),
+  );
+  const fileName = (bundlePath: string) => bundlePath.split(/[?#]/)[0]?.split('/').pop() ?? '';
   const wrapped: LoadBundle = async (bundlePath) => {
+    if (standalone.has(fileName(bundlePath))) return load(bundlePath);
     await Promise.all([loadShared(), load(bundlePath)]);
   };
   env.global[loaderName] = wrapped;
