@@ -146,3 +146,26 @@ test.describe('the home request waits on nothing it does not need', () => {
     expect(homeSent!, JSON.stringify(moments)).toBeLessThan(versionAnswered!);
   });
 });
+
+test('the version check goes out with the page, and the app takes that answer', async ({
+  page,
+  server,
+}) => {
+  const versionChecks: { type: string; at: number }[] = [];
+  let bundleAsked = Infinity;
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname === '/api/AppVersion') {
+      versionChecks.push({ type: request.resourceType(), at: Date.now() });
+    }
+    if (/\/_expo\/static\/js\/web\/index-.+\.js$/.test(pathname)) {
+      bundleAsked = Math.min(bundleAsked, Date.now());
+    }
+  });
+  await page.goto(server.url);
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  // One request, by the page (not by the script), no later than the script's own download.
+  expect(versionChecks).toHaveLength(1);
+  expect(versionChecks[0]?.type).not.toBe('xhr');
+  expect(versionChecks[0]?.at).toBeLessThanOrEqual(bundleAsked);
+});
