@@ -26,6 +26,10 @@ test('a fresh start shows the loading screen, then the welcome route', async ({ 
   await expect(visible(page, 'loading-indicator')).toBeVisible();
   await keepScreenshot(page, 'app-loading');
   await expectNoSeriousA11yViolations(page, { label: 'the loading screen' });
+  // The welcome screen lies ready beneath; its register pop-up (due one second after it opens)
+  // must not come up over the loading screen however long that stays.
+  await page.waitForTimeout(1500);
+  await expect(page.getByText('Registre-se', { exact: true })).toHaveCount(0);
 
   release();
   await expect(visible(page, 'login-screen')).toBeVisible();
@@ -33,6 +37,7 @@ test('a fresh start shows the loading screen, then the welcome route', async ({ 
   expect(new URL(page.url()).pathname).toBe('/');
   await keepScreenshot(page, 'app-fresh-start');
   await expectNoSeriousA11yViolations(page, { label: 'the welcome screen' });
+  await expect(page.getByText('Registre-se', { exact: true })).toBeVisible();
 });
 
 test.describe('with a stored session and location', () => {

@@ -21,6 +21,7 @@ import {
 import { RECORD_KEYS, storage as appStorage, type Storage } from '../services/storage';
 import { usePositionWatch } from '../services/usePositionWatch';
 import { useAppDispatch, useAppSelector, useAppStore, type LocalizacaoState } from '../store';
+import { LoadingCoverContext } from './loadingCover';
 import { RootNavigator } from './RootNavigator';
 
 export interface RootDependencies {
@@ -190,7 +191,9 @@ export function RootComponent({ dependencies }: RootComponentProps) {
           aria-hidden={loading}
           importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
         >
-          {deps.navigators()}
+          <LoadingCoverContext.Provider value={loading}>
+            {deps.navigators()}
+          </LoadingCoverContext.Provider>
         </View>
       ) : null}
       {loading ? (
