@@ -259,7 +259,10 @@ describe('the register pop-up', () => {
   test('drawn beneath the loading screen, it counts the second from when that screen goes', () => {
     const store = createAppStore();
     const navigation = { navigate: jest.fn(), setOptions: jest.fn(), goBack: jest.fn() };
-    const Drawn = LoginScreen as never as (props: object) => React.ReactElement;
+    const Drawn = LoginScreen as never as (props: {
+      navigation: typeof navigation;
+      route: { key: string; name: string };
+    }) => React.ReactElement;
     const atStartUp = (covered: boolean) => (
       <Provider store={store}>
         <LoadingCoverContext.Provider value={covered}>
