@@ -109,6 +109,55 @@ test.describe('the English and Spanish texts come only when chosen', () => {
 test.describe('the home request waits on nothing it does not need', () => {
   test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
 
+  test('with a pinned position the home is asked for once, before the home screen is drawn', async ({
+    page,
+    server,
+  }) => {
+    await storeRecords(page, server, {
+      session: true,
+      location: {
+        coordenadas: { ...SAO_PAULO },
+        coordenadasManual: null,
+        gpsAtivo: true,
+        modoAutomatico: false,
+        modoManual: false,
+        endereco: 'São Paulo',
+      },
+    });
+    // Notes, on the page's own clock, when the home is asked for and when the home screen
+    // first enters the page.
+    await page.addInitScript(() => {
+      const marks = window as unknown as { homeAskedAt?: number; homeDrawnAt?: number };
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (
+        this: XMLHttpRequest,
+        ...args: Parameters<XMLHttpRequest['open']>
+      ) {
+        if (String(args[1]).includes('/api/HomePage/Home/')) {
+          marks.homeAskedAt ??= performance.now();
+        }
+        open.apply(this, args);
+      } as XMLHttpRequest['open'];
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('[data-testid="home-screen"]')) return;
+        marks.homeDrawnAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const homeRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/HomePage/Home/')) homeRequests.push(request.url());
+    });
+    await page.goto(server.url);
+    await expect(page.locator('[data-testid^="home-block-"]').first()).toBeVisible();
+    expect(homeRequests).toHaveLength(1);
+    const { askedAt, drawnAt } = await page.evaluate(() => {
+      const marks = window as unknown as { homeAskedAt?: number; homeDrawnAt?: number };
+      return { askedAt: marks.homeAskedAt ?? Infinity, drawnAt: marks.homeDrawnAt ?? -Infinity };
+    });
+    expect(askedAt).toBeLessThan(drawnAt);
+  });
+
   test('a signed-in start asks for the home while AppVersion is still on its way', async ({
     page,
     server,

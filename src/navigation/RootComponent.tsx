@@ -11,6 +11,8 @@ import {
 import AtualizacaoScreen from '../screens/AtualizacaoScreen';
 import LoadingScreen from '../screens/LoadingScreen';
 import { forgetKeptCopies } from '../services/keptCopies';
+import { sendHomeRequestEarly } from '../services/homeRequest';
+import type { StateSource } from '../services/location';
 import { log } from '../services/log';
 import {
   appStartupDependencies,
@@ -37,6 +39,8 @@ export interface RootDependencies {
   storePage: string;
   /** What is drawn once the start-up is over and no update is required. */
   navigators: () => ReactElement;
+  /** Sends the home's first request while the navigators are still being drawn, when it can. */
+  sendHomeRequestEarly: (source: StateSource) => Promise<void>;
 }
 
 export interface RootComponentProps {
@@ -74,6 +78,7 @@ export function RootComponent({ dependencies }: RootComponentProps) {
     locationWaitLimitMs: startupTimeoutMs,
     storePage: deviceKind === 'ios' ? storePages.ios : storePages.android,
     navigators: () => <RootNavigator />,
+    sendHomeRequestEarly,
     ...dependencies,
   }));
 
@@ -133,7 +138,13 @@ export function RootComponent({ dependencies }: RootComponentProps) {
         // A chosen or pinned location needs no report from the device to be used.
         if (isLocationWithoutDevice(stored)) endLocationWait();
       },
-      recordsApplied: () => setRecordsReady(true),
+      recordsApplied: () => {
+        // Before the navigators are drawn: that takes longer than the request on a slow phone.
+        deps.sendHomeRequestEarly(store).catch((failure: unknown) => {
+          log.warn('startup: the home was not asked for early', failure);
+        });
+        setRecordsReady(true);
+      },
     })
       .then((outcome) => setUpdateRequired(outcome.updateRequired))
       .catch((failure: unknown) => log.error('startup: sequence failed', failure))

@@ -2,17 +2,11 @@
 // they can be driven directly by tests.
 
 import type { Query, Result } from '../../services/api';
+import { buildHomeQuery, type HomeLocation } from '../../services/homeRequest';
 import { isRecord } from '../../components/sections/sectionRecord';
 import { surfaces } from '../../components/theme';
 
-export const HOME_ADDRESS = 'HomePage/Home/';
-
-/** What the home needs of the current-location record. */
-export interface HomeLocation {
-  coordenadasString?: string | null;
-  coordenadasManualString?: string | null;
-  endereco?: string | null;
-}
+export { HOME_ADDRESS, buildHomeQuery, type HomeLocation } from '../../services/homeRequest';
 
 /**
  * Values that outlive one showing of the screen and last as long as the app runs: the home id
@@ -34,31 +28,6 @@ export function resetHomeModule(): void {
   homeModule.homeId = null;
   homeModule.inProgress = false;
   homeModule.running = null;
-}
-
-export function buildHomeQuery(
-  idioma: string,
-  location: HomeLocation,
-  homeId: string | null,
-): Query {
-  const gps = location.coordenadasString ?? null;
-  const manual = location.coordenadasManualString ?? null;
-  if (homeId !== null) {
-    // A special home page is asked for one place only: the chosen address when there is one.
-    return [
-      ['language', idioma],
-      ['gps_location', manual ?? gps],
-      ['cd_home', homeId],
-    ];
-  }
-  const query: [string, string | null][] = [
-    ['language', idioma],
-    ['gps_location', gps],
-  ];
-  if (manual !== null) {
-    query.push(['manual_location', manual], ['manual_location_text', location.endereco ?? null]);
-  }
-  return query;
 }
 
 /** The home's categories description (the first element of `categorys`). */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { api, call } from '../../services/api';
+import { homeRequest } from '../../services/homeRequest';
 import { helpPageUrl } from '../../services/links';
 import { copyOwner, keepHome, keptHome, type HomeCopyPlace } from '../../services/keptCopies';
 import { localizacaoAtual } from '../../services/location';
@@ -14,7 +14,6 @@ import {
 import { useMounted } from '../../services/requests';
 import { useAppSelector, useAppStore } from '../../store';
 import {
-  HOME_ADDRESS,
   fetchHomePage,
   homeModule,
   parseHomePage,
@@ -113,7 +112,7 @@ export function useHome(routeParams: unknown) {
     const running = fetchHomePage({
       idioma: () => store.getState().preferencias.idioma,
       localizacaoAtual: () => localizacaoAtual(store),
-      request: (query) => call(api, HOME_ADDRESS, { query }),
+      request: (query) => homeRequest(store, query),
       started: () =>
         update((v) => ({ ...v, pageShown: true, sections: [], positionUnavailable: false })),
       answered: (page, context) => {

@@ -1,0 +1,116 @@
+/** @jest-environment node */
+import type * as HomeRequestModule from './homeRequest';
+import type * as LocationModule from './location';
+import type * as StoreModule from '../store';
+import type { LocalizacaoState } from '../store';
+import { aHomePage, aSession } from '../testing/builders';
+import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
+
+let backend: LoopbackServer;
+let homeRequest: typeof HomeRequestModule;
+let location: typeof LocationModule;
+let storeModule: typeof StoreModule;
+
+beforeAll(async () => {
+  backend = await startLoopbackServer(() => ({ json: aHomePage() }));
+  process.env.EXPO_PUBLIC_API_URL = `${backend.origin}/api/`;
+  // Required after the address is set: the clients read it when their module loads.
+  jest.isolateModules(() => {
+    homeRequest = require('./homeRequest');
+    location = require('./location');
+    storeModule = require('../store');
+  });
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.requests.length = 0;
+  homeRequest.forgetEarlyHomeRequest();
+});
+
+const PINNED: Partial<LocalizacaoState> = {
+  gpsAtivo: true,
+  modoAutomatico: false,
+  modoManual: false,
+  coordenadas: { latitude: -22.9068, longitude: -43.1729 },
+  coordenadasManual: null,
+};
+const CHOSEN: Partial<LocalizacaoState> = {
+  ...PINNED,
+  modoManual: true,
+  coordenadasManual: { latitude: 38.7223, longitude: -9.1393 },
+  endereco: 'Lisboa',
+};
+
+function aStore(
+  localizacao: Partial<LocalizacaoState>,
+  { signedIn = true, user = 7 }: { signedIn?: boolean; user?: number } = {},
+) {
+  const store = storeModule.createAppStore();
+  store.dispatch(storeModule.gpsData(localizacao));
+  store.dispatch(storeModule.appIdioma('pt-BR'));
+  if (signedIn) {
+    store.dispatch(storeModule.authRestoreUser(aSession({ id_user: user })));
+  }
+  return store;
+}
+
+/** The query the home's own first fetch builds for the store as it is. */
+async function homeQueryOf(store: StoreModule.AppStore) {
+  return homeRequest.buildHomeQuery('pt-BR', await location.localizacaoAtual(store), null);
+}
+
+const homeRequests = () => backend.requests.filter((r) => r.path === '/api/HomePage/Home/');
+
+describe('the first home request, sent by the start-up', () => {
+  test.each([
+    ['a pinned position', PINNED],
+    ['a chosen address', CHOSEN],
+  ])('with %s it is sent once, and the home takes its answer', async (_case, localizacao) => {
+    const store = aStore(localizacao);
+    await homeRequest.sendHomeRequestEarly(store);
+    const answer = await homeRequest.homeRequest(store, await homeQueryOf(store));
+    expect(answer.ok).toBe(true);
+    const sent = homeRequests();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.method).toBe('GET');
+    expect(sent[0]?.query).toContain('gps_location=-22.9068%2C%20-43.1729');
+
+    // Taken once: the next fetch (the 60 s refresh) asks anew.
+    await homeRequest.homeRequest(store, await homeQueryOf(store));
+    expect(homeRequests()).toHaveLength(2);
+  });
+
+  test.each([
+    [
+      'in automatic mode: the home reads the position itself',
+      { ...PINNED, modoAutomatico: true },
+      {},
+    ],
+    ['without a usable location', { ...PINNED, gpsAtivo: false }, {}],
+    ['for a signed-out start', PINNED, { signedIn: false }],
+  ])('nothing is sent %s', async (_case, localizacao, who) => {
+    await homeRequest.sendHomeRequestEarly(aStore(localizacao, who));
+    expect(homeRequests()).toHaveLength(0);
+  });
+
+  test('a home that asks for another page, or for another user, gets its own answer', async () => {
+    const store = aStore(PINNED);
+    await homeRequest.sendHomeRequestEarly(store);
+    await homeRequest.homeRequest(store, [['language', 'en-US']]);
+    expect(homeRequests()).toHaveLength(2);
+
+    await homeRequest.sendHomeRequestEarly(store);
+    const other = aStore(PINNED, { user: 8 });
+    await homeRequest.homeRequest(other, await homeQueryOf(other));
+    expect(homeRequests()).toHaveLength(4);
+  });
+
+  test('an answer asked for early is not taken after the time it is kept', async () => {
+    const store = aStore(PINNED);
+    let clock = 1_000;
+    await homeRequest.sendHomeRequestEarly(store, () => clock);
+    clock += homeRequest.EARLY_ANSWER_KEPT_MS + 1;
+    await homeRequest.homeRequest(store, await homeQueryOf(store), () => clock);
+    expect(homeRequests()).toHaveLength(2);
+  });
+});
