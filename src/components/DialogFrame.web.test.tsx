@@ -1,9 +1,10 @@
 /** @jest-environment jsdom */
 // The dialog layer as the browser draws it: react-native-web in place of the phone toolkit.
-import { act, type ReactElement } from 'react';
+import { act } from 'react';
 
 import { ConfirmDialog, HelpDialog, SignInNeededDialog } from './Dialogs';
 import { focusablesIn } from './focusTrap.web';
+import { browserRoot } from '../testing/browserRoot';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // The texts do not matter here; the real tables would pull the whole app into the browser test.
@@ -11,32 +12,10 @@ jest.mock('../lang', () => ({ useStrings: () => (key: string) => key }));
 // The browser's side of the focus trap, which the phone preset would not pick.
 jest.mock('./useFocusTrap', () => jest.requireActual('./useFocusTrap.web'));
 
-// react-dom ships no type declarations here; this is all the test needs of it.
-interface Root {
-  render(element: ReactElement): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(host: HTMLElement): Root };
-
-let root: Root | undefined;
-let host: HTMLElement;
-
-beforeEach(() => {
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-  host = document.createElement('div');
-  document.body.appendChild(host);
-});
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host.remove();
-});
+const root = browserRoot();
 
 test("the backdrop stays out of the tab order; the dialog's own button is the first stop", () => {
-  act(() => {
-    root = createRoot(host);
-    root.render(<HelpDialog titulo="Ajuda" mensagem="Texto" show closeModal={() => undefined} />);
-  });
+  root.render(<HelpDialog titulo="Ajuda" mensagem="Texto" show closeModal={() => undefined} />);
   const layer = document.querySelector<HTMLElement>('[data-testid="help-dialog"]');
   const backdrop = document.querySelector<HTMLElement>('[data-testid="help-dialog-backdrop"]');
   expect(layer).not.toBeNull();
@@ -50,14 +29,11 @@ test('opening a dialog puts keyboard focus on its own button, not on the backdro
   document.body.appendChild(trigger);
   trigger.focus();
   const draw = (show: boolean) =>
-    root?.render(
+    root.render(
       <HelpDialog titulo="Ajuda" mensagem="Texto" show={show} closeModal={() => undefined} />,
     );
-  act(() => {
-    root = createRoot(host);
-    draw(false);
-  });
-  act(() => draw(true));
+  draw(false);
+  draw(true);
   // The trap takes over one frame after the layer is drawn.
   await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   expect((document.activeElement as HTMLElement | null)?.dataset.testid).toBe('help-dialog-ok');
@@ -95,10 +71,7 @@ test.each([
     'loginNecessario.titulo',
   ],
 ])('the %s is a dialog named by its title', (_, element, name) => {
-  act(() => {
-    root = createRoot(host);
-    root.render(element);
-  });
+  root.render(element);
   // The dialog role itself comes once the fade-in ends, which jsdom never draws.
   const dialogs = document.querySelectorAll<HTMLElement>('[aria-modal="true"]');
   expect(dialogs).toHaveLength(1);

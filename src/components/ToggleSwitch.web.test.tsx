@@ -1,33 +1,15 @@
 /** @jest-environment jsdom */
 // The switch as the browser draws it: react-native-web in place of the phone toolkit.
-import { act, useState, type ReactElement } from 'react';
+import { act, useState } from 'react';
 
 import { ToggleSwitch } from './ToggleSwitch.web';
+import { browserRoot } from '../testing/browserRoot';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // The browser's key handling, which the phone preset would not pick.
 jest.mock('./keyActivation', () => jest.requireActual('./keyActivation.web'));
 
-// react-dom ships no type declarations here; this is all the test needs of it.
-interface Root {
-  render(element: ReactElement): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(host: HTMLElement): Root };
-
-let root: Root | undefined;
-let host: HTMLElement;
-
-beforeEach(() => {
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-  host = document.createElement('div');
-  document.body.appendChild(host);
-});
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host.remove();
-});
+const root = browserRoot();
 
 function Harness({ initial, changes }: { initial: boolean; changes: boolean[] }) {
   const [on, setOn] = useState(initial);
@@ -45,10 +27,7 @@ function Harness({ initial, changes }: { initial: boolean; changes: boolean[] })
 }
 
 function draw(initial: boolean, changes: boolean[] = []): HTMLElement {
-  act(() => {
-    root = createRoot(host);
-    root.render(<Harness initial={initial} changes={changes} />);
-  });
+  root.render(<Harness initial={initial} changes={changes} />);
   return document.querySelector<HTMLElement>('[data-testid="switch"]') as HTMLElement;
 }
 

@@ -3,6 +3,7 @@
 import { act, type ReactElement } from 'react';
 
 import { TileImage } from './TileImage.web';
+import { browserRoot } from '../../testing/browserRoot';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
@@ -14,33 +15,11 @@ Object.defineProperty(globalThis, 'URL', {
   writable: true,
 });
 
-// react-dom ships no type declarations here; this is all the test needs of it.
-interface Root {
-  render(element: ReactElement): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(host: HTMLElement): Root };
-
-let root: Root | undefined;
-let host: HTMLElement;
-
-beforeEach(() => {
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  act(() => {
-    root = createRoot(host);
-  });
-});
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host.remove();
-});
+const root = browserRoot();
 
 function draw(element: ReactElement): HTMLImageElement {
-  act(() => root?.render(element));
-  return host.querySelector('img') as HTMLImageElement;
+  root.render(element);
+  return root.host.querySelector('img') as HTMLImageElement;
 }
 
 const STYLE = { width: 60, height: 60, borderRadius: 30 };
@@ -87,7 +66,7 @@ test('a picture that fails leaves the placeholder; a new address is tried afresh
   act(() => {
     picture.dispatchEvent(new Event('error'));
   });
-  picture = host.querySelector('img') as HTMLImageElement;
+  picture = root.host.querySelector('img') as HTMLImageElement;
   expect(picture.hasAttribute('src')).toBe(false);
   expect(picture.style.width).toBe('60px');
 
