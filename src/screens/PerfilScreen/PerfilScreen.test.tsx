@@ -212,7 +212,11 @@ describe('saving the company', () => {
   });
 });
 
-test('the language dialog stores the choice, switches the texts, flips the home flag once and reloads the support data', async () => {
+/**
+ * Spanish chosen in the language dialog of a profile just opened: the record, the store and one
+ * flip of the home flag, whatever the texts do.
+ */
+async function chooseSpanish() {
   const { store } = await openProfile();
   const flagBefore = store.getState().navegacao.doRefreshHome;
   fireEvent.press(screen.getByTestId('perfil-idioma'));
@@ -221,6 +225,10 @@ test('the language dialog stores the choice, switches the texts, flips the home 
   await waitFor(() => expect(store.getState().preferencias.idioma).toBe('es-ES'));
   expect(await storage.load(RECORD_KEYS.idiomaState)).toEqual({ idioma: 'es-ES' });
   expect(store.getState().navegacao.doRefreshHome).toBe(!flagBefore);
+}
+
+test('the language dialog stores the choice, switches the texts, flips the home flag once and reloads the support data', async () => {
+  await chooseSpanish();
   expect((await screen.findAllByText('Tarjeta de Visita')).length).toBeGreaterThan(0);
   await waitFor(() =>
     expect(sent('GET', '/api/HelpPage').map((r) => r.query)).toEqual([
@@ -233,14 +241,7 @@ test('the language dialog stores the choice, switches the texts, flips the home 
 test('choosing Spanish before its texts have come: record, store and home flag as always, the Spanish texts once the file is there', async () => {
   const files = holdAppTables();
   try {
-    const { store } = await openProfile();
-    const flagBefore = store.getState().navegacao.doRefreshHome;
-    fireEvent.press(screen.getByTestId('perfil-idioma'));
-    fireEvent.press(await screen.findByText('Espanhol'));
-    fireEvent.press(screen.getByTestId('idioma-confirmar'));
-    await waitFor(() => expect(store.getState().preferencias.idioma).toBe('es-ES'));
-    expect(await storage.load(RECORD_KEYS.idiomaState)).toEqual({ idioma: 'es-ES' });
-    expect(store.getState().navegacao.doRefreshHome).toBe(!flagBefore);
+    await chooseSpanish();
     expect(files.es.asked).toBe(1);
     // Until the file is there the screen keeps one language, the one it had.
     expect(screen.queryAllByText('Tarjeta de Visita')).toHaveLength(0);
