@@ -148,6 +148,41 @@ describe('loading', () => {
   });
 });
 
+describe('a place the backend does not know', () => {
+  const notFound = () => ({
+    status: 404,
+    json: { success: false, message: 'Local não encontrado.' },
+  });
+
+  // Each case: what lies beneath the screen, and where "Ok" leads.
+  test.each([
+    ['opened alone, by a link', 'HomeScreen', null],
+    ['opened over another screen', 'AnuncieScreen', 'AnuncieScreen' as const],
+  ])('%s: its message shows, and "Ok" leads to %s', async (_case, after, beneath) => {
+    answer = notFound;
+    const params = { tipoLocal: 'place', placeId: 'sumiu' };
+    const rendered = beneath
+      ? await renderScreen(beneath, { store: signedInStore() })
+      : await renderScreen('EmpresaDetalheScreen', { params, store: signedInStore() });
+    if (beneath) act(() => rendered.navigation.navigate('EmpresaDetalheScreen', params));
+    expect(await screen.findByText('Local não encontrado.')).toBeTruthy();
+    expect(screen.getByText('Detalhes')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('detalhe-ajuda-ok'));
+    await waitFor(() => expect(rendered.currentRoute()?.name).toBe(after));
+  });
+
+  test('a refusal while a place is shown keeps the place and the screen', async () => {
+    const { currentRoute, navigation } = await open({ placeId: 'p1' });
+    answer = notFound;
+    act(() => navigation.setParams({ placeId: 'sumiu' } as never));
+    expect(await screen.findByText('Local não encontrado.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('detalhe-ajuda-ok'));
+    await waitFor(() => expect(screen.queryByText('Local não encontrado.')).toBeNull());
+    expect(currentRoute()?.name).toBe('EmpresaDetalheScreen');
+    expect(screen.getByTestId('detalhe-nome')).toHaveTextContent('Bar do Ipê');
+  });
+});
+
 describe('the favourite heart', () => {
   const saved = (text: string) => aCategoryEntry(text, { fl_saved: true });
 
