@@ -434,6 +434,26 @@ describe('the itinerary picker', () => {
     );
   });
 
+  // A user with no itinerary yet: the backend sends an empty list, or none at all.
+  test.each([
+    ['an empty list', { itinerarys: [] }],
+    ['no list', {}],
+  ])('with %s, "+ Adicionar novo roteiro" opens the editor without a day', async (_c, extra) => {
+    answer = () => ({ json: aDetailsAnswer({}, extra) });
+    const { currentRoute } = await open({ placeId: 'p1' });
+    fireEvent.press(screen.getByTestId('detalhe-roteiro'));
+    await screen.findByText('Selecione um Roteiro');
+    expect(screen.queryByTestId('roteiro-0')).toBeNull();
+    fireEvent.press(screen.getByTestId('roteiro-novo'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('RoteirosEditarScreen'));
+    expect(currentRoute()?.params).toEqual({
+      origemLocal: true,
+      urlLocal: expect.stringContaining('place_id=p1'),
+    });
+    expect(screen.queryByText(/Você precisa selecionar um dia/)).toBeNull();
+    expect(puts()).toHaveLength(0);
+  });
+
   test('an itinerary without days has a header and no body', async () => {
     await openPicker();
     fireEvent.press(screen.getByTestId('roteiro-1'));
