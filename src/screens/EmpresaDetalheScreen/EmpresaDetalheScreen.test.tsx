@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { languageChange, languageReady } from '../../lang/language';
 import { drawnMaps } from '../../platform/placeMap.fake';
 import { withLoopbackBackend, type RecordedRequest, type Reply } from '../../testing/backend';
 import { aCategoryEntry, aDetailsAnswer, aSession } from '../../testing/builders';
@@ -10,6 +11,7 @@ import {
   createAppStore,
   gpsData,
   gpsLocalizacao,
+  appIdioma,
   navegacaoRefreshLocalDetalhes,
 } from '../../store';
 
@@ -114,6 +116,27 @@ describe('loading', () => {
     await waitFor(() => expect(details()).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('detalhe-busy')).toBeNull());
     expect(screen.queryByTestId('detalhe-nome')).toBeNull();
+  });
+
+  test.each([
+    ['pt-BR', 'Use dois dedos para mover o mapa', 'Use Ctrl + rolagem para ampliar o mapa'],
+    ['en-US', 'Use two fingers to move the map', 'Use Ctrl + scroll to zoom the map'],
+    ['es-ES', 'Usa dos dedos para mover el mapa', 'Usa Ctrl + desplazamiento para ampliar el mapa'],
+  ])('in %s the map says how to move it in that language', async (tag, touch, wheel) => {
+    const store = signedInStore();
+    store.dispatch(appIdioma(tag));
+    languageChange(tag);
+    await languageReady();
+    try {
+      await open({ placeId: 'p1' }, store);
+      expect(drawnMaps.at(-1)?.gestureHints).toEqual({
+        touch,
+        wheel,
+        wheelMac: wheel.replace('Ctrl', '⌘'),
+      });
+    } finally {
+      languageChange('pt-BR');
+    }
   });
 
   test('the share icon of the name line shows only with a share text', async () => {

@@ -235,6 +235,11 @@ function PlaceBody({ place, details }: { place: PlaceDetails; details: Details }
             minZoomLevel={MIN_ZOOM}
             title={place.name}
             height={MAP_HEIGHT}
+            gestureHints={{
+              touch: t('empresaDetalhes.mapaDoisDedos'),
+              wheel: t('empresaDetalhes.mapaCtrlRolagem'),
+              wheelMac: t('empresaDetalhes.mapaCmdRolagem'),
+            }}
             testID="detalhe-mapa"
           />
           <View style={styles.modes}>
