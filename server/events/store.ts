@@ -1,6 +1,7 @@
 import { getSetting, type Db, DEMO_USER } from '../db';
 import { continueIdsAfterSeed, type Queryable } from '../storage';
 import type { LanguageTag } from '../context';
+import { newLinkCode, sameLinkCode } from '../linkCodes';
 import { SEED_PEOPLE } from '../profile/store';
 
 type Names = readonly [pt: string, en: string, es: string];
@@ -229,8 +230,8 @@ export async function seedEvents(db: Db, now: number): Promise<void> {
       const row = await tx.get<{ id: number }>(
         `INSERT INTO events
            (owner_id, name, description, texts_json, category_id, is_public, seed_image,
-            created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+            share_code, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
          RETURNING id`,
         [
           ownerId,
@@ -240,6 +241,7 @@ export async function seedEvents(db: Db, now: number): Promise<void> {
           seed.category,
           seed.isPublic ? 1 : 0,
           `grupo-${index + 1}`,
+          newLinkCode(),
           created,
           created,
         ],
@@ -269,6 +271,8 @@ export interface EventRow {
   is_public: number;
   image_file: string | null;
   seed_image: string | null;
+  /** The code of its share link; null for a group made before groups had one. */
+  share_code: string | null;
   created_at: number;
   updated_at: number;
 }
@@ -328,4 +332,20 @@ export async function isParticipant(
     [eventId, userId],
   );
   return row !== undefined;
+}
+
+/**
+ * Whether a user (or a guest) may see a group and join it: anyone a public one; a private one
+ * only its owner, its participants and whoever brings the code of its share link. Everyone else
+ * is answered as if the group did not exist.
+ */
+export async function mayOpenEvent(
+  db: Queryable,
+  event: EventRow,
+  userId: number | null,
+  code: string | undefined,
+): Promise<boolean> {
+  if (event.is_public === 1 || userId === event.owner_id) return true;
+  if (sameLinkCode(code, event.share_code)) return true;
+  return isParticipant(db, event.id, userId);
 }
