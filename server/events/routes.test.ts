@@ -150,7 +150,7 @@ describe('the groups list', () => {
         new RegExp(`^Event/Details\\?language=${language}&id_event=\\d+$`),
       ),
       share_link: expect.stringMatching(/\/eventos\/\d+\/$/),
-      event_image: expect.stringContaining('/api/img/banner/'),
+      event_image: expect.stringContaining('/api/img/group/'),
     });
     expect(answer.json().endpoint_filter).toBe(`Event?language=${language}`);
   });

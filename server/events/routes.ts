@@ -88,14 +88,11 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
   const detailsAddress = (id: number, language: LanguageTag) =>
     `${base('Event/Details', language)}&id_event=${id}`;
 
-  function imageOf(request: FastifyRequest, row: EventRow, name: string): string | null {
+  function imageOf(request: FastifyRequest, row: EventRow): string | null {
     if (row.image_file) return ctx.absoluteUrl(request, `${app.prefix}/Pictures/${row.image_file}`);
-    if (row.seed_image) {
-      return ctx.absoluteUrl(
-        request,
-        `${app.prefix}/img/banner/${row.seed_image}.svg?t=${encodeURIComponent(name)}`,
-      );
-    }
+    // The seeded cover shows what the group is about; its name is the card's text, not drawn.
+    if (row.seed_image)
+      return ctx.absoluteUrl(request, `${app.prefix}/img/group/${row.seed_image}.svg`);
     return null;
   }
 
@@ -122,7 +119,7 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
     const texts = textsOf(row, language);
     return {
       id_event: row.id,
-      event_image: imageOf(request, row, texts.name),
+      event_image: imageOf(request, row),
       event_name: texts.name,
       event_description: texts.description,
       event_type: typeText(row, language),
@@ -366,7 +363,7 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
     const category = await categoryOfEvent(event);
     return {
       id_event: event.id,
-      event_image: imageOf(request, event, texts.name),
+      event_image: imageOf(request, event),
       event_name: texts.name,
       created_by: ownerName ? eventText('createdBy', language, ownerName) : null,
       event_description: texts.description,

@@ -25,6 +25,8 @@ export interface EventTexts {
 interface SeedEvent {
   owner: string;
   category: number;
+  /** What its cover shows (see `covers.ts`): the subject of the group, not its category alone. */
+  motif: string;
   isPublic: boolean;
   texts: Record<LanguageTag, EventTexts>;
   members: string[];
@@ -42,6 +44,7 @@ const SEED_EVENTS: readonly SeedEvent[] = [
   {
     owner: ana,
     category: 2,
+    motif: 'cafe',
     isPublic: true,
     members: [bruno, carla],
     demoJoins: true,
@@ -66,6 +69,7 @@ const SEED_EVENTS: readonly SeedEvent[] = [
   {
     owner: bruno,
     category: 1,
+    motif: 'running',
     isPublic: true,
     members: [diego, elena],
     demoJoins: false,
@@ -87,6 +91,7 @@ const SEED_EVENTS: readonly SeedEvent[] = [
   {
     owner: carla,
     category: 3,
+    motif: 'books',
     isPublic: true,
     members: [ana, elena],
     demoJoins: false,
@@ -109,6 +114,7 @@ const SEED_EVENTS: readonly SeedEvent[] = [
   {
     owner: diego,
     category: 6,
+    motif: 'phone',
     isPublic: true,
     members: [bruno],
     demoJoins: true,
@@ -130,6 +136,7 @@ const SEED_EVENTS: readonly SeedEvent[] = [
   {
     owner: elena,
     category: 5,
+    motif: 'live-music',
     isPublic: true,
     members: [carla, diego],
     demoJoins: false,
@@ -153,6 +160,7 @@ const SEED_EVENTS: readonly SeedEvent[] = [
   {
     owner: ana,
     category: 7,
+    motif: 'cleanup',
     isPublic: true,
     members: [elena],
     demoJoins: false,
@@ -177,6 +185,7 @@ const SEED_EVENTS: readonly SeedEvent[] = [
   {
     owner: bruno,
     category: 4,
+    motif: 'business',
     isPublic: false,
     members: [ana],
     demoJoins: false,
@@ -259,6 +268,13 @@ export async function seedEvents(db: Db, now: number): Promise<void> {
       [String(now)],
     );
   });
+}
+
+/** The cover of a seeded group by the name its row keeps ("grupo-3"): its motif and category. */
+export function seedCover(name: string): { motif: string; category: number } | null {
+  const index = Number(/^grupo-(\d{1,3})$/.exec(name)?.[1] ?? 0) - 1;
+  const seed = SEED_EVENTS[index];
+  return seed ? { motif: seed.motif, category: seed.category } : null;
 }
 
 export interface EventRow {
