@@ -583,7 +583,7 @@ describe('contacts and cards', () => {
     expect(names(await get('/api/Profile/MyContacts/', stranger))).toEqual([]);
   });
 
-  test("another's card opened from a group gives neither its share link nor its QR code", async () => {
+  test("another's card opened from a group gives neither its share link nor its QR code; by its link it does", async () => {
     const diegoCard = await cardCodeInGroup('Diego Ferraz');
     const card = (
       await get(
@@ -601,6 +601,12 @@ describe('contacts and cards', () => {
       }),
     );
     expect((await get('/api/Profile/Contact/QR/' + diegoCard + '.png')).statusCode).toBe(404);
+    // Whoever came by the share link may show its QR code: the same link again.
+    const shared = (await get('/api/Profile/Contact?cd_user=demo-diego-ferraz', demoToken)).json();
+    expect(shared.src_image_qr).toBe(
+      `${server.origin}/api/Profile/Contact/QR/demo-diego-ferraz.png`,
+    );
+    expect((await fetchBytes(shared.src_image_qr)).type).toBe('image/png');
   });
 
   test('a QR code of an unknown card is not found', async () => {

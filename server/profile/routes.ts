@@ -574,9 +574,14 @@ export async function registerProfileRoutes(
     const viewer = await ctx.optionalUser(request);
     const { profile, code } = await requestedCard(request, language, viewer);
     const own = viewer?.id === profile.user_id;
-    // Only its owner is given the card's own share link and its QR code; another viewer keeps
-    // the code they came by.
-    const shareCode = own ? await linkCodeOf(db, 'profiles', profile.user_id) : null;
+    // The card's share link and its QR code go to its owner and to whoever came by that link;
+    // a viewer who came by the card's code from a list keeps that code, so the share link
+    // never spreads from a list of people.
+    const shareCode = own
+      ? await linkCodeOf(db, 'profiles', profile.user_id)
+      : code !== null && code === profile.share_code
+        ? code
+        : null;
     const linkCode = shareCode ?? code ?? profile.card_code;
     const business = await businessOf(db, profile.user_id);
     const occupationName = await occupationNames(language);
