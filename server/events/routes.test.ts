@@ -17,6 +17,7 @@ import {
   eventsListSchema,
   participantsAnswerSchema,
 } from '../../src/schemas/events';
+import { aParticipant } from '../../src/testing/builders';
 import { MAX_EVENT_PICTURE_BYTES } from './routes';
 
 let server: TestServer;
@@ -372,19 +373,13 @@ describe('what the participants list tells of each person', () => {
         .json()
         .participants.find((p: { name: string }) => p.name === 'Novo Membro');
     // Registered with an address and a phone, but no card made yet.
-    expect(await person()).toEqual({
-      name: 'Novo Membro',
-      profile_image: null,
-      business_name: null,
-      user_occupation: null,
-      phone_number: null,
-      email: null,
-      fl_owner: false,
-      action: 'contact_detail',
-      parameter: expect.stringMatching(
-        /^Profile\/Contact\?language=pt-BR&cd_user=[\w-]+&fl_contact=true$/,
-      ),
-    });
+    expect(await person()).toEqual(
+      aParticipant('Novo Membro', {
+        parameter: expect.stringMatching(
+          /^Profile\/Contact\?language=pt-BR&cd_user=[\w-]+&fl_contact=true$/,
+        ),
+      }),
+    );
     const saved = await server.inject({
       method: 'PUT',
       url: '/api/Profile?language=pt-BR',

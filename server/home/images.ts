@@ -155,6 +155,12 @@ function gradient(id: string, hue: number, seed: string): string {
   );
 }
 
+/** The ground of a picture: its gradient and the soft shapes of its seed. */
+const ground = (seed: string, width: number, height: number, hue: number) =>
+  gradient('g', hue, seed) +
+  `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+  shapes(seed, width, height);
+
 const svg = (width: number, height: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 
@@ -164,9 +170,7 @@ export function placeImageSvg(glyph: GlyphName, seed: string): string {
   return svg(
     size,
     size,
-    gradient('g', hueOf(glyph), seed) +
-      `<rect width="${size}" height="${size}" fill="url(#g)"/>` +
-      shapes(seed, size, size) +
+    ground(seed, size, size, hueOf(glyph)) +
       `<g transform="translate(90 90) scale(2.2)" fill="#fff" opacity="0.95">${GLYPHS[glyph]}</g>`,
   );
 }
@@ -214,9 +218,7 @@ export function bannerSvg(
   return svg(
     width,
     height,
-    gradient('g', baseHue, seed) +
-      `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
-      shapes(seed, width, height) +
+    ground(seed, width, height, baseHue) +
       `<g transform="translate(900 130) scale(2.5)" fill="#fff" opacity="0.22">${motifDrawing(motif)}</g>` +
       `<text x="70" y="${subtitleText ? 250 : 290}" ${font} font-size="${titleSize}" font-weight="700" fill="#fff">${titleText}</text>` +
       (subtitleText
@@ -228,7 +230,8 @@ export function bannerSvg(
 
 /**
  * A group's cover, 800 by 392 as the app crops it: the drawing of the group's subject (a motif
- * in a 100 by 100 box), large, on its colours, and no words: the name is shown beside it as text, where it can wrap and be read.
+ * in a 100 by 100 box), large, on its colours, and no words: the name is shown beside it as
+ * text, where it can wrap and be read.
  */
 export function coverSvg(seed: string, drawing: string, hue: number): string {
   const width = 800;
@@ -236,9 +239,7 @@ export function coverSvg(seed: string, drawing: string, hue: number): string {
   return svg(
     width,
     height,
-    gradient('g', hue, seed) +
-      `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
-      shapes(seed, width, height) +
+    ground(seed, width, height, hue) +
       `<circle cx="${width / 2}" cy="${height / 2}" r="150" fill="#fff" fill-opacity="0.14"/>` +
       `<g transform="translate(${width / 2 - 115} ${height / 2 - 115}) scale(2.3)" fill="#fff">${drawing}</g>`,
   );
