@@ -347,6 +347,20 @@ describe('a private group', () => {
     expect(member.participants.map((p: { name: string }) => p.name)).toContain('Quem Entra');
   });
 
+  test('a group kept from before share links gets its code when a member opens it', async () => {
+    const { id } = await privateGroup();
+    await server.app.zavirra.db.run('UPDATE events SET share_code = NULL WHERE id = ?', [id]);
+    const link = (await get(`Event/Details?language=pt-BR&id_event=${id}`, demo)).json()
+      .share_link as string;
+    const code = new URL(link).pathname.split('/')[3];
+    expect(code).toMatch(/^[\w-]{16}$/);
+    const opened = await get(
+      `Event/Details?language=pt-BR&id_event=${id}&share_code=${code}`,
+      other,
+    );
+    expect(opened.statusCode).toBe(200);
+  });
+
   test('an outsider learns nothing of it through the other routes', async () => {
     const { id } = await privateGroup();
     const categories = (await get(`Event/EventCategory?language=pt-BR&id_event=${id}`, other))

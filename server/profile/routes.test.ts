@@ -492,6 +492,18 @@ describe('contacts and cards', () => {
     expect(qr.data.subarray(1, 4).toString('latin1')).toBe('PNG');
   });
 
+  test('a card kept from before share links gets its link when its owner opens it', async () => {
+    const token = await register('old-card@example.com');
+    await get('/api/Profile/Contact', token);
+    await server.app.zavirra.db.run(
+      "UPDATE profiles SET share_code = NULL WHERE user_id = (SELECT id FROM users WHERE email = 'old-card@example.com')",
+    );
+    const card = (await get('/api/Profile/Contact', token)).json();
+    const code = new URL(card.share_link).pathname.split('/')[2];
+    expect(code).toMatch(/^[\w-]{16}$/);
+    expect((await get(`/api/Profile/Contact?cd_user=${code}`)).json().fl_own_user).toBe(false);
+  });
+
   test('saving and removing a contact toggles, and the list follows', async () => {
     const token = await register('collector@example.com');
     const address = '/api/Profile/Contact?language=pt-BR&cd_user=demo-diego-ferraz&fl_contact=true';

@@ -578,7 +578,7 @@ export async function registerProfileRoutes(
     // a viewer who came by the card's code from a list keeps that code, so the share link
     // never spreads from a list of people.
     const shareCode = own
-      ? await linkCodeOf(db, 'profiles', profile.user_id)
+      ? (profile.share_code ?? (await linkCodeOf(db, 'profiles', profile.user_id)))
       : code !== null && code === profile.share_code
         ? code
         : null;
