@@ -91,8 +91,9 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
   function imageOf(request: FastifyRequest, row: EventRow): string | null {
     if (row.image_file) return ctx.absoluteUrl(request, `${app.prefix}/Pictures/${row.image_file}`);
     // The seeded cover shows what the group is about; its name is the card's text, not drawn.
-    if (row.seed_image)
+    if (row.seed_image) {
       return ctx.absoluteUrl(request, `${app.prefix}/img/group/${row.seed_image}.svg`);
+    }
     return null;
   }
 

@@ -531,6 +531,15 @@ export async function registerProfileRoutes(
     };
   });
 
+  /** The card a list's code or a user's number names, before anyone's right to see it. */
+  async function cardByCodeOrNumber(asked: string): Promise<ProfileRow | null> {
+    if (/^\d+$/.test(asked)) {
+      const id = Number(asked);
+      return Number.isSafeInteger(id) ? profileOfUser(db, id) : null;
+    }
+    return CARD_CODE.test(asked) ? profileByCode(db, asked) : null;
+  }
+
   /**
    * The card a request asks for, and the code it was asked by. Without `cd_user`: the user's
    * own. By the code of its share link: anyone, since holding the link is what sharing a card
@@ -553,15 +562,7 @@ export async function registerProfileRoutes(
     const shared = LINK_CODE.test(asked) ? await profileByShareCode(db, asked) : null;
     if (shared) return { profile: shared, code: asked };
     if (!viewer) throw notFound();
-    const number = /^\d+$/.test(asked) ? Number(asked) : null;
-    const profile =
-      number !== null
-        ? Number.isSafeInteger(number)
-          ? await profileOfUser(db, number)
-          : null
-        : CARD_CODE.test(asked)
-          ? await profileByCode(db, asked)
-          : null;
+    const profile = await cardByCodeOrNumber(asked);
     if (!profile || !(await reachedCard(db, viewer.id, profile.user_id))) throw notFound();
     return { profile, code: profile.card_code };
   }
