@@ -23,7 +23,8 @@ import {
 import { RECORD_KEYS, storage as appStorage, type Storage } from '../services/storage';
 import { usePositionWatch } from '../services/usePositionWatch';
 import { useAppDispatch, useAppSelector, useAppStore, type LocalizacaoState } from '../store';
-import { LoadingCoverContext } from './loadingCover';
+import { launchHomeId } from './launchLink';
+import { LoadingCover } from './loadingCover';
 import { RootNavigator } from './RootNavigator';
 
 export interface RootDependencies {
@@ -78,7 +79,8 @@ export function RootComponent({ dependencies }: RootComponentProps) {
     locationWaitLimitMs: startupTimeoutMs,
     storePage: deviceKind === 'ios' ? storePages.ios : storePages.android,
     navigators: () => <RootNavigator />,
-    sendHomeRequestEarly,
+    // A launch on a home link ("home/principal/") asks for that page, as the home will.
+    sendHomeRequestEarly: async (source) => sendHomeRequestEarly(source, await launchHomeId()),
     ...dependencies,
   }));
 
@@ -90,6 +92,8 @@ export function RootComponent({ dependencies }: RootComponentProps) {
   const [recordsReady, setRecordsReady] = useState(false);
   /** The location settings the first screens act on are in the store (Android: after the permission step). */
   const [locationReady, setLocationReady] = useState(false);
+  /** The version check found no update gate: the backend may be asked for more than it. */
+  const [appOpened, setAppOpened] = useState(false);
 
   const isSignedOut = useAppSelector((state) => state.auth.isSignedOut);
   const modoAutomatico = useAppSelector((state) => state.localizacao.modoAutomatico);
@@ -99,6 +103,7 @@ export function RootComponent({ dependencies }: RootComponentProps) {
 
   usePositionWatch({
     enabled: watchEnabled,
+    reverseGeocoding: appOpened,
     modoAutomatico,
     gpsAtivo,
     dispatch,
@@ -132,22 +137,28 @@ export function RootComponent({ dependencies }: RootComponentProps) {
       // Elsewhere (the web build starts like iOS: the browser asks for the position itself
       // when the watch starts) the watch starts once the stored settings are in, so that it
       // starts in the stored mode instead of being restarted by them at once.
-      locationApplied: (stored) => {
+      locationApplied: (stored, positionAllowed) => {
         setLocationReady(true);
         setWatchEnabled(true);
-        // A chosen or pinned location needs no report from the device to be used.
-        if (isLocationWithoutDevice(stored)) endLocationWait();
+        // A chosen or pinned location needs no report from the device to be used, and an
+        // allowed position is waited for by the home, under its busy indicator.
+        if (positionAllowed || isLocationWithoutDevice(stored)) endLocationWait();
       },
-      recordsApplied: () => {
-        // Before the navigators are drawn: that takes longer than the request on a slow phone.
+      recordsApplied: () => setRecordsReady(true),
+      appOpened: () => {
+        // The navigators are usually drawn by now, beneath the loading screen, but their
+        // effects wait for it to go: the home's first request is sent from here instead.
         deps.sendHomeRequestEarly(store).catch((failure: unknown) => {
           log.warn('startup: the home was not asked for early', failure);
         });
-        setRecordsReady(true);
+        setAppOpened(true);
       },
     })
       .then((outcome) => setUpdateRequired(outcome.updateRequired))
-      .catch((failure: unknown) => log.error('startup: sequence failed', failure))
+      .catch((failure: unknown) => {
+        log.error('startup: sequence failed', failure);
+        setAppOpened(true);
+      })
       .finally(() => {
         setRecordsReady(true);
         if (!android) {
@@ -202,9 +213,7 @@ export function RootComponent({ dependencies }: RootComponentProps) {
           aria-hidden={loading}
           importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
         >
-          <LoadingCoverContext.Provider value={loading}>
-            {deps.navigators()}
-          </LoadingCoverContext.Provider>
+          <LoadingCover covered={loading}>{deps.navigators()}</LoadingCover>
         </View>
       ) : null}
       {loading ? (

@@ -11,7 +11,7 @@ import {
   renderAuthScreen,
   startFakeBackend,
 } from '../../services/auth.testkit';
-import { LoadingCoverContext } from '../../navigation/loadingCover';
+import { LoadingCover } from '../../navigation/loadingCover';
 import { createAppStore } from '../../store';
 import type { LoopbackServer, RecordedRequest, Reply } from '../../testing/loopbackServer';
 import LoginScreen from '.';
@@ -265,9 +265,9 @@ describe('the register pop-up', () => {
     }) => React.ReactElement;
     const atStartUp = (covered: boolean) => (
       <Provider store={store}>
-        <LoadingCoverContext.Provider value={covered}>
+        <LoadingCover covered={covered}>
           <Drawn navigation={navigation} route={{ key: 'test', name: 'Login' }} />
-        </LoadingCoverContext.Provider>
+        </LoadingCover>
       </Provider>
     );
     const { rerender } = render(atStartUp(true));
