@@ -196,10 +196,10 @@ describe('automatic mode without a stored record', () => {
   });
 });
 
-describe('the navigators beneath the loading screen', () => {
+describe('the navigators and the loading screen', () => {
   const automatic = { gpsAtivo: true, modoAutomatico: true, modoManual: false, endereco: 'Sé' };
 
-  test('are drawn, hidden, as soon as the records are in, while AppVersion is on its way', async () => {
+  test('are not drawn while AppVersion is on its way, though the records are in', async () => {
     let answer: (result: Result<unknown>) => void = () => {};
     const { store } = mount({
       version: new Promise((resolve) => {
@@ -211,12 +211,7 @@ describe('the navigators beneath the loading screen', () => {
     act(() => geolocationFake.emit());
     expect(store.getState().auth.autenticado).toBe(true);
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
-    // Drawn (its requests may go out) but hidden from touch and assistive technology.
-    expect(screen.queryByTestId('navigators')).toBeNull();
-    expect(screen.getByTestId('navigators', { includeHiddenElements: true })).toBeTruthy();
-    expect(
-      screen.getByTestId('root-navigators', { includeHiddenElements: true }).props,
-    ).toMatchObject({ pointerEvents: 'none', 'aria-hidden': true });
+    expect(screen.queryByTestId('navigators', { includeHiddenElements: true })).toBeNull();
     await act(async () => {
       answer({ ok: true, status: 200, data: 2 });
     });
@@ -271,7 +266,6 @@ describe('the navigators beneath the loading screen', () => {
     });
     await settle();
     act(() => geolocationFake.emit());
-    expect(screen.getByText('location screen', { includeHiddenElements: true })).toBeTruthy();
     expect(opened).toEqual([]);
     await act(async () => {
       answer({ ok: true, status: 200, data: 2 });

@@ -24,7 +24,6 @@ import { RECORD_KEYS, storage as appStorage, type Storage } from '../services/st
 import { usePositionWatch } from '../services/usePositionWatch';
 import { useAppDispatch, useAppSelector, useAppStore, type LocalizacaoState } from '../store';
 import { launchHomeId } from './launchLink';
-import { LoadingCover } from './loadingCover';
 import { RootNavigator } from './RootNavigator';
 
 export interface RootDependencies {
@@ -62,10 +61,9 @@ export function isLocationWithoutDevice(stored: Partial<LocalizacaoState> | null
  * removes the stored session when the user signs out, and shows the loading screen, the
  * update gate or the navigators.
  *
- * The navigators are drawn as soon as the stored records are in the store, beneath the loading
- * screen: the first screen sends its requests while the start-up still waits (for AppVersion,
- * for the first position), and when the loading screen goes the navigators stay as they are
- * instead of being drawn anew.
+ * The navigators are drawn once, when the loading screen goes; the start-up itself sends the
+ * home's first request as soon as the version check lets the app open, so the home does not
+ * wait for its own drawing to ask.
  */
 export function RootComponent({ dependencies }: RootComponentProps) {
   const store = useAppStore();
@@ -88,10 +86,6 @@ export function RootComponent({ dependencies }: RootComponentProps) {
   const [waitingForLocation, setWaitingForLocation] = useState(true);
   const [updateRequired, setUpdateRequired] = useState(false);
   const [watchEnabled, setWatchEnabled] = useState(false);
-  /** The stored language, location settings and session are in the store. */
-  const [recordsReady, setRecordsReady] = useState(false);
-  /** The location settings the first screens act on are in the store (Android: after the permission step). */
-  const [locationReady, setLocationReady] = useState(false);
   /** The version check found no update gate: the backend may be asked for more than it. */
   const [appOpened, setAppOpened] = useState(false);
 
@@ -118,19 +112,15 @@ export function RootComponent({ dependencies }: RootComponentProps) {
     const android = deps.startup.device === 'android';
     // The permission step (Android) and the sequence run side by side.
     if (android) {
-      const permissionStepOver = () => {
-        setLocationReady(true);
-        endLocationWait();
-      };
       void runPermissionStep({
         store,
         storage: deps.storage,
         requestPermission: deps.requestLocationPermission,
         enableWatch: () => setWatchEnabled(true),
-        endLocationWait: permissionStepOver,
+        endLocationWait,
       }).catch((failure: unknown) => {
         log.error('startup: permission step failed', failure);
-        permissionStepOver();
+        endLocationWait();
       });
     }
     void runStartupSequence(deps.startup, {
@@ -138,16 +128,14 @@ export function RootComponent({ dependencies }: RootComponentProps) {
       // when the watch starts) the watch starts once the stored settings are in, so that it
       // starts in the stored mode instead of being restarted by them at once.
       locationApplied: (stored, positionAllowed) => {
-        setLocationReady(true);
         setWatchEnabled(true);
         // A chosen or pinned location needs no report from the device to be used, and an
         // allowed position is waited for by the home, under its busy indicator.
         if (positionAllowed || isLocationWithoutDevice(stored)) endLocationWait();
       },
-      recordsApplied: () => setRecordsReady(true),
       appOpened: () => {
-        // The navigators are usually drawn by now, beneath the loading screen, but their
-        // effects wait for it to go: the home's first request is sent from here instead.
+        // Sent before the navigators are drawn: that takes longer than the request on a slow
+        // phone, and the home's first fetch takes the answer.
         deps.sendHomeRequestEarly(store).catch((failure: unknown) => {
           log.warn('startup: the home was not asked for early', failure);
         });
@@ -160,11 +148,7 @@ export function RootComponent({ dependencies }: RootComponentProps) {
         setAppOpened(true);
       })
       .finally(() => {
-        setRecordsReady(true);
-        if (!android) {
-          setLocationReady(true);
-          setWatchEnabled(true);
-        }
+        if (!android) setWatchEnabled(true);
         setStarting(false);
       });
   }, [deps, endLocationWait, store]);
@@ -199,21 +183,17 @@ export function RootComponent({ dependencies }: RootComponentProps) {
 
   const loading = starting || waitingForLocation;
   const gate = !starting && updateRequired;
-  // Once drawn, the navigators stay until the update gate replaces them (it stays for good).
-  const navigatorsDrawn = recordsReady && (locationReady || !loading) && !gate;
+  // The screens exist only once the loading screen has gone, so that nothing a screen does on
+  // opening (a dialog, a pop-up after a delay, its requests, its timers) happens while nobody
+  // can see it, and an app that the update gate will hold asks the backend for nothing else.
+  // One rule for every screen and every duty of the navigators: none of them has to check it.
+  const navigatorsDrawn = !loading && !gate;
 
   return (
     <View style={styles.root}>
       {navigatorsDrawn ? (
-        <View
-          style={styles.layer}
-          testID="root-navigators"
-          // Beneath the loading screen: out of reach of touches and of assistive technology.
-          pointerEvents={loading ? 'none' : 'auto'}
-          aria-hidden={loading}
-          importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
-        >
-          <LoadingCover covered={loading}>{deps.navigators()}</LoadingCover>
+        <View style={styles.layer} testID="root-navigators">
+          {deps.navigators()}
         </View>
       ) : null}
       {loading ? (
