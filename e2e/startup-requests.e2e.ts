@@ -57,7 +57,7 @@ test.describe('an app that the update gate will hold', () => {
     const sent = recordBackendRequests(page);
     await page.goto(`${server.url}/perfil`);
     await expect(page.getByText('Nova versão do Zavirra')).toBeVisible({ timeout: 15_000 });
-    // Whatever was drawn beneath the loading screen has had every chance to ask by now.
+    // Any screen that the gate had let open would have asked by now.
     await page.waitForTimeout(1_000);
     const others = sent.filter((request) => !BEFORE_THE_VERDICT.has(request.path));
     expect(others, JSON.stringify(sent)).toEqual([]);

@@ -35,8 +35,8 @@ export function useLoginScreen() {
     };
   }, []);
 
-  // Drawn beneath the loading screen at start-up, the screen's effects mount only when that
-  // screen goes (the root holds them): the second counts from then.
+  // The root draws the screens only once the loading screen has gone, so the second counts
+  // from when the welcome screen is seen.
   useEffect(() => {
     if (!popupDue) return;
     const timer = setTimeout(() => setPopupVisible(true), POPUP_DELAY_MS);
