@@ -7,7 +7,14 @@
 // matrix (`npm run test:faults` sets the option), or `E2E_RELOADS`.
 import type { Page } from '@playwright/test';
 
-import { SAO_PAULO, expect, storeRecords, test as journey, type StoredRecords } from './harness';
+import {
+  PINNED_AT_SAO_PAULO,
+  SAO_PAULO,
+  expect,
+  storeRecords,
+  test as journey,
+  type StoredRecords,
+} from './harness';
 
 export interface ReopeningOptions {
   /** How many times each journey reloads the page after its first load. */
@@ -75,15 +82,6 @@ async function reloadRepeatedly(
   }
 }
 
-const AT_SAO_PAULO = {
-  ...SAO_PAULO,
-  altitude: null,
-  accuracy: 10,
-  altitudeAccuracy: null,
-  heading: null,
-  speed: null,
-};
-
 const LISBOA = {
   coordenadas: null,
   coordenadasManual: { latitude: 38.7223, longitude: -9.1393 },
@@ -91,15 +89,6 @@ const LISBOA = {
   modoAutomatico: false,
   modoManual: true,
   endereco: 'Lisboa, Portugal',
-};
-
-const PINNED_AT_SAO_PAULO = {
-  coordenadas: AT_SAO_PAULO,
-  coordenadasManual: null,
-  gpsAtivo: true,
-  modoAutomatico: false,
-  modoManual: false,
-  endereco: 'São Paulo',
 };
 
 /** Every answer of the browser's position service comes 5 s late. */

@@ -3,16 +3,7 @@
 // string tables and the push token, until the verdict is in.
 import type { Page, Request } from '@playwright/test';
 
-import { SAO_PAULO, expect, storeRecords, test } from './harness';
-
-const PINNED_AT_SAO_PAULO = {
-  coordenadas: { ...SAO_PAULO, altitude: null, accuracy: 10 },
-  coordenadasManual: null,
-  gpsAtivo: true,
-  modoAutomatico: false,
-  modoManual: false,
-  endereco: 'São Paulo',
-};
+import { PINNED_AT_SAO_PAULO, SAO_PAULO, expect, storeRecords, test } from './harness';
 
 /** Only these may go out before the verdict. */
 const BEFORE_THE_VERDICT = new Set(['AppVersion', 'Translations', 'Push/']);
