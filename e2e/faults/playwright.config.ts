@@ -14,7 +14,7 @@ export default defineConfig<ReopeningOptions>({
   ...journeys,
   testDir: '..',
   testMatch: ['faults/**/*.faults.ts', 'reopening.e2e.ts'],
-  use: { ...journeys.use, reloads: 20 },
+  use: { ...journeys.use, reloads: Number(process.env.E2E_RELOADS) || 20 },
   // Each worker has its own backend and proxy: the cells of the one matrix file spread over them.
   fullyParallel: true,
   outputDir: path.join(root, 'test-results', 'faults'),
