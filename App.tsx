@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { WideFrame } from './src/components/wide/WideFrame';
 import { RootComponent } from './src/navigation/RootComponent';
 import { store } from './src/store';
 
@@ -12,7 +13,9 @@ export default function App() {
       <Provider store={store}>
         {/* The page's main landmark in the browser, for screen-reader users to jump to. */}
         <View role="main" style={styles.main}>
-          <RootComponent />
+          <WideFrame>
+            <RootComponent />
+          </WideFrame>
         </View>
       </Provider>
     </SafeAreaProvider>

@@ -12,6 +12,9 @@ export interface PlaceSummary {
   provider: string;
   vicinity: string;
   share_link: string;
+  /** Where the place is, for the map beside an itinerary's day in a wide window. */
+  lat: number;
+  lng: number;
 }
 
 /** Where the addresses of a summary point: the API root and the web app's origin. */
@@ -58,5 +61,7 @@ export function placeSummary(
     provider: PLACE_PROVIDER,
     vicinity: place.vicinity,
     share_link: `${name} - ${place.vicinity}\n${bases.webOrigin}/local/place/${encodeURIComponent(place.id)}/`,
+    lat: place.lat,
+    lng: place.lng,
   };
 }

@@ -28,6 +28,9 @@ export interface PlaceSummary {
   subcategory: string;
   /** Total reviews behind the rating. */
   rating_total: number;
+  /** Where the place is, for the map beside the results in a wide window. */
+  lat: number;
+  lng: number;
 }
 
 /** The "well rated" chip keeps places rated this or better. */
@@ -119,6 +122,8 @@ export function summaryOf(
     category: row.category,
     subcategory: row.subcategory,
     rating_total: row.review_count,
+    lat: row.lat,
+    lng: row.lng,
   };
 }
 

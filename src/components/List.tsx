@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement, type RefObject } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize } from './theme';
@@ -29,6 +29,8 @@ export interface ListProps<T> {
   testID: string;
   /** The accessible name of the list (a screen reader announces it). */
   accessibilityLabel?: string;
+  /** For a screen that scrolls the list to a row itself (`scrollToIndex`). */
+  listRef?: RefObject<FlatList<T> | null>;
 }
 
 /**
@@ -52,6 +54,7 @@ export function List<T>({
   header,
   testID,
   accessibilityLabel,
+  listRef,
 }: ListProps<T>) {
   const rows = useMemo(() => (Array.isArray(data) ? (data as T[]) : []), [data]);
 
@@ -69,6 +72,20 @@ export function List<T>({
     askedAtLength.current = rows.length;
     onEndReached();
   }, [busy, hasMore, loadingMore, onEndReached, rows.length]);
+
+  // A row not drawn yet has no known offset: go where rows of the average height put it, which
+  // draws it, then ask once more for its exact place.
+  const scrollNear = useCallback(
+    (info: { index: number; averageItemLength: number }) => {
+      const list = listRef?.current;
+      if (!list) return;
+      list.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+      setTimeout(() => {
+        if (info.index < rows.length) listRef?.current?.scrollToIndex({ index: info.index });
+      }, 50);
+    },
+    [listRef, rows.length],
+  );
 
   const emptyPart = busy ? (
     <View style={styles.state} testID={`${testID}-busy`}>
@@ -88,6 +105,7 @@ export function List<T>({
 
   return (
     <FlatList
+      ref={listRef}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       data={rows}
@@ -102,6 +120,7 @@ export function List<T>({
       ListFooterComponent={footer}
       onEndReached={endReached}
       onEndReachedThreshold={0.5}
+      onScrollToIndexFailed={scrollNear}
       refreshControl={
         onRefresh ? (
           <RefreshControl

@@ -38,6 +38,10 @@ export const surfaces = {
   trackOff: '#8A8A8A',
   /** Behind photos shown full screen. */
   photoViewer: '#111111',
+  /** Around the column of screens in a browser window wider than a phone. */
+  widePage: '#ECE7EE',
+  /** A row or tile under the pointer, in the browser. */
+  hover: '#F4EAF5',
   /** Water on maps. */
   water: '#A9D3E6',
   /** Dark veil over a photo while its action runs. */

@@ -1,12 +1,18 @@
 import { Dimensions, PixelRatio, type ViewStyle } from 'react-native';
 
+import { fontHeight, layoutWidth } from './wide/wideLayout';
+
 export { accents, colors, GRADIENT_ROXO, surfaces, texts } from './palette';
 
 const window = Dimensions.get('window');
 
-/** The window's size when the app loaded; deliberately not updated on rotation. */
-export const WindowWidth: number = window.width;
+/**
+ * The window's size when the app loaded; deliberately not updated on rotation. In a browser
+ * wider than a phone the width is the column's the screens are drawn in.
+ */
+export const WindowWidth: number = layoutWidth(window.width);
 export const WindowHeight: number = window.height;
+const FONT_HEIGHT = fontHeight(window.height, window.width);
 
 // Design sizes were drawn for a 375 x 812 phone.
 const REFERENCE_WIDTH = 375;
@@ -14,7 +20,7 @@ const REFERENCE_HEIGHT = 812;
 
 /** A design font size scaled with the screen height, rounded to whole device pixels. */
 export function fontSize(size: number): number {
-  return PixelRatio.roundToNearestPixel((size * WindowHeight) / REFERENCE_HEIGHT);
+  return PixelRatio.roundToNearestPixel((size * FONT_HEIGHT) / REFERENCE_HEIGHT);
 }
 
 /** A design size scaled with the window width. */

@@ -5,18 +5,13 @@ import { View } from 'react-native';
 import { mapStyleUrl } from '../config';
 import { log } from '../services/log';
 import { installMapRules } from './maplibreCss.web';
-import { resolveStyleAddresses, zoomForSpan } from './mapStyle';
+import { zoomForSpan } from './mapStyle';
+import { fetchMapStyle } from './mapStyleFetch.web';
 import type { PlaceMapProps } from './placeMap';
 import { surfaces } from '../components/theme';
 
 const MARKER_COLOUR = surfaces.magenta;
 const WATER = surfaces.water;
-
-async function loadStyle(address: string): Promise<Record<string, unknown>> {
-  const answer = await fetch(address, { credentials: 'omit' });
-  if (!answer.ok) throw new Error(`map style answered ${answer.status}`);
-  return resolveStyleAddresses(await answer.json(), new URL(address, window.location.href).href);
-}
 
 /** MapLibre GL drawing the style of the `mapStyleUrl` setting, with the place's marker. */
 export default function MapLibreMap({
@@ -41,7 +36,7 @@ export default function MapLibreMap({
     let map: maplibregl.Map | null = null;
     let gone = false;
     setState('loading');
-    loadStyle(mapStyleUrl)
+    fetchMapStyle(mapStyleUrl)
       .then((style) => {
         if (gone) return;
         map = new maplibregl.Map({

@@ -1,10 +1,11 @@
 import { memo, useMemo, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../assets/kit/icons';
 import { useStrings } from '../../lang';
 import { actionNav } from '../../services/navigation';
 import { Touchable } from '../Touchable';
+import { useLayoutWidth } from '../wide/wideMap';
 import { Carousel } from './Carousel';
 import {
   DEFAULT_LABEL_SIZE,
@@ -42,7 +43,7 @@ export const SectionRenderer = memo(function SectionRenderer({
   testID = 'section',
 }: SectionRendererProps) {
   const record = useMemo(() => parseSection(section), [section]);
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const kind = isSectionKind(record.layout_block) ? record.layout_block : null;
   const flush = kind === 'block_ads_horizontal';
 

@@ -20,6 +20,7 @@ import {
   WindowWidth,
 } from '../../components';
 import { HeaderLocalizacao, SearchHeader } from '../../components/home';
+import { useListMap } from '../../components/wide/useListMap';
 import { DayPicker, PlaceIcon } from '../../components/place';
 import { Carousel, parseTiles } from '../../components/sections';
 import { pictureAddress } from '../../services/pictureAddress';
@@ -37,6 +38,8 @@ const SORT_CHOICES: readonly { value: SortChoice; label: string }[] = [
   { value: 'rating', label: 'Avaliação' },
 ];
 
+const nameOf = (place: PlaceSummaryRecord) => place.name;
+
 // The advertising turns sooner than the home's banners the first time, then at their pace.
 const ADVERTISING_FIRST_DELAY_MS = 2000;
 
@@ -49,6 +52,7 @@ export default function BuscaScreen({ navigation, route }: Props) {
   const advertising = parseTiles(view.advertising);
   const category = view.category;
   const categoryImage = pictureAddress(category?.src_image_category ?? null);
+  const map = useListMap(view.results, placeRowKey, nameOf, t('busca.titulo'));
 
   const carousel =
     advertising.length > 0 ? (
@@ -173,7 +177,10 @@ export default function BuscaScreen({ navigation, route }: Props) {
           accessibilityLabel={t('busca.titulo')}
           data={view.results}
           keyOf={placeRowKey}
-          renderItem={(item, index) => <PlaceRow item={item} index={index} distanceUnderImage />}
+          renderItem={(item, index) =>
+            map.row(item, index, <PlaceRow item={item} index={index} distanceUnderImage />)
+          }
+          listRef={map.listRef}
           header={carousel}
           empty={busca.loading || view.searchText === '' ? undefined : t('busca.semResultados')}
           onRefresh={() => void busca.onRefresh()}

@@ -21,6 +21,7 @@ import {
   surfaces,
 } from '../../components';
 import { PlaceMap } from '../../components/PlaceMap';
+import { useLayoutWidth, usePlaceOnWideMap } from '../../components/wide/wideMap';
 import { pictureAddress } from '../../services/pictureAddress';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
@@ -113,7 +114,9 @@ type Details = ReturnType<typeof useEmpresaDetalhe>;
 
 function PlaceBody({ place, details }: { place: PlaceDetails; details: Details }) {
   const t = useStrings();
-  const { width, height } = useWindowDimensions();
+  const width = useLayoutWidth();
+  const height = useWindowDimensions().height;
+  const mapBeside = usePlaceOnWideMap(place.name, place.lat, place.lng);
   const [galleryAt, setGalleryAt] = useState<number | null>(null);
   const photoLabel = (position: number, count: number) =>
     t('empresaDetalhes.foto', position, count);
@@ -227,21 +230,23 @@ function PlaceBody({ place, details }: { place: PlaceDetails; details: Details }
 
       {place.lat !== null && place.lng !== null ? (
         <View style={styles.mapBox}>
-          <PlaceMap
-            latitude={place.lat}
-            longitude={place.lng}
-            latitudeDelta={LATITUDE_SPAN}
-            longitudeDelta={(LATITUDE_SPAN * width) / Math.max(1, height)}
-            minZoomLevel={MIN_ZOOM}
-            title={place.name}
-            height={MAP_HEIGHT}
-            gestureHints={{
-              touch: t('empresaDetalhes.mapaDoisDedos'),
-              wheel: t('empresaDetalhes.mapaCtrlRolagem'),
-              wheelMac: t('empresaDetalhes.mapaCmdRolagem'),
-            }}
-            testID="detalhe-mapa"
-          />
+          {mapBeside ? null : (
+            <PlaceMap
+              latitude={place.lat}
+              longitude={place.lng}
+              latitudeDelta={LATITUDE_SPAN}
+              longitudeDelta={(LATITUDE_SPAN * width) / Math.max(1, height)}
+              minZoomLevel={MIN_ZOOM}
+              title={place.name}
+              height={MAP_HEIGHT}
+              gestureHints={{
+                touch: t('empresaDetalhes.mapaDoisDedos'),
+                wheel: t('empresaDetalhes.mapaCtrlRolagem'),
+                wheelMac: t('empresaDetalhes.mapaCmdRolagem'),
+              }}
+              testID="detalhe-mapa"
+            />
+          )}
           <View style={styles.modes}>
             {TRAVEL_MODES.map((mode) => (
               <IconButton

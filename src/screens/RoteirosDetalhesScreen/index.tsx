@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -14,12 +14,15 @@ import {
   fontSize,
   surfaces,
 } from '../../components';
+import { useListMap } from '../../components/wide/useListMap';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
 import { compartilharTexto } from '../../services/links';
 import { itineraryIdOf, useRoteirosDetalhes } from './useRoteirosDetalhes';
 
 type Props = AppScreenProps<'RoteirosDetalhesScreen'>;
+
+const nameOf = (place: { name: string }) => place.name;
 
 export default function RoteirosDetalhesScreen({ navigation, route }: Props) {
   const t = useStrings();
@@ -52,6 +55,18 @@ export default function RoteirosDetalhesScreen({ navigation, route }: Props) {
   }, [idInAddress, navigation, route.params?.itineraryId]);
 
   const summary = view.response?.itinerary_details;
+  // The open day's places on the map beside the column; with no day open, all of them.
+  const openItems = view.dayGroups[view.openGroup]?.itens;
+  const mapItems = useMemo(
+    () => openItems ?? view.dayGroups.flatMap((group) => group.itens),
+    [openItems, view.dayGroups],
+  );
+  const map = useListMap(
+    mapItems,
+    placeRowKey,
+    nameOf,
+    summary?.itinerary_name ?? t('roteiros.titulo'),
+  );
 
   return (
     <View style={styles.screen} testID="roteiro-screen">
@@ -110,18 +125,22 @@ export default function RoteirosDetalhesScreen({ navigation, route }: Props) {
                     <Icon name={open ? 'chevronUp' : 'chevronDown'} color={colors.purple.primary} />
                   </Touchable>
                   {open
-                    ? group.itens.map((item, itemIndex) => (
-                        <PlaceRow
-                          key={placeRowKey(item, itemIndex)}
-                          item={item}
-                          index={itemIndex}
-                          editingMode
-                          isEditing={view.editing}
-                          onEditRequest={view.startEditing}
-                          onDayChange={(parameter) => view.onDayChange(item.place_id, parameter)}
-                          onRemove={() => view.onRemove(item)}
-                        />
-                      ))
+                    ? group.itens.map((item, itemIndex) =>
+                        map.row(
+                          item,
+                          itemIndex,
+                          <PlaceRow
+                            key={placeRowKey(item, itemIndex)}
+                            item={item}
+                            index={itemIndex}
+                            editingMode
+                            isEditing={view.editing}
+                            onEditRequest={view.startEditing}
+                            onDayChange={(parameter) => view.onDayChange(item.place_id, parameter)}
+                            onRemove={() => view.onRemove(item)}
+                          />,
+                        ),
+                      )
                     : null}
                 </View>
               );

@@ -1,0 +1,71 @@
+import { useCallback, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { StyleSheet, View, type FlatList } from 'react-native';
+
+import { colors, surfaces } from '../theme';
+import { mapPlacesOf } from './mapPlaces';
+import { useSplitShown, useWideMap } from './wideMap';
+
+export interface ListMap<T> {
+  /** For the screen's `List`: the map scrolls it to the row of a tapped marker. */
+  listRef: RefObject<FlatList<T> | null>;
+  /** The row as the screen draws it, marked when its marker was tapped last. */
+  row: (record: T, index: number, drawn: ReactElement) => ReactElement;
+}
+
+/**
+ * The map beside a list in a wide window: a marker per loaded row that has a position, a tap on
+ * one scrolling the list to its row and marking it. On a phone (no map) rows stay as drawn.
+ */
+export function useListMap<T extends Record<string, unknown>>(
+  records: readonly T[],
+  keyOf: (record: T, index: number) => string,
+  titleOf: (record: T) => string,
+  label: string,
+): ListMap<T> {
+  const split = useSplitShown();
+  const listRef = useRef<FlatList<T> | null>(null);
+  const [chosenKey, setChosenKey] = useState<string | null>(null);
+
+  const onMarkerPress = useCallback(
+    (key: string) => {
+      setChosenKey(key);
+      const index = records.findIndex((record, at) => keyOf(record, at) === key);
+      if (index >= 0) listRef.current?.scrollToIndex({ index, viewPosition: 0.3 });
+    },
+    [records, keyOf],
+  );
+
+  const request = useMemo(
+    () =>
+      split
+        ? { places: mapPlacesOf(records, keyOf, titleOf), chosenKey, onMarkerPress, label }
+        : null,
+    [split, records, keyOf, titleOf, chosenKey, onMarkerPress, label],
+  );
+  useWideMap(request);
+
+  const row = useCallback(
+    (record: T, index: number, drawn: ReactElement) => {
+      if (!split) return drawn;
+      const key = keyOf(record, index);
+      const chosen = key === chosenKey;
+      return (
+        <View
+          key={key}
+          style={chosen ? styles.chosen : styles.plain}
+          testID={chosen ? 'wide-map-chosen-row' : undefined}
+        >
+          {drawn}
+        </View>
+      );
+    },
+    [split, keyOf, chosenKey],
+  );
+
+  return { listRef, row };
+}
+
+const styles = StyleSheet.create({
+  plain: { borderLeftWidth: 4, borderLeftColor: surfaces.transparent },
+  chosen: { borderLeftWidth: 4, borderLeftColor: colors.purple.primary },
+});
