@@ -205,6 +205,9 @@ describe('GET Profile/FavoritePlaces', () => {
       provider: expect.any(String),
       vicinity: expect.stringContaining('São Paulo'),
       share_link: expect.stringContaining(`/local/place/${BISTRO}/`),
+      // Where it is: the map beside the list in a wide window marks it.
+      lat: findPlace(BISTRO)!.lat,
+      lng: findPlace(BISTRO)!.lng,
     });
     const rio = answer.favorites.find((place) => place.vicinity.includes('Rio de Janeiro'))!;
     expect(rio.distance).toMatch(/^\d+ km$/);

@@ -2,6 +2,7 @@
 import type { HomeAnswer } from '../home/compose';
 import { startTestServer, type TestServer } from '../testing/harness';
 import { readCategories, readSearchAnswer } from '../../src/schemas/search';
+import { placeById } from '../home/places';
 import { motifOf } from '../places/pictures';
 import { distanceText, type PlaceSummary, type SearchAnswer } from './answer';
 import type { CategoryEntry } from './categorias';
@@ -102,6 +103,15 @@ describe('text search', () => {
     const answer = await around([['search', 'Lisboa Museu']]);
     expect(answer.results.length).toBeGreaterThan(0);
     expect(answer.results.every((place) => /Lisboa/.test(place.vicinity))).toBe(true);
+  });
+
+  test("each result carries its place's position, for the map beside the results", async () => {
+    const answer = await around([['search', 'restaurantes']]);
+    expect(answer.results.length).toBeGreaterThan(0);
+    for (const result of answer.results) {
+      const place = placeById(result.place_id)!;
+      expect([result.lat, result.lng]).toEqual([place.lat, place.lng]);
+    }
   });
 });
 
