@@ -1,6 +1,6 @@
 // The itineraries from the list to the day-by-day plan: create, fill, rearrange, reload, delete.
 // Controls are found by the testIDs the Jest tests use.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   expect,
@@ -9,34 +9,10 @@ import {
   signInThroughApi,
   storeRecords,
   test,
-  type DemoServer,
 } from './harness';
+import { addToDay } from './placeSteps';
 
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
-
-/** Puts a place on a day through the itinerary picker's own address, as the place details give it. */
-async function addToDay(
-  request: APIRequestContext,
-  server: DemoServer,
-  token: string,
-  itinerary: string,
-  placeId: string,
-  day: number,
-) {
-  const headers = { authorization: `Bearer ${token}` };
-  const details = await request.get(
-    `${server.apiUrl}SearchZavirra/Details?language=pt-BR&place_id=${placeId}`,
-    { headers },
-  );
-  expect(details.ok(), await details.text()).toBe(true);
-  const { itinerarys } = (await details.json()) as {
-    itinerarys: { text: string; days: { parameter: string }[] }[];
-  };
-  const entry = itinerarys.find((item) => item.text === itinerary);
-  expect(entry, `the details list "${itinerary}"`).toBeTruthy();
-  const put = await request.put(`${server.apiUrl}${entry!.days[day - 1]!.parameter}`, { headers });
-  expect(put.ok(), await put.text()).toBe(true);
-}
 
 test('create an itinerary of 3 days, add two places, move one to day 3, reload, see it there, delete it', async ({
   page,

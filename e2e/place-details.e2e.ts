@@ -1,8 +1,6 @@
 // Place details in the browser: a place found by the search, its map drawn from the demo
 // backend's own style, then a favourite in a new category and a day of a new itinerary (the
 // place opened again by its link), both checked in the backend.
-import type { APIRequestContext } from '@playwright/test';
-
 import {
   expect,
   expectNoSeriousA11yViolations,
@@ -11,41 +9,9 @@ import {
   storeRecords,
   test,
 } from './harness';
+import { aPlaceNearby } from './placeSteps';
 
 test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
-
-interface Tile {
-  text: string;
-  action: string;
-  parameter: string;
-}
-
-/**
- * A seeded place near the position, as the home page of São Paulo lists it, that the user does
- * not keep yet (the demo account comes with a few favourites of its own).
- */
-async function aPlaceNearby(
-  request: APIRequestContext,
-  apiUrl: string,
-  bearer: Record<string, string>,
-) {
-  const position = encodeURIComponent(`${SAO_PAULO.latitude}, ${SAO_PAULO.longitude}`);
-  const home = await request.get(`${apiUrl}HomePage/Home/?language=pt-BR&gps_location=${position}`);
-  expect(home.ok()).toBe(true);
-  const body = (await home.json()) as { blocks: { buttons: Tile[] }[] };
-  const tiles = body.blocks
-    .flatMap((block) => block.buttons)
-    .filter((button) => button.action === 'place_details');
-  for (const tile of tiles) {
-    const answer = await request.get(`${apiUrl}${tile.parameter}`, { headers: bearer });
-    const shown = (await answer.json()) as { details: { fl_favorite: boolean; name: string }[] };
-    const placeId = new URLSearchParams(tile.parameter.split('?')[1]).get('place_id');
-    if (placeId && shown.details[0] && !shown.details[0].fl_favorite) {
-      return { placeId, name: shown.details[0].name };
-    }
-  }
-  throw new Error('no place near São Paulo that is not a favourite yet');
-}
 
 test('a place found by the search goes into a new favourite category and onto day 2 of a new itinerary', async ({
   page,

@@ -78,3 +78,4 @@ export {
 export { UploadProgress, type UploadProgressProps } from './UploadProgress';
 export { PlaceRow, placeRowKey, StarRating, type PlaceRowItem, type PlaceRowProps } from './place';
 export { FilterDialog, filterQuery, type FilterDialogProps } from './filters';
+export { arrowKeyProps } from './keyActivation';

@@ -11,3 +11,8 @@ export function keyActivationProps(
 ): Record<string, never> {
   return {};
 }
+
+/** Left and right arrow keys moving a carousel or a gallery: a keyboard's, so none on phones. */
+export function arrowKeyProps(_onPrevious: () => void, _onNext: () => void): Record<string, never> {
+  return {};
+}

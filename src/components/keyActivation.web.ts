@@ -35,3 +35,21 @@ export function keyActivationProps(
     },
   };
 }
+
+/**
+ * Left and right arrow keys, pressed while focus is on a control inside (a dot, a banner),
+ * move a carousel or a gallery a step, as the swipe does.
+ */
+export function arrowKeyProps(
+  onPrevious: () => void,
+  onNext: () => void,
+): { onKeyDown: (event: KeyEventLike) => void } {
+  return {
+    onKeyDown(event) {
+      if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+      event.preventDefault();
+      if (event.key === 'ArrowLeft') onPrevious();
+      else onNext();
+    },
+  };
+}

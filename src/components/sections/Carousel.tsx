@@ -7,6 +7,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { arrowKeyProps } from '../keyActivation';
+import { pressedProps } from '../pressed';
 import { Touchable } from '../Touchable';
 import { bannerLabel } from './sectionLabels';
 import type { Tile } from './sectionRecord';
@@ -101,7 +103,14 @@ export function Carousel({
 
   if (count === 0) return null;
   return (
-    <View style={{ width, height }} testID={testID}>
+    <View
+      style={{ width, height }}
+      testID={testID}
+      {...arrowKeyProps(
+        () => goTo((index - 1 + count) % count),
+        () => goTo((index + 1) % count),
+      )}
+    >
       <ScrollView
         ref={scroller}
         horizontal
@@ -134,7 +143,7 @@ export function Carousel({
               testID={`${testID}-dot-${i}`}
               accessibilityRole="button"
               accessibilityLabel={bannerLabel(i + 1, count)}
-              accessibilityState={{ selected: current }}
+              {...pressedProps(current)}
               hitSlop={8}
               onPress={() => goTo(i)}
               style={styles.dotTarget}

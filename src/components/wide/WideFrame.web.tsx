@@ -2,11 +2,14 @@ import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { surfaces } from '../theme';
+import { installPointerRules } from './pointerRules.web';
 import { COLUMN_WIDTH, PHONE_MAX_WIDTH, splitShown } from './wideLayout.web';
 import { WideMapContext, type WideMapRequest } from './wideMap';
 
 // The map library is large and only a wide window shows this map: it loads with the first one.
 const PlacesMap = lazy(() => import('../../platform/placesMap.web'));
+
+installPointerRules();
 
 interface Shown {
   owner: object;

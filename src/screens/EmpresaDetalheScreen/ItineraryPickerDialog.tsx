@@ -17,7 +17,7 @@ import { useStrings } from '../../lang';
 import { type ItineraryEntry, putItineraryDay } from '../../services/placeDetails';
 import { useSubmit } from '../../services/requests';
 import { ChevronIcon } from './DetailIcons';
-import { pressedProps } from './pressed';
+import { pressedProps } from '../../components/pressed';
 import {
   afterDayPut,
   initialPickerState,

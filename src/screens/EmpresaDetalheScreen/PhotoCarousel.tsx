@@ -7,10 +7,10 @@ import {
   View,
 } from 'react-native';
 
-import { surfaces, Touchable } from '../../components';
+import { arrowKeyProps, surfaces, Touchable } from '../../components';
 import { TileImage } from '../../components/sections/TileImage';
 import { useAppInFront, useScreenFocused } from '../../components/sections/useRunning';
-import { pressedProps } from './pressed';
+import { pressedProps } from '../../components/pressed';
 
 /** A photo stays this long before the next one comes. */
 export const PHOTO_INTERVAL_MS = 4000;
@@ -60,7 +60,14 @@ export function PhotoCarousel({ photos, width, height, labelOf, onOpen }: PhotoC
 
   if (count === 0) return null;
   return (
-    <View style={{ width, height }} testID="detalhe-fotos">
+    <View
+      style={{ width, height }}
+      testID="detalhe-fotos"
+      {...arrowKeyProps(
+        () => goTo((index - 1 + count) % count),
+        () => goTo((index + 1) % count),
+      )}
+    >
       <ScrollView
         ref={scroller}
         horizontal

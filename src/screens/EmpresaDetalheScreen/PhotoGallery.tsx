@@ -1,9 +1,9 @@
 import { Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CloseButton, Touchable, fontSize, surfaces } from '../../components';
+import { arrowKeyProps, CloseButton, Touchable, fontSize, surfaces } from '../../components';
 import { TileImage } from '../../components/sections/TileImage';
-import { pressedProps } from './pressed';
+import { pressedProps } from '../../components/pressed';
 
 export interface PhotoGalleryProps {
   photos: readonly string[];
@@ -28,6 +28,8 @@ export function PhotoGallery({
 }: PhotoGalleryProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // A wide window would draw the photo wider than the screen is tall: it stays within 60%.
+  const photoWidth = Math.min(width, (height * 0.6) / 0.75);
   const shown = index === null ? null : Math.min(index, photos.length - 1);
   return (
     <Modal
@@ -37,7 +39,14 @@ export function PhotoGallery({
       accessibilityLabel={title}
       statusBarTranslucent
     >
-      <View style={[styles.screen, { paddingTop: insets.top }]} testID="detalhe-galeria">
+      <View
+        style={[styles.screen, { paddingTop: insets.top }]}
+        testID="detalhe-galeria"
+        {...arrowKeyProps(
+          () => shown !== null && onSelect((shown - 1 + photos.length) % photos.length),
+          () => shown !== null && onSelect((shown + 1) % photos.length),
+        )}
+      >
         <View style={styles.header}>
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {shown === null ? '' : labelOf(shown + 1, photos.length)}
@@ -48,7 +57,7 @@ export function PhotoGallery({
           <View style={styles.stage}>
             <TileImage
               src={photos[shown] ?? null}
-              style={{ width, height: Math.min(height * 0.6, width * 0.75) }}
+              style={{ width: photoWidth, height: Math.min(height * 0.6, photoWidth * 0.75) }}
               testID="detalhe-galeria-foto"
             />
           </View>
@@ -83,7 +92,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   title: { color: surfaces.white, fontSize: fontSize(16), flex: 1, marginRight: 12 },
-  stage: { flex: 1, justifyContent: 'center' },
+  stage: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   thumbs: { flexGrow: 0, marginBottom: 24 },
   thumbsContent: { paddingHorizontal: 12 },
   thumb: { marginHorizontal: 4, borderWidth: 2, borderColor: 'transparent', borderRadius: 4 },

@@ -41,7 +41,7 @@ import { ItineraryPickerDialog } from './ItineraryPickerDialog';
 import { OpeningHoursDialog } from './OpeningHoursDialog';
 import { PhotoCarousel } from './PhotoCarousel';
 import { PhotoGallery } from './PhotoGallery';
-import { pressedProps } from './pressed';
+import { pressedProps } from '../../components/pressed';
 import { useEmpresaDetalhe } from './useEmpresaDetalhe';
 
 type Props = AppScreenProps<'EmpresaDetalheScreen'>;

@@ -1,0 +1,76 @@
+// Steps of the journeys that meet places and itineraries, shared by their files.
+import type { APIRequestContext } from '@playwright/test';
+
+import { expect, SAO_PAULO, type DemoServer } from './harness';
+
+interface Tile {
+  text: string;
+  action: string;
+  parameter: string;
+}
+
+/**
+ * A seeded place near the position, as the home page of São Paulo lists it, that the user does
+ * not keep yet (the demo account comes with a few favourites of its own).
+ */
+export async function aPlaceNearby(
+  request: APIRequestContext,
+  apiUrl: string,
+  bearer: Record<string, string>,
+) {
+  const position = encodeURIComponent(`${SAO_PAULO.latitude}, ${SAO_PAULO.longitude}`);
+  const home = await request.get(`${apiUrl}HomePage/Home/?language=pt-BR&gps_location=${position}`);
+  expect(home.ok()).toBe(true);
+  const body = (await home.json()) as { blocks: { buttons: Tile[] }[] };
+  const tiles = body.blocks
+    .flatMap((block) => block.buttons)
+    .filter((button) => button.action === 'place_details');
+  for (const tile of tiles) {
+    const answer = await request.get(`${apiUrl}${tile.parameter}`, { headers: bearer });
+    const shown = (await answer.json()) as { details: { fl_favorite: boolean; name: string }[] };
+    const placeId = new URLSearchParams(tile.parameter.split('?')[1]).get('place_id');
+    if (placeId && shown.details[0] && !shown.details[0].fl_favorite) {
+      return { placeId, name: shown.details[0].name };
+    }
+  }
+  throw new Error('no place near São Paulo that is not a favourite yet');
+}
+
+/** Puts a place on a day through the itinerary picker's own address, as the place details give it. */
+export async function addToDay(
+  request: APIRequestContext,
+  server: DemoServer,
+  token: string,
+  itinerary: string,
+  placeId: string,
+  day: number,
+) {
+  const headers = { authorization: `Bearer ${token}` };
+  const details = await request.get(
+    `${server.apiUrl}SearchZavirra/Details?language=pt-BR&place_id=${placeId}`,
+    { headers },
+  );
+  expect(details.ok(), await details.text()).toBe(true);
+  const { itinerarys } = (await details.json()) as {
+    itinerarys: { text: string; days: { parameter: string }[] }[];
+  };
+  const entry = itinerarys.find((item) => item.text === itinerary);
+  expect(entry, `the details list "${itinerary}"`).toBeTruthy();
+  const put = await request.put(`${server.apiUrl}${entry!.days[day - 1]!.parameter}`, { headers });
+  expect(put.ok(), await put.text()).toBe(true);
+}
+
+/** A new itinerary of the demo account (or another signed-in user), by the editor's request. */
+export async function anItinerary(
+  request: APIRequestContext,
+  server: DemoServer,
+  token: string,
+  name: string,
+  days: number,
+) {
+  const made = await request.put(
+    `${server.apiUrl}Profile/Itinerary?language=pt-BR&itinerary_name=${encodeURIComponent(name)}&itinerary_days=${days}`,
+    { headers: { authorization: `Bearer ${token}` } },
+  );
+  expect(made.ok(), await made.text()).toBe(true);
+}
