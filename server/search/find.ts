@@ -3,9 +3,11 @@ import { nearestCities } from '../geo/gazetteer';
 import { PLACE_COLUMNS, type PlaceRow } from '../places/store';
 import type { Engine } from '../storage';
 import { type Order, PAGE_SIZE, type SearchParams } from './params';
+import { readTypedWords } from './vocabulary';
+import { ftsExpression, type TypedWords } from './words';
 
 /** A row as the search reads it, with its distance from the position. */
-export type FoundPlace = Omit<PlaceRow, 'kind' | 'city_name'> & { d: number };
+export type FoundPlace = Omit<PlaceRow, 'kind' | 'city_name'> & { d: number; grade: number };
 
 export interface FoundPage {
   places: FoundPlace[];
@@ -16,42 +18,45 @@ export interface FoundPage {
 /** How far around the position a search looks, at the least. */
 export const SEARCH_RADIUS_KM = 60;
 
-const TOKEN = /[\p{L}\p{N}]+/gu;
-const MAX_TOKENS = 8;
+/** The text columns of the SQLite index, and those whose match ranks first. */
+const ALL_TEXT = ['names', 'kind', 'address', 'description'] as const;
+const WHAT_IT_IS = ['names', 'kind', 'address'] as const;
 
 /**
- * The typed text as an FTS5 query: each word a quoted prefix term, all of them required. The
- * words are re-quoted from letters and digits only, so no operator, column filter or quote the
- * user types reaches the query language. Null when nothing searchable is left.
+ * How a text search reads in each engine: the condition that finds the places and the grade
+ * of each one found (0 when the words name what the place is, 1 when only its description has
+ * them). SQLite takes an FTS5 expression built from the words; PostgreSQL builds its tsquery
+ * from the words with its own parser (`search_query` in the migrations), weights A and D being
+ * the two grades.
  */
-export function matchQuery(text: string): string | null {
-  const tokens = (text.match(TOKEN) ?? []).slice(0, MAX_TOKENS);
-  if (tokens.length === 0) return null;
-  return tokens.map((token) => `"${token}"*`).join(' ');
-}
-
-/**
- * The same for PostgreSQL's full text search: each word a prefix term, all of them required.
- * Only letters and digits reach it, so no tsquery operator can be typed; it still travels as a
- * value, never as part of the statement.
- */
-export function tsQuery(text: string): string | null {
-  const tokens = (text.match(TOKEN) ?? []).slice(0, MAX_TOKENS);
-  if (tokens.length === 0) return null;
-  return tokens.map((token) => `${token.toLowerCase()}:*`).join(' & ');
-}
-
-// Accents are folded on both sides: the indexed text was folded when the places were written.
-const TEXT_CONDITION: Record<Engine, string> = {
-  sqlite: 'p.seq IN (SELECT rowid FROM places_fts WHERE places_fts MATCH @match)',
-  postgres: "p.search @@ to_tsquery('zavirra_search', unaccent(@match))",
+const TEXT_SQL: Record<Engine, { match: string; grade: string }> = {
+  sqlite: {
+    match: 'p.seq IN (SELECT rowid FROM places_fts WHERE places_fts MATCH @match)',
+    grade:
+      'CASE WHEN p.seq IN (SELECT rowid FROM places_fts WHERE places_fts MATCH @first) THEN 0 ELSE 1 END',
+  },
+  postgres: {
+    match: "p.search @@ (SELECT search_query(@exact, @mended::text[], 'AD'))",
+    grade:
+      "CASE WHEN p.search @@ (SELECT search_query(@exact, @mended::text[], 'A')) THEN 0 ELSE 1 END",
+  },
 };
 
+function textValues(engine: Engine, words: TypedWords): Record<string, unknown> | null {
+  if (words.exact.length + words.mended.length === 0) return null;
+  if (engine === 'postgres') {
+    return { exact: words.exact.join(' '), mended: words.mended.map((group) => group.join(' ')) };
+  }
+  return { match: ftsExpression(words, ALL_TEXT), first: ftsExpression(words, WHAT_IT_IS) };
+}
+
+// A text search lists what the words name before what only mentions them (`grade`, 0 without a
+// text); the rating order is the user's own choice, so there the grade only breaks ties.
 const ORDER_BY: Record<Order, string> = {
-  distance: 'd ASC, p.seq ASC',
-  rating: 'p.rating DESC, d ASC, p.seq ASC',
+  distance: 'grade ASC, d ASC, p.seq ASC',
+  rating: 'p.rating DESC, grade ASC, d ASC, p.seq ASC',
   // Well rated and much reviewed, worth a little more distance.
-  prominence: 'p.popularity / (1 + d / 3) DESC, p.seq ASC',
+  prominence: 'grade ASC, p.popularity / (1 + d / 3) DESC, p.seq ASC',
 };
 
 /**
@@ -66,25 +71,29 @@ export function radiusFor(params: SearchParams): number {
 
 interface Built {
   where: string[];
+  grade: string;
   values: Record<string, unknown>;
 }
 
 function conditions(
   engine: Engine,
   params: SearchParams,
+  words: TypedWords | null,
   now: number,
   radiusKm: number | null,
 ): Built | null {
   const where: string[] = [];
+  let grade = '0';
   const values: Record<string, unknown> = {
     lat: params.position.lat,
     lng: params.position.lng,
   };
-  if (params.text !== null) {
-    const match = engine === 'postgres' ? tsQuery(params.text) : matchQuery(params.text);
-    if (match === null) return null;
-    where.push(TEXT_CONDITION[engine]);
-    values.match = match;
+  if (words !== null) {
+    const text = textValues(engine, words);
+    if (text === null) return null;
+    where.push(TEXT_SQL[engine].match);
+    grade = TEXT_SQL[engine].grade;
+    Object.assign(values, text);
   }
   if (radiusKm !== null) {
     const dLat = radiusKm / 111.32;
@@ -119,7 +128,7 @@ function conditions(
     where.push('is_open(p.opens, p.closes, p.closed_on, p.utc_offset_min, @now) = 1');
     values.now = now;
   }
-  return { where, values };
+  return { where, grade, values };
 }
 
 const SELECTED = ['seq', ...PLACE_COLUMNS].map((column) => `p.${column}`).join(', ');
@@ -127,7 +136,7 @@ const SELECTED = ['seq', ...PLACE_COLUMNS].map((column) => `p.${column}`).join('
 // The distance is computed once, in the inner query; the order may then use it in expressions
 // (which PostgreSQL allows only for a column, not for an output name).
 const sqlOf = (built: Built, tail: string) =>
-  `SELECT * FROM (SELECT ${SELECTED}, dist_km(p.lat, p.lng, @lat, @lng) AS d FROM places p` +
+  `SELECT * FROM (SELECT ${SELECTED}, dist_km(p.lat, p.lng, @lat, @lng) AS d, ${built.grade} AS grade FROM places p` +
   (built.where.length > 0 ? ` WHERE ${built.where.join(' AND ')}` : '') +
   `) AS p${tail}`;
 
@@ -137,11 +146,12 @@ const sqlOf = (built: Built, tail: string) =>
  * so its later pages make the same one.
  */
 export async function findPlaces(db: Db, params: SearchParams, now: number): Promise<FoundPage> {
-  let built = conditions(db.engine, params, now, radiusFor(params));
+  const words = params.text === null ? null : await readTypedWords(db, params.text);
+  let built = conditions(db.engine, params, words, now, radiusFor(params));
   if (built === null) return { places: [], more: false };
-  if (params.text !== null) {
+  if (words !== null) {
     const any = await db.get(sqlOf(built, ' LIMIT 1'), built.values);
-    if (!any) built = conditions(db.engine, params, now, null);
+    if (!any) built = conditions(db.engine, params, words, now, null);
     if (built === null) return { places: [], more: false };
   }
   const offset = (params.page - 1) * PAGE_SIZE;
@@ -150,4 +160,17 @@ export async function findPlaces(db: Db, params: SearchParams, now: number): Pro
     { ...built.values, limit: PAGE_SIZE + 1, offset },
   );
   return { places: rows.slice(0, PAGE_SIZE), more: rows.length > PAGE_SIZE };
+}
+
+/**
+ * Whether a failed search failed on its text: PostgreSQL's data exceptions (class 22) and its
+ * tsquery syntax errors, SQLite's full text query errors. What the log may say about it.
+ */
+export function textRefusal(error: unknown): { code: string; reason: string } | null {
+  if (!(error instanceof Error)) return null;
+  const code = String((error as { code?: unknown }).code ?? '');
+  const byPostgres =
+    /^22[0-9A-Z]{3}$/.test(code) || (code === '42601' && /tsquery/.test(error.message));
+  const bySqlite = code.startsWith('SQLITE_') && /^fts5: /.test(error.message);
+  return byPostgres || bySqlite ? { code, reason: error.message } : null;
 }

@@ -1,0 +1,86 @@
+/**
+ * Words as the search reads them, on both sides: the text a place is found by and the text a
+ * user types. Folded (lower case, no diacritics), so "Café" and "cafe" are one word.
+ */
+
+const TOKEN = /[\p{L}\p{N}]+/gu;
+
+/** Words of a typed text the search looks at; a longer text is cut here. */
+export const MAX_WORDS = 8;
+
+/** Lower case without diacritics, for comparing words as a reader would. */
+export const fold = (text: string): string =>
+  text
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase();
+
+/** The folded words of a text, in order, repeated ones included. */
+export const wordsOf = (text: string): string[] => fold(text).match(TOKEN) ?? [];
+
+/** Only words this long get a typo forgiven: in shorter ones one letter changes the word. */
+export const MIN_CORRECTED_LENGTH = 4;
+
+/** Words worth keeping in the vocabulary a typo is mended against: no numbers, no short ones. */
+export const isVocabularyWord = (word: string): boolean =>
+  word.length >= MIN_CORRECTED_LENGTH - 1 && !/^\p{N}+$/u.test(word);
+
+/**
+ * Whether two words are one edit apart or equal: a letter more, a letter less, a letter
+ * changed, or two neighbouring letters swapped ("cafetria" and "cafeteria").
+ */
+export function withinOneEdit(a: string, b: string): boolean {
+  if (a === b) return true;
+  const x = [...a];
+  const y = [...b];
+  if (Math.abs(x.length - y.length) > 1) return false;
+  let start = 0;
+  while (start < x.length && start < y.length && x[start] === y[start]) start += 1;
+  let endX = x.length;
+  let endY = y.length;
+  while (endX > start && endY > start && x[endX - 1] === y[endY - 1]) {
+    endX -= 1;
+    endY -= 1;
+  }
+  const restX = endX - start;
+  const restY = endY - start;
+  if (restX <= 1 && restY <= 1) return true;
+  // A swap of two neighbours leaves exactly those two letters, crossed.
+  return restX === 2 && restY === 2 && x[start] === y[start + 1] && x[start + 1] === y[start];
+}
+
+/**
+ * The text a user typed, as groups of words that must all be found: each group is the word as
+ * typed or, when no indexed word starts with it, the indexed words one typo away from it.
+ */
+export interface TypedWords {
+  /** Words searched as typed. */
+  exact: string[];
+  /** For each mended word, the indexed words it may have meant. */
+  mended: string[][];
+}
+
+/** The trigrams of a word, for finding the indexed words that look like it. */
+export function trigramsOf(word: string): string[] {
+  const letters = [...word];
+  const grams = new Set<string>();
+  for (let at = 0; at + 3 <= letters.length; at += 1) grams.add(letters.slice(at, at + 3).join(''));
+  return [...grams];
+}
+
+/** An FTS5 phrase: words in double quotes, a quote inside doubled. */
+export const ftsPhrase = (word: string): string => `"${word.replaceAll('"', '""')}"`;
+
+/**
+ * The words as an FTS5 expression over some columns: each group one of its words (as the start
+ * of an indexed word), all groups required. The words are re-quoted, so no operator, column
+ * filter or quote the user typed reaches the query language. Null when nothing is left.
+ */
+export function ftsExpression(words: TypedWords, columns: readonly string[]): string | null {
+  const groups = [...words.exact.map((word) => [word]), ...words.mended];
+  if (groups.length === 0) return null;
+  const body = groups
+    .map((group) => `(${group.map((word) => `${ftsPhrase(word)}*`).join(' OR ')})`)
+    .join(' AND ');
+  return `{${columns.join(' ')}} : (${body})`;
+}
