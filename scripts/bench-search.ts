@@ -1,10 +1,12 @@
-// Search benchmark, part 1: the demo backend's text search over 10,000 places.
+// Search benchmark, part 1: the demo backend's text search over 10,000 places (or --places N:
+// `--places 1000000` is the million-place run).
 //   - the seeded places plus made-up copies near them, 10,000 rows in all, in a fresh database;
 //   - the median time of `GET /api/SearchZavirra` with a text (on the wire, loopback), of the
 //     search's SQL alone, and of a plain `SELECT ... WHERE id = ?`, and their ratio;
 //   - on SQLite and on PostgreSQL (a temporary server from scripts/postgres.mjs; skipped with the
 //     reason when PostgreSQL is not installed).
-// Usage: npx tsx scripts/bench-search.ts [--runs N] [--engines sqlite,postgres] [--json file]
+// Usage: npx tsx scripts/bench-search.ts [--runs N] [--places N] [--engines sqlite,postgres]
+//   [--json file] [--key name]   (the figures go under `name` in the file, "text_search" by default)
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -25,7 +27,10 @@ const jsonAt = argv.indexOf('--json');
 const JSON_FILE = jsonAt >= 0 ? argv[jsonAt + 1] : undefined;
 const enginesAt = argv.indexOf('--engines');
 const ENGINES = (enginesAt >= 0 ? argv[enginesAt + 1]! : 'sqlite,postgres').split(',');
-const TOTAL = 10_000;
+const placesAt = argv.indexOf('--places');
+const TOTAL = Math.max(10_000, Number(placesAt >= 0 ? argv[placesAt + 1] : 10_000));
+const keyAt = argv.indexOf('--key');
+const KEY = keyAt >= 0 ? argv[keyAt + 1]! : 'text_search';
 const TEXTS = ['cafe', 'museu', 'restaurante aurora', 'bar', 'parque', 'hotel', 'livraria', 'pão'];
 const POSITIONS = ['-23.5614, -46.6559', '38.71, -9.1375', '40.4168, -3.7038', '40.7128, -74.006'];
 
@@ -34,19 +39,27 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 };
 
-function tenThousandRows(): PlaceRow[] {
+/**
+ * The seeded places and copies of them close by. Each round of copies (one per seeded place)
+ * is shifted a little further, so that at a million places (about 150 rounds) copies do not
+ * stand on each other; the first round, all that 10,000 places take, is as it always was.
+ */
+function manyRows(): PlaceRow[] {
   const base = allPlaces().map(rowOf);
   const rows = [...base];
   for (let copy = 0; rows.length < TOTAL; copy += 1) {
     const source = base[copy % base.length]!;
+    const round = Math.floor(copy / base.length);
+    const shiftLat = round === 0 ? 0 : ((round % 11) - 5) * 0.0011;
+    const shiftLng = round === 0 ? 0 : ((Math.floor(round / 11) % 13) - 6) * 0.0009;
     rows.push({
       ...source,
-      id: `${source.id}-x${Math.floor(copy / base.length) + 1}`,
+      id: `${source.id}-x${round + 1}`,
       name_pt: `${source.name_pt} ${copy}`,
       name_en: `${source.name_en} ${copy}`,
       name_es: `${source.name_es} ${copy}`,
-      lat: source.lat + ((copy % 7) - 3) * 0.004,
-      lng: source.lng + ((copy % 5) - 2) * 0.004,
+      lat: source.lat + ((copy % 7) - 3) * 0.004 + shiftLat,
+      lng: source.lng + ((copy % 5) - 2) * 0.004 + shiftLng,
     });
   }
   return rows.slice(0, TOTAL);
@@ -74,7 +87,9 @@ async function measure(databaseUrl: string | null) {
     publicUrl: null,
   });
   const db = app.zavirra.db;
-  await writePlaces(db, tenThousandRows());
+  const writeStarted = Date.now();
+  await writePlaces(db, manyRows());
+  const writeSeconds = (Date.now() - writeStarted) / 1000;
   const count = (await db.get<{ n: number }>('SELECT count(*) AS n FROM places'))!.n;
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as { port: number };
@@ -118,6 +133,7 @@ async function measure(databaseUrl: string | null) {
   const result = {
     places: count,
     runs: RUNS,
+    write_seconds: Number(writeSeconds.toFixed(1)),
     http_text_search_median_ms: Number(median(http_ms).toFixed(2)),
     sql_text_search_median_ms: Number(median(sql_ms).toFixed(3)),
     select_by_id_median_ms: Number(median(id_ms).toFixed(4)),
@@ -154,7 +170,7 @@ async function main() {
       process.exitCode = 1;
     }
   }
-  recordFigures('text_search', results, JSON_FILE);
+  recordFigures(KEY, results, JSON_FILE);
 }
 
 void main();

@@ -160,21 +160,23 @@ async function writeSqlitePlaces(
     const seq = await tx.get<{ seq: number }>('SELECT seq FROM places WHERE id = ?', [row.id]);
     const text = texts[index]!;
     await tx.run(
-      'INSERT INTO places_fts (rowid, names, kind, address, description) VALUES (?, ?, ?, ?, ?)',
-      [seq!.seq, text.names, text.kind, text.address, text.description],
+      'INSERT INTO places_fts (rowid, names, kind, address, description, cells) VALUES (?, ?, ?, ?, ?, ?)',
+      [seq!.seq, text.names, text.kind, text.address, text.description, text.cells],
     );
   }
   await tx.exec('DELETE FROM places WHERE id NOT IN (SELECT id FROM kept_places)');
   await tx.exec('DROP TABLE kept_places');
 }
 
-// Rows per statement: 27 values each, far below PostgreSQL's 65,535 values per statement.
+// Rows per statement: 28 values each, far below PostgreSQL's 65,535 values per statement.
 const BATCH = 500;
 
-// What says what a place is weighs A, its description D (see the search's ranking).
+// What says what a place is weighs A, its description D (see the search's ranking), its grid
+// cells B.
 const SEARCH_VECTOR =
   "setweight(to_tsvector('zavirra_search', unaccent(?)), 'A') || " +
-  "setweight(to_tsvector('zavirra_search', unaccent(?)), 'D')";
+  "setweight(to_tsvector('zavirra_search', unaccent(?)), 'D') || " +
+  "setweight(to_tsvector('simple', ?), 'B')";
 
 async function writePostgresPlaces(
   tx: Queryable,
@@ -188,7 +190,7 @@ async function writePostgresPlaces(
     for (const [offset, row] of batch.entries()) {
       const text = texts[start + offset]!;
       for (const column of COLUMNS) values.push(row[column]);
-      values.push(`${text.names} ${text.kind} ${text.address}`, text.description);
+      values.push(`${text.names} ${text.kind} ${text.address}`, text.description, text.cells);
     }
     await tx.run(
       `INSERT INTO places (${COLUMNS.join(', ')}, search) VALUES ${batch.map(() => tuple).join(', ')}

@@ -77,9 +77,9 @@ describe('a search for any text', () => {
     // tsquery of old, which failed on "ʼ") is what this stands for.
     const refusing = async () => {
       const db = server.app.zavirra.db;
-      await db.exec(`CREATE OR REPLACE FUNCTION search_query(exact TEXT, mended TEXT[], weights TEXT)
+      await db.exec(`CREATE OR REPLACE FUNCTION search_query(whole TEXT, starts TEXT, mended TEXT[], weights TEXT, joiner TEXT)
         RETURNS tsquery LANGUAGE plpgsql AS $$
-        BEGIN RAISE EXCEPTION 'syntax error in tsquery: "%"', exact USING ERRCODE = '42601'; END $$`);
+        BEGIN RAISE EXCEPTION 'syntax error in tsquery: "%"', whole USING ERRCODE = '42601'; END $$`);
       return async () => {
         const step = loadMigrations().find((migration) => migration.name === 'search-words')!;
         await db.exec(step.sql.postgres.replace(/DELETE FROM settings[^;]*;/, ''));

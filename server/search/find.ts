@@ -1,10 +1,11 @@
 import type { Db } from '../db';
-import { nearestCities } from '../geo/gazetteer';
+import { type Coordinates, nearestCities } from '../geo/gazetteer';
 import { PLACE_COLUMNS, type PlaceRow } from '../places/store';
 import type { Engine } from '../storage';
 import { type Order, PAGE_SIZE, type SearchParams } from './params';
+import { type Box, cellWordsCovering } from './cells';
 import { readTypedWords } from './vocabulary';
-import { ftsExpression, type TypedWords } from './words';
+import { ftsExpression, ftsPhrase, noWords, type TypedWords } from './words';
 
 /** A row as the search reads it, with its distance from the position. */
 export type FoundPlace = Omit<PlaceRow, 'kind' | 'city_name'> & { d: number; grade: number };
@@ -18,36 +19,60 @@ export interface FoundPage {
 /** How far around the position a search looks, at the least. */
 export const SEARCH_RADIUS_KM = 60;
 
-/** The text columns of the SQLite index, and those whose match ranks first. */
+/** The text columns of the SQLite index. */
 const ALL_TEXT = ['names', 'kind', 'address', 'description'] as const;
-const WHAT_IT_IS = ['names', 'kind', 'address'] as const;
 
 /**
- * How a text search reads in each engine: the condition that finds the places and the grade
- * of each one found (0 when the words name what the place is, 1 when only its description has
- * them). SQLite takes an FTS5 expression built from the words; PostgreSQL builds its tsquery
- * from the words with its own parser (`search_query` in the migrations), weights A and D being
- * the two grades.
+ * How a text search reads in each engine: where the rows come from, the condition that finds
+ * them and the grade of each one found (0 when a word of the text names what the place is, 1
+ * when only its description has the words).
+ * - SQLite: the FTS5 index drives the query, with an expression built from quoted words; the
+ *   grade is whether bm25, counting the names, kind and address columns only, scored the row.
+ * - PostgreSQL: the tsquery is built from the words by its own parser (`search_query` in the
+ *   migrations); weights A and D are the two grades, B the grid cells.
  */
-const TEXT_SQL: Record<Engine, { match: string; grade: string }> = {
-  sqlite: {
-    match: 'p.seq IN (SELECT rowid FROM places_fts WHERE places_fts MATCH @match)',
-    grade:
-      'CASE WHEN p.seq IN (SELECT rowid FROM places_fts WHERE places_fts MATCH @first) THEN 0 ELSE 1 END',
-  },
-  postgres: {
-    match: "p.search @@ (SELECT search_query(@exact, @mended::text[], 'AD'))",
-    grade:
-      "CASE WHEN p.search @@ (SELECT search_query(@exact, @mended::text[], 'A')) THEN 0 ELSE 1 END",
-  },
+interface TextSql {
+  from: string;
+  match: (withCells: boolean) => string;
+  grade: string;
+}
+
+const SQLITE_TEXT: TextSql = {
+  from: 'places_fts JOIN places p ON p.seq = places_fts.rowid',
+  match: () => 'places_fts MATCH @match',
+  grade: 'CASE WHEN bm25(places_fts, 1, 1, 1, 0, 0) < 0 THEN 0 ELSE 1 END',
 };
 
-function textValues(engine: Engine, words: TypedWords): Record<string, unknown> | null {
-  if (words.exact.length + words.mended.length === 0) return null;
+const POSTGRES_QUERY = "search_query(@whole, @starts, @mended::text[], 'AD', ' & ')";
+const POSTGRES_TEXT: TextSql = {
+  from: 'places p',
+  match: (withCells) =>
+    withCells
+      ? `p.search @@ ((SELECT search_cells(@cells::text[])) && (SELECT ${POSTGRES_QUERY}))`
+      : `p.search @@ (SELECT ${POSTGRES_QUERY})`,
+  grade:
+    "CASE WHEN p.search @@ (SELECT search_query(@whole, @starts, @mended::text[], 'A', ' | ')) THEN 0 ELSE 1 END",
+};
+
+const TEXT_SQL: Record<Engine, TextSql> = { sqlite: SQLITE_TEXT, postgres: POSTGRES_TEXT };
+
+function textValues(
+  engine: Engine,
+  words: TypedWords,
+  cells: string[] | null,
+): Record<string, unknown> | null {
+  if (noWords(words)) return null;
   if (engine === 'postgres') {
-    return { exact: words.exact.join(' '), mended: words.mended.map((group) => group.join(' ')) };
+    return {
+      whole: words.whole.join(' '),
+      starts: words.starts.join(' '),
+      mended: words.mended.map((group) => group.join(' ')),
+      ...(cells ? { cells } : {}),
+    };
   }
-  return { match: ftsExpression(words, ALL_TEXT), first: ftsExpression(words, WHAT_IT_IS) };
+  const text = ftsExpression(words, ALL_TEXT)!;
+  const near = cells ? `{cells} : (${cells.map(ftsPhrase).join(' OR ')})` : null;
+  return { match: near ? `(${near}) AND (${text})` : text };
 }
 
 // A text search lists what the words name before what only mentions them (`grade`, 0 without a
@@ -70,9 +95,23 @@ export function radiusFor(params: SearchParams): number {
 }
 
 interface Built {
+  from: string;
   where: string[];
   grade: string;
   values: Record<string, unknown>;
+}
+
+/** The box around the position that holds a radius. */
+function boxAround(position: Coordinates, radiusKm: number): Box {
+  const dLat = radiusKm / 111.32;
+  const cos = Math.max(0.05, Math.cos((position.lat * Math.PI) / 180));
+  const dLng = radiusKm / (111.32 * cos);
+  return {
+    minLat: position.lat - dLat,
+    maxLat: position.lat + dLat,
+    minLng: position.lng - dLng,
+    maxLng: position.lng + dLng,
+  };
 }
 
 function conditions(
@@ -83,31 +122,25 @@ function conditions(
   radiusKm: number | null,
 ): Built | null {
   const where: string[] = [];
+  let from = 'places p';
   let grade = '0';
   const values: Record<string, unknown> = {
     lat: params.position.lat,
     lng: params.position.lng,
   };
+  const box = radiusKm === null ? null : boxAround(params.position, radiusKm);
   if (words !== null) {
-    const text = textValues(engine, words);
+    const cells = box ? cellWordsCovering(box) : null;
+    const text = textValues(engine, words, cells);
     if (text === null) return null;
-    where.push(TEXT_SQL[engine].match);
-    grade = TEXT_SQL[engine].grade;
+    ({ from, grade } = TEXT_SQL[engine]);
+    where.push(TEXT_SQL[engine].match(cells !== null));
     Object.assign(values, text);
   }
-  if (radiusKm !== null) {
-    const dLat = radiusKm / 111.32;
-    const cos = Math.max(0.05, Math.cos((params.position.lat * Math.PI) / 180));
-    const dLng = radiusKm / (111.32 * cos);
+  if (box) {
     where.push('p.lat BETWEEN @minLat AND @maxLat AND p.lng BETWEEN @minLng AND @maxLng');
     where.push('dist_km(p.lat, p.lng, @lat, @lng) <= @radius');
-    Object.assign(values, {
-      minLat: params.position.lat - dLat,
-      maxLat: params.position.lat + dLat,
-      minLng: params.position.lng - dLng,
-      maxLng: params.position.lng + dLng,
-      radius: radiusKm,
-    });
+    Object.assign(values, box, { radius: radiusKm });
   }
   if (params.category) {
     where.push('p.category = @category');
@@ -128,7 +161,7 @@ function conditions(
     where.push('is_open(p.opens, p.closes, p.closed_on, p.utc_offset_min, @now) = 1');
     values.now = now;
   }
-  return { where, grade, values };
+  return { from, where, grade, values };
 }
 
 const SELECTED = ['seq', ...PLACE_COLUMNS].map((column) => `p.${column}`).join(', ');
@@ -136,30 +169,61 @@ const SELECTED = ['seq', ...PLACE_COLUMNS].map((column) => `p.${column}`).join('
 // The distance is computed once, in the inner query; the order may then use it in expressions
 // (which PostgreSQL allows only for a column, not for an output name).
 const sqlOf = (built: Built, tail: string) =>
-  `SELECT * FROM (SELECT ${SELECTED}, dist_km(p.lat, p.lng, @lat, @lng) AS d, ${built.grade} AS grade FROM places p` +
+  `SELECT * FROM (SELECT ${SELECTED}, dist_km(p.lat, p.lng, @lat, @lng) AS d, ${built.grade} AS grade FROM ${built.from}` +
   (built.where.length > 0 ? ` WHERE ${built.where.join(' AND ')}` : '') +
   `) AS p${tail}`;
 
 /**
- * One page of a search. A text search that finds nothing around the position looks everywhere
- * (someone in São Paulo typing "Lisboa" means Lisbon); the choice depends on the search alone,
- * so its later pages make the same one.
+ * Radii a search by distance tries first, in km: the nearest places are most often close by,
+ * and a small circle costs what the places in it cost. The search's own radius comes last.
+ */
+const NEAR_FIRST_KM = [2, 8, 25];
+
+async function pageWithin(
+  db: Db,
+  params: SearchParams,
+  words: TypedWords | null,
+  now: number,
+  radiusKm: number | null,
+): Promise<FoundPlace[] | null> {
+  const built = conditions(db.engine, params, words, now, radiusKm);
+  if (built === null) return null;
+  return db.all<FoundPlace>(
+    sqlOf(built, ` ORDER BY ${ORDER_BY[params.order]} LIMIT @limit OFFSET @offset`),
+    { ...built.values, limit: PAGE_SIZE + 1, offset: (params.page - 1) * PAGE_SIZE },
+  );
+}
+
+const pageOf = (rows: FoundPlace[]): FoundPage => ({
+  places: rows.slice(0, PAGE_SIZE),
+  more: rows.length > PAGE_SIZE,
+});
+
+/**
+ * One page of a search, local first: by distance, a page found whole within a smaller circle
+ * is the page of the whole radius, as long as its last row (the one that tells whether a next
+ * page exists) is of the first grade, since no place outside the circle is nearer and only a
+ * place of the first grade could come before it. A text search that finds nothing around the
+ * position looks everywhere (someone in São Paulo typing "Lisboa" means Lisbon); the choice
+ * depends on the search alone, so its later pages make the same one.
  */
 export async function findPlaces(db: Db, params: SearchParams, now: number): Promise<FoundPage> {
   const words = params.text === null ? null : await readTypedWords(db, params.text);
-  let built = conditions(db.engine, params, words, now, radiusFor(params));
-  if (built === null) return { places: [], more: false };
-  if (words !== null) {
-    const any = await db.get(sqlOf(built, ' LIMIT 1'), built.values);
-    if (!any) built = conditions(db.engine, params, words, now, null);
-    if (built === null) return { places: [], more: false };
+  const radius = radiusFor(params);
+  if (params.order === 'distance') {
+    for (const step of NEAR_FIRST_KM.filter((km) => km < radius)) {
+      const rows = await pageWithin(db, params, words, now, step);
+      if (rows === null) return { places: [], more: false };
+      if (rows.length > PAGE_SIZE && rows[PAGE_SIZE]!.grade === 0) return pageOf(rows);
+    }
   }
-  const offset = (params.page - 1) * PAGE_SIZE;
-  const rows = await db.all<FoundPlace>(
-    sqlOf(built, ` ORDER BY ${ORDER_BY[params.order]} LIMIT @limit OFFSET @offset`),
-    { ...built.values, limit: PAGE_SIZE + 1, offset },
-  );
-  return { places: rows.slice(0, PAGE_SIZE), more: rows.length > PAGE_SIZE };
+  const rows = await pageWithin(db, params, words, now, radius);
+  if (rows === null) return { places: [], more: false };
+  if (words === null || rows.length > 0) return pageOf(rows);
+  const built = conditions(db.engine, { ...params, page: 1 }, words, now, radius)!;
+  const any = await db.get(sqlOf(built, ' LIMIT 1'), built.values);
+  if (any) return pageOf(rows);
+  return pageOf((await pageWithin(db, params, words, now, null)) ?? []);
 }
 
 /**

@@ -93,11 +93,11 @@ describe('text search', () => {
         ['search', text],
       ]);
       expect(answer.results.length).toBeGreaterThan(0);
-      // Grade 0: every word names what the place is (name, kind, address); 1: the description.
+      // Grade 0: a word names what the place is (name, kind, address); 1: the description.
       const grades = answer.results.map((place) => {
         const indexed = indexedTextOf(rowOf(placeById(place.place_id)!));
         const known = wordsOf(`${indexed.names} ${indexed.kind} ${indexed.address}`);
-        const named = wordsOf(text).every((word) => known.some((each) => each.startsWith(word)));
+        const named = wordsOf(text).some((word) => known.some((each) => each.startsWith(word)));
         return named ? 0 : 1;
       });
       expect([...grades].sort()).toEqual(grades);

@@ -24,13 +24,15 @@ const MEANINGS = 5;
 /** The first text after every text that starts with `prefix`, in code point order. */
 const pastPrefix = (prefix: string) => `${prefix}\u{10FFFF}`;
 
-async function startsAnyWord(db: Queryable, word: string): Promise<boolean> {
+/** Whether the word is an indexed word, the start of one, or neither. */
+async function standingOf(db: Queryable, word: string): Promise<'whole' | 'start' | null> {
   // Both engines compare these words by code point (PostgreSQL's column is in the "C" collation).
-  const found = await db.get(
-    'SELECT 1 AS found FROM search_words WHERE word >= @from AND word < @to LIMIT 1',
+  const first = await db.get<{ word: string }>(
+    'SELECT word FROM search_words WHERE word >= @from AND word < @to ORDER BY word LIMIT 1',
     { from: word, to: pastPrefix(word) },
   );
-  return found !== undefined;
+  if (!first) return null;
+  return first.word === word ? 'whole' : 'start';
 }
 
 async function lookAlikes(db: Queryable, word: string): Promise<string[]> {
@@ -53,25 +55,24 @@ async function lookAlikes(db: Queryable, word: string): Promise<string[]> {
 /** The typed text as the search looks for it, each mistyped word mended where it can be. */
 export async function readTypedWords(db: Queryable, text: string): Promise<TypedWords> {
   const typed = [...new Set(wordsOf(text))].slice(0, MAX_WORDS);
-  const exact: string[] = [];
-  const mended: string[][] = [];
+  const words: TypedWords = { whole: [], starts: [], mended: [] };
   for (const word of typed) {
-    if (
-      word.length < MIN_CORRECTED_LENGTH ||
-      !isVocabularyWord(word) ||
-      (await startsAnyWord(db, word))
-    ) {
-      exact.push(word);
-      continue;
+    const standing = isVocabularyWord(word) ? await standingOf(db, word) : 'whole';
+    if (standing === 'whole') words.whole.push(word);
+    else if (standing === 'start') words.starts.push(word);
+    else {
+      const meanings =
+        word.length < MIN_CORRECTED_LENGTH
+          ? []
+          : (await lookAlikes(db, word))
+              .filter((candidate) => withinOneEdit(word, candidate))
+              .slice(0, MEANINGS);
+      // Nothing looks like it: searched as typed, it finds what it finds (likely nothing).
+      if (meanings.length === 0) words.whole.push(word);
+      else words.mended.push(meanings);
     }
-    const meanings = (await lookAlikes(db, word))
-      .filter((candidate) => withinOneEdit(word, candidate))
-      .slice(0, MEANINGS);
-    // Nothing looks like it: searched as typed, it finds what it finds (likely nothing).
-    if (meanings.length === 0) exact.push(word);
-    else mended.push(meanings);
   }
-  return { exact, mended };
+  return words;
 }
 
 /** Replaces the vocabulary by the words given. */

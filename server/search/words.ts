@@ -21,9 +21,9 @@ export const wordsOf = (text: string): string[] => fold(text).match(TOKEN) ?? []
 /** Only words this long get a typo forgiven: in shorter ones one letter changes the word. */
 export const MIN_CORRECTED_LENGTH = 4;
 
-/** Words worth keeping in the vocabulary a typo is mended against: no numbers, no short ones. */
+/** Words the vocabulary keeps: every word but numbers and single letters. */
 export const isVocabularyWord = (word: string): boolean =>
-  word.length >= MIN_CORRECTED_LENGTH - 1 && !/^\p{N}+$/u.test(word);
+  word.length >= 2 && !/^\p{N}+$/u.test(word);
 
 /**
  * Whether two words are one edit apart or equal: a letter more, a letter less, a letter
@@ -50,15 +50,21 @@ export function withinOneEdit(a: string, b: string): boolean {
 }
 
 /**
- * The text a user typed, as groups of words that must all be found: each group is the word as
- * typed or, when no indexed word starts with it, the indexed words one typo away from it.
+ * The text a user typed, as words that must all be found: a whole word as it is (with its
+ * plural and other endings the index folds together), the start of a word as the start of any
+ * word, and a mistyped word as any of the indexed words one typo away from it.
  */
 export interface TypedWords {
-  /** Words searched as typed. */
-  exact: string[];
-  /** For each mended word, the indexed words it may have meant. */
+  /** Whole words, and words nothing better was found for. */
+  whole: string[];
+  /** Words that are only the start of indexed words ("muse" of "museu"). */
+  starts: string[];
+  /** For each mistyped word, the indexed words it may have meant. */
   mended: string[][];
 }
+
+export const noWords = (words: TypedWords): boolean =>
+  words.whole.length + words.starts.length + words.mended.length === 0;
 
 /** The trigrams of a word, for finding the indexed words that look like it. */
 export function trigramsOf(word: string): string[] {
@@ -72,15 +78,15 @@ export function trigramsOf(word: string): string[] {
 export const ftsPhrase = (word: string): string => `"${word.replaceAll('"', '""')}"`;
 
 /**
- * The words as an FTS5 expression over some columns: each group one of its words (as the start
- * of an indexed word), all groups required. The words are re-quoted, so no operator, column
+ * The words as an FTS5 expression over some columns, all of them required. The words are re-quoted, so no operator, column
  * filter or quote the user typed reaches the query language. Null when nothing is left.
  */
 export function ftsExpression(words: TypedWords, columns: readonly string[]): string | null {
-  const groups = [...words.exact.map((word) => [word]), ...words.mended];
-  if (groups.length === 0) return null;
-  const body = groups
-    .map((group) => `(${group.map((word) => `${ftsPhrase(word)}*`).join(' OR ')})`)
-    .join(' AND ');
-  return `{${columns.join(' ')}} : (${body})`;
+  if (noWords(words)) return null;
+  const terms = [
+    ...words.whole.map(ftsPhrase),
+    ...words.starts.map((word) => `${ftsPhrase(word)}*`),
+    ...words.mended.map((group) => `(${group.map(ftsPhrase).join(' OR ')})`),
+  ];
+  return `{${columns.join(' ')}} : (${terms.join(' AND ')})`;
 }
