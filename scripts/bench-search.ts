@@ -165,8 +165,16 @@ async function main() {
     console.log(`${engine}: ${JSON.stringify(results[engine], null, 2)}`);
     const median = (results[engine] as { http_text_search_median_ms?: number })
       .http_text_search_median_ms;
-    if (median !== undefined && median >= 20) {
+    if (TOTAL <= 10_000 && median !== undefined && median >= 20) {
       console.error(`${engine}: text search median is 20 ms or more`);
+      process.exitCode = 1;
+    }
+    // At a million places the search's SQL alone has its own bound per engine.
+    const sql = (results[engine] as { sql_text_search_median_ms?: number })
+      .sql_text_search_median_ms;
+    const bound = ({ sqlite: 10, postgres: 15 } as Record<string, number>)[engine];
+    if (TOTAL >= 1_000_000 && sql !== undefined && bound !== undefined && sql > bound) {
+      console.error(`${engine}: text search SQL median over ${bound} ms at ${TOTAL} places`);
       process.exitCode = 1;
     }
   }

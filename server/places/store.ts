@@ -160,8 +160,8 @@ async function writeSqlitePlaces(
     const seq = await tx.get<{ seq: number }>('SELECT seq FROM places WHERE id = ?', [row.id]);
     const text = texts[index]!;
     await tx.run(
-      'INSERT INTO places_fts (rowid, names, kind, address, description, cells) VALUES (?, ?, ?, ?, ?, ?)',
-      [seq!.seq, text.names, text.kind, text.address, text.description, text.cells],
+      'INSERT INTO places_fts (rowid, names, kind, address, description, tags) VALUES (?, ?, ?, ?, ?, ?)',
+      [seq!.seq, text.names, text.kind, text.address, text.description, text.tags],
     );
   }
   await tx.exec('DELETE FROM places WHERE id NOT IN (SELECT id FROM kept_places)');
@@ -172,7 +172,7 @@ async function writeSqlitePlaces(
 const BATCH = 500;
 
 // What says what a place is weighs A, its description D (see the search's ranking), its grid
-// cells B.
+// cells and kind codes B.
 const SEARCH_VECTOR =
   "setweight(to_tsvector('zavirra_search', unaccent(?)), 'A') || " +
   "setweight(to_tsvector('zavirra_search', unaccent(?)), 'D') || " +
@@ -190,7 +190,7 @@ async function writePostgresPlaces(
     for (const [offset, row] of batch.entries()) {
       const text = texts[start + offset]!;
       for (const column of COLUMNS) values.push(row[column]);
-      values.push(`${text.names} ${text.kind} ${text.address}`, text.description, text.cells);
+      values.push(`${text.names} ${text.kind} ${text.address}`, text.description, text.tags);
     }
     await tx.run(
       `INSERT INTO places (${COLUMNS.join(', ')}, search) VALUES ${batch.map(() => tuple).join(', ')}

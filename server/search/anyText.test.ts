@@ -77,7 +77,7 @@ describe('a search for any text', () => {
     // tsquery of old, which failed on "ʼ") is what this stands for.
     const refusing = async () => {
       const db = server.app.zavirra.db;
-      await db.exec(`CREATE OR REPLACE FUNCTION search_query(whole TEXT, starts TEXT, mended TEXT[], weights TEXT, joiner TEXT)
+      await db.exec(`CREATE OR REPLACE FUNCTION search_query(whole TEXT, starts TEXT, any_of TEXT[], weights TEXT, joiner TEXT)
         RETURNS tsquery LANGUAGE plpgsql AS $$
         BEGIN RAISE EXCEPTION 'syntax error in tsquery: "%"', whole USING ERRCODE = '42601'; END $$`);
       return async () => {

@@ -1,7 +1,7 @@
 import type { Coordinates } from '../geo/gazetteer';
 
 /**
- * Grid cells as words of the text index: each place carries the cell it stands in at a few
+ * Grid cells as words of the text index (with the codes of a place's category and kind): each place carries the cell it stands in at a few
  * sizes ("c1y5634x9876"), so the index finds the places that have the typed words and stand
  * in the cells around the user in one look-up, and a search costs what the places near the
  * user cost, not what the whole world's places with those words cost.
@@ -19,11 +19,22 @@ const rowOf = (lat: number, size: number) => Math.floor((lat + 90) / size);
 const columnOf = (lng: number, size: number) => Math.floor((lng + 180) / size);
 
 /** The cells a place stands in, one per size, as index words. */
-export function cellWordsOf(position: Coordinates): string {
+export function cellWordsOf(position: Coordinates): string[] {
   return LEVELS.map((size, level) =>
     cellWord(level, rowOf(position.lat, size), columnOf(position.lng, size)),
-  ).join(' ');
+  );
 }
+
+/** A category or kind code as an index word ("craft-beer" is "scraftbeer"). */
+export const categoryTag = (code: string): string => `k${code.replace(/[^a-z0-9]/g, '')}`;
+export const subcategoryTag = (code: string): string => `s${code.replace(/[^a-z0-9]/g, '')}`;
+
+/**
+ * What a place is tagged with in the index beside its words: its cells and the codes of its
+ * category and kind, so the index narrows a search by place and kind as it does by words.
+ */
+export const tagsOf = (place: Coordinates & { category: string; subcategory: string }): string =>
+  [...cellWordsOf(place), categoryTag(place.category), subcategoryTag(place.subcategory)].join(' ');
 
 export interface Box {
   minLat: number;

@@ -3,7 +3,7 @@ import { type Coordinates, nearestCities } from '../geo/gazetteer';
 import { PLACE_COLUMNS, type PlaceRow } from '../places/store';
 import type { Engine } from '../storage';
 import { type Order, PAGE_SIZE, type SearchParams } from './params';
-import { type Box, cellWordsCovering } from './cells';
+import { type Box, categoryTag, cellWordsCovering, subcategoryTag } from './cells';
 import { readTypedWords } from './vocabulary';
 import { ftsExpression, ftsPhrase, noWords, type TypedWords } from './words';
 
@@ -19,60 +19,78 @@ export interface FoundPage {
 /** How far around the position a search looks, at the least. */
 export const SEARCH_RADIUS_KM = 60;
 
-/** The text columns of the SQLite index. */
+/** The text columns of the SQLite index, and those whose words say what a place is. */
 const ALL_TEXT = ['names', 'kind', 'address', 'description'] as const;
+const WHAT_IT_IS = ['names', 'kind', 'address'] as const;
 
 /**
- * How a text search reads in each engine: where the rows come from, the condition that finds
- * them and the grade of each one found (0 when a word of the text names what the place is, 1
- * when only its description has the words).
- * - SQLite: the FTS5 index drives the query, with an expression built from quoted words; the
- *   grade is whether bm25, counting the names, kind and address columns only, scored the row.
- * - PostgreSQL: the tsquery is built from the words by its own parser (`search_query` in the
- *   migrations); weights A and D are the two grades, B the grid cells.
+ * What the index is asked, beside the SQL conditions: the typed words, and groups of tags
+ * (grid cells around the user, the category, the kinds), each group met by any of its tags.
  */
-interface TextSql {
-  from: string;
-  match: (withCells: boolean) => string;
-  grade: string;
+interface IndexQuery {
+  words: TypedWords | null;
+  tags: string[][];
 }
 
-const SQLITE_TEXT: TextSql = {
-  from: 'places_fts JOIN places p ON p.seq = places_fts.rowid',
-  match: () => 'places_fts MATCH @match',
-  grade: 'CASE WHEN bm25(places_fts, 1, 1, 1, 0, 0) < 0 THEN 0 ELSE 1 END',
+/**
+ * How an index search reads in each engine: where the rows come from, the condition that finds
+ * them and the grade of each one found (0 when a word of the text names what the place is, 1
+ * when only its description has the words).
+ * - SQLite: the FTS5 index drives the query, with an expression built from quoted words.
+ * - PostgreSQL: the tsquery is built from the words by its own parser (`search_query` in the
+ *   migrations); weights A and D are the two grades, B the tags.
+ */
+const INDEX_SQL: Record<
+  Engine,
+  { from: string; match: (query: IndexQuery) => string; grade: string }
+> = {
+  sqlite: {
+    // The index leads: the planner would otherwise walk the places of the box and ask the
+    // index about each one, which costs what the box holds rather than what matches.
+    from: 'places_fts CROSS JOIN places p ON p.seq = places_fts.rowid',
+    match: () => 'places_fts.places_fts MATCH @match',
+    // The rows found whose names, kind or address have a word, gathered once: a subset of the
+    // rows found, so it costs no more than finding them.
+    grade:
+      'CASE WHEN p.seq IN (SELECT rowid FROM places_fts WHERE places_fts MATCH @named) THEN 0 ELSE 1 END',
+  },
+  postgres: {
+    from: 'places p',
+    match: ({ words, tags }) => {
+      const parts = [
+        ...(tags.length > 0 ? ['(SELECT search_tags(@tags::text[]))'] : []),
+        ...(words ? ["(SELECT search_query(@whole, @starts, @anyOf::text[], 'AD', ' & '))"] : []),
+      ];
+      return `p.search @@ (${parts.join(' && ')})`;
+    },
+    grade:
+      "CASE WHEN p.search @@ (SELECT search_query(@whole, @starts, @anyOf::text[], 'A', ' | ')) THEN 0 ELSE 1 END",
+  },
 };
 
-const POSTGRES_QUERY = "search_query(@whole, @starts, @mended::text[], 'AD', ' & ')";
-const POSTGRES_TEXT: TextSql = {
-  from: 'places p',
-  match: (withCells) =>
-    withCells
-      ? `p.search @@ ((SELECT search_cells(@cells::text[])) && (SELECT ${POSTGRES_QUERY}))`
-      : `p.search @@ (SELECT ${POSTGRES_QUERY})`,
-  grade:
-    "CASE WHEN p.search @@ (SELECT search_query(@whole, @starts, @mended::text[], 'A', ' | ')) THEN 0 ELSE 1 END",
-};
-
-const TEXT_SQL: Record<Engine, TextSql> = { sqlite: SQLITE_TEXT, postgres: POSTGRES_TEXT };
-
-function textValues(
-  engine: Engine,
-  words: TypedWords,
-  cells: string[] | null,
-): Record<string, unknown> | null {
-  if (noWords(words)) return null;
+function indexValues(engine: Engine, { words, tags }: IndexQuery): Record<string, unknown> {
   if (engine === 'postgres') {
     return {
-      whole: words.whole.join(' '),
-      starts: words.starts.join(' '),
-      mended: words.mended.map((group) => group.join(' ')),
-      ...(cells ? { cells } : {}),
+      ...(tags.length > 0 ? { tags: tags.map((group) => group.join(' ')) } : {}),
+      ...(words
+        ? {
+            whole: words.whole.join(' '),
+            starts: words.starts.join(' '),
+            anyOf: words.anyOf.map((group) => group.join(' ')),
+          }
+        : {}),
     };
   }
-  const text = ftsExpression(words, ALL_TEXT)!;
-  const near = cells ? `{cells} : (${cells.map(ftsPhrase).join(' OR ')})` : null;
-  return { match: near ? `(${near}) AND (${text})` : text };
+  const tagged = tags.map((group) => `(${group.map(ftsPhrase).join(' OR ')})`).join(' AND ');
+  const parts = [
+    ...(tags.length > 0 ? [`{tags} : (${tagged})`] : []),
+    ...(words ? [ftsExpression(words, ALL_TEXT)!] : []),
+  ];
+  const match = parts.map((part) => `(${part})`).join(' AND ');
+  return {
+    match,
+    ...(words ? { named: `(${match}) AND (${ftsExpression(words, WHAT_IT_IS, 'OR')!})` } : {}),
+  };
 }
 
 // A text search lists what the words name before what only mentions them (`grade`, 0 without a
@@ -121,6 +139,7 @@ function conditions(
   now: number,
   radiusKm: number | null,
 ): Built | null {
+  if (words !== null && noWords(words)) return null;
   const where: string[] = [];
   let from = 'places p';
   let grade = '0';
@@ -129,13 +148,20 @@ function conditions(
     lng: params.position.lng,
   };
   const box = radiusKm === null ? null : boxAround(params.position, radiusKm);
-  if (words !== null) {
-    const cells = box ? cellWordsCovering(box) : null;
-    const text = textValues(engine, words, cells);
-    if (text === null) return null;
-    ({ from, grade } = TEXT_SQL[engine]);
-    where.push(TEXT_SQL[engine].match(cells !== null));
-    Object.assign(values, text);
+  const cells = box ? cellWordsCovering(box) : null;
+  // The index narrows a search by words, or by kind around the user; a search of everything
+  // around reads the position's own index instead.
+  if (words !== null || (cells !== null && params.category !== null)) {
+    const tags: string[][] = [];
+    if (cells) tags.push(cells);
+    if (params.category) tags.push([categoryTag(params.category.code)]);
+    if (params.subcategories.length > 0) tags.push(params.subcategories.map(subcategoryTag));
+    const query = { words, tags };
+    const sql = INDEX_SQL[engine];
+    from = sql.from;
+    where.push(sql.match(query));
+    if (words !== null) grade = sql.grade;
+    Object.assign(values, indexValues(engine, query));
   }
   if (box) {
     where.push('p.lat BETWEEN @minLat AND @maxLat AND p.lng BETWEEN @minLng AND @maxLng');

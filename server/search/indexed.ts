@@ -1,5 +1,5 @@
 import type { PlaceRow } from '../places/store';
-import { cellWordsOf } from './cells';
+import { tagsOf } from './cells';
 import { termsOf } from './terms';
 import { isVocabularyWord, wordsOf } from './words';
 
@@ -12,8 +12,8 @@ export interface IndexedText {
   kind: string;
   address: string;
   description: string;
-  /** The grid cells it stands in, as index words (never a word a user types). */
-  cells: string;
+  /** Its grid cells and kind codes, as index words (never words a user types). */
+  tags: string;
 }
 
 export function indexedTextOf(row: PlaceRow): IndexedText {
@@ -22,7 +22,7 @@ export function indexedTextOf(row: PlaceRow): IndexedText {
     kind: `${row.kind} ${termsOf(row.category, row.subcategory)}`,
     address: [row.vicinity, row.district, row.city_name].join(' '),
     description: [row.description_pt, row.description_en, row.description_es].join(' '),
-    cells: cellWordsOf(row),
+    tags: tagsOf(row),
   };
 }
 

@@ -24,15 +24,26 @@ const MEANINGS = 5;
 /** The first text after every text that starts with `prefix`, in code point order. */
 const pastPrefix = (prefix: string) => `${prefix}\u{10FFFF}`;
 
-/** Whether the word is an indexed word, the start of one, or neither. */
-async function standingOf(db: Queryable, word: string): Promise<'whole' | 'start' | null> {
+/** A typed word that starts more indexed words than this is searched as a start of a word. */
+const MAX_STARTED = 30;
+
+/**
+ * How the vocabulary holds a word: as a word of its own, as the start of a few words (given),
+ * as the start of many, or not at all.
+ */
+async function standingOf(
+  db: Queryable,
+  word: string,
+): Promise<'whole' | 'many' | 'none' | string[]> {
   // Both engines compare these words by code point (PostgreSQL's column is in the "C" collation).
-  const first = await db.get<{ word: string }>(
-    'SELECT word FROM search_words WHERE word >= @from AND word < @to ORDER BY word LIMIT 1',
-    { from: word, to: pastPrefix(word) },
+  const rows = await db.all<{ word: string }>(
+    'SELECT word FROM search_words WHERE word >= @from AND word < @to ORDER BY word LIMIT @limit',
+    { from: word, to: pastPrefix(word), limit: MAX_STARTED + 1 },
   );
-  if (!first) return null;
-  return first.word === word ? 'whole' : 'start';
+  if (rows.length === 0) return 'none';
+  if (rows[0]!.word === word) return 'whole';
+  if (rows.length > MAX_STARTED) return 'many';
+  return rows.map((row) => row.word);
 }
 
 async function lookAlikes(db: Queryable, word: string): Promise<string[]> {
@@ -55,11 +66,14 @@ async function lookAlikes(db: Queryable, word: string): Promise<string[]> {
 /** The typed text as the search looks for it, each mistyped word mended where it can be. */
 export async function readTypedWords(db: Queryable, text: string): Promise<TypedWords> {
   const typed = [...new Set(wordsOf(text))].slice(0, MAX_WORDS);
-  const words: TypedWords = { whole: [], starts: [], mended: [] };
+  const words: TypedWords = { whole: [], starts: [], anyOf: [] };
   for (const word of typed) {
     const standing = isVocabularyWord(word) ? await standingOf(db, word) : 'whole';
     if (standing === 'whole') words.whole.push(word);
-    else if (standing === 'start') words.starts.push(word);
+    else if (standing === 'many') words.starts.push(word);
+    // The words it starts, named: the index finds each of them at once, where the start of a
+    // word would make it gather every word so begun in the whole world first.
+    else if (standing !== 'none') words.anyOf.push(standing);
     else {
       const meanings =
         word.length < MIN_CORRECTED_LENGTH
@@ -69,7 +83,7 @@ export async function readTypedWords(db: Queryable, text: string): Promise<Typed
               .slice(0, MEANINGS);
       // Nothing looks like it: searched as typed, it finds what it finds (likely nothing).
       if (meanings.length === 0) words.whole.push(word);
-      else words.mended.push(meanings);
+      else words.anyOf.push(meanings);
     }
   }
   return words;

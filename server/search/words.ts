@@ -51,20 +51,20 @@ export function withinOneEdit(a: string, b: string): boolean {
 
 /**
  * The text a user typed, as words that must all be found: a whole word as it is (with its
- * plural and other endings the index folds together), the start of a word as the start of any
- * word, and a mistyped word as any of the indexed words one typo away from it.
+ * plural and other endings the index folds together), a word that only starts indexed words as
+ * any of them, and a mistyped word as any of the indexed words one typo away from it.
  */
 export interface TypedWords {
   /** Whole words, and words nothing better was found for. */
   whole: string[];
-  /** Words that are only the start of indexed words ("muse" of "museu"). */
+  /** Starts of more indexed words than are worth naming: searched as the start of any word. */
   starts: string[];
-  /** For each mistyped word, the indexed words it may have meant. */
-  mended: string[][];
+  /** For each other typed word, the indexed words it stands for, any of which will do. */
+  anyOf: string[][];
 }
 
 export const noWords = (words: TypedWords): boolean =>
-  words.whole.length + words.starts.length + words.mended.length === 0;
+  words.whole.length + words.starts.length + words.anyOf.length === 0;
 
 /** The trigrams of a word, for finding the indexed words that look like it. */
 export function trigramsOf(word: string): string[] {
@@ -77,16 +77,24 @@ export function trigramsOf(word: string): string[] {
 /** An FTS5 phrase: words in double quotes, a quote inside doubled. */
 export const ftsPhrase = (word: string): string => `"${word.replaceAll('"', '""')}"`;
 
-/**
- * The words as an FTS5 expression over some columns, all of them required. The words are re-quoted, so no operator, column
- * filter or quote the user typed reaches the query language. Null when nothing is left.
- */
-export function ftsExpression(words: TypedWords, columns: readonly string[]): string | null {
-  if (noWords(words)) return null;
-  const terms = [
+/** The words as FTS5 terms, one per typed word, quoted so no operator the user typed counts. */
+function ftsTerms(words: TypedWords): string[] {
+  return [
     ...words.whole.map(ftsPhrase),
     ...words.starts.map((word) => `${ftsPhrase(word)}*`),
-    ...words.mended.map((group) => `(${group.map(ftsPhrase).join(' OR ')})`),
+    ...words.anyOf.map((group) => `(${group.map(ftsPhrase).join(' OR ')})`),
   ];
-  return `{${columns.join(' ')}} : (${terms.join(' AND ')})`;
+}
+
+/**
+ * The words as an FTS5 expression over some columns: all of them required, or any one of
+ * them. Null when nothing is left.
+ */
+export function ftsExpression(
+  words: TypedWords,
+  columns: readonly string[],
+  join: 'AND' | 'OR' = 'AND',
+): string | null {
+  if (noWords(words)) return null;
+  return `{${columns.join(' ')}} : (${ftsTerms(words).join(` ${join} `)})`;
 }

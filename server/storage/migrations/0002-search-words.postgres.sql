@@ -1,8 +1,9 @@
 -- The search finds a place by its description too, and forgives one typo in a word. The
 -- `search` column weighs its words: A for the names, the kind and the address, D for the
 -- description, so a match of the first kind ranks before a match in the description alone; B
--- for the grid cells a place stands in (see search/cells.ts), so the index finds the places
--- near the user that have the words in one look-up. The words it holds stand in
+-- for the grid cells a place stands in and the codes of its category and kind (see
+-- search/cells.ts), so the index finds the places near the user that have the words, or are
+-- of the kind asked for, in one look-up. The words it holds stand in
 -- `search_words`, with a trigram index beside them, where a mistyped word finds the words it
 -- may have meant.
 CREATE EXTENSION IF NOT EXISTS pg_trgm;
@@ -25,10 +26,11 @@ $$;
 
 -- The query of a search, whose parts are joined by `joiner` (' & ': all must be found, ' | ':
 -- any will do): the lexemes of `whole` as they are, those of `starts` as the start of a word,
--- and for each text of `mended` (the words one mistyped word may have meant) any of its
--- lexemes. The typed text is never read as tsquery syntax. An empty query matches nothing.
+-- and for each text of `any_of` (the words one typed word stands for: those it starts, or
+-- those one typo away) any of its lexemes. The typed text is never read as tsquery syntax. An
+-- empty query matches nothing.
 CREATE OR REPLACE FUNCTION search_query(
-  whole TEXT, starts TEXT, mended TEXT[], weights TEXT, joiner TEXT
+  whole TEXT, starts TEXT, any_of TEXT[], weights TEXT, joiner TEXT
 ) RETURNS tsquery LANGUAGE SQL STABLE PARALLEL SAFE AS $$
   SELECT coalesce(string_agg(term, joiner), '')::tsquery
   FROM (
@@ -37,17 +39,23 @@ CREATE OR REPLACE FUNCTION search_query(
     SELECT search_term(lexeme, '*', weights) FROM search_lexemes(starts) AS lexeme
     UNION ALL
     SELECT '(' || string_agg(search_term(lexeme, '', weights), ' | ') || ')'
-    FROM unnest(mended) WITH ORDINALITY AS meaning(words, n),
+    FROM unnest(any_of) WITH ORDINALITY AS meaning(words, n),
       search_lexemes(meaning.words) AS lexeme
     GROUP BY meaning.n
   ) AS terms
 $$;
 
--- Any of the grid cells given (index words the search makes itself), as a query of weight B.
-CREATE OR REPLACE FUNCTION search_cells(cells TEXT[]) RETURNS tsquery
+-- Tags of weight B (index words the search makes itself: cells, kind codes): each text of
+-- `groups` holds tags any of which will do, and every group must be met.
+CREATE OR REPLACE FUNCTION search_tags(groups TEXT[]) RETURNS tsquery
 LANGUAGE SQL IMMUTABLE PARALLEL SAFE AS $$
-  SELECT coalesce(string_agg(search_term(cell, '', 'B'), ' | '), '')::tsquery
-  FROM unnest(cells) AS cell
+  SELECT coalesce(string_agg(alternatives, ' & '), '')::tsquery
+  FROM (
+    SELECT '(' || string_agg(search_term(tag, '', 'B'), ' | ') || ')' AS alternatives
+    FROM unnest(groups) WITH ORDINALITY AS each_group(tags, n),
+      unnest(string_to_array(each_group.tags, ' ')) AS tag
+    GROUP BY each_group.n
+  ) AS parts
 $$;
 
 -- The places are written again at the next start, and the new index with them.
