@@ -24,21 +24,55 @@ const ALL_TEXT = ['names', 'kind', 'address', 'description'] as const;
 const WHAT_IT_IS = ['names', 'kind', 'address'] as const;
 
 /**
+ * The typed words as the engine's index reads them: the expression that finds the places, and
+ * the one that finds those a word names (names, kind, address), which rank first.
+ */
+interface IndexWords {
+  match: string;
+  named: string;
+}
+
+/**
+ * SQLite takes FTS5 expressions built from the quoted words. PostgreSQL builds its tsqueries
+ * from the words with its own parser (`search_query` in the migrations), once per search;
+ * their text form is a tsquery again, so each statement of the search takes them as values.
+ * Null when nothing is left to search for.
+ */
+async function indexWords(db: Db, words: TypedWords): Promise<IndexWords | null> {
+  if (noWords(words)) return null;
+  if (db.engine === 'sqlite') {
+    return {
+      match: ftsExpression(words, ALL_TEXT)!,
+      named: ftsExpression(words, WHAT_IT_IS, 'OR')!,
+    };
+  }
+  const built = await db.get<IndexWords>(
+    `SELECT search_query(@whole, @starts, @anyOf::text[], 'AD', ' & ')::text AS match,
+       search_query(@whole, @starts, @anyOf::text[], 'A', ' | ')::text AS named`,
+    {
+      whole: words.whole.join(' '),
+      starts: words.starts.join(' '),
+      anyOf: words.anyOf.map((group) => group.join(' ')),
+    },
+  );
+  // No lexeme left (the parser found only punctuation): nothing can match.
+  return built && built.match !== '' ? built : null;
+}
+
+/**
  * What the index is asked, beside the SQL conditions: the typed words, and groups of tags
  * (grid cells around the user, the category, the kinds), each group met by any of its tags.
  */
 interface IndexQuery {
-  words: TypedWords | null;
+  words: IndexWords | null;
   tags: string[][];
 }
 
 /**
  * How an index search reads in each engine: where the rows come from, the condition that finds
  * them and the grade of each one found (0 when a word of the text names what the place is, 1
- * when only its description has the words).
- * - SQLite: the FTS5 index drives the query, with an expression built from quoted words.
- * - PostgreSQL: the tsquery is built from the words by its own parser (`search_query` in the
- *   migrations); weights A and D are the two grades, B the tags.
+ * when only its description has the words). In PostgreSQL, weights A and D of the `search`
+ * column are the two grades, B the tags.
  */
 const INDEX_SQL: Record<
   Engine,
@@ -58,39 +92,33 @@ const INDEX_SQL: Record<
     from: 'places p',
     match: ({ words, tags }) => {
       const parts = [
-        ...(tags.length > 0 ? ['(SELECT search_tags(@tags::text[]))'] : []),
-        ...(words ? ["(SELECT search_query(@whole, @starts, @anyOf::text[], 'AD', ' & '))"] : []),
+        ...(tags.length > 0 ? ['@tags::tsquery'] : []),
+        ...(words ? ['@match::tsquery'] : []),
       ];
       return `p.search @@ (${parts.join(' && ')})`;
     },
-    grade:
-      "CASE WHEN p.search @@ (SELECT search_query(@whole, @starts, @anyOf::text[], 'A', ' | ')) THEN 0 ELSE 1 END",
+    grade: 'CASE WHEN p.search @@ @named::tsquery THEN 0 ELSE 1 END',
   },
 };
 
 function indexValues(engine: Engine, { words, tags }: IndexQuery): Record<string, unknown> {
   if (engine === 'postgres') {
+    // Tags are the search's own words (letters and digits), written as tsquery text here.
+    const tagged = tags
+      .map((group) => `(${group.map((tag) => `'${tag}':B`).join(' | ')})`)
+      .join(' & ');
     return {
-      ...(tags.length > 0 ? { tags: tags.map((group) => group.join(' ')) } : {}),
-      ...(words
-        ? {
-            whole: words.whole.join(' '),
-            starts: words.starts.join(' '),
-            anyOf: words.anyOf.map((group) => group.join(' ')),
-          }
-        : {}),
+      ...(tags.length > 0 ? { tags: tagged } : {}),
+      ...(words ? { match: words.match, named: words.named } : {}),
     };
   }
   const tagged = tags.map((group) => `(${group.map(ftsPhrase).join(' OR ')})`).join(' AND ');
   const parts = [
     ...(tags.length > 0 ? [`{tags} : (${tagged})`] : []),
-    ...(words ? [ftsExpression(words, ALL_TEXT)!] : []),
+    ...(words ? [words.match] : []),
   ];
   const match = parts.map((part) => `(${part})`).join(' AND ');
-  return {
-    match,
-    ...(words ? { named: `(${match}) AND (${ftsExpression(words, WHAT_IT_IS, 'OR')!})` } : {}),
-  };
+  return { match, ...(words ? { named: `(${match}) AND (${words.named})` } : {}) };
 }
 
 // A text search lists what the words name before what only mentions them (`grade`, 0 without a
@@ -135,11 +163,10 @@ function boxAround(position: Coordinates, radiusKm: number): Box {
 function conditions(
   engine: Engine,
   params: SearchParams,
-  words: TypedWords | null,
+  words: IndexWords | null,
   now: number,
   radiusKm: number | null,
-): Built | null {
-  if (words !== null && noWords(words)) return null;
+): Built {
   const where: string[] = [];
   let from = 'places p';
   let grade = '0';
@@ -208,12 +235,11 @@ const NEAR_FIRST_KM = [2, 8, 25];
 async function pageWithin(
   db: Db,
   params: SearchParams,
-  words: TypedWords | null,
+  words: IndexWords | null,
   now: number,
   radiusKm: number | null,
-): Promise<FoundPlace[] | null> {
+): Promise<FoundPlace[]> {
   const built = conditions(db.engine, params, words, now, radiusKm);
-  if (built === null) return null;
   return db.all<FoundPlace>(
     sqlOf(built, ` ORDER BY ${ORDER_BY[params.order]} LIMIT @limit OFFSET @offset`),
     { ...built.values, limit: PAGE_SIZE + 1, offset: (params.page - 1) * PAGE_SIZE },
@@ -234,22 +260,24 @@ const pageOf = (rows: FoundPlace[]): FoundPage => ({
  * depends on the search alone, so its later pages make the same one.
  */
 export async function findPlaces(db: Db, params: SearchParams, now: number): Promise<FoundPage> {
-  const words = params.text === null ? null : await readTypedWords(db, params.text);
+  let words: IndexWords | null = null;
+  if (params.text !== null) {
+    words = await indexWords(db, await readTypedWords(db, params.text));
+    if (words === null) return { places: [], more: false };
+  }
   const radius = radiusFor(params);
   if (params.order === 'distance') {
     for (const step of NEAR_FIRST_KM.filter((km) => km < radius)) {
       const rows = await pageWithin(db, params, words, now, step);
-      if (rows === null) return { places: [], more: false };
       if (rows.length > PAGE_SIZE && rows[PAGE_SIZE]!.grade === 0) return pageOf(rows);
     }
   }
   const rows = await pageWithin(db, params, words, now, radius);
-  if (rows === null) return { places: [], more: false };
   if (words === null || rows.length > 0) return pageOf(rows);
-  const built = conditions(db.engine, { ...params, page: 1 }, words, now, radius)!;
+  const built = conditions(db.engine, { ...params, page: 1 }, words, now, radius);
   const any = await db.get(sqlOf(built, ' LIMIT 1'), built.values);
   if (any) return pageOf(rows);
-  return pageOf((await pageWithin(db, params, words, now, null)) ?? []);
+  return pageOf(await pageWithin(db, params, words, now, null));
 }
 
 /**

@@ -45,18 +45,5 @@ CREATE OR REPLACE FUNCTION search_query(
   ) AS terms
 $$;
 
--- Tags of weight B (index words the search makes itself: cells, kind codes): each text of
--- `groups` holds tags any of which will do, and every group must be met.
-CREATE OR REPLACE FUNCTION search_tags(groups TEXT[]) RETURNS tsquery
-LANGUAGE SQL IMMUTABLE PARALLEL SAFE AS $$
-  SELECT coalesce(string_agg(alternatives, ' & '), '')::tsquery
-  FROM (
-    SELECT '(' || string_agg(search_term(tag, '', 'B'), ' | ') || ')' AS alternatives
-    FROM unnest(groups) WITH ORDINALITY AS each_group(tags, n),
-      unnest(string_to_array(each_group.tags, ' ')) AS tag
-    GROUP BY each_group.n
-  ) AS parts
-$$;
-
 -- The places are written again at the next start, and the new index with them.
 DELETE FROM settings WHERE key = 'places_seed';
