@@ -83,9 +83,9 @@ test('the address a PostgreSQL database is shown by keeps its password out', asy
 });
 
 describe(`migrations (${engine})`, () => {
-  // The step after the last one the project has.
-  const next = loadMigrations().length + 1;
-  const versionsBefore = loadMigrations().map((m) => m.version);
+  // The steps the project has, and the number a step after them takes.
+  const shipped = loadMigrations().map((m) => m.version);
+  const next = shipped.length + 1;
   const later: Migration = {
     version: next,
     name: 'notes',
@@ -108,12 +108,12 @@ describe(`migrations (${engine})`, () => {
     const db = await emptyDatabase();
     const all = loadMigrations();
     expect(await migrate(db)).toEqual(all.map((m) => m.version));
-    expect(await appliedVersions(db)).toEqual(versionsBefore);
+    expect(await appliedVersions(db)).toEqual(shipped);
     expect(await migrate(db)).toEqual([]);
     // A later step runs alone, and data written before it stays.
     await db.run("INSERT INTO settings (key, value) VALUES ('kept', 'yes')");
     expect(await migrate(db, { migrations: [...all, later] })).toEqual([next]);
-    expect(await appliedVersions(db)).toEqual([...versionsBefore, next]);
+    expect(await appliedVersions(db)).toEqual([...shipped, next]);
     expect(await db.get('SELECT value FROM settings WHERE key = ?', ['kept'])).toEqual({
       value: 'yes',
     });
@@ -136,7 +136,7 @@ describe(`migrations (${engine})`, () => {
       (error: unknown) => ({ error: String(error) }),
     );
     expect(failure).toEqual({ error: expect.stringMatching(/nowhere/) });
-    expect(await appliedVersions(db)).toEqual(versionsBefore);
+    expect(await appliedVersions(db)).toEqual(shipped);
     const tables = await db.all<{ name: string }>(
       engine === 'postgres'
         ? "SELECT tablename AS name FROM pg_tables WHERE tablename = 'half'"
