@@ -267,9 +267,16 @@ export async function findPlaces(db: Db, params: SearchParams, now: number): Pro
   }
   const radius = radiusFor(params);
   if (params.order === 'distance') {
+    const offset = (params.page - 1) * PAGE_SIZE;
+    const needed = offset + PAGE_SIZE + 1;
+    let seen: { km: number; rows: number } | null = null;
     for (const step of NEAR_FIRST_KM.filter((km) => km < radius)) {
+      // Where places are few, a circle that would hold too few of them, going by the last one
+      // tried, is not worth asking for: the whole radius comes sooner.
+      if (seen && seen.rows * (step / seen.km) ** 2 < needed) continue;
       const rows = await pageWithin(db, params, words, now, step);
       if (rows.length > PAGE_SIZE && rows[PAGE_SIZE]!.grade === 0) return pageOf(rows);
+      seen = { km: step, rows: rows.length === 0 ? 0 : offset + rows.length };
     }
   }
   const rows = await pageWithin(db, params, words, now, radius);
