@@ -1,11 +1,9 @@
 /** @jest-environment node */
-import { Writable } from 'node:stream';
-
 import fc from 'fast-check';
 
 import { anyText, RUNS, WIRE_TIMEOUT_MS } from '../../src/testing/arbitraries';
 import { loadMigrations } from '../storage/migrate';
-import { startTestServer, type TestServer } from '../testing/harness';
+import { type LogLine, logInto, startTestServer, type TestServer } from '../testing/harness';
 import type { SearchAnswer } from './answer';
 
 // Letters and numbers that the database's own accent folding turns into punctuation (a quote,
@@ -13,19 +11,10 @@ import type { SearchAnswer } from './answer';
 const FOLDED_INTO_PUNCTUATION = ['ʼ', 'ː', '⑴', '½', '℅', '‐', '⁄', '«»', '™', 'ǅ', 'ﬁ', 'Ⅻ'];
 
 let server: TestServer;
-let logged: { level: number; msg: string; stack?: unknown; err?: unknown }[];
+const logged: LogLine[] = [];
 
 beforeAll(async () => {
-  logged = [];
-  const stream = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      for (const line of chunk.toString('utf8').split('\n').filter(Boolean)) {
-        logged.push(JSON.parse(line));
-      }
-      done();
-    },
-  });
-  server = await startTestServer({ logger: { level: 'info', stream } });
+  server = await startTestServer({ logger: logInto(logged) });
 });
 
 afterAll(() => server.close());
