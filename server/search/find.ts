@@ -232,6 +232,27 @@ const sqlOf = (built: Built, tail: string) =>
  */
 const NEAR_FIRST_KM = [2, 8, 25];
 
+/**
+ * Below this many places in all, the whole radius holds few enough that asking it at once is
+ * cheaper than trying circles first (each one more statement).
+ */
+const MANY_PLACES = 20_000;
+
+/** How often the number of places is read again (it changes when the places are rewritten). */
+const COUNT_EVERY_MS = 60_000;
+
+const placeCounts = new WeakMap<Db, { count: number; at: number }>();
+
+async function placeCount(db: Db): Promise<number> {
+  const known = placeCounts.get(db);
+  if (known && Date.now() - known.at < COUNT_EVERY_MS) return known.count;
+  // The largest seq is read from the key's end, without counting; gaps only make it larger.
+  const row = await db.get<{ n: number | null }>('SELECT max(seq) AS n FROM places');
+  const count = Number(row?.n ?? 0);
+  placeCounts.set(db, { count, at: Date.now() });
+  return count;
+}
+
 async function pageWithin(
   db: Db,
   params: SearchParams,
@@ -266,7 +287,7 @@ export async function findPlaces(db: Db, params: SearchParams, now: number): Pro
     if (words === null) return { places: [], more: false };
   }
   const radius = radiusFor(params);
-  if (params.order === 'distance') {
+  if (params.order === 'distance' && (await placeCount(db)) >= MANY_PLACES) {
     const offset = (params.page - 1) * PAGE_SIZE;
     const needed = offset + PAGE_SIZE + 1;
     let seen: { km: number; rows: number } | null = null;

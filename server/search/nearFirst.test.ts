@@ -15,13 +15,22 @@ import { wordsOf } from './words';
 let server: TestServer;
 
 /**
- * The seeded places and, around two cities, copies packed closer (every 300 m or so over a few
- * kilometres), so that small circles hold whole pages and places stand on both sides of cell
- * edges.
+ * The seeded places, two copies of each near it (enough places in all for the search to try
+ * small circles first) and, around two cities, copies packed closer (every 300 m or so over a
+ * few kilometres), so that small circles hold whole pages and places stand on both sides of
+ * cell edges.
  */
 function denserRows(): PlaceRow[] {
   const base = allPlaces().map(rowOf);
-  const copies = base
+  const spread = [1, 2].flatMap((copy) =>
+    base.map((row) => ({
+      ...row,
+      id: `${row.id}-copy${copy}`,
+      lat: row.lat + (copy - 1.5) * 0.013,
+      lng: row.lng + (1.5 - copy) * 0.011,
+    })),
+  );
+  const packed = base
     .filter((row) => row.city_id === 'br-sao-paulo' || row.city_id === 'pt-lisboa')
     .flatMap((row) =>
       Array.from({ length: 24 }, (_, copy) => ({
@@ -31,7 +40,7 @@ function denserRows(): PlaceRow[] {
         lng: row.lng + (Math.floor(copy / 6) - 1.5) * 0.0037,
       })),
     );
-  return [...base, ...copies];
+  return [...base, ...spread, ...packed];
 }
 
 let rows: PlaceRow[];
