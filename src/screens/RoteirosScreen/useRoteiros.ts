@@ -104,13 +104,8 @@ export function useRoteiros() {
 
   useFocusEffect(
     useCallback(() => {
-      if (!autenticado) {
-        // A guest has no itineraries; asking would only be refused.
-        dispatch(authAlertaLogin(true));
-        return;
-      }
       void load();
-    }, [autenticado, dispatch, load]),
+    }, [load]),
   );
 
   const onSort = useCallback(() => {
