@@ -20,10 +20,7 @@ export interface SessionGate {
 }
 
 /** Where a navigation to a main-stack route lands. */
-export type StackDecision =
-  | { kind: 'return'; key: string }
-  | { kind: 'open' }
-  | { kind: 'refuse' };
+export type StackDecision = { kind: 'return'; key: string } | { kind: 'open' } | { kind: 'refuse' };
 
 function rowOf(route: AppRouteName): AppRouteRow {
   return APP_ROUTES[route] as AppRouteRow;

@@ -16,7 +16,9 @@ type ParamName<P> = Extract<keyof NonNullable<P>, string>;
  * True when a contact route names no card to show (no id, no card address): the screen then
  * shows the user's own card.
  */
-export function asksOwnCard(params: { contactId?: unknown; actionParameter?: unknown } | undefined) {
+export function asksOwnCard(
+  params: { contactId?: unknown; actionParameter?: unknown } | undefined,
+) {
   const id = params?.contactId;
   if ((typeof id === 'string' && id !== '') || typeof id === 'number') return false;
   const address = params?.actionParameter;

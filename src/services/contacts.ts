@@ -42,7 +42,6 @@ export function cardAddress({ contactId, actionParameter }: CardRoute, idioma: s
   return `Profile/Contact?language=${language}`;
 }
 
-
 export async function fetchContactCard(address: string): Promise<ContactCard | null> {
   const result = await call(api, address);
   return result.ok ? readContactCard(result.data) : null;
