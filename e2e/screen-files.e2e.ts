@@ -16,7 +16,10 @@ const SCRIPTS = '**/_expo/static/js/web/**';
 /** The scripts the page loaded with: every other script file is one loaded on demand. */
 async function firstPageScripts(page: Page): Promise<Set<string>> {
   const sources = await page.evaluate(() =>
-    Array.from(document.querySelectorAll('script[src]'), (s) => new URL(s.src).pathname),
+    Array.from(
+      document.querySelectorAll<HTMLScriptElement>('script[src]'),
+      (s) => new URL(s.src).pathname,
+    ),
   );
   return new Set(sources);
 }
