@@ -63,7 +63,7 @@ export function useDestinationGate({
   const goToSignIn = () => {
     setSignInShown(false);
     // Once signed in, the user lands on the screen they asked for.
-    if (asked.current) returnAfterSignIn({ route: asked.current });
+    if (asked.current) returnAfterSignIn({ route: asked.current, signedInOnly: true });
     onGoToSignIn();
   };
 

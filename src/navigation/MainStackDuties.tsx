@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { SignInNeededDialog } from '../components/Dialogs';
 import { signOutSession } from '../components/signOut';
 import { APP_LINK_PREFIXES, subscribeAppLinks } from '../services/appLinks';
-import { authAlertaLogin, useAppDispatch, useAppSelector } from '../store';
+import { authAlertaLogin, useAppDispatch, useAppSelector, useAppStore } from '../store';
 import { forgetRefusedRoute, returnAfterSignIn, takeEntryTarget } from './entryTarget';
 import { homeIdOfHomeLink, parseAppLink } from './linkTable';
 import type { AppRouteName, AppStackParamList } from './routes';
@@ -33,6 +33,7 @@ export function MainStackDuties({
   state?: MainStackState;
 }) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const gpsAtivo = useAppSelector((store) => store.localizacao.gpsAtivo);
   const alertaLogin = useAppSelector((store) => store.auth.alertaLogin);
   const [dialogShown, setDialogShown] = useState(false);
@@ -40,11 +41,11 @@ export function MainStackDuties({
   // Before the location duty: the location screen then comes above the kept screen, which is
   // shown once a location is set.
   useEffect(() => {
-    const target = takeEntryTarget();
+    const target = takeEntryTarget(store.getState().auth.autenticado);
     if (target) navigation.navigate(target.route, target.params as never);
     // A refusal whose dialog went with the stack (the session ended) is over.
     return forgetRefusedRoute;
-  }, [navigation]);
+  }, [navigation, store]);
 
   useEffect(() => {
     if (!gpsAtivo) navigation.navigate('LocalizacaoScreen');

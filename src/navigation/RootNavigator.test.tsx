@@ -254,6 +254,19 @@ describe('the way in for a user who was not in yet', () => {
     await waitFor(() => expect(top()?.name).toBe('FavoritosScreen'));
   });
 
+  test('a guest refused a screen who goes to sign in but enters as a guest again lands on the home', async () => {
+    await showMainStack();
+    act(() => navigate('PerfilScreen'));
+    fireEvent.press(await screen.findByTestId('sign-in-needed-dialog-button'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+    act(() => {
+      store.dispatch(authGuest({ guest: true, language: 'pt-br' }));
+    });
+    await waitFor(() => expect(top()?.name).toBe('HomeScreen'));
+    expect(mainStackRoutes()).toHaveLength(1);
+    expect(screen.queryByTestId('sign-in-needed-dialog-button')).toBeNull();
+  });
+
   test('closing the dialog forgets the refusal: a later sign-in lands on the home', async () => {
     await showMainStack();
     act(() => navigate('FavoritosScreen'));

@@ -4,6 +4,8 @@ import type { AppRouteName } from './routes';
 export interface EntryTarget {
   route: AppRouteName;
   params?: object;
+  /** Opened only for a user who signed in (a route a guest was refused). */
+  signedInOnly?: boolean;
 }
 
 // The screen to open once the user enters the main stack (as a guest or signed in): the link
@@ -18,11 +20,11 @@ export function openOnEntry(target: EntryTarget): void {
   onEntry = target;
 }
 
-/** The screen kept for the entry, once: taking it empties the slot. */
-export function takeEntryTarget(): EntryTarget | null {
+/** The screen kept for the entry of this user, once: taking it empties the slot. */
+export function takeEntryTarget(signedIn: boolean): EntryTarget | null {
   const target = onEntry;
   onEntry = null;
-  return target;
+  return target && (signedIn || !target.signedInOnly) ? target : null;
 }
 
 /** Notes the route a guest asked for and was refused, for a sign-in from its dialog. */
@@ -40,7 +42,7 @@ export function forgetRefusedRoute(): void {
  * the route they were refused, or else to the screen they were on when they were asked.
  */
 export function returnAfterSignIn(current: EntryTarget | null | undefined): void {
-  const target = refused ?? current ?? null;
+  const target = refused ? { ...refused, signedInOnly: true } : (current ?? null);
   refused = null;
   if (target) openOnEntry(target);
 }
