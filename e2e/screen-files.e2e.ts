@@ -3,7 +3,14 @@
 // usable, and a page older than the server's build loads the new build once.
 import type { Page, Route } from '@playwright/test';
 
-import { expect, expectNoSeriousA11yViolations, SAO_PAULO, storeRecords, test } from './harness';
+import {
+  expect,
+  expectNoSeriousA11yViolations,
+  keepScreenshot,
+  SAO_PAULO,
+  storeRecords,
+  test,
+} from './harness';
 
 // The requests must reach the network, where the journey blocks them, not the worker's copies.
 test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'], serviceWorkers: 'block' });
@@ -47,6 +54,7 @@ test('a screen file that fails to load shows a message; the bar still works; "Te
     failed.getByText('Não foi possível abrir esta tela. Verifique a conexão e tente novamente.'),
   ).toBeVisible();
   await expect(page.locator('#root')).not.toBeEmpty();
+  await keepScreenshot(page, 'screen-file-failed');
   await expectNoSeriousA11yViolations(page, { label: 'a screen whose file failed to load' });
 
   // The bottom bar stays usable.
