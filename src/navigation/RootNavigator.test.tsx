@@ -145,6 +145,24 @@ describe('id rule', () => {
     ]);
   });
 
+  test("the user's own card asked while a person's card is open opens the own card above it", async () => {
+    act(() => {
+      store.dispatch(authRestoreUser(aSession()));
+    });
+    await showMainStack();
+    act(() => deliverAppLink('zavirra://contatos/7/'));
+    act(() => navigate('ContatoScreen', { origemPerfil: true }));
+    expect(mainStackRoutes().map((r) => r.params)).toEqual([
+      undefined,
+      { contactId: '7' },
+      { origemPerfil: true },
+    ]);
+    // Asked again, the own card is the one that comes back.
+    act(() => navigate('AjudaScreen'));
+    act(() => navigate('ContatoScreen', { origemPerfil: true }));
+    expect(mainStackRoutes()).toHaveLength(3);
+  });
+
   test('the search and the home follow new parameters: asked again, the open one comes back with them', async () => {
     await showMainStack();
     act(() => navigate('BuscaScreen', { busca: 'café' }));

@@ -40,7 +40,7 @@ function sameParams(given: object | undefined, open: object | undefined): boolea
 /**
  * Where a navigation to `route` with `params` lands in the main stack:
  * - a route with an id rule returns to the open screen with that id (the newest of the route
- *   when no id is given) and opens another above for another id;
+ *   when it is asked by name alone) and opens another above for another id;
  * - a route whose screen reads changed parameters (the home, the search) returns to its open
  *   screen whatever is given;
  * - any other route returns to its open screen only when nothing given differs from what that
@@ -57,8 +57,19 @@ export function decideNavigation(
   const newest = named[named.length - 1];
   if (row.idParam) {
     const id = routeId(route, params);
-    if (id === undefined) return newest ? { kind: 'return', key: newest.key } : { kind: 'open' };
-    const same = named.filter((open) => routeId(route, open.params) === id).pop();
+    // Asked by name alone ("back to the place"): the newest screen of the route.
+    if (id === undefined && givenEntries(params).length === 0) {
+      return newest ? { kind: 'return', key: newest.key } : { kind: 'open' };
+    }
+    // Without an id, parameters name a screen of their own (the user's own card is not the
+    // card of the person open beneath it).
+    const same = named
+      .filter((open) =>
+        id === undefined
+          ? routeId(route, open.params) === undefined && sameParams(params, open.params)
+          : routeId(route, open.params) === id,
+      )
+      .pop();
     return same ? { kind: 'return', key: same.key } : { kind: 'open' };
   }
   if (!newest) return { kind: 'open' };
