@@ -10,21 +10,9 @@ import {
   storeRecords,
   test,
 } from './harness';
+import { placeName, visible } from './placeSteps';
 
 test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
-
-const visible = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:visible`).first();
-
-const PLACE = 'br-sao-paulo-04';
-
-async function placeName(page: Page, apiUrl: string): Promise<string> {
-  const answer = await page.request.get(
-    `${apiUrl}SearchZavirra/Details?language=pt-BR&place_id=${PLACE}`,
-  );
-  const body = (await answer.json()) as { details: { name: string }[] };
-  return body.details[0]!.name;
-}
 
 async function saveEditor(page: Page, name: string, days: string) {
   await visible(page, 'roteiro-editar-nome').fill(name);

@@ -10,6 +10,7 @@ import {
   SAO_PAULO,
   storeRecords,
   test,
+  type DemoServer,
 } from './harness';
 
 // The requests must reach the network, where the journey blocks them, not the worker's copies.
@@ -112,15 +113,20 @@ async function deployNewBuild(page: Page, { failAfterReload }: { failAfterReload
   return { loads: () => pageLoads };
 }
 
+/** A signed-in home, then a new deployment on the server, then a tap on the groups. */
+async function openGroupsAfterDeployment(page: Page, server: DemoServer, failAfterReload: boolean) {
+  await storeRecords(page, server, { session: true, location: true });
+  await openHome(page, server.url);
+  const deployment = await deployNewBuild(page, { failAfterReload });
+  await visible(page, 'bottom-bar-grupos').click();
+  return deployment;
+}
+
 test('after a new deployment, a screen whose file is gone loads the new build once and opens', async ({
   page,
   server,
 }) => {
-  await storeRecords(page, server, { session: true, location: true });
-  await openHome(page, server.url);
-  const deployment = await deployNewBuild(page, { failAfterReload: false });
-
-  await visible(page, 'bottom-bar-grupos').click();
+  const deployment = await openGroupsAfterDeployment(page, server, false);
   await expect(visible(page, 'eventos-screen')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/eventos');
   expect(deployment.loads()).toBe(1);
@@ -130,11 +136,7 @@ test('a page that still cannot load the file after loading the new build shows t
   page,
   server,
 }) => {
-  await storeRecords(page, server, { session: true, location: true });
-  await openHome(page, server.url);
-  const deployment = await deployNewBuild(page, { failAfterReload: true });
-
-  await visible(page, 'bottom-bar-grupos').click();
+  const deployment = await openGroupsAfterDeployment(page, server, true);
   await expect(visible(page, 'screen-load-failed')).toBeVisible();
   expect(deployment.loads()).toBe(1);
   await page.waitForTimeout(1500);

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { closeRegisterPopup, goToEmailSignIn, signInWithEmail } from './authSteps';
+import { PLACE_PATH as placePath, placeName, visible } from './placeSteps';
 import {
   DEMO_USER,
   expect,
@@ -14,35 +15,25 @@ import {
 
 test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
 
-const visible = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:visible`).first();
-
-const PLACE = 'br-sao-paulo-04';
-const placePath = `/local/place/${PLACE}/`;
-
-/** The place's name as the backend gives it, to know the right screen is shown. */
-async function placeName(page: Page, apiUrl: string): Promise<string> {
-  const answer = await page.request.get(
-    `${apiUrl}SearchZavirra/Details?language=pt-BR&place_id=${PLACE}`,
-  );
-  expect(answer.ok()).toBe(true);
-  const body = (await answer.json()) as { details: { name: string }[] };
-  return body.details[0]!.name;
-}
-
 async function expectPlace(page: Page, name: string) {
   await expect(visible(page, 'detalhe-nome')).toHaveText(name);
   expect(new URL(page.url()).pathname).toBe(placePath);
+}
+
+/** A fresh browser follows the place's link: the welcome screen, its pop-up closed. */
+async function followPlaceLink(page: Page, server: { url: string; apiUrl: string }) {
+  const name = await placeName(page, server.apiUrl);
+  await page.goto(`${server.url}${placePath}`);
+  await expect(visible(page, 'login-screen')).toBeVisible();
+  await closeRegisterPopup(page);
+  return name;
 }
 
 test('a place link opened in a fresh browser waits at the welcome screen and opens after "Pular"', async ({
   page,
   server,
 }) => {
-  const name = await placeName(page, server.apiUrl);
-  await page.goto(`${server.url}${placePath}`);
-  await expect(visible(page, 'login-screen')).toBeVisible();
-  await closeRegisterPopup(page);
+  const name = await followPlaceLink(page, server);
   await page.getByTestId('login-pular').click();
   await expectPlace(page, name);
   await expectNoSeriousA11yViolations(page, { label: 'a linked place for a guest' });
@@ -57,10 +48,7 @@ test('a place link opened in a fresh browser opens after signing in through the 
   page,
   server,
 }) => {
-  const name = await placeName(page, server.apiUrl);
-  await page.goto(`${server.url}${placePath}`);
-  await expect(visible(page, 'login-screen')).toBeVisible();
-  await closeRegisterPopup(page);
+  const name = await followPlaceLink(page, server);
   await goToEmailSignIn(page);
   await signInWithEmail(page, DEMO_USER.email, DEMO_USER.password);
   await expectPlace(page, name);
@@ -70,9 +58,7 @@ test("a guest's heart asks for a sign-in, and signing in from that dialog comes 
   page,
   server,
 }) => {
-  const name = await placeName(page, server.apiUrl);
-  await page.goto(`${server.url}${placePath}`);
-  await closeRegisterPopup(page);
+  const name = await followPlaceLink(page, server);
   await page.getByTestId('login-pular').click();
   await expectPlace(page, name);
 
