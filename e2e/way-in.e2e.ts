@@ -148,3 +148,22 @@ test('a place from the results, a group and a person each name their screen in t
   );
   expect(new URL(page.url()).pathname).toBe(cardPath);
 });
+
+test.describe('with the position not allowed', () => {
+  test.use({ permissions: [] });
+
+  test('a place link opened in a fresh browser shows the location screen first, then the place', async ({
+    page,
+    server,
+  }) => {
+    const name = await followPlaceLink(page, server);
+    await page.getByTestId('login-pular').click();
+    await expect(visible(page, 'localizacao-screen')).toBeVisible();
+    await page.getByTestId('localizacao-permissao-cancelar').click();
+    await page.getByTestId('localizacao-digite-endereco').click();
+    await page.getByTestId('localizacao-busca').fill('Lisboa');
+    await page.getByTestId('localizacao-resultado-0').click();
+    await page.getByTestId('localizacao-voltar').click();
+    await expectPlace(page, name);
+  });
+});
