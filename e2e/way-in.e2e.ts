@@ -29,13 +29,19 @@ async function followPlaceLink(page: Page, server: { url: string; apiUrl: string
   return name;
 }
 
+/** The link followed, "Pular": the guest is on the place. */
+async function enterLinkedPlaceAsGuest(page: Page, server: { url: string; apiUrl: string }) {
+  const name = await followPlaceLink(page, server);
+  await page.getByTestId('login-pular').click();
+  await expectPlace(page, name);
+  return name;
+}
+
 test('a place link opened in a fresh browser waits at the welcome screen and opens after "Pular"', async ({
   page,
   server,
 }) => {
-  const name = await followPlaceLink(page, server);
-  await page.getByTestId('login-pular').click();
-  await expectPlace(page, name);
+  await enterLinkedPlaceAsGuest(page, server);
   await expectNoSeriousA11yViolations(page, { label: 'a linked place for a guest' });
 
   // Opened once: the way back leads home, and the home stays home.
@@ -58,9 +64,7 @@ test("a guest's heart asks for a sign-in, and signing in from that dialog comes 
   page,
   server,
 }) => {
-  const name = await followPlaceLink(page, server);
-  await page.getByTestId('login-pular').click();
-  await expectPlace(page, name);
+  const name = await enterLinkedPlaceAsGuest(page, server);
 
   await visible(page, 'detalhe-favorito').click();
   const dialog = page.getByTestId('sign-in-needed-dialog-panel');
