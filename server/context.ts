@@ -76,12 +76,20 @@ export interface ServerContext {
 export class HttpError extends Error {
   readonly statusCode: number;
   readonly extra: Record<string, unknown> | undefined;
+  /** Headers the answer carries besides the usual ones (Retry-After of a refusal). */
+  readonly headers: Record<string, string> | undefined;
 
-  constructor(statusCode: number, message: string, extra?: Record<string, unknown>) {
+  constructor(
+    statusCode: number,
+    message: string,
+    extra?: Record<string, unknown>,
+    headers?: Record<string, string>,
+  ) {
     super(message);
     this.name = 'HttpError';
     this.statusCode = statusCode;
     this.extra = extra;
+    this.headers = headers;
   }
 }
 

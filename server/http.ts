@@ -28,7 +28,8 @@
 import type { FastifyReply } from 'fastify';
 
 import type { RateLimitSetting } from './config';
-import type { LanguageTag } from './context';
+import { HttpError, type LanguageTag } from './context';
+import { message, type MessageKey } from './messages';
 
 export const JSON_BODY_LIMIT = 64 * 1024;
 export const UPLOAD_BODY_LIMIT = 12 * 1024 * 1024;
@@ -69,6 +70,20 @@ export function rateLimited(setting: RateLimitSetting) {
 /** The error shape, for handlers that reply by hand instead of throwing an httpError. */
 export function sendError(reply: FastifyReply, status: number, text: string): FastifyReply {
   return reply.code(status).send({ success: false, message: text });
+}
+
+/**
+ * A 429 for a client past one of its limits: Retry-After in seconds, and the message with the
+ * wait in the caller's language (`key` names a message with the wait as its "{0}").
+ */
+export function tooManyRequests(
+  language: LanguageTag,
+  waitMs: number,
+  key: MessageKey = 'tooManyRequests',
+): HttpError {
+  return new HttpError(429, message(language, key, waitText(language, waitMs)), undefined, {
+    'retry-after': String(Math.max(1, Math.ceil(waitMs / 1000))),
+  });
 }
 
 // Made once: building a formatter costs more than the rest of a refused request.

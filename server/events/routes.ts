@@ -9,6 +9,7 @@ import {
 } from '../context';
 import { uploadRoute } from '../http';
 import { pictureKind, pictureStore, type PictureKind } from '../profile/pictures';
+import { checkGroupsPerDay, checkOwnGroupCategories } from './quotas';
 import { cardParameterForUser } from '../profile/routes';
 import {
   categoriesFor,
@@ -467,6 +468,7 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
     const picture = uploadedPicture(request, language);
 
     const now = ctx.now();
+    if (!existing) await checkGroupsPerDay(db, ctx.config.quotas, user.id, now, language);
     const stored = picture ? pictures.save(picture.data, picture.kind) : null;
     if (!existing) {
       const id = await db.transaction(async (tx) => {
@@ -583,6 +585,7 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
     const name = categoryName(query, language);
     // The same name twice (a double tap, a retry after a lost answer) makes one category.
     if (!(await sameName(user.id, name, language))) {
+      await checkOwnGroupCategories(db, ctx.config.quotas, user.id, language);
       await db.run('INSERT INTO event_categories (owner_id, name, created_at) VALUES (?, ?, ?)', [
         user.id,
         name,
