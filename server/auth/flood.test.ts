@@ -254,6 +254,23 @@ describe('hashing shared between client addresses', () => {
     await running;
   });
 
+  test('an address whose sign-in succeeded is forgiven its earlier hashes', async () => {
+    const queue = createHashQueue({ concurrency: 1, queue: 10 });
+    const order: string[] = [];
+    for (let i = 0; i < 3; i += 1) await queue.run(async () => undefined, 'signIn', 'office');
+    await queue.run(async () => undefined, 'signIn', 'guesser');
+    queue.forgive('office');
+    const first = gate();
+    const running = queue.run(async () => first.opened, 'signIn', 'other');
+    const waiting = [
+      queue.run(async () => void order.push('guesser'), 'signIn', 'guesser'),
+      queue.run(async () => void order.push('office'), 'signIn', 'office'),
+    ];
+    first.open();
+    await Promise.all([running, ...waiting]);
+    expect(order).toEqual(['office', 'guesser']);
+  });
+
   test('a sign-in from another address is served during a flood of wrong passwords', async () => {
     const server = await startTestServer({
       rateLimits: { login: { max: 1000, timeWindowMs: 60_000 } },

@@ -10,6 +10,9 @@
  * task whose source has asked least of late (its tasks waiting, plus its recent hashes fading
  * with a half-life of ten seconds). A source that floods waits behind its own requests, and
  * when the line is full it is a task of the heaviest source that is refused, not the newcomer's.
+ * A source whose sign-in succeeded is forgiven its recent hashes: many clients at one address
+ * asking about the same rate can only be told apart by who gets the password right, and a
+ * guesser never does.
  */
 
 export type HashPriority = 'signIn' | 'background';
@@ -31,6 +34,8 @@ export interface HashQueue {
   load(): { running: number; waiting: number };
   /** Hashes started since the queue was made (for tests and the benchmark). */
   started(): number;
+  /** Forgets a source's recent hashes: it has just proved itself (a right password). */
+  forgive(source: string): void;
 }
 
 /** Waiting sign-ins started before a waiting other hash gets its turn. */
@@ -158,5 +163,8 @@ export function createHashQueue(options: {
     },
     load: () => ({ running, waiting: signIns.length + others.length }),
     started: () => startedCount,
+    forgive: (source) => {
+      recent.delete(source);
+    },
   };
 }

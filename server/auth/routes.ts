@@ -207,6 +207,9 @@ export function registerAuthRoutes(
       // refusal costs no hash and takes the same time whether or not it has an account.
       const locked = wrongPasswords.wait(email);
       if (locked > 0) throw tooManyRequests(language, locked, 'loginLocked');
+      // Counted before the check, so guesses sent all at once cannot overshoot the limit;
+      // the right password takes its count back with the rest.
+      wrongPasswords.add(email);
       const user = await userByEmail(email);
       // Always run the hash, and answer alike, so nothing tells a wrong password from an
       // address without an account.
@@ -215,11 +218,9 @@ export function registerAuthRoutes(
         'signIn',
         addressKey(request.ip),
       );
-      if (!user || !right) {
-        wrongPasswords.add(email);
-        throw refuse(401, message(language, 'loginWrong'));
-      }
+      if (!user || !right) throw refuse(401, message(language, 'loginWrong'));
       wrongPasswords.clear(email);
+      hashing.forgive(addressKey(request.ip));
       return tokens.issue(user.id, 'email');
     },
   );
