@@ -122,6 +122,46 @@ describe('behind a trusted proxy', () => {
   });
 });
 
+describe('requests in progress behind a trusted proxy', () => {
+  test('each forwarded client has its share of requests in progress; others are served', async () => {
+    const server = await startTestServer({
+      trustedProxies: ['loopback'],
+      connections: { perAddress: 1 },
+    });
+    try {
+      // A sign-in whose body is still on its way holds the client's one place.
+      const slow = await open(server, '127.0.0.1');
+      slow.on('error', () => undefined);
+      slow.write(
+        'POST /api/Login HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Forwarded-For: 203.0.113.7\r\n' +
+          'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":',
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const same = await server.inject({
+        url: '/api/AppVersion?language=en-US',
+        headers: { 'x-forwarded-for': '203.0.113.7' },
+      });
+      expect(same.statusCode).toBe(429);
+      expect(same.headers['retry-after']).toBe('1');
+      expect(same.json().message).toBe('Too many attempts in a row. Wait 1 second and try again.');
+      const other = await server.inject({
+        url: '/api/AppVersion',
+        headers: { 'x-forwarded-for': '198.51.100.2' },
+      });
+      expect(other.statusCode).toBe(200);
+      slow.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const again = await server.inject({
+        url: '/api/AppVersion',
+        headers: { 'x-forwarded-for': '203.0.113.7' },
+      });
+      expect(again.statusCode).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('what counts as one client', () => {
   test.each([
     ['203.0.113.7', '203.0.113.7'],
