@@ -277,23 +277,41 @@ describe('hashing shared between client addresses', () => {
       hashing: { concurrency: 1, queue: 4 },
     });
     try {
-      const flood = Array.from({ length: 40 }, (_, i) =>
-        server.inject({
-          method: 'POST',
-          url: '/api/Login?language=pt-BR',
-          payload: { email: `alvo${i}@example.com`, password: 'errada1' },
-          localAddress: `127.0.1.${1 + (i % 8)}`,
-        }),
-      );
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      const signIn = await server.inject({
-        method: 'POST',
-        url: '/api/Login?language=pt-BR',
-        payload: { email: DEMO_USER.email, password: DEMO_USER.password },
-        localAddress: '127.0.0.9',
-      });
-      expect(signIn.statusCode).toBe(200);
-      const statuses = (await Promise.all(flood)).map((answer) => answer.statusCode);
+      // Eight addresses, each keeping three guesses in flight: the line is always full.
+      let flooding = true;
+      let guess = 0;
+      const statuses: number[] = [];
+      const guesser = async (n: number) => {
+        while (flooding) {
+          guess += 1;
+          const answer = await server.inject({
+            method: 'POST',
+            url: '/api/Login?language=pt-BR',
+            payload: { email: `alvo${guess}@example.com`, password: 'errada1' },
+            localAddress: `127.0.1.${n}`,
+          });
+          statuses.push(answer.statusCode);
+        }
+      };
+      const flood = Array.from({ length: 24 }, (_, i) => guesser(1 + (i % 8)));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const signIns = [];
+      for (let i = 0; i < 3; i += 1) {
+        signIns.push(
+          (
+            await server.inject({
+              method: 'POST',
+              url: '/api/Login?language=pt-BR',
+              payload: { email: DEMO_USER.email, password: DEMO_USER.password },
+              localAddress: '127.0.0.9',
+            })
+          ).statusCode,
+        );
+      }
+      flooding = false;
+      await Promise.all(flood);
+      expect(signIns).toEqual([200, 200, 200]);
+      expect(statuses).toContain(503);
       expect(statuses.every((status) => status === 401 || status === 503)).toBe(true);
     } finally {
       await server.close();
