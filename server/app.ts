@@ -36,7 +36,7 @@ import {
   type ServerContext,
   type UploadedFile,
 } from './context';
-import { proxyTrust } from './clientAddress';
+import { addressKey, proxyTrust } from './clientAddress';
 import { limitConnections, limitForwardedRequests } from './connections';
 import { ensureSecret, openDatabase, seedDatabase } from './db';
 import { registerDetailsRoutes } from './details/routes';
@@ -406,6 +406,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
   await app.register(fastifyRateLimit, {
     global: false,
+    // The same client key as every other per-address limit (an IPv6 client is its /64).
+    keyGenerator: (request) => addressKey(request.ip),
     errorResponseBuilder: (request, context) =>
       new HttpError(
         429,
