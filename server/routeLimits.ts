@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyRequest, onRequestHookHandler, RouteOption
 import { createWindowCounter, type WindowCounter } from './auth/windowCounter';
 import { addressKey } from './clientAddress';
 import type { RateLimitSettings } from './config';
-import type { ServerContext } from './context';
+import type { AuthUser, ServerContext } from './context';
+import { checkGroupsPerDay } from './events/quotas';
 import { tooManyRequests } from './http';
 
 type LimitName = keyof RateLimitSettings;
@@ -14,12 +15,22 @@ interface RouteLimit {
   url: string;
   perAddress: LimitName;
   perUser: LimitName;
+  /** What the user may still make, checked with the limits (it throws when nothing is left). */
+  quota?: (ctx: ServerContext, request: FastifyRequest, user: AuthUser) => Promise<void>;
+}
+
+/** A group is new when the request names none to change. */
+async function newGroupQuota(ctx: ServerContext, request: FastifyRequest, user: AuthUser) {
+  const query = (request.query ?? {}) as Record<string, unknown>;
+  if (query.id_event !== undefined) return;
+  await checkGroupsPerDay(ctx.db, ctx.config.quotas, user.id, ctx.now(), ctx.pickLanguage(request));
 }
 
 /**
  * The routes whose every answer costs a query over many rows or a file on disk. Each is
  * counted per client address (guests too) and per signed-in user (whatever address they come
- * from); routes naming the same limits share one count.
+ * from); routes naming the same limits share one count. A route with a quota checks it in the
+ * same step, before a picture it may carry is read.
  */
 const ROUTE_LIMITS: readonly RouteLimit[] = [
   { method: 'GET', url: '/api/SearchZavirra', perAddress: 'search', perUser: 'searchPerUser' },
@@ -41,7 +52,13 @@ const ROUTE_LIMITS: readonly RouteLimit[] = [
     perAddress: 'upload',
     perUser: 'uploadPerUser',
   },
-  { method: 'PUT', url: '/api/Event', perAddress: 'group', perUser: 'groupPerUser' },
+  {
+    method: 'PUT',
+    url: '/api/Event',
+    perAddress: 'group',
+    perUser: 'groupPerUser',
+    quota: newGroupQuota,
+  },
 ];
 
 function limitOf(routeOptions: RouteOptions): RouteLimit | undefined {
@@ -84,9 +101,11 @@ export function registerRouteLimits(app: FastifyInstance, ctx: ServerContext): v
         throw tooManyRequests(ctx.pickLanguage(request), byAddress.wait(address));
       }
       const user = await ctx.optionalUser(request);
-      if (user && !byUser.take(String(user.id))) {
+      if (!user) return;
+      if (!byUser.take(String(user.id))) {
         throw tooManyRequests(ctx.pickLanguage(request), byUser.wait(String(user.id)));
       }
+      await limit.quota?.(ctx, request, user);
     };
   };
 

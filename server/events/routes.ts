@@ -9,7 +9,7 @@ import {
 } from '../context';
 import { uploadRoute } from '../http';
 import { pictureKind, pictureStore, type PictureKind } from '../profile/pictures';
-import { checkGroupsPerDay, checkOwnGroupCategories } from './quotas';
+import { checkOwnGroupCategories } from './quotas';
 import { cardParameterForUser } from '../profile/routes';
 import {
   categoriesFor,
@@ -468,7 +468,6 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
     const picture = uploadedPicture(request, language);
 
     const now = ctx.now();
-    if (!existing) await checkGroupsPerDay(db, ctx.config.quotas, user.id, now, language);
     const stored = picture ? pictures.save(picture.data, picture.kind) : null;
     if (!existing) {
       const id = await db.transaction(async (tx) => {
