@@ -2,6 +2,13 @@
 import { createHashQueue, HashQueueFull } from './hashQueue';
 import { DEMO_USER, login, startTestServer, type TestServer } from '../testing/harness';
 
+/** A promise the test resolves when it chooses: holds a hash running. */
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { open, opened };
+}
+
 let serial = 0;
 function aRegistration(overrides: Record<string, unknown> = {}) {
   serial += 1;
@@ -101,12 +108,6 @@ describe('password hashing under a flood', () => {
 });
 
 describe('hashing queue', () => {
-  const gate = () => {
-    let open!: () => void;
-    const opened = new Promise<void>((resolve) => (open = resolve));
-    return { open, opened };
-  };
-
   test('a waiting sign-in runs before registrations that waited longer', async () => {
     const queue = createHashQueue({ concurrency: 1, queue: 5 });
     const order: string[] = [];
@@ -217,12 +218,6 @@ describe('wrong passwords per account', () => {
 });
 
 describe('hashing shared between client addresses', () => {
-  const gate = () => {
-    let open!: () => void;
-    const opened = new Promise<void>((resolve) => (open = resolve));
-    return { open, opened };
-  };
-
   test('a newcomer runs before the waiting requests of an address that floods', async () => {
     const queue = createHashQueue({ concurrency: 1, queue: 10 });
     const order: string[] = [];
