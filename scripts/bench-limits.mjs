@@ -7,10 +7,13 @@
 //     limit) while a real user on another address signs in 14 times: how many of those
 //     succeed within 2 s. `--targets accounts` guesses at 6 accounts (the usual attack on
 //     chosen people); `--targets fresh` sends every guess to an address never tried before
-//     (no per-account limit can help: only the shared hashing line).
+//     (no per-account limit can help: only the shared hashing line);
+//   connections: 50 clients on one address, each on its own kept-alive connection, asking for
+//     AppVersion as fast as answers come for 10 s (the per-address share is 32): how many
+//     requests were answered, refused with an answer, or lost with their connection.
 //
 // Usage: node scripts/bench-limits.mjs [--only search,login] [--seconds N] [--rate N]
-//          [--addresses N] [--tries N] [--flood-seconds N] [--targets accounts|fresh]
+//          [--clients N] [--addresses N] [--tries N] [--flood-seconds N] [--targets accounts|fresh]
 //          [--places N] [--engine sqlite|postgres] [--server-dir DIR] [--json FILE]
 //   --engine postgres keeps the data in a throwaway PostgreSQL (scripts/postgres.mjs).
 //   --places fills the catalogue to N places first (default 10,000; 0 keeps the seeded ones).
@@ -37,13 +40,14 @@ const textOption = (name, fallback) => {
   return at >= 0 ? argv[at + 1] : fallback;
 };
 const numberOption = (name, fallback, max) => Math.min(max, Number(textOption(name, fallback)));
-const PARTS = textOption('--only', 'search,login').split(',');
+const PARTS = textOption('--only', 'search,login,connections').split(',');
 const SECONDS = numberOption('--seconds', 20, 120);
 const RATE = numberOption('--rate', 225, 2000);
 const ADDRESSES = numberOption('--addresses', 600, 2000);
 const TRIES = numberOption('--tries', 20, 100);
 const FLOOD_SECONDS = numberOption('--flood-seconds', 40, 120);
 const TARGETS = textOption('--targets', 'accounts');
+const CLIENTS = numberOption('--clients', 50, 500);
 const SERVER_DIR = path.resolve(textOption('--server-dir', ROOT));
 const JSON_FILE = textOption('--json', null);
 const PLACES = numberOption('--places', 10_000, 50_000);
@@ -55,8 +59,11 @@ const LIFTED = '100000000/60';
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** One request on a fresh connection; resolves to its status and time in ms (0: no answer). */
-function ask(port, { method = 'GET', path: address, body, localAddress, headers = {} }) {
+/**
+ * One request, on a fresh connection unless an agent is given; resolves to its status and time
+ * in ms (0: no answer).
+ */
+function ask(port, { method = 'GET', path: address, body, localAddress, headers = {}, agent }) {
   return new Promise((resolve) => {
     const started = process.hrtime.bigint();
     const payload = body === undefined ? undefined : JSON.stringify(body);
@@ -68,11 +75,11 @@ function ask(port, { method = 'GET', path: address, body, localAddress, headers 
         port,
         method,
         path: address,
-        agent: false,
+        agent: agent ?? false,
         localAddress,
         timeout: 15_000,
         headers: {
-          connection: 'close',
+          ...(agent ? {} : { connection: 'close' }),
           ...headers,
           ...(payload
             ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) }
@@ -326,6 +333,38 @@ async function loginFlood() {
   }
 }
 
+async function connectionFlood() {
+  const server = await startServer({});
+  try {
+    const answers = [];
+    const end = Date.now() + 10_000;
+    const clients = Array.from({ length: CLIENTS }, async () => {
+      const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+      while (Date.now() < end) {
+        const answer = await ask(server.port, { path: '/api/AppVersion', agent });
+        answers.push(answer);
+        // A refused client waits as told; a lost connection is tried again at once, as
+        // clients do.
+        if (answer.status === 429 || answer.status === 503) await sleep(1_000);
+      }
+      agent.destroy();
+    });
+    await Promise.all(clients);
+    return {
+      clients: CLIENTS,
+      seconds: 10,
+      statuses: countBy(answers.map((a) => a.status)),
+      lost: answers.filter((a) => a.status === 0).length,
+      answeredP99Ms: percentile(
+        answers.filter((a) => a.status !== 0).map((a) => a.ms),
+        99,
+      ),
+    };
+  } finally {
+    await server.stop();
+  }
+}
+
 const report = { serverDir: SERVER_DIR, loadAverage: os.loadavg(), cpus: os.cpus().length };
 if (PARTS.includes('search')) {
   report.search = await searchFlood();
@@ -334,5 +373,9 @@ if (PARTS.includes('search')) {
 if (PARTS.includes('login')) {
   report.login = await loginFlood();
   console.log('login flood', report.login);
+}
+if (PARTS.includes('connections')) {
+  report.connections = await connectionFlood();
+  console.log('connection flood', report.connections);
 }
 if (JSON_FILE) fs.writeFileSync(JSON_FILE, `${JSON.stringify(report, null, 2)}\n`);
