@@ -36,8 +36,9 @@ export interface ServerContext {
   mailer: Mailer;
   /**
    * The one line every password hash or check waits in (it shares threads with file reads):
-   * `await ctx.hashing.run(() => verifyPassword(password, stored), 'signIn')`. A full line
-   * rejects, and the error handler answers 503 with a message.
+   * `await ctx.hashing.run(() => verifyPassword(password, stored), 'signIn', source)`, where
+   * `source` is the client's `addressKey(request.ip)`. A full line rejects, and the error
+   * handler answers 503 with a message.
    */
   hashing: HashQueue;
   /** Milliseconds since the epoch; tests move this clock instead of sleeping. */

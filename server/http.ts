@@ -19,8 +19,12 @@
  *   e.g. `{ config: rateLimited({ max: 20, timeWindowMs: 60_000 }) }`; the 429 answer carries
  *   the usual message with the wait in the caller's language.
  * - `sendError(reply, status, text)`: the error shape, for a handler that replies by hand.
- * - `ctx.hashing.run(() => verifyPassword(...), 'signIn')`: every password hash or check goes
- *   through this bounded queue, so hashing never starves file serving.
+ * - `tooManyRequests(language, waitMs)`: the 429 to throw for a client past a limit of your own
+ *   (Retry-After and the message with the wait). Search, details, uploads and groups are limited
+ *   per address and per user by the table in ./routeLimits, before their bodies are read.
+ * - `ctx.hashing.run(() => verifyPassword(...), 'signIn', addressKey(request.ip))`: every
+ *   password hash or check goes through this bounded queue, so hashing never starves file
+ *   serving; the third argument lets client addresses take turns.
  * - `ctx.publicUrl(path)` (on the ServerContext): the absolute address of a path on this
  *   server, from PUBLIC_URL or the address the server listens on; never from the Host header,
  *   which the caller chooses. Prefer relative addresses where the app accepts them.
