@@ -107,6 +107,18 @@ describe('behind a trusted proxy', () => {
     expect((await search('198.51.100.2')).statusCode).toBe(429);
   });
 
+  test('the dev pages stay closed to a client a proxy on this machine passes on', async () => {
+    server = await startTestServer({ trustedProxies: ['loopback'] });
+    const outbox = (forwardedFor?: string) =>
+      server.inject({
+        url: '/dev/outbox',
+        headers: forwardedFor ? { 'x-forwarded-for': forwardedFor } : {},
+      });
+    expect((await outbox()).statusCode).toBe(200);
+    expect((await outbox('127.0.0.1')).statusCode).toBe(200);
+    expect((await outbox('203.0.113.7')).statusCode).toBe(404);
+  });
+
   test("a proxy's connections are not held to one address's share", async () => {
     server = await startTestServer({
       trustedProxies: ['loopback'],
