@@ -83,9 +83,27 @@ export function createHashQueue(options: {
       recent.delete(oldest);
     }
   };
+  // Each line's waiting tasks per source, kept as they come and go so a pick reads them at once.
+  const waitingBySource = new Map<Waiting[], Map<string, number>>([
+    [signIns, new Map()],
+    [others, new Map()],
+  ]);
+  const countOf = (line: Waiting[]) => waitingBySource.get(line)!;
+  const enqueue = (line: Waiting[], entry: Waiting) => {
+    line.push(entry);
+    countOf(line).set(entry.source, (countOf(line).get(entry.source) ?? 0) + 1);
+  };
+  const takeOut = (line: Waiting[], index: number): Waiting | undefined => {
+    const [entry] = line.splice(index, 1);
+    if (!entry) return undefined;
+    const left = (countOf(line).get(entry.source) ?? 1) - 1;
+    if (left <= 0) countOf(line).delete(entry.source);
+    else countOf(line).set(entry.source, left);
+    return entry;
+  };
   /** What a source asks of the line now: its waiting tasks and its fading recent ones. */
   const demand = (line: Waiting[], source: string, at: number): number =>
-    recentWeight(source, at) + line.filter((entry) => entry.source === source).length;
+    recentWeight(source, at) + (countOf(line).get(source) ?? 0);
 
   /** The waiting entry whose source asks least; the earliest among equals. */
   const lightest = (line: Waiting[]): number => {
@@ -108,8 +126,7 @@ export function createHashQueue(options: {
     const line = otherTurn ? others : signIns;
     if (line.length === 0) return;
     signInsInARow = otherTurn ? 0 : signInsInARow + 1;
-    const [entry] = line.splice(lightest(line), 1);
-    entry?.start();
+    takeOut(line, lightest(line))?.start();
   };
 
   /** Makes room for a newcomer by refusing the heaviest source's newest task, if it asks more. */
@@ -127,8 +144,7 @@ export function createHashQueue(options: {
     });
     // The newcomer's demand counts the task it brings.
     if (heaviest < 0 || demand(line, source, at) + 1 >= heaviestDemand) return false;
-    const [dropped] = line.splice(heaviest, 1);
-    dropped?.refuse();
+    takeOut(line, heaviest)?.refuse();
     return true;
   };
 
@@ -152,7 +168,7 @@ export function createHashQueue(options: {
         return Promise.reject(new HashQueueFull());
       }
       return new Promise<T>((resolve, reject) => {
-        line.push({
+        enqueue(line, {
           source,
           start: () => {
             execute().then(resolve, reject);
