@@ -1,7 +1,5 @@
 // What a user sees when the backend's limits refuse them: the backend's message, with the wait,
 // in the app's own dialogs. The limits are set tight for this worker's server.
-import type { Page } from '@playwright/test';
-
 import { expectNoSeriousA11yViolations } from './a11y';
 import {
   closeRegisterPopup,
@@ -13,15 +11,13 @@ import {
   uniqueEmail,
 } from './authSteps';
 import { expect, SAO_PAULO, test } from './harness';
+import { visible } from './profileSteps';
 
 test.use({
   serverEnv: { RATE_LIMIT_LOGIN_PER_ACCOUNT: '2/900', RATE_LIMIT_SEARCH: '1/60' },
   geolocation: SAO_PAULO,
   permissions: ['geolocation'],
 });
-
-const visible = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:visible`).first();
 
 test('after two wrong passwords even the right one is refused with the wait and the way out', async ({
   page,
@@ -55,11 +51,10 @@ test('a search past the share shows the wait instead of results', async ({ page,
   await openWelcome(page, server.url);
   await closeRegisterPopup(page);
   await page.getByTestId('login-pular').click();
-  await expect(visible(page, 'home-screen')).toBeVisible();
+  await expect(visible(page, 'home-screen').first()).toBeVisible();
   for (const text of ['restaurantes', 'museus']) {
-    const input = visible(page, text === 'museus' ? 'busca-screen' : 'home-screen').getByTestId(
-      'search-header-input',
-    );
+    const screen = visible(page, text === 'museus' ? 'busca-screen' : 'home-screen').first();
+    const input = screen.getByTestId('search-header-input');
     await input.fill(text);
     await input.press('Enter');
   }
