@@ -13,10 +13,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from '../server/app';
-import { allPlaces } from '../server/home/places';
-import { rowOf, writePlaces, type PlaceRow } from '../server/places/store';
+import { writePlaces } from '../server/places/store';
 import { findPlaces } from '../server/search/find';
 import { readSearchParams } from '../server/search/params';
+import { manyPlaces } from './bench/places';
 import { recordFigures } from './bench/record';
 import { postgresUnavailableReason, startTemporaryPostgres } from './postgres.mjs';
 
@@ -38,32 +38,6 @@ const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 };
-
-/**
- * The seeded places and copies of them close by. Each round of copies (one per seeded place)
- * is shifted a little further, so that at a million places (about 150 rounds) copies do not
- * stand on each other; the first round, all that 10,000 places take, is as it always was.
- */
-function manyRows(): PlaceRow[] {
-  const base = allPlaces().map(rowOf);
-  const rows = [...base];
-  for (let copy = 0; rows.length < TOTAL; copy += 1) {
-    const source = base[copy % base.length]!;
-    const round = Math.floor(copy / base.length);
-    const shiftLat = round === 0 ? 0 : ((round % 11) - 5) * 0.0011;
-    const shiftLng = round === 0 ? 0 : ((Math.floor(round / 11) % 13) - 6) * 0.0009;
-    rows.push({
-      ...source,
-      id: `${source.id}-x${round + 1}`,
-      name_pt: `${source.name_pt} ${copy}`,
-      name_en: `${source.name_en} ${copy}`,
-      name_es: `${source.name_es} ${copy}`,
-      lat: source.lat + ((copy % 7) - 3) * 0.004 + shiftLat,
-      lng: source.lng + ((copy % 5) - 2) * 0.004 + shiftLng,
-    });
-  }
-  return rows.slice(0, TOTAL);
-}
 
 function get(url: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -88,7 +62,7 @@ async function measure(databaseUrl: string | null) {
   });
   const db = app.zavirra.db;
   const writeStarted = Date.now();
-  await writePlaces(db, manyRows());
+  await writePlaces(db, manyPlaces(TOTAL));
   const writeSeconds = (Date.now() - writeStarted) / 1000;
   const count = (await db.get<{ n: number }>('SELECT count(*) AS n FROM places'))!.n;
   await app.listen({ host: '127.0.0.1', port: 0 });

@@ -14,7 +14,11 @@ let server: TestServer;
 const logged: LogLine[] = [];
 
 beforeAll(async () => {
-  server = await startTestServer({ logger: logInto(logged) });
+  // The property asks for hundreds of searches from one address.
+  server = await startTestServer({
+    logger: logInto(logged),
+    rateLimits: { search: { max: 100_000, timeWindowMs: 60_000 } },
+  });
 });
 
 afterAll(() => server.close());

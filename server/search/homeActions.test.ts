@@ -13,7 +13,10 @@ import type { SearchAnswer } from './answer';
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  // The test asks for thousands of searches from one address.
+  server = await startTestServer({
+    rateLimits: { search: { max: 100_000, timeWindowMs: 60_000 } },
+  });
 });
 
 afterAll(() => server.close());

@@ -48,7 +48,10 @@ let rows: PlaceRow[];
 const TEST_NOW = Date.UTC(2026, 11, 1, 12, 0, 0);
 
 beforeAll(async () => {
-  server = await startTestServer();
+  // The test asks for thousands of searches from one address.
+  server = await startTestServer({
+    rateLimits: { search: { max: 100_000, timeWindowMs: 60_000 } },
+  });
   rows = denserRows();
   await writePlaces(server.app.zavirra.db, rows);
 });
