@@ -44,6 +44,9 @@ function get(url: string): Promise<number> {
     const started = process.hrtime.bigint();
     http
       .get(url, (response) => {
+        if (response.statusCode !== 200) {
+          reject(new Error(`${url} answered ${response.statusCode}`));
+        }
         response.resume();
         response.on('end', () => resolve(Number(process.hrtime.bigint() - started) / 1e6));
       })
@@ -56,6 +59,9 @@ async function measure(databaseUrl: string | null) {
   const app = await buildServer({
     dataDir,
     env: databaseUrl ? { DATABASE_URL: databaseUrl } : {},
+    // One client asks for every search of the run: the per-client limit would answer most of
+    // them with 429, and the figure would be that of a refusal.
+    rateLimits: { search: { max: 1_000_000, timeWindowMs: 60_000 } },
     webDir: path.join(dataDir, 'none'),
     devPages: false,
     publicUrl: null,
