@@ -1,7 +1,24 @@
-// Steps of the journeys that meet places and itineraries, shared by their files.
-import type { APIRequestContext } from '@playwright/test';
+// Steps shared by the journeys that open seeded places and put them in itineraries.
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, SAO_PAULO, type DemoServer } from './harness';
+
+/** A seeded place near São Paulo, by its id, and the address of its details screen. */
+export const PLACE = 'br-sao-paulo-04';
+export const PLACE_PATH = `/local/place/${PLACE}/`;
+
+export const visible = (page: Page, testID: string) =>
+  page.locator(`[data-testid="${testID}"]:visible`).first();
+
+/** The place's name as the backend gives it, to know the right screen is shown. */
+export async function placeName(page: Page, apiUrl: string): Promise<string> {
+  const answer = await page.request.get(
+    `${apiUrl}SearchZavirra/Details?language=pt-BR&place_id=${PLACE}`,
+  );
+  expect(answer.ok()).toBe(true);
+  const body = (await answer.json()) as { details: { name: string }[] };
+  return body.details[0]!.name;
+}
 
 interface Tile {
   text: string;

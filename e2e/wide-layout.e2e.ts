@@ -13,16 +13,13 @@ import {
   test,
   type DemoServer,
 } from './harness';
-import { addToDay, anItinerary, aPlaceNearby } from './placeSteps';
+import { addToDay, anItinerary, aPlaceNearby, visible } from './placeSteps';
 
 test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
 
 const LAPTOP = { width: 1366, height: 900 };
 const PHONE = { width: 390, height: 844 };
 const COLUMN = 480;
-
-const visible = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:visible`).first();
 
 const isSearch = (response: Response) =>
   new URL(response.url()).pathname === '/api/SearchZavirra' &&
