@@ -1,15 +1,8 @@
 // Place details in the browser: a place found by the search, its map drawn from the demo
 // backend's own style, then a favourite in a new category and a day of a new itinerary (the
 // place opened again by its link), both checked in the backend.
-import {
-  expect,
-  expectNoSeriousA11yViolations,
-  SAO_PAULO,
-  signInThroughApi,
-  storeRecords,
-  test,
-} from './harness';
-import { aPlaceNearby } from './placeSteps';
+import { expect, expectNoSeriousA11yViolations, SAO_PAULO, storeRecords, test } from './harness';
+import { aSessionAndAPlace } from './placeSteps';
 
 test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
 
@@ -17,9 +10,7 @@ test('a place found by the search goes into a new favourite category and onto da
   page,
   server,
 }) => {
-  const session = await signInThroughApi(page.request, server);
-  const bearer = { authorization: `Bearer ${session.access_token}` };
-  const { placeId, name } = await aPlaceNearby(page.request, server.apiUrl, bearer);
+  const { session, bearer, placeId, name } = await aSessionAndAPlace(page, server);
   const detailsOf = async () => {
     const answer = await page.request.get(
       `${server.apiUrl}SearchZavirra/Details?language=pt-BR&place_id=${encodeURIComponent(placeId)}`,

@@ -1,7 +1,7 @@
 // Steps shared by the journeys that open seeded places and put them in itineraries.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { expect, SAO_PAULO, type DemoServer } from './harness';
+import { expect, SAO_PAULO, signInThroughApi, type DemoServer } from './harness';
 
 /** A seeded place near São Paulo, by its id, and the address of its details screen. */
 export const PLACE = 'br-sao-paulo-04';
@@ -90,4 +90,22 @@ export async function anItinerary(
     { headers: { authorization: `Bearer ${token}` } },
   );
   expect(made.ok(), await made.text()).toBe(true);
+}
+
+/** The demo account signed in through the API, and a place near São Paulo it does not keep yet. */
+export async function aSessionAndAPlace(page: Page, server: DemoServer) {
+  const session = await signInThroughApi(page.request, server);
+  const bearer = { authorization: `Bearer ${session.access_token}` };
+  return { session, bearer, ...(await aPlaceNearby(page.request, server.apiUrl, bearer)) };
+}
+
+/** Scrolls a list to its end (the element of it that scrolls, which the web list nests). */
+export function scrollListToEnd(list: Locator): Promise<void> {
+  return list.evaluate((element) => {
+    const scroller =
+      [element, ...Array.from(element.querySelectorAll('*'))].find(
+        (inner) => inner.scrollHeight > inner.clientHeight + 10,
+      ) ?? element;
+    scroller.scrollTop = scroller.scrollHeight;
+  });
 }

@@ -5,6 +5,7 @@ import type { Page, Response } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { closeRegisterPopup, openWelcome } from './authSteps';
 import { expect, SAO_PAULO, test } from './harness';
+import { scrollListToEnd } from './placeSteps';
 
 test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
 
@@ -73,14 +74,7 @@ test('a text search from the home, sorted by rating, narrowed by a chip, paged a
   page.on('response', (response) => {
     if (isSearch(response) && response.url().includes('page=2')) pagedAnswer = response;
   });
-  const scrollToEnd = () =>
-    search.getByTestId('busca-lista').evaluate((list) => {
-      const scroller =
-        [list, ...Array.from(list.querySelectorAll('*'))].find(
-          (element) => element.scrollHeight > element.clientHeight + 10,
-        ) ?? list;
-      scroller.scrollTop = scroller.scrollHeight;
-    });
+  const scrollToEnd = () => scrollListToEnd(search.getByTestId('busca-lista'));
   // The list draws its rows in batches as it scrolls: keep going to its end until it asks.
   await expect
     .poll(async () => {

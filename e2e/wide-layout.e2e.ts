@@ -13,7 +13,7 @@ import {
   test,
   type DemoServer,
 } from './harness';
-import { addToDay, anItinerary, aPlaceNearby, visible } from './placeSteps';
+import { addToDay, anItinerary, aSessionAndAPlace, scrollListToEnd, visible } from './placeSteps';
 
 test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
 
@@ -146,7 +146,17 @@ for (const [kind, viewport] of [
       });
       const total = () => loaded.reduce((sum, count) => sum + count, 0);
 
-      // The last marker of the page shows its row, scrolled into the list and marked.
+      // Scrolling to the end brings the next pages, and their places onto the map.
+      await expect
+        .poll(async () => {
+          await scrollListToEnd(search.getByTestId('busca-lista'));
+          return loaded.length;
+        })
+        .toBeGreaterThan(1);
+      await expect
+        .poll(async () => (await page.getByTestId('wide-map-marker').count()) === total())
+        .toBe(true);
+      // The last marker of the first page shows its row, scrolled back into the list and marked.
       const last = answer.results.length - 1;
       const marker = page.locator(
         `[data-testid="wide-map-marker"][aria-label="${answer.results[last]!.name}"]`,
@@ -159,26 +169,6 @@ for (const [kind, viewport] of [
       await expect(chosen.locator('[data-testid$="-open"]')).toHaveAttribute('aria-label', name);
       await expect(marker).toHaveAttribute('aria-current', 'true');
 
-      // Scrolling to the end brings the next pages, and their places onto the map.
-      const scrollToEnd = () =>
-        search.getByTestId('busca-lista').evaluate((list) => {
-          const scroller =
-            [list, ...Array.from(list.querySelectorAll('*'))].find(
-              (element) => element.scrollHeight > element.clientHeight + 10,
-            ) ?? list;
-          scroller.scrollTop = scroller.scrollHeight;
-        });
-      await expect
-        .poll(async () => {
-          await scrollToEnd();
-          return loaded.length;
-        })
-        .toBeGreaterThan(1);
-      await expect
-        .poll(async () => (await page.getByTestId('wide-map-marker').count()) === total())
-        .toBe(true);
-      await expect(chosen).toHaveCount(1);
-
       // A row opens the place; the map beside shows it alone.
       await chosen.locator('[data-testid$="-open"]').click();
       await expect(visible(page, 'detalhe-nome')).toHaveText(name);
@@ -189,9 +179,7 @@ for (const [kind, viewport] of [
       page,
       server,
     }) => {
-      const session = await signInThroughApi(page.request, server);
-      const bearer = { authorization: `Bearer ${session.access_token}` };
-      const { placeId, name } = await aPlaceNearby(page.request, server.apiUrl, bearer);
+      const { session, placeId, name } = await aSessionAndAPlace(page, server);
       await storeRecords(page, server, { session, location: true });
       await page.goto(`${server.url}/local/place/${encodeURIComponent(placeId)}/`);
       const title = visible(page, 'detalhe-nome');
@@ -292,9 +280,7 @@ test.describe('by keyboard alone', () => {
     page,
     server,
   }) => {
-    const session = await signInThroughApi(page.request, server);
-    const bearer = { authorization: `Bearer ${session.access_token}` };
-    const { name } = await aPlaceNearby(page.request, server.apiUrl, bearer);
+    const { session, name } = await aSessionAndAPlace(page, server);
     await storeRecords(page, server, { session, location: true });
     await page.goto(server.url);
     await expect(visible(page, 'home-screen')).toBeVisible();
