@@ -41,6 +41,16 @@ export interface ConnectionLimits {
   total: number;
 }
 
+/** Picture uploads: how many may be under way at once, and how much one account may keep. */
+export interface UploadSettings {
+  /** Uploads in progress at once from one client address. */
+  perAddress: number;
+  /** Uploads in progress at once for one account. */
+  perUser: number;
+  /** Bytes of pictures one account may keep (photo, logo, group covers), as stored. */
+  pictureBytesPerUser: number;
+}
+
 /**
  * Password hashing runs on the same small thread pool that reads files; at most `concurrency`
  * hashes run at once and at most `queue` wait (sign-ins and other hashes each), the rest are
@@ -108,6 +118,7 @@ export interface ServerConfig {
   timeLimits: TimeLimits;
   connections: ConnectionLimits;
   hashing: HashingSettings;
+  uploads: UploadSettings;
   /** The backend is reached over https (through a proxy that ends TLS): send HSTS. */
   behindTls: boolean;
   /** Push tokens kept per user; a new one beyond this replaces the oldest. */
@@ -294,6 +305,11 @@ export function loadConfig(env: Env = process.env): ServerConfig {
         1,
       ),
       queue: wholeNumber(env, 'HASH_QUEUE', 32, 0),
+    },
+    uploads: {
+      perAddress: wholeNumber(env, 'UPLOADS_PER_ADDRESS', 4, 1),
+      perUser: wholeNumber(env, 'UPLOADS_PER_USER', 2, 1),
+      pictureBytesPerUser: wholeNumber(env, 'PICTURE_BYTES_PER_USER', 20 * 1024 * 1024, 0),
     },
     behindTls: flag(env, 'BEHIND_TLS', false),
     pushTokensPerUser: wholeNumber(env, 'PUSH_TOKENS_PER_USER', 10, 1),

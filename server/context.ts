@@ -4,6 +4,7 @@ import type { HashQueue } from './auth/hashQueue';
 import type { ServerConfig } from './config';
 import type { Mailer } from './mail';
 import type { Database } from './storage';
+import type { Uploads } from './uploads';
 
 /** The three languages the backend answers in; every other tag falls back by primary language. */
 export type LanguageTag = 'pt-BR' | 'en-US' | 'es-ES';
@@ -40,6 +41,11 @@ export interface ServerContext {
    * rejects, and the error handler answers 503 with a message.
    */
   hashing: HashQueue;
+  /**
+   * The picture upload path, shared by every upload route so that its limits (uploads at once
+   * per address and per user, stored bytes per user) hold across them: see ./uploads.
+   */
+  uploads: Uploads;
   /** Milliseconds since the epoch; tests move this clock instead of sleeping. */
   now(): number;
   /**
