@@ -24,10 +24,13 @@ export async function aPicture({
   orientation,
 }: PictureSpec = {}): Promise<Buffer> {
   const pixels = Buffer.alloc(width * height * 3);
-  let seed = 12345;
+  // xorshift32: no pattern a PNG encoder could squeeze, the same bytes on every run.
+  let state = 2463534242;
   for (let i = 0; i < pixels.length; i += 1) {
-    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-    pixels[i] = seed >> 23;
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    pixels[i] = state >>> 24;
   }
   let image = sharp(pixels, { raw: { width, height, channels: 3 } });
   if (withGps) {

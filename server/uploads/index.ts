@@ -67,6 +67,8 @@ export interface Uploads {
    * multipart body (a group saved without a new cover).
    */
   picture(request: FastifyRequest): Promise<Picture | null>;
+  /** Uploads under way now, with their slots taken (for tests). */
+  held(): number;
   /** Stores the picture within the user's quota and gives its name. */
   keep(
     request: FastifyRequest,
@@ -216,6 +218,7 @@ export function createUploads(deps: UploadDeps): Uploads {
     },
 
     userOf,
+    held: () => slots.held(),
 
     async receive(request, part) {
       const state = admitted.get(request);
