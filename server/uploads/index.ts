@@ -23,7 +23,7 @@ import { MAX_PICTURE_SIDE, reencodePicture, type PictureBox, type PictureProblem
 import { fileBytes, storedPictureBytes } from './quota';
 import { FileOverCap, isReceivedFile, receiveToFile, type ReceivedFile } from './receive';
 import { uploadSlots } from './slots';
-import { uploadText } from './texts';
+import { sizeText, uploadText } from './texts';
 
 /** What an upload route takes. */
 export interface PictureRoute {
@@ -110,8 +110,6 @@ const PROBLEM_ANSWERS: Record<
 
 export const isMultipart = (request: FastifyRequest) =>
   /^multipart\/form-data/i.test(request.headers['content-type'] ?? '');
-
-const megabytes = (bytes: number) => Math.round((bytes / 1024 / 1024) * 10) / 10;
 
 /** Runs at most `concurrency` tasks at once; the others wait their turn in order. */
 function limiter(concurrency: number) {
@@ -231,7 +229,10 @@ export function createUploads(deps: UploadDeps): Uploads {
       } catch (error) {
         if (!(error instanceof FileOverCap)) throw error;
         const language = deps.pickLanguage(request);
-        throw httpError(413, uploadText('imageTooLarge', language, megabytes(spec.capBytes)));
+        throw httpError(
+          413,
+          uploadText('imageTooLarge', language, sizeText(spec.capBytes, language)),
+        );
       }
     },
 
@@ -258,14 +259,11 @@ export function createUploads(deps: UploadDeps): Uploads {
         const used = await storedPictureBytes(db, pictures.folder, user.id);
         const freed = await fileBytes(pictures.folder, replaced);
         if (used - freed + picture.data.length > settings.pictureBytesPerUser) {
+          const language = deps.pickLanguage(request);
           reply.header('retry-after', String(QUOTA_RETRY_SECONDS));
           throw httpError(
             429,
-            uploadText(
-              'pictureQuota',
-              deps.pickLanguage(request),
-              megabytes(settings.pictureBytesPerUser),
-            ),
+            uploadText('pictureQuota', language, sizeText(settings.pictureBytesPerUser, language)),
           );
         }
         const name = pictures.save(picture.data, picture.kind);
