@@ -21,7 +21,8 @@ export interface AuthUser {
 /**
  * A file part of a multipart body. Multipart parsing is registered once for the whole server
  * (a second registration would clash), so every route sees `request.body` as a plain object:
- * text fields as strings, file fields as this record.
+ * text fields as strings, file fields as this record (on picture upload routes, as the
+ * temporary file the part was written to: ReceivedFile in ./uploads/receive).
  */
 export interface UploadedFile {
   filename: string;

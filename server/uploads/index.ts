@@ -93,7 +93,10 @@ const BUSY_RETRY_SECONDS = 5;
  * automatic retry not to come back soon.
  */
 const QUOTA_RETRY_SECONDS = 24 * 3600;
-/** Pictures decoded at once in the whole server: the rest wait, so threads stay for the rest. */
+/**
+ * Pictures decoded at once in the whole server. Decoding runs on libuv's thread pool, which also
+ * reads files and hashes passwords: the other uploads wait their turn instead of taking it all.
+ */
 const ENCODING_AT_ONCE = 2;
 
 const PROBLEM_ANSWERS: Record<
@@ -135,7 +138,8 @@ function perUserLine() {
   return async <T>(userId: number, task: () => Promise<T>): Promise<T> => {
     const before = tails.get(userId) ?? Promise.resolve();
     let done!: () => void;
-    const tail = before.then(() => new Promise<void>((resolve) => (done = resolve)));
+    const mine = new Promise<void>((resolve) => (done = resolve));
+    const tail = before.then(() => mine);
     tails.set(userId, tail);
     await before;
     try {
