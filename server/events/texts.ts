@@ -1,4 +1,5 @@
 import type { LanguageTag } from '../context';
+import { fillIn } from '../messages';
 
 // What the group routes tell the user, one table per language.
 const pt = {
@@ -104,7 +105,5 @@ const TABLES: Record<LanguageTag, Texts> = { 'pt-BR': pt, 'en-US': en, 'es-ES': 
 export type EventTextKey = keyof Texts;
 
 export function eventText(key: EventTextKey, language: LanguageTag, ...args: (string | number)[]) {
-  return TABLES[language][key].replace(/\{(\d+)\}/g, (whole, n: string) =>
-    args[Number(n)] === undefined ? whole : String(args[Number(n)]),
-  );
+  return fillIn(TABLES[language][key], args);
 }

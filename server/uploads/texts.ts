@@ -1,4 +1,5 @@
 import type { LanguageTag } from '../context';
+import { fillIn } from '../messages';
 
 // What the upload routes tell the user, one table per language.
 const pt = {
@@ -44,10 +45,8 @@ export function uploadText(
   key: UploadTextKey,
   language: LanguageTag,
   ...args: (string | number)[]
-) {
-  return TABLES[language][key].replace(/\{(\d+)\}/g, (whole, n: string) =>
-    args[Number(n)] === undefined ? whole : String(args[Number(n)]),
-  );
+): string {
+  return fillIn(TABLES[language][key], args);
 }
 
 /** "5 MB", "1,5 MB", "300 KB": a size in the caller's language. */
