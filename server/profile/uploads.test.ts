@@ -248,7 +248,7 @@ describe('pictures are checked and stored anew', () => {
     expect(stored).toMatchObject({ format: 'jpeg', width: 500, height: 37 });
   });
 
-  test('a phone photo loses its metadata and is turned upright; a small logo keeps its size and kind', async () => {
+  test('a phone photo loses its metadata and is turned upright; small logos keep their size and kind', async () => {
     const photo = await aPicture({ width: 1600, height: 784, withGps: true });
     expect((await sharp(photo).metadata()).exif?.includes('Pessoa de Teste')).toBe(true);
     const cover = await upload(server, NEW_GROUP, token, photo);
@@ -272,15 +272,20 @@ describe('pictures are checked and stored anew', () => {
     expect(upright).toMatchObject({ width: 20, height: 40 });
     expect(upright.orientation).toBeUndefined();
 
-    const logo = await upload(
-      server,
-      LOGO,
-      token,
-      await aPicture({ kind: 'png', width: 300, height: 300 }),
-    );
-    expect(logo.body.message).toMatch(/\.png$/);
-    const stored = await sharp(storedFile(server, logo.body.message!)).metadata();
-    expect(stored).toMatchObject({ format: 'png', width: 300, height: 300 });
+    for (const [kind, format] of [
+      ['png', 'png'],
+      ['webp', 'webp'],
+    ] as const) {
+      const logo = await upload(
+        server,
+        LOGO,
+        token,
+        await aPicture({ kind, width: 300, height: 300 }),
+      );
+      expect(logo.body.message).toMatch(new RegExp(`\\.${kind}$`));
+      const stored = await sharp(storedFile(server, logo.body.message!)).metadata();
+      expect(stored).toMatchObject({ format, width: 300, height: 300 });
+    }
   });
 
   test('a file that starts like a picture but does not decode is refused', async () => {
