@@ -272,10 +272,7 @@ describe('pictures are checked and stored anew', () => {
     expect(upright).toMatchObject({ width: 20, height: 40 });
     expect(upright.orientation).toBeUndefined();
 
-    for (const [kind, format] of [
-      ['png', 'png'],
-      ['webp', 'webp'],
-    ] as const) {
+    for (const kind of ['png', 'webp'] as const) {
       const logo = await upload(
         server,
         LOGO,
@@ -284,7 +281,7 @@ describe('pictures are checked and stored anew', () => {
       );
       expect(logo.body.message).toMatch(new RegExp(`\\.${kind}$`));
       const stored = await sharp(storedFile(server, logo.body.message!)).metadata();
-      expect(stored).toMatchObject({ format, width: 300, height: 300 });
+      expect(stored).toMatchObject({ format: kind, width: 300, height: 300 });
     }
   });
 
