@@ -202,6 +202,18 @@ describe('uploads at once', () => {
     await until(() => held() === 0);
     expect((await upload(server, PHOTO, first, picture)).status).toBe(200);
   });
+  test('a client that goes away half-way frees its slot and leaves no file behind', async () => {
+    const gone = startUpload(server, PHOTO, {
+      token: first,
+      picture: Buffer.concat([picture, Buffer.alloc(1024 * 1024)]),
+      sendBytes: 512 * 1024,
+    });
+    await until(() => held() === 1);
+    await until(() => fs.readdirSync(path.join(server.dataDir, 'incoming')).length === 1);
+    gone.stop();
+    await until(() => held() === 0);
+    await until(() => fs.readdirSync(path.join(server.dataDir, 'incoming')).length === 0);
+  });
 });
 
 describe('pictures are checked and stored anew', () => {
