@@ -12,6 +12,7 @@ import {
   type LanguageTag,
   type ServerContext,
 } from '../context';
+import { uploadText } from '../uploads/texts';
 import { renderDeletionPage } from './deletionPage';
 import {
   contentTypeOf,
@@ -33,7 +34,6 @@ import {
   type BusinessField,
   type ProfileRow,
 } from './store';
-import { uploadText } from '../uploads/texts';
 import { profileText } from './texts';
 import {
   birthdateField,
@@ -344,11 +344,10 @@ export async function registerProfileRoutes(
 
   // --- Photos ------------------------------------------------------------------------------
 
-  // The app crops both to a square of this size.
-  const photoRoute = ctx.uploads.route({
-    capBytes: MAX_PICTURE_BYTES,
-    box: { width: 500, height: 500 },
-  });
+  // The app crops both to a square of this size. Options of their own for each route: plugins
+  // add hooks to a route's options.
+  const photoRoute = () =>
+    ctx.uploads.route({ capBytes: MAX_PICTURE_BYTES, box: { width: 500, height: 500 } });
 
   async function replacePicture(
     request: FastifyRequest,
@@ -376,10 +375,10 @@ export async function registerProfileRoutes(
     return { success: true, message: pictureUrl(request, name) };
   }
 
-  app.put('/Profile/ImageProfile/', photoRoute, async (request, reply) =>
+  app.put('/Profile/ImageProfile/', photoRoute(), async (request, reply) =>
     replacePicture(request, reply, 'profiles'),
   );
-  app.put('/Business/ImageBusinessPut/', photoRoute, async (request, reply) =>
+  app.put('/Business/ImageBusinessPut/', photoRoute(), async (request, reply) =>
     replacePicture(request, reply, 'businesses'),
   );
 
