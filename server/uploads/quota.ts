@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
+import { picturesOfAccount } from '../profile/store';
 import type { Database } from '../storage';
 
 /**
@@ -13,13 +14,8 @@ export async function storedPictureBytes(
   folder: string,
   userId: number,
 ): Promise<number> {
-  const rows = await db.all<{ image_file: string }>(
-    `SELECT image_file FROM profiles WHERE user_id = ? AND image_file IS NOT NULL
-     UNION ALL SELECT image_file FROM businesses WHERE user_id = ? AND image_file IS NOT NULL
-     UNION ALL SELECT image_file FROM events WHERE owner_id = ? AND image_file IS NOT NULL`,
-    [userId, userId, userId],
-  );
-  const sizes = await Promise.all(rows.map((row) => fileBytes(folder, row.image_file)));
+  const files = await picturesOfAccount(db, userId);
+  const sizes = await Promise.all(files.map((file) => fileBytes(folder, file)));
   return sizes.reduce((sum, size) => sum + size, 0);
 }
 

@@ -38,6 +38,11 @@ describe('which group is asked for', () => {
   test.each([
     ['a link id', { eventId: 42 }, 'language=pt-BR&id_event=42'],
     [
+      "a private group's link with its code",
+      { eventId: 42, shareCode: 'k3J9_x-Q' },
+      'language=pt-BR&id_event=42&share_code=k3J9_x-Q',
+    ],
+    [
       'a card parameter, as it stands',
       { actionParameter: 'Event/Details?language=en-US&id_event=5&x=%20' },
       'language=en-US&id_event=5&x=%20',
@@ -108,6 +113,53 @@ describe('what the answer shows', () => {
     const description = screen.getByTestId('eventos-detalhes-descricao');
     expect(description.props.onPress).toBeUndefined();
     expect(description.props.children).toBe('Todo sábado. Veja https://exemplo.test/');
+  });
+});
+
+describe("the participants' pictures", () => {
+  const initials = (index: number) =>
+    screen.queryByTestId(`person-card-${index}-initials`, { includeHiddenElements: true })?.props
+      .children?.props.children ?? null;
+
+  test("the user's own card without a photo shows initials like everyone without one", async () => {
+    reply = () => ({
+      json: anEventDetails({
+        fl_participating: true,
+        participants: [
+          aParticipant('Ana Maria Souza', { profile_image: 'https://img.test/ana.svg' }),
+          // The user's own card: the profile has no photo yet.
+          aParticipant('Você Teste', { profile_image: null }),
+          aParticipant('bruno', { profile_image: 'javascript:alert(1)' }),
+          aParticipant('Élio  de   Castro', { profile_image: '' }),
+        ],
+      }),
+    });
+    await renderScreen('EventosDetalhesScreen', {
+      params: { eventId: 7 },
+      store: aSignedInStore(),
+    });
+    await waitFor(() => expect(people()).toHaveLength(4));
+    expect(screen.getByTestId('person-card-0-photo')).toBeTruthy();
+    expect([0, 1, 2, 3].map(initials)).toEqual([null, 'VT', 'B', 'ÉC']);
+  });
+
+  test('a photo that fails to load gives way to the initials', async () => {
+    reply = () => ({
+      json: anEventDetails({
+        fl_participating: true,
+        participants: [aParticipant('Ana Souza', { profile_image: 'https://img.test/sumiu.png' })],
+      }),
+    });
+    await renderScreen('EventosDetalhesScreen', {
+      params: { eventId: 7 },
+      store: aSignedInStore(),
+    });
+    const photo = await screen.findByTestId('person-card-0-photo');
+    act(() => {
+      photo.props.onError?.({ nativeEvent: { error: 'not found' } });
+    });
+    expect(initials(0)).toBe('AS');
+    expect(screen.queryByTestId('person-card-0-photo')).toBeNull();
   });
 });
 
