@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { httpError, type AuthUser, type LanguageTag, type ServerContext } from '../context';
 import { linkCodeOf, newLinkCode } from '../linkCodes';
+import { checkOwnGroupCategories } from './quotas';
 import { cardParameterForUser } from '../profile/routes';
 import {
   categoriesFor,
@@ -427,7 +428,7 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
     box: { width: 800, height: 392 },
   });
 
-  app.put('/Event', coverRoute, async (request, reply) => {
+  app.put('/Event', coverRoute, async (request) => {
     const language = ctx.pickLanguage(request);
     const user = ctx.uploads.userOf(request);
     const query = queryOf(request);
@@ -510,7 +511,7 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
 
     let id: number | undefined;
     if (picture) {
-      await ctx.uploads.keep(request, reply, picture, {
+      await ctx.uploads.keep(request, picture, {
         replaces: async () => existing?.image_file ?? null,
         commit: async (file) => {
           id = await save(file);
@@ -607,6 +608,7 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
     const name = categoryName(query, language);
     // The same name twice (a double tap, a retry after a lost answer) makes one category.
     if (!(await sameName(user.id, name, language))) {
+      await checkOwnGroupCategories(db, ctx.config.quotas, user.id, language);
       await db.run('INSERT INTO event_categories (owner_id, name, created_at) VALUES (?, ?, ?)', [
         user.id,
         name,

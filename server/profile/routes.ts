@@ -355,18 +355,14 @@ export async function registerProfileRoutes(
   const photoRoute = () =>
     ctx.uploads.route({ capBytes: MAX_PICTURE_BYTES, box: { width: 500, height: 500 } });
 
-  async function replacePicture(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    table: 'profiles' | 'businesses',
-  ) {
+  async function replacePicture(request: FastifyRequest, table: 'profiles' | 'businesses') {
     const language = ctx.pickLanguage(request);
     const user = ctx.uploads.userOf(request);
     const picture = await ctx.uploads.picture(request);
     if (!picture) throw httpError(400, uploadText('imageMissing', language));
     if (table === 'profiles') await ensureProfile(db, user.id, ctx.now());
     else await ensureBusiness(user.id);
-    const name = await ctx.uploads.keep(request, reply, picture, {
+    const name = await ctx.uploads.keep(request, picture, {
       replaces: async () =>
         (
           await db.get<{ image_file: string | null }>(
@@ -381,11 +377,11 @@ export async function registerProfileRoutes(
     return { success: true, message: pictureUrl(request, name) };
   }
 
-  app.put('/Profile/ImageProfile/', photoRoute(), async (request, reply) =>
-    replacePicture(request, reply, 'profiles'),
+  app.put('/Profile/ImageProfile/', photoRoute(), async (request) =>
+    replacePicture(request, 'profiles'),
   );
-  app.put('/Business/ImageBusinessPut/', photoRoute(), async (request, reply) =>
-    replacePicture(request, reply, 'businesses'),
+  app.put('/Business/ImageBusinessPut/', photoRoute(), async (request) =>
+    replacePicture(request, 'businesses'),
   );
 
   app.get<{ Params: { file: string } }>('/Pictures/:file', async (request, reply) => {

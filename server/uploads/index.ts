@@ -15,7 +15,7 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { UploadSettings } from '../config';
-import { httpError, type AuthUser, type LanguageTag } from '../context';
+import { httpError, HttpError, type AuthUser, type LanguageTag } from '../context';
 import { waitText } from '../http';
 import { pictureStore, type PictureKind } from '../profile/pictures';
 import type { Database } from '../storage';
@@ -70,12 +70,7 @@ export interface Uploads {
   /** Uploads under way now, with their slots taken (for tests). */
   held(): number;
   /** Stores the picture within the user's quota and gives its name. */
-  keep(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    picture: Picture,
-    steps: KeepSteps,
-  ): Promise<string>;
+  keep(request: FastifyRequest, picture: Picture, steps: KeepSteps): Promise<string>;
 }
 
 interface UploadDeps {
@@ -110,6 +105,9 @@ const PROBLEM_ANSWERS: Record<
   }),
   unreadable: (language) => ({ status: 400, text: uploadText('imageUnreadable', language) }),
 };
+
+const refusal = (text: string, retryAfterSeconds: number) =>
+  new HttpError(429, text, undefined, { 'retry-after': String(retryAfterSeconds) });
 
 export const isMultipart = (request: FastifyRequest) =>
   /^multipart\/form-data/i.test(request.headers['content-type'] ?? '');
@@ -184,10 +182,9 @@ export function createUploads(deps: UploadDeps): Uploads {
     const release = slots.take(request.ip, user.id);
     if (!release) {
       const language = deps.pickLanguage(request);
-      reply.header('retry-after', String(BUSY_RETRY_SECONDS));
-      throw httpError(
-        429,
+      throw refusal(
         uploadText('uploadsBusy', language, waitText(language, BUSY_RETRY_SECONDS * 1000)),
+        BUSY_RETRY_SECONDS,
       );
     }
     reply.raw.once('close', () => {
@@ -256,7 +253,7 @@ export function createUploads(deps: UploadDeps): Uploads {
       return { data: result.data, kind: result.kind };
     },
 
-    keep(request, reply, picture, steps) {
+    keep(request, picture, steps) {
       const user = userOf(request);
       return oneAtATime(user.id, async () => {
         const replaced = await steps.replaces();
@@ -264,10 +261,9 @@ export function createUploads(deps: UploadDeps): Uploads {
         const freed = await fileBytes(pictures.folder, replaced);
         if (used - freed + picture.data.length > settings.pictureBytesPerUser) {
           const language = deps.pickLanguage(request);
-          reply.header('retry-after', String(QUOTA_RETRY_SECONDS));
-          throw httpError(
-            429,
+          throw refusal(
             uploadText('pictureQuota', language, sizeText(settings.pictureBytesPerUser, language)),
+            QUOTA_RETRY_SECONDS,
           );
         }
         const name = pictures.save(picture.data, picture.kind);
