@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -86,6 +87,29 @@ function request(
     outgoing.on('error', reject);
     outgoing.end(body);
   });
+}
+
+/** A line of the server's JSON log, as a test reads it. */
+export interface LogLine {
+  level: number;
+  msg: string;
+  [field: string]: unknown;
+}
+
+/**
+ * Logger settings for `startTestServer({ logger: logInto(lines) })`: every line the server logs
+ * from level info up is kept, parsed, in `lines` (clear it with `lines.length = 0`).
+ */
+export function logInto(lines: LogLine[]): { level: 'info'; stream: Writable } {
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      for (const line of chunk.toString('utf8').split('\n').filter(Boolean)) {
+        lines.push(JSON.parse(line) as LogLine);
+      }
+      done();
+    },
+  });
+  return { level: 'info', stream };
 }
 
 /** A fresh server on its own temporary data folder and a clock the test moves. */
