@@ -146,7 +146,7 @@ export function homeFigures(home: HomeFigures): Figure[] {
         '%',
         null,
       ),
-      note: 'issue 6: no growth beyond noise',
+      note: 'no growth beyond noise',
     },
   );
   for (const page of ['/ (first visit)', 'signed-in home']) {
