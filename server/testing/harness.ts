@@ -204,6 +204,29 @@ export function multipart(fields: Record<string, string>): {
   };
 }
 
+/** Registers a new account and signs it in; gives its access token. */
+export async function newUser(server: TestServer, email: string, name = 'Nova Pessoa') {
+  const password = 'segredo1';
+  const registered = await server.inject({
+    method: 'POST',
+    url: '/api/Register?language=pt-BR',
+    payload: {
+      complete_name: name,
+      email,
+      phone_number: '(11) 98765-4321',
+      password,
+      confirmPassword: password,
+      fl_accept_terms: true,
+      fl_accept_emails: false,
+      language: 'pt-BR',
+    },
+  });
+  if (registered.statusCode !== 200) throw new Error(`registering ${email}: ${registered.body}`);
+  const token = readTokenAnswer((await login(server, email, password)).json())?.access_token;
+  if (!token) throw new Error(`signing in ${email} failed`);
+  return token;
+}
+
 export function tokenGrant(server: TestServer, fields: Record<string, string>) {
   const form = multipart(fields);
   return server.inject({ method: 'POST', url: '/api/user/Token', ...form });
