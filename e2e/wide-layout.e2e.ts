@@ -32,6 +32,17 @@ async function signedInAt(page: Page, server: DemoServer, path = '/') {
   return session;
 }
 
+/** Records whether the map library's chunk was fetched by the page. */
+function watchMapChunk(page: Page) {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (/\/maplibreMap-[^/]*\.js/.test(new URL(request.url()).pathname)) {
+      fetched.push(request.url());
+    }
+  });
+  return fetched;
+}
+
 /** Nothing wider than the window: no horizontal scrolling anywhere on the page. */
 async function expectNoHorizontalOverflow(page: Page) {
   const sizes = await page.evaluate(() => ({
@@ -76,6 +87,7 @@ for (const [kind, viewport] of [
       page,
       server,
     }) => {
+      const mapChunk = watchMapChunk(page);
       await signedInAt(page, server);
       const home = visible(page, 'home-screen');
       await expect(home).toBeVisible();
@@ -93,6 +105,7 @@ for (const [kind, viewport] of [
         // The home asks for no map: none is drawn and the map's code is not fetched.
         await expect(page.getByTestId('wide-map-pane')).toHaveCount(0);
         await keepScreenshot(page, 'wide-home');
+        expect(mapChunk).toEqual([]);
       } else {
         await expectPhoneLayout(page);
         expect(bannerBox.width).toBe(PHONE.width);
@@ -111,6 +124,7 @@ for (const [kind, viewport] of [
       page,
       server,
     }) => {
+      const mapChunk = watchMapChunk(page);
       await signedInAt(page, server);
       const input = visible(page, 'home-screen').getByTestId('search-header-input');
       await input.fill('restaurantes');
@@ -122,6 +136,8 @@ for (const [kind, viewport] of [
       await expectNoHorizontalOverflow(page);
       if (!wide) {
         await expectPhoneLayout(page);
+        // A phone's search draws no map, so the map library stays on the server.
+        expect(mapChunk).toEqual([]);
         await expectNoSeriousA11yViolations(page, { label: `the results, ${kind}` });
         return;
       }

@@ -1,3 +1,5 @@
+import { installStyleSheet } from './styleSheet.web';
+
 // The few rules of the map library's style sheet that a map with a marker and an attribution
 // line needs. Importing the library's whole sheet would link it into the page of every screen;
 // these go in with the map's own code, the first time a map is drawn.
@@ -22,12 +24,6 @@ const RULES = [
   '@media (hover:none),(pointer:coarse){.maplibregl-cooperative-gesture-screen .maplibregl-desktop-message{display:none}.maplibregl-cooperative-gesture-screen .maplibregl-mobile-message{display:block}}',
 ];
 
-const SHEET_ID = 'zavirra-map-rules';
-
 export function installMapRules(): void {
-  if (typeof document === 'undefined' || document.getElementById(SHEET_ID)) return;
-  const sheet = document.createElement('style');
-  sheet.id = SHEET_ID;
-  sheet.textContent = RULES.join('\n');
-  document.head.appendChild(sheet);
+  installStyleSheet('zavirra-map-rules', RULES);
 }

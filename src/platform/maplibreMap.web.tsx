@@ -2,11 +2,8 @@ import maplibregl from 'maplibre-gl';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { mapStyleUrl } from '../config';
-import { log } from '../services/log';
-import { installMapRules } from './maplibreCss.web';
+import { startMap, type MapState } from './mapStart.web';
 import { zoomForSpan } from './mapStyle';
-import { fetchMapStyle } from './mapStyleFetch.web';
 import type { PlaceMapProps } from './placeMap';
 import { surfaces } from '../components/theme';
 
@@ -26,39 +23,29 @@ export default function MapLibreMap({
 }: PlaceMapProps) {
   const { touch, wheel, wheelMac } = gestureHints;
   const holder = useRef<View>(null);
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const [state, setState] = useState<MapState>('loading');
 
   useEffect(() => {
     // react-native-web hands the DOM element to the ref of a View.
     const element = holder.current as unknown as HTMLElement | null;
     if (!element) return undefined;
-    installMapRules();
-    let map: maplibregl.Map | null = null;
-    let gone = false;
-    setState('loading');
-    fetchMapStyle(mapStyleUrl)
-      .then((style) => {
-        if (gone) return;
-        map = new maplibregl.Map({
-          container: element,
-          style: style as unknown as maplibregl.StyleSpecification,
-          center: [longitude, latitude],
-          zoom: zoomForSpan(latitudeDelta, height, minZoomLevel),
-          minZoom: minZoomLevel,
-          pitchWithRotate: false,
-          dragRotate: false,
-          touchPitch: false,
-          // One finger (or a plain wheel) scrolls the page; two fingers or Ctrl move the map.
-          cooperativeGestures: true,
-          // The library's own hints are English; these follow the interface language.
-          locale: {
-            'CooperativeGesturesHandler.MobileHelpText': touch,
-            'CooperativeGesturesHandler.WindowsHelpText': wheel,
-            'CooperativeGesturesHandler.MacHelpText': wheelMac,
-          },
-          attributionControl: { compact: false },
-        });
-        map.touchZoomRotate.disableRotation();
+    return startMap(
+      element,
+      {
+        center: [longitude, latitude],
+        zoom: zoomForSpan(latitudeDelta, height, minZoomLevel),
+        minZoom: minZoomLevel,
+        // One finger (or a plain wheel) scrolls the page; two fingers or Ctrl move the map.
+        cooperativeGestures: true,
+        // The library's own hints are English; these follow the interface language.
+        locale: {
+          'CooperativeGesturesHandler.MobileHelpText': touch,
+          'CooperativeGesturesHandler.WindowsHelpText': wheel,
+          'CooperativeGesturesHandler.MacHelpText': wheelMac,
+        },
+      },
+      setState,
+      (map) => {
         const marker = new maplibregl.Marker({ color: MARKER_COLOUR })
           .setLngLat([longitude, latitude])
           .addTo(map);
@@ -66,20 +53,8 @@ export default function MapLibreMap({
         pin.setAttribute('role', 'img');
         pin.setAttribute('aria-label', title);
         pin.setAttribute('data-testid', 'placeMapMarker');
-        void map.once('load', () => {
-          if (!gone) setState('ready');
-        });
-        map.on('error', (event) => log.warn('map: a part did not load', event.error?.message));
-      })
-      .catch((failure: unknown) => {
-        // No WebGL, or no style: the box stays, and the link beside it still opens a map.
-        log.warn('map: not drawn', failure instanceof Error ? failure.message : failure);
-        if (!gone) setState('failed');
-      });
-    return () => {
-      gone = true;
-      map?.remove();
-    };
+      },
+    );
   }, [latitude, longitude, latitudeDelta, minZoomLevel, title, height, touch, wheel, wheelMac]);
 
   useEffect(() => {
@@ -99,3 +74,7 @@ export default function MapLibreMap({
     />
   );
 }
+
+// The map beside the column comes with this chunk: a second chunk importing the map library
+// would make the bundler move the library into the chunk every lazy screen shares.
+export { default as PlacesMap } from './placesMap.web';

@@ -3,10 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { WideMapRequest } from '../components/wide/wideMap';
-import { mapStyleUrl } from '../config';
-import { log } from '../services/log';
-import { installMapRules } from './maplibreCss.web';
-import { fetchMapStyle } from './mapStyleFetch.web';
+import { startMap, type MapState } from './mapStart.web';
 import { surfaces } from '../components/theme';
 
 const MARKER_COLOUR = surfaces.magenta;
@@ -24,44 +21,15 @@ const START: [number, number] = [-46.6388, -23.5489];
 export default function PlacesMap({ places, chosenKey, onMarkerPress, label }: WideMapRequest) {
   const holder = useRef<View>(null);
   const [map, setMap] = useState<maplibregl.Map | null>(null);
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const [state, setState] = useState<MapState>('loading');
   const press = useRef(onMarkerPress);
   press.current = onMarkerPress;
 
   useEffect(() => {
     const element = holder.current as unknown as HTMLElement | null;
     if (!element) return undefined;
-    installMapRules();
-    let made: maplibregl.Map | null = null;
-    let gone = false;
-    fetchMapStyle(mapStyleUrl)
-      .then((style) => {
-        if (gone) return;
-        made = new maplibregl.Map({
-          container: element,
-          style: style as unknown as maplibregl.StyleSpecification,
-          center: START,
-          zoom: 11,
-          pitchWithRotate: false,
-          dragRotate: false,
-          touchPitch: false,
-          attributionControl: { compact: false },
-        });
-        made.touchZoomRotate.disableRotation();
-        void made.once('load', () => {
-          if (!gone) setState('ready');
-        });
-        made.on('error', (event) => log.warn('map: a part did not load', event.error?.message));
-        setMap(made);
-      })
-      .catch((failure: unknown) => {
-        log.warn('map: not drawn', failure instanceof Error ? failure.message : failure);
-        if (!gone) setState('failed');
-      });
-    return () => {
-      gone = true;
-      made?.remove();
-    };
+    // A plain wheel zooms: beside the column the map is the only thing there to scroll.
+    return startMap(element, { center: START, zoom: 11 }, setState, setMap);
   }, []);
 
   // The markers follow the places; the view fits them whenever the set of places changes.

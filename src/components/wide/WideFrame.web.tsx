@@ -7,7 +7,9 @@ import { COLUMN_WIDTH, PHONE_MAX_WIDTH, splitShown } from './wideLayout.web';
 import { WideMapContext, type WideMapRequest } from './wideMap';
 
 // The map library is large and only a wide window shows this map: it loads with the first one.
-const PlacesMap = lazy(() => import('../../platform/placesMap.web'));
+const PlacesMap = lazy(() =>
+  import('../../platform/maplibreMap.web').then((chunk) => ({ default: chunk.PlacesMap })),
+);
 
 installPointerRules();
 

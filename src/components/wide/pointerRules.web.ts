@@ -1,3 +1,4 @@
+import { installStyleSheet } from '../../platform/styleSheet.web';
 import { colors } from '../theme';
 
 // What a keyboard and a mouse need that a phone does not: a ring on the control the keyboard
@@ -10,12 +11,6 @@ const RULES = [
     '{filter:brightness(0.93)}}',
 ];
 
-const SHEET_ID = 'zavirra-pointer-rules';
-
 export function installPointerRules(): void {
-  if (typeof document === 'undefined' || document.getElementById(SHEET_ID)) return;
-  const sheet = document.createElement('style');
-  sheet.id = SHEET_ID;
-  sheet.textContent = RULES.join('\n');
-  document.head.appendChild(sheet);
+  installStyleSheet('zavirra-pointer-rules', RULES);
 }
