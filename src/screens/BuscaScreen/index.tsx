@@ -57,6 +57,8 @@ export default function BuscaScreen({ navigation, route }: Props) {
         width={WindowWidth}
         height={Math.round(WindowWidth * 0.4)}
         active
+        // The first banner is the page's largest picture: fetched at once, ahead of the rows'.
+        leading
         firstDelayMs={ADVERTISING_FIRST_DELAY_MS}
         testID="busca-anuncios"
       />
