@@ -369,6 +369,21 @@ describe('the advertising carousel', () => {
       await new Promise((resolve) => setTimeout(resolve, ms));
     });
 
+  test('its first banner, the page’s largest picture, is fetched at once and ahead of the others', async () => {
+    autoReply = () => ({ json: anAnswer('Bar', { search_advertising: advertising }) });
+    await renderScreen('BuscaScreen', { store: aStore() });
+    await waitFor(() => expect(screen.getByTestId('busca-anuncios')).toBeTruthy());
+    const priorities = screen
+      .getAllByTestId(/^busca-anuncios-banner-\d+$/)
+      .map(
+        (banner) =>
+          banner.findAll(
+            (node: { props: Record<string, unknown> }) => node.props.contentFit === 'cover',
+          )[0]?.props.priority,
+      );
+    expect(priorities).toEqual(['high', 'normal', 'normal']);
+  });
+
   test('turns first after 2 s, then every 4 s', async () => {
     autoReply = () => ({ json: anAnswer('Bar', { search_advertising: advertising }) });
     await renderScreen('BuscaScreen', { store: aStore() });
