@@ -274,63 +274,67 @@ async function steadyPass(page: Page, cdp: CDPSession, selector: string): Promis
 const middle = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)] ?? 0;
 
-test(`slow frames scrolling ${ROWS} rows with the CPU slowed ${THROTTLE}×, against a plain list`, async ({
-  page,
-  server,
-}) => {
-  test.setTimeout(120_000 + STEADY_RUNS * 4 * 90_000);
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.route('**/api/SearchZavirra?**', (route) => {
-    const asked = new URL(route.request().url()).searchParams.get('page');
-    return route.fulfill({
-      json: pagedAnswer(server.apiUrl, asked === null ? null : Number(asked)),
-    });
-  });
-  await storeRecords(page, server, { session: true, location: true });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-
-  const cases: Record<string, unknown> = {};
-  for (const paged of [false, true]) {
-    const name = paged ? `${PAGES} pages of ${PAGE_ROWS}` : `one answer of ${ROWS}`;
-    if (paged) {
-      // The app's first request is the opening search: it answers with the first page.
-      await page.unroute('**/api/SearchZavirra?**');
-      await page.route('**/api/SearchZavirra?**', (route) => {
-        const asked = new URL(route.request().url()).searchParams.get('page');
-        return route.fulfill({ json: pagedAnswer(server.apiUrl, Number(asked ?? 1)) });
+// The app's service worker would answer the plain list's address with the app itself.
+test.describe(() => {
+  test.use({ serviceWorkers: 'block' });
+  test(`slow frames scrolling ${ROWS} rows with the CPU slowed ${THROTTLE}×, against a plain list`, async ({
+    page,
+    server,
+  }) => {
+    test.setTimeout(120_000 + STEADY_RUNS * 4 * 90_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.route('**/api/SearchZavirra?**', (route) => {
+      const asked = new URL(route.request().url()).searchParams.get('page');
+      return route.fulfill({
+        json: pagedAnswer(server.apiUrl, asked === null ? null : Number(asked)),
       });
+    });
+    await storeRecords(page, server, { session: true, location: true });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+
+    const cases: Record<string, unknown> = {};
+    for (const paged of [false, true]) {
+      const name = paged ? `${PAGES} pages of ${PAGE_ROWS}` : `one answer of ${ROWS}`;
+      if (paged) {
+        // The app's first request is the opening search: it answers with the first page.
+        await page.unroute('**/api/SearchZavirra?**');
+        await page.route('**/api/SearchZavirra?**', (route) => {
+          const asked = new URL(route.request().url()).searchParams.get('page');
+          return route.fulfill({ json: pagedAnswer(server.apiUrl, Number(asked ?? 1)) });
+        });
+      }
+      const app: SteadyPass[] = [];
+      const plain: SteadyPass[] = [];
+      for (let run = 0; run < STEADY_RUNS; run += 1) {
+        await page.goto(`${server.url}/busca`);
+        app.push(await steadyPass(page, cdp, '[data-testid="busca-lista"]:visible'));
+        await page.route(`${server.url}/bench/plain-list`, (route) =>
+          route.fulfill({ contentType: 'text/html', body: plainListPage(server.apiUrl, paged) }),
+        );
+        await page.goto(`${server.url}/bench/plain-list`);
+        plain.push(await steadyPass(page, cdp, '[data-testid="plain-list"]'));
+      }
+      const appShare = middle(app.map((pass) => pass.slow_share));
+      const plainShare = middle(plain.map((pass) => pass.slow_share));
+      cases[name] = {
+        app,
+        plain,
+        app_slow_share: appShare,
+        plain_slow_share: plainShare,
+        slow_share_ratio: plainShare > 0 ? Number((appShare / plainShare).toFixed(2)) : null,
+        layouts_app: middle(app.map((pass) => pass.layouts)),
+        layouts_plain: middle(plain.map((pass) => pass.layouts)),
+        work_ratio: Number(
+          (
+            middle(app.map((pass) => pass.script_ms + pass.layout_ms)) /
+            Math.max(1, middle(plain.map((pass) => pass.script_ms + pass.layout_ms)))
+          ).toFixed(2),
+        ),
+      };
     }
-    const app: SteadyPass[] = [];
-    const plain: SteadyPass[] = [];
-    for (let run = 0; run < STEADY_RUNS; run += 1) {
-      await page.goto(`${server.url}/busca`);
-      app.push(await steadyPass(page, cdp, '[data-testid="busca-lista"]:visible'));
-      await page.route(`${server.url}/bench/plain-list`, (route) =>
-        route.fulfill({ contentType: 'text/html', body: plainListPage(server.apiUrl, paged) }),
-      );
-      await page.goto(`${server.url}/bench/plain-list`);
-      plain.push(await steadyPass(page, cdp, '[data-testid="plain-list"]'));
-    }
-    const appShare = middle(app.map((pass) => pass.slow_share));
-    const plainShare = middle(plain.map((pass) => pass.slow_share));
-    cases[name] = {
-      app,
-      plain,
-      app_slow_share: appShare,
-      plain_slow_share: plainShare,
-      slow_share_ratio: plainShare > 0 ? Number((appShare / plainShare).toFixed(2)) : null,
-      layouts_app: middle(app.map((pass) => pass.layouts)),
-      layouts_plain: middle(plain.map((pass) => pass.layouts)),
-      work_ratio: Number(
-        (
-          middle(app.map((pass) => pass.script_ms + pass.layout_ms)) /
-          Math.max(1, middle(plain.map((pass) => pass.script_ms + pass.layout_ms)))
-        ).toFixed(2),
-      ),
-    };
-  }
-  const result = { throttle: THROTTLE, slow_frame_ms: SLOW_FRAME_MS, cases };
-  console.log(`LIST STEADY ${JSON.stringify(result)}`);
-  recordFigures('listSteady', result);
+    const result = { throttle: THROTTLE, slow_frame_ms: SLOW_FRAME_MS, cases };
+    console.log(`LIST STEADY ${JSON.stringify(result)}`);
+    recordFigures('listSteady', result);
+  });
 });

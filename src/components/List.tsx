@@ -134,7 +134,8 @@ export function List<T>({
       // Seven screens' worth of rows stay drawn (the default keeps twenty-one).
       windowSize={WINDOW_SCREENS}
       initialNumToRender={FIRST_BATCH}
-      maxToRenderPerBatch={FIRST_BATCH}
+      // Rows placed by arithmetic are cheap to add: larger batches keep up with a quick scroll.
+      maxToRenderPerBatch={itemHeight === undefined ? FIRST_BATCH : 2 * FIRST_BATCH}
       ListHeaderComponent={
         header && itemHeight !== undefined ? (
           <View onLayout={onHeaderLayout}>{header}</View>
