@@ -4,6 +4,7 @@ import type { HashQueue } from './auth/hashQueue';
 import type { ServerConfig } from './config';
 import type { Mailer } from './mail';
 import type { Database } from './storage';
+import type { Uploads } from './uploads';
 
 /** The three languages the backend answers in; every other tag falls back by primary language. */
 export type LanguageTag = 'pt-BR' | 'en-US' | 'es-ES';
@@ -20,7 +21,8 @@ export interface AuthUser {
 /**
  * A file part of a multipart body. Multipart parsing is registered once for the whole server
  * (a second registration would clash), so every route sees `request.body` as a plain object:
- * text fields as strings, file fields as this record.
+ * text fields as strings, file fields as this record (on picture upload routes, as the
+ * temporary file the part was written to: ReceivedFile in ./uploads/receive).
  */
 export interface UploadedFile {
   filename: string;
@@ -36,10 +38,16 @@ export interface ServerContext {
   mailer: Mailer;
   /**
    * The one line every password hash or check waits in (it shares threads with file reads):
-   * `await ctx.hashing.run(() => verifyPassword(password, stored), 'signIn')`. A full line
-   * rejects, and the error handler answers 503 with a message.
+   * `await ctx.hashing.run(() => verifyPassword(password, stored), 'signIn', source)`, where
+   * `source` is the client's `addressKey(request.ip)`. A full line rejects, and the error
+   * handler answers 503 with a message.
    */
   hashing: HashQueue;
+  /**
+   * The picture upload path, shared by every upload route so that its limits (uploads at once
+   * per address and per user, stored bytes per user) hold across them: see ./uploads.
+   */
+  uploads: Uploads;
   /** Milliseconds since the epoch; tests move this clock instead of sleeping. */
   now(): number;
   /**
@@ -76,12 +84,20 @@ export interface ServerContext {
 export class HttpError extends Error {
   readonly statusCode: number;
   readonly extra: Record<string, unknown> | undefined;
+  /** Headers the answer carries besides the usual ones (Retry-After of a refusal). */
+  readonly headers: Record<string, string> | undefined;
 
-  constructor(statusCode: number, message: string, extra?: Record<string, unknown>) {
+  constructor(
+    statusCode: number,
+    message: string,
+    extra?: Record<string, unknown>,
+    headers?: Record<string, string>,
+  ) {
     super(message);
     this.name = 'HttpError';
     this.statusCode = statusCode;
     this.extra = extra;
+    this.headers = headers;
   }
 }
 
