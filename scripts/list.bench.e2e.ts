@@ -15,35 +15,16 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import { expect, SAO_PAULO, storeRecords, test } from '../e2e/harness';
 import { quickRun, recordFigures } from './bench/record';
+import { benchRows } from './bench/searchRows';
 
 test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
 
 const ROWS = 1000;
 const RUNS = quickRun() ? 1 : 5;
-const ids = Array.from({ length: 30 }, (_, i) => `br-sao-paulo-${String(i + 1).padStart(2, '0')}`);
-
-function rowsOf(apiUrl: string, from: number, count: number) {
-  return Array.from({ length: count }, (_, i) => {
-    const n = from + i;
-    const id = ids[n % ids.length]!;
-    return {
-      place_id: `bench-${n}`,
-      name: `Lugar ${n + 1}`,
-      parameter: `SearchZavirra/Details?place_id=${id}`,
-      photo_reference: `${apiUrl}img/place/${id}.svg`,
-      distance: `${(n / 10).toFixed(1)} km`,
-      rating_number: 3.5 + (n % 16) / 10,
-      provider: n % 6 === 0 ? 'zavirra' : 'guialocal',
-      vicinity: `Rua ${n + 1}, São Paulo`,
-      url_provider_image: `${apiUrl}img/provider/guialocal.svg`,
-      share_link: `Lugar ${n + 1}`,
-    };
-  });
-}
 
 function answer(apiUrl: string) {
   return {
-    results: rowsOf(apiUrl, 0, ROWS),
+    results: benchRows(apiUrl, 0, ROWS),
     new_page_token: null,
     order: { distance: 'SearchZavirra?bench=1', rating: 'SearchZavirra?bench=1&order=rating' },
     endpoint_filter: 'SearchZavirra?bench=1',
@@ -163,7 +144,7 @@ function pagedAnswer(apiUrl: string, page: number | null) {
   const last = whole || page >= PAGES;
   return {
     ...answer(apiUrl),
-    results: rowsOf(apiUrl, from, whole ? ROWS : PAGE_ROWS),
+    results: benchRows(apiUrl, from, whole ? ROWS : PAGE_ROWS),
     new_page_token: last ? null : `SearchZavirra?bench=1&page=${(page ?? 0) + 1}`,
   };
 }

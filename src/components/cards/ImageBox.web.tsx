@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { pictureAddress } from '../../services/pictureAddress';
-import { colors, surfaces } from '../theme';
+import { boxStyles, ImageBoxSpinner } from './imageBoxParts';
 import type { ImageBoxProps } from './ImageBox';
 
 export type { ImageBoxProps } from './ImageBox';
@@ -19,16 +19,11 @@ export function ImageBox({ source, height, style, testID }: ImageBoxProps) {
   return (
     <View
       testID={testID}
-      style={[styles.box, { height }, style]}
+      style={[boxStyles.box, { height }, style]}
       // The picture and its spinner are decoration.
       aria-hidden
     >
-      <ActivityIndicator
-        testID={testID ? `${testID}-spinner` : undefined}
-        size="small"
-        color={colors.purple.primary}
-        style={styles.spinner}
-      />
+      <ImageBoxSpinner testID={testID} />
       {uri ? (
         <img
           // A new address is a new element: a recycled row never shows the old picture meanwhile.
@@ -51,8 +46,3 @@ export function ImageBox({ source, height, style, testID }: ImageBoxProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { backgroundColor: surfaces.picturePlaceholder, overflow: 'hidden', width: '100%' },
-  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
