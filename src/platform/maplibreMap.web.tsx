@@ -1,6 +1,6 @@
 import maplibregl from 'maplibre-gl';
-import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { startMap, type MapState } from './mapStart.web';
 import { zoomForSpan } from './mapStyle';
@@ -20,7 +20,11 @@ export default function MapLibreMap({
   height,
   gestureHints,
   testID,
-}: PlaceMapProps) {
+  placeholder,
+}: PlaceMapProps & {
+  /** Shown beneath until the map has drawn, and in its place when it cannot be drawn. */
+  placeholder?: ReactElement;
+}) {
   const { touch, wheel, wheelMac } = gestureHints;
   const holder = useRef<View>(null);
   const [state, setState] = useState<MapState>('loading');
@@ -71,7 +75,13 @@ export default function MapLibreMap({
       role={state === 'ready' ? undefined : 'img'}
       accessibilityLabel={title}
       style={{ height, backgroundColor: WATER, overflow: 'hidden' }}
-    />
+    >
+      {placeholder && state !== 'ready' ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {placeholder}
+        </View>
+      ) : null}
+    </View>
   );
 }
 

@@ -10,6 +10,13 @@ export interface ListMap<T> {
   listRef: RefObject<FlatList<T> | null>;
   /** The row as the screen draws it, marked when its marker was tapped last. */
   row: (record: T, index: number, drawn: ReactElement) => ReactElement;
+  /**
+   * The list's row function with the marking: on a phone the screen's own function itself, so
+   * the list keeps one function for the screen's life and never draws its rows again.
+   */
+  rows: (
+    render: (record: T, index: number) => ReactElement,
+  ) => (record: T, index: number) => ReactElement;
 }
 
 /**
@@ -62,7 +69,21 @@ export function useListMap<T extends Record<string, unknown>>(
     [split, keyOf, chosenKey],
   );
 
-  return { listRef, row };
+  const wrapped = useRef<{
+    render: (record: T, index: number) => ReactElement;
+    row: typeof row;
+    result: (record: T, index: number) => ReactElement;
+  } | null>(null);
+  const rows = (render: (record: T, index: number) => ReactElement) => {
+    if (!split) return render;
+    const last = wrapped.current;
+    if (last && last.render === render && last.row === row) return last.result;
+    const result = (record: T, index: number) => row(record, index, render(record, index));
+    wrapped.current = { render, row, result };
+    return result;
+  };
+
+  return { listRef, row, rows };
 }
 
 const styles = StyleSheet.create({
