@@ -49,8 +49,10 @@ export interface PlaceRowProps {
   /** The itinerary is being edited: the row shows its day picker. */
   isEditing?: boolean;
   onEditRequest?: (editing: boolean) => void;
-  /** Called with the `parameter` of the day chosen in the day picker. */
-  onDayChange?: (parameter: unknown) => void;
+  /** Called with the `parameter` of the day chosen in the day picker, and its label. */
+  onDayChange?: (parameter: unknown, day: string) => void;
+  /** A day chosen for the place but not saved yet: the picker shows it over the saved day. */
+  pendingDay?: string;
   onRemove?: (item: PlaceRowItem) => void;
 }
 
@@ -101,6 +103,7 @@ export const PlaceRow = memo(function PlaceRow({
   onEditRequest,
   onDayChange,
   onRemove,
+  pendingDay,
 }: PlaceRowProps) {
   const t = useStrings();
   const name = textOf(item.name) ?? '';
@@ -129,7 +132,7 @@ export const PlaceRow = memo(function PlaceRow({
 
   const open = () => void actionNav('place_details', textOf(item.parameter));
   // The name first, then every text the part shows, so what is read is what is seen.
-  const detailsLabel = [name, ownPlace && !distanceUnderImage ? distance : '', vicinity]
+  const detailsLabel = [name, distanceUnderImage ? '' : distance, vicinity]
     .filter((part) => part !== '')
     .join(', ');
 
@@ -182,7 +185,7 @@ export const PlaceRow = memo(function PlaceRow({
     }
     return (
       <DayPicker
-        chosen={chosenDay}
+        chosen={pendingDay ?? chosenDay}
         choices={days.map((day) => ({ label: day.text }))}
         open={pickerOpen}
         onOpenChange={setPickerOpen}
@@ -192,7 +195,7 @@ export const PlaceRow = memo(function PlaceRow({
           const day = days[position];
           if (!day) return;
           setChosenDay(day.text);
-          onDayChange?.(day.parameter);
+          onDayChange?.(day.parameter, day.text);
         }}
       />
     );
@@ -241,8 +244,13 @@ export const PlaceRow = memo(function PlaceRow({
           {ownPlace ? null : (
             <StarRating rating={ratingOf(item.rating_number)} testID={`${testID}-stars`} />
           )}
-          {ownPlace && !distanceUnderImage ? (
-            <Text style={styles.distance} testID={`${testID}-rating-distance`}>
+          {/* Where the name line has no room for it, the distance follows the stars, for every
+              source. */}
+          {!distanceUnderImage ? (
+            <Text
+              style={[styles.distance, ownPlace ? null : styles.afterStars]}
+              testID={`${testID}-rating-distance`}
+            >
               {distance}
             </Text>
           ) : null}
@@ -296,6 +304,7 @@ const styles = StyleSheet.create({
   details: { paddingHorizontal: 12 },
   ratingLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4, minHeight: 18 },
   distance: { color: colors.gray.secondary, fontSize: fontSize(13) },
+  afterStars: { marginLeft: 8 },
   addressLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   vicinity: { flex: 1, color: colors.gray.secondary, fontSize: fontSize(12), marginLeft: 4 },
   logoWrap: { alignItems: 'center', marginTop: 8 },
