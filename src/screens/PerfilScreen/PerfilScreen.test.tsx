@@ -1,12 +1,15 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { picturePicker } from '../../platform/picturePicker.fake';
 import { RECORD_KEYS, storage } from '../../services/storage';
 import { authRestoreUser, createAppStore } from '../../store';
 import { withLoopbackBackend, type RecordedRequest, type Reply } from '../../testing/backend';
 import { aSession } from '../../testing/builders';
 import { holdAppTables, restoreBuiltInTables } from '../../testing/heldTables';
 import { renderScreen } from '../../testing/renderScreen';
+
+jest.mock('../../platform/picturePicker', () => require('../../platform/picturePicker.fake'));
 
 const aProfile = (overrides: Record<string, unknown> = {}) => ({
   name: 'Ana',
@@ -56,6 +59,7 @@ const backend = withLoopbackBackend((request) => {
 beforeEach(() => {
   override = () => undefined;
   profile = aProfile();
+  picturePicker.reset();
 });
 
 function signedIn() {
@@ -209,6 +213,72 @@ describe('saving the company', () => {
     fireEvent.press(screen.getByTestId('perfil-mensagem-ok'));
     fireEvent.press(screen.getByTestId('perfil-tab-pessoais'));
     expect((await screen.findByTestId('perfil-nome')).props.value).toBe('Nome não salvo');
+  });
+});
+
+describe('the photo of each tab', () => {
+  const TABS = {
+    pessoal: {
+      tab: 'perfil-tab-pessoais',
+      control: 'perfil-foto',
+      path: '/api/Profile/ImageProfile/',
+    },
+    empresa: {
+      tab: 'perfil-tab-comerciais',
+      control: 'perfil-logo',
+      path: '/api/Business/ImageBusinessPut/',
+    },
+  } as const;
+  const uploads = () =>
+    backend.server.requests.filter((r) => r.method === 'PUT').map((r) => r.path);
+  // The picture's address, as the image component of that control was given it.
+  const shownPhoto = (control: string) =>
+    screen.UNSAFE_queryAllByProps({ testID: `${control}-image` }).find((node) => node.props.source)
+      ?.props.source.uri;
+
+  test.each([
+    ['the personal photo', TABS.pessoal, TABS.empresa],
+    ['the company logo', TABS.empresa, TABS.pessoal],
+  ])(
+    'a failed upload of %s stays with its tab, and its retry goes to its own address',
+    async (_case, own, other) => {
+      override = (r) =>
+        r.method === 'PUT'
+          ? { status: 500, json: { success: false, message: 'Falhou.' } }
+          : undefined;
+      await openProfile();
+      fireEvent.press(screen.getByTestId(own.tab));
+      fireEvent.press(screen.getByTestId(`${own.control}-link`));
+      expect(await screen.findByTestId(`${own.control}-retry`)).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId(other.tab));
+      expect(screen.queryByTestId(`${other.control}-error`)).toBeNull();
+      expect(screen.queryByTestId(`${other.control}-retry`)).toBeNull();
+
+      fireEvent.press(screen.getByTestId(own.tab));
+      fireEvent.press(screen.getByTestId(`${own.control}-retry`));
+      await waitFor(() => expect(uploads()).toHaveLength(2));
+      expect(uploads()).toEqual([own.path, own.path]);
+    },
+  );
+
+  test('an upload in flight ends in the tab that started it', async () => {
+    const address = () => `${backend.server.origin}/api/Pictures/nova.jpg`;
+    override = (r) =>
+      r.method === 'PUT'
+        ? { json: { success: true, message: address() }, delayMs: 300 }
+        : undefined;
+    await openProfile();
+    fireEvent.press(screen.getByTestId('perfil-foto-link'));
+    await screen.findByTestId('perfil-foto-busy');
+    fireEvent.press(screen.getByTestId('perfil-tab-comerciais'));
+    expect(screen.queryByTestId('perfil-logo-busy')).toBeNull();
+    await waitFor(() => expect(uploads()).toEqual(['/api/Profile/ImageProfile/']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(shownPhoto('perfil-logo')).toBeUndefined();
+
+    fireEvent.press(screen.getByTestId('perfil-tab-pessoais'));
+    expect(shownPhoto('perfil-foto')).toBe(address());
   });
 });
 
