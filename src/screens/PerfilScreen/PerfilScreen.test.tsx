@@ -323,3 +323,83 @@ test('choosing Spanish before its texts have come: record, store and home flag a
     act(() => restoreBuiltInTables());
   }
 });
+
+describe('a language change', () => {
+  type Tag = 'pt-BR' | 'en-US' | 'es-ES';
+  const OCCUPATIONS: Record<Tag, [string, string]> = {
+    'pt-BR': ['Gerente', 'Estudante'],
+    'en-US': ['Manager', 'Student'],
+    'es-ES': ['Gerente', 'Estudiante'],
+  };
+  const AREA: Record<Tag, string> = {
+    'pt-BR': 'Alimentação',
+    'en-US': 'Food and drink',
+    'es-ES': 'Alimentación',
+  };
+
+  beforeEach(() => {
+    // The backend names occupations and areas in the language asked.
+    override = (r) => {
+      const tag = (new URLSearchParams(r.query).get('language') ?? 'pt-BR') as Tag;
+      const [chosen, other] = OCCUPATIONS[tag];
+      if (r.method === 'GET' && r.path === '/api/Profile') {
+        return {
+          json: aProfile({
+            occupations: [
+              { id_profile_occupation: 3, text: chosen, selected: true },
+              { id_profile_occupation: 8, text: other, selected: false },
+            ],
+          }),
+        };
+      }
+      if (r.method === 'GET' && r.path === '/api/Business/Occupation') {
+        return {
+          json: [{ id_occupation: 1, occupation_name: AREA[tag], fl_selected_occupation: true }],
+        };
+      }
+      return undefined;
+    };
+  });
+
+  test.each<[string, [string, Tag][]]>([
+    ['English', [['Inglês', 'en-US']]],
+    [
+      'English, then Portuguese again',
+      [
+        ['Inglês', 'en-US'],
+        ['Português', 'pt-BR'],
+      ],
+    ],
+    ['Spanish', [['Espanhol', 'es-ES']]],
+  ])(
+    'after choosing %s the job title, its list and the areas are in that language at once; typed fields stay',
+    async (_case, choices) => {
+      const { store } = await openProfile();
+      fireEvent.changeText(screen.getByTestId('perfil-nome'), 'Ana Maria');
+      const titleShown = (title: string) =>
+        waitFor(() =>
+          expect(screen.getByTestId('perfil-cargo').props.accessibilityLabel).toMatch(
+            new RegExp(`: ${title}$`),
+          ),
+        );
+      for (const [name, tag] of choices) {
+        fireEvent.press(screen.getByTestId('perfil-idioma'));
+        fireEvent.press(await screen.findByText(name));
+        fireEvent.press(screen.getByTestId('idioma-confirmar'));
+        await waitFor(() => expect(store.getState().preferencias.idioma).toBe(tag));
+        await titleShown(OCCUPATIONS[tag][0]);
+      }
+      const last = choices.at(-1)![1];
+      const other = OCCUPATIONS[last][1];
+      fireEvent.press(screen.getByTestId('perfil-cargo'));
+      await waitFor(() =>
+        expect(screen.getByTestId('perfil-cargo-opcao-8')).toHaveTextContent(other),
+      );
+      expect(screen.getByTestId('perfil-nome').props.value).toBe('Ana Maria');
+
+      fireEvent.press(screen.getByTestId('perfil-tab-comerciais'));
+      fireEvent.press(screen.getByTestId('empresa-areas'));
+      expect(await screen.findByText(AREA[last])).toBeTruthy();
+    },
+  );
+});
