@@ -131,8 +131,12 @@ export const PlaceRow = memo(function PlaceRow({
   }, [item, savedDay]);
 
   const open = () => void actionNav('place_details', textOf(item.parameter));
-  // The name first, then every text the part shows, so what is read is what is seen.
-  const detailsLabel = [name, distanceUnderImage ? '' : distance, vicinity]
+  // The name first, then every text the part shows, run together as drawn, so what is read
+  // holds what is seen.
+  const detailsLabel = [
+    name,
+    [distanceUnderImage ? '' : distance, vicinity].filter(Boolean).join(' '),
+  ]
     .filter((part) => part !== '')
     .join(', ');
 
@@ -251,7 +255,9 @@ export const PlaceRow = memo(function PlaceRow({
               style={[styles.distance, ownPlace ? null : styles.afterStars]}
               testID={`${testID}-rating-distance`}
             >
-              {distance}
+              {/* The closing blank keeps the distance and the address apart when the part's
+                  texts are read in one run (the web joins its lines' texts with nothing). */}
+              {`${distance} `}
             </Text>
           ) : null}
         </View>

@@ -44,7 +44,9 @@ describe('the first load', () => {
     await renderScreen('FavoritosScreen', { store: aSignedInStore() });
     await waitFor(() => expect(names()).toEqual(['Café', 'Bar']));
     expect(
-      screen.getAllByTestId(/^place-row-\d+-rating-distance$/).map((row) => row.props.children),
+      screen
+        .getAllByTestId(/^place-row-\d+-rating-distance$/)
+        .map((row) => String(row.props.children).trim()),
     ).toEqual(['1,2 km', '1,2 km']);
   });
 

@@ -112,7 +112,9 @@ describe('opening', () => {
     await waitFor(() => expect(screen.getByText('Praia')).toBeTruthy());
     await openDay(1);
     expect(
-      screen.getAllByTestId(/^place-row-\d+-rating-distance$/).map((row) => row.props.children),
+      screen
+        .getAllByTestId(/^place-row-\d+-rating-distance$/)
+        .map((row) => String(row.props.children).trim()),
     ).toEqual(['1,2 km', '1,2 km']);
   });
 
