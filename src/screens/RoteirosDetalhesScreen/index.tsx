@@ -119,7 +119,7 @@ export default function RoteirosDetalhesScreen({ navigation, route }: Props) {
                           isEditing={view.editing}
                           onEditRequest={view.startEditing}
                           pendingDay={
-                            item.place_id !== null ? view.pendingDays[item.place_id] : undefined
+                            item.place_id !== null ? view.pendingDays.get(item.place_id) : undefined
                           }
                           onDayChange={(parameter, day) =>
                             view.onDayChange(item.place_id, parameter, day)

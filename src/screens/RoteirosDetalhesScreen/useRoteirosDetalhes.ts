@@ -28,9 +28,9 @@ export interface PendingMove {
 }
 
 /** The day each place is moving to, by place, as its row's picker shows it until saved. */
-export function pendingDaysOf(pending: readonly PendingMove[]): Readonly<Record<string, string>> {
-  const days: Record<string, string> = {};
-  for (const move of pending) if (move.day !== undefined) days[move.placeId] = move.day;
+export function pendingDaysOf(pending: readonly PendingMove[]): ReadonlyMap<string, string> {
+  const days = new Map<string, string>();
+  for (const move of pending) if (move.day !== undefined) days.set(move.placeId, move.day);
   return days;
 }
 
@@ -70,7 +70,7 @@ export function useRoteirosDetalhes(params: DetailsParams | undefined) {
   const pending = useRef<PendingMove[]>([]);
   // A folded day's rows are drawn again when it opens: they read the pending day from here,
   // or their pickers would show the saved day while the save still sends the move.
-  const [pendingDays, setPendingDays] = useState<Readonly<Record<string, string>>>({});
+  const [pendingDays, setPendingDays] = useState<ReadonlyMap<string, string>>(() => new Map());
   const setPending = useCallback((moves: PendingMove[]) => {
     pending.current = moves;
     setPendingDays(pendingDaysOf(moves));
