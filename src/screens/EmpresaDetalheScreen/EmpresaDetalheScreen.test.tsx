@@ -349,6 +349,14 @@ describe('the favourite categories dialog after a rename or a deletion', () => {
   const categoryNames = () =>
     screen.queryAllByTestId(/^favoritos-categoria-\d+$/).map((row) => row.props.accessibilityLabel);
 
+  /** In edit mode: deletes the one own category, after the question. */
+  async function deleteTheOwnCategory() {
+    fireEvent.press(screen.getByTestId('favoritos-categoria-0'));
+    fireEvent.press(screen.getByTestId('favoritos-excluir'));
+    fireEvent.press(await screen.findByText('Sim'));
+    await waitFor(() => expect(screen.queryByText('Minha lista')).toBeNull());
+  }
+
   beforeEach(() => {
     held = [aCategoryEntry('Bares'), own('Minha lista'), ADD];
     answer = categoriesBackend;
@@ -369,10 +377,7 @@ describe('the favourite categories dialog after a rename or a deletion', () => {
     [
       'a deletion, then "Cancelar" out of editing and out of the dialog',
       async () => {
-        fireEvent.press(screen.getByTestId('favoritos-categoria-0'));
-        fireEvent.press(screen.getByTestId('favoritos-excluir'));
-        fireEvent.press(await screen.findByText('Sim'));
-        await waitFor(() => expect(screen.queryByText('Minha lista')).toBeNull());
+        await deleteTheOwnCategory();
         fireEvent.press(await screen.findByTestId('favoritos-cancelar'));
         fireEvent.press(screen.getByTestId('favoritos-cancelar'));
       },
@@ -381,10 +386,7 @@ describe('the favourite categories dialog after a rename or a deletion', () => {
     [
       'a deletion, then the close button twice',
       async () => {
-        fireEvent.press(screen.getByTestId('favoritos-categoria-0'));
-        fireEvent.press(screen.getByTestId('favoritos-excluir'));
-        fireEvent.press(await screen.findByText('Sim'));
-        await waitFor(() => expect(screen.queryByText('Minha lista')).toBeNull());
+        await deleteTheOwnCategory();
         fireEvent.press(await screen.findByTestId('favoritos-dialog-fechar'));
         fireEvent.press(screen.getByTestId('favoritos-dialog-fechar'));
       },
