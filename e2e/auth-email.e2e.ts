@@ -53,6 +53,10 @@ test('register, sign in with the new account, and stay signed in after a reload'
   await expect(mainStack(page)).toBeVisible();
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
   await keepSettledScreenshot(page, 'auth-email-signed-in');
+
+  // The mobile typed at registration is in the profile.
+  await page.goto(`${server.url}/perfil`);
+  await expect(page.getByTestId('perfil-telefone')).toHaveValue('(11) 98888-7777');
 });
 
 test('a wrong password shows the backend message under "Login"', async ({

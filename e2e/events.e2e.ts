@@ -104,3 +104,44 @@ test('create a group with a picture, find it in "Meus Grupos", and a second user
   await expect(member.getByTestId('person-card-1')).toContainText('Marcos Membro');
   await expectNoSeriousA11yViolations(member);
 });
+
+test('a private group opens by its share link only: the number alone shows nothing, the link lets a user join', async ({
+  browser,
+  server,
+}) => {
+  // The owner makes a private group and takes its share link, as "Compartilhar" hands it over.
+  const owner = (await browser.newContext()).request;
+  const email = uniqueEmail('privado');
+  await registerAccount(owner, server.url, { name: 'Paula Privada', email, password: PASSWORD });
+  const { access_token: token } = await signInThroughApi(owner, server, {
+    email,
+    password: PASSWORD,
+  });
+  const bearer = { authorization: `Bearer ${token}` };
+  const created = await owner.put(
+    `${server.apiUrl}Event?language=pt-BR&event_name=${encodeURIComponent('Conselho fechado')}&id_event_category=4&fl_public=false`,
+    { headers: bearer },
+  );
+  const { id_event: id } = (await created.json()) as { id_event: number };
+  const details = await owner.get(`${server.apiUrl}Event/Details?language=pt-BR&id_event=${id}`, {
+    headers: bearer,
+  });
+  const link = new URL(((await details.json()) as { share_link: string }).share_link);
+  expect(link.pathname).toMatch(new RegExp(`^/eventos/${id}/[A-Za-z0-9_-]{16}/$`));
+
+  const member = await signedInPage(browser, server, 'Nina Convidada');
+  const bare = member.waitForResponse((r) => r.url().includes('/api/Event/Details'));
+  await member.goto(`${server.url}/eventos/${id}/`);
+  expect((await bare).status()).toBe(404);
+  await expect(member.getByTestId('eventos-detalhes-nome')).toHaveCount(0);
+
+  await member.goto(`${server.url}${link.pathname}`);
+  await expect(member.getByTestId('eventos-detalhes-nome')).toHaveText('Conselho fechado');
+  await member.getByTestId('eventos-detalhes-aceite').click();
+  await member.getByTestId('eventos-detalhes-participar').click();
+  await expect(member.getByTestId('person-card-1')).toContainText('Nina Convidada');
+  await expectNoSeriousA11yViolations(member);
+  // A member reopens it by its number from now on.
+  await member.goto(`${server.url}/eventos/${id}/`);
+  await expect(member.getByTestId('eventos-detalhes-nome')).toHaveText('Conselho fechado');
+});

@@ -17,6 +17,7 @@ import {
   eventsListSchema,
   participantsAnswerSchema,
 } from '../../src/schemas/events';
+import { aParticipant } from '../../src/testing/builders';
 import { MAX_EVENT_PICTURE_BYTES } from './routes';
 
 let server: TestServer;
@@ -150,7 +151,7 @@ describe('the groups list', () => {
         new RegExp(`^Event/Details\\?language=${language}&id_event=\\d+$`),
       ),
       share_link: expect.stringMatching(/\/eventos\/\d+\/$/),
-      event_image: expect.stringContaining('/api/img/banner/'),
+      event_image: expect.stringContaining('/api/img/group/'),
     });
     expect(answer.json().endpoint_filter).toBe(`Event?language=${language}`);
   });
@@ -281,10 +282,133 @@ describe('a group and its participants', () => {
     const mine = details.participants.filter((p: { name: string }) => p.name === 'Outra Pessoa');
     expect(mine).toHaveLength(1);
   });
+});
 
-  test('a private group, unlisted, is still read by its link', async () => {
-    const answer = await get('Event/Details?language=pt-BR&id_event=7', other);
-    expect(answer.json()).toMatchObject({ public: false, event_type: 'Privado' });
+describe('a private group', () => {
+  /** A private group of the demo user, with the address its share link opens. */
+  async function privateGroup(): Promise<{ id: number; link: string; shared: string }> {
+    const id = await create(demo, 'event_name=Fechado&id_event_category=4&fl_public=false');
+    const details = (await get(`Event/Details?language=pt-BR&id_event=${id}`, demo)).json();
+    const link = new URL(details.share_link).pathname;
+    const [, , number, code] = link.split('/');
+    expect(number).toBe(String(id));
+    return { id, link, shared: `id_event=${id}&share_code=${code}` };
+  }
+
+  test('a guest walking the numbers reads no private group, nor the seeded board', async () => {
+    const seen: string[] = [];
+    for (let id = 1; id <= 12; id += 1) {
+      const answer = await get(`Event/Details?language=en-US&id_event=${id}`);
+      if (answer.statusCode === 200) seen.push(answer.json().event_name);
+      else expect([id, answer.statusCode]).toEqual([id, 404]);
+    }
+    expect(seen).toContain('Running in Ibirapuera');
+    expect(seen).not.toContain('Partners board');
+  });
+
+  test('its share link carries a code; the number alone opens it for nobody outside', async () => {
+    const { id, link, shared } = await privateGroup();
+    expect(link).toMatch(new RegExp(`^/eventos/${id}/[A-Za-z0-9_-]{16}/$`));
+    const cases: [string, string, string | undefined, number][] = [
+      ['a guest by number', `id_event=${id}`, undefined, 404],
+      ['a user by number', `id_event=${id}`, other, 404],
+      ['a user with a wrong code', `id_event=${id}&share_code=AAAAAAAAAAAAAAAA`, other, 404],
+      [
+        'a user with the code of another group',
+        `id_event=7&share_code=${shared.split('=')[2]}`,
+        other,
+        404,
+      ],
+      ['a guest with the link', shared, undefined, 200],
+      ['a user with the link', shared, other, 200],
+      ['the owner by number', `id_event=${id}`, demo, 200],
+    ];
+    for (const [label, query, token, status] of cases) {
+      const answer = await get(`Event/Details?language=pt-BR&${query}`, token);
+      expect([label, answer.statusCode]).toEqual([label, status]);
+    }
+    // What an outsider with the link sees: the group, not who takes part.
+    const outsider = (await get(`Event/Details?language=pt-BR&${shared}`, other)).json();
+    expect(outsider).toMatchObject({ fl_participating: false, participants: [], public: false });
+  });
+
+  test('joining needs the link; once in, the number opens it', async () => {
+    const { id, shared } = await privateGroup();
+    const joiner = await register(`entra-${id}@exemplo.test`, 'Quem Entra');
+    const refused = await send('PUT', `Event/Participate?language=pt-BR&id_event=${id}`, joiner);
+    expect(refused.statusCode).toBe(404);
+    const details = (await get(`Event/Details?language=pt-BR&${shared}`, joiner)).json();
+    expect(details.participate_endpoint).toBe(`Event/Participate?language=pt-BR&${shared}`);
+    expect((await send('PUT', details.participate_endpoint, joiner)).json()).toMatchObject({
+      success: true,
+    });
+    const member = (await get(`Event/Details?language=pt-BR&id_event=${id}`, joiner)).json();
+    expect(member.fl_participating).toBe(true);
+    expect(member.participants.map((p: { name: string }) => p.name)).toContain('Quem Entra');
+  });
+
+  test('a group kept from before share links gets its code when a member opens it', async () => {
+    const { id } = await privateGroup();
+    await server.app.zavirra.db.run('UPDATE events SET share_code = NULL WHERE id = ?', [id]);
+    const link = (await get(`Event/Details?language=pt-BR&id_event=${id}`, demo)).json()
+      .share_link as string;
+    const code = new URL(link).pathname.split('/')[3];
+    expect(code).toMatch(/^[\w-]{16}$/);
+    const opened = await get(
+      `Event/Details?language=pt-BR&id_event=${id}&share_code=${code}`,
+      other,
+    );
+    expect(opened.statusCode).toBe(200);
+  });
+
+  test('an outsider learns nothing of it through the other routes', async () => {
+    const { id } = await privateGroup();
+    const categories = (await get(`Event/EventCategory?language=pt-BR&id_event=${id}`, other))
+      .json()
+      .filter((c: { fl_saved: boolean }) => c.fl_saved);
+    expect(categories).toEqual([]);
+    const participants = await get(
+      `Event/Details?language=pt-BR&id_event=${id}&fl_search=true`,
+      other,
+    );
+    expect(participants.statusCode).toBe(404);
+    const change = await send('PUT', `Event?language=pt-BR&id_event=${id}&event_name=Meu`, other);
+    expect(change.statusCode).toBe(404);
+    expect(names(await get('Event?language=pt-BR&fl_all=true', other))).not.toContain('Fechado');
+  });
+});
+
+describe('what the participants list tells of each person', () => {
+  test('only what the person put on their own card, never the account', async () => {
+    const token = await register('novo.membro@exemplo.test', 'Novo Membro');
+    await send('PUT', 'Event/Participate?language=pt-BR&id_event=1', token);
+    const person = async () =>
+      (await get('Event/Details?language=pt-BR&id_event=1', demo))
+        .json()
+        .participants.find((p: { name: string }) => p.name === 'Novo Membro');
+    // Registered with an address and a phone, but no card made yet.
+    expect(await person()).toEqual(
+      aParticipant('Novo Membro', {
+        parameter: expect.stringMatching(
+          /^Profile\/Contact\?language=pt-BR&cd_user=[\w-]+&fl_contact=true$/,
+        ),
+      }),
+    );
+    const saved = await server.inject({
+      method: 'PUT',
+      url: '/api/Profile?language=pt-BR',
+      headers: bearer(token),
+      payload: {
+        name: 'Novo Membro',
+        email: 'cartao@exemplo.test',
+        phone_number: '(21) 2222-3333',
+      },
+    });
+    expect(saved.statusCode).toBe(200);
+    expect(await person()).toMatchObject({
+      email: 'cartao@exemplo.test',
+      phone_number: '(21) 2222-3333',
+    });
   });
 });
 

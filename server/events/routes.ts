@@ -8,6 +8,7 @@ import {
   type UploadedFile,
 } from '../context';
 import { uploadRoute } from '../http';
+import { linkCodeOf, newLinkCode } from '../linkCodes';
 import { pictureKind, pictureStore, type PictureKind } from '../profile/pictures';
 import { cardParameterForUser } from '../profile/routes';
 import {
@@ -15,6 +16,7 @@ import {
   categoryLabel,
   eventById,
   isParticipant,
+  mayOpenEvent,
   seedEvents,
   textsOf,
   type CategoryRow,
@@ -86,19 +88,30 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
   const detailsAddress = (id: number, language: LanguageTag) =>
     `${base('Event/Details', language)}&id_event=${id}`;
 
-  function imageOf(request: FastifyRequest, row: EventRow, name: string): string | null {
+  function imageOf(request: FastifyRequest, row: EventRow): string | null {
     if (row.image_file) return ctx.absoluteUrl(request, `${app.prefix}/Pictures/${row.image_file}`);
+    // The seeded cover shows what the group is about; its name is the card's text, not drawn.
     if (row.seed_image) {
-      return ctx.absoluteUrl(
-        request,
-        `${app.prefix}/img/banner/${row.seed_image}.svg?t=${encodeURIComponent(name)}`,
-      );
+      return ctx.absoluteUrl(request, `${app.prefix}/img/group/${row.seed_image}.svg`);
     }
     return null;
   }
 
-  const shareLinkOf = (request: FastifyRequest, id: number) =>
-    ctx.absoluteUrl(request, `/eventos/${id}/`);
+  /** A private group's code, made now for a group from before groups had one. */
+  async function withShareCode(row: EventRow): Promise<EventRow> {
+    if (row.is_public === 1 || row.share_code) return row;
+    return { ...row, share_code: await linkCodeOf(db, 'events', row.id) };
+  }
+
+  // A public group's link is its number; a private one's also carries its code, without which
+  // the number opens nothing.
+  const shareLinkOf = (request: FastifyRequest, row: EventRow) =>
+    ctx.absoluteUrl(
+      request,
+      row.is_public === 1 || !row.share_code
+        ? `/eventos/${row.id}/`
+        : `/eventos/${row.id}/${row.share_code}/`,
+    );
 
   const typeText = (row: EventRow, language: LanguageTag) =>
     eventText(row.is_public ? 'typePublic' : 'typePrivate', language);
@@ -107,12 +120,12 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
     const texts = textsOf(row, language);
     return {
       id_event: row.id,
-      event_image: imageOf(request, row, texts.name),
+      event_image: imageOf(request, row),
       event_name: texts.name,
       event_description: texts.description,
       event_type: typeText(row, language),
       public: row.is_public === 1,
-      share_link: shareLinkOf(request, row.id),
+      share_link: shareLinkOf(request, row),
       action: 'event_details',
       parameter: detailsAddress(row.id, language),
     };
@@ -195,12 +208,14 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
       `SELECT e.* FROM events e WHERE ${where.join(' AND ')} ORDER BY e.created_at DESC, e.id DESC`,
       params,
     );
-    answer.events = rows.map((row) => listItem(request, row, language));
+    const listed = await Promise.all(rows.map(withShareCode));
+    answer.events = listed.map((row) => listItem(request, row, language));
     return answer;
   });
 
   // --- Details -----------------------------------------------------------------------------
 
+  /** What a person put on their own card; nothing of the account they sign in with. */
   interface ParticipantRow {
     user_id: number;
     name: string;
@@ -221,7 +236,7 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
     return db.all<ParticipantRow>(
       `SELECT u.id AS user_id, u.name, pr.image_file, pr.card_email, pr.phone_number,
                 o.id AS occupation_id, o.pt AS occ_pt, o.en AS occ_en, o.es AS occ_es,
-                b.name AS business_name
+                CASE WHEN b.saved_at IS NOT NULL THEN b.name END AS business_name
          FROM event_participants ep
          JOIN users u ON u.id = ep.user_id
          LEFT JOIN profiles pr ON pr.user_id = u.id
@@ -288,7 +303,6 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
     return {
       filters,
       participants: shown.map((row, index) => ({
-        id_user: row.user_id,
         name: row.name,
         profile_image: row.image_file
           ? ctx.absoluteUrl(request, `${app.prefix}/Pictures/${row.image_file}`)
@@ -304,12 +318,19 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
     };
   }
 
-  async function requireEvent(query: Query, language: LanguageTag): Promise<EventRow> {
+  /** The group a request names, when the user may see it; a hidden one is not found. */
+  async function requireEvent(
+    query: Query,
+    language: LanguageTag,
+    user: AuthUser | null,
+  ): Promise<EventRow> {
     const id = positiveId(query.id_event);
     if (id === null) throw httpError(400, eventText('eventIdInvalid', language));
     const event = await eventById(db, id);
-    if (!event) throw httpError(404, eventText('eventNotFound', language));
-    return event;
+    if (!event || !(await mayOpenEvent(db, event, user?.id ?? null, single(query.share_code)))) {
+      throw httpError(404, eventText('eventNotFound', language));
+    }
+    return withShareCode(event);
   }
 
   async function categoryOfEvent(event: EventRow): Promise<CategoryRow | null> {
@@ -326,7 +347,7 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
     const language = ctx.pickLanguage(request);
     const user = await ctx.optionalUser(request);
     const query = queryOf(request);
-    const event = await requireEvent(query, language);
+    const event = await requireEvent(query, language, user);
     noStore(reply);
     const participating = await isParticipant(db, event.id, user?.id ?? null);
     const owner = user?.id === event.owner_id;
@@ -343,7 +364,7 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
     const category = await categoryOfEvent(event);
     return {
       id_event: event.id,
-      event_image: imageOf(request, event, texts.name),
+      event_image: imageOf(request, event),
       event_name: texts.name,
       created_by: ownerName ? eventText('createdBy', language, ownerName) : null,
       event_description: texts.description,
@@ -351,9 +372,11 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
       public: event.is_public === 1,
       fl_participating: participating,
       fl_editable: owner,
-      participate_endpoint: `${base('Event/Participate', language)}&id_event=${event.id}`,
+      participate_endpoint:
+        `${base('Event/Participate', language)}&id_event=${event.id}` +
+        (event.is_public === 1 ? '' : `&share_code=${event.share_code}`),
       participation_terms: eventText('terms', language),
-      share_link: shareLinkOf(request, event.id),
+      share_link: shareLinkOf(request, event),
       filters: members.filters,
       participants: members.participants,
       update_endpoint: `${base('Event', language)}&id_event=${event.id}`,
@@ -365,7 +388,7 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
   app.put('/Event/Participate', async (request) => {
     const language = ctx.pickLanguage(request);
     const user = await ctx.requireUser(request);
-    const event = await requireEvent(queryOf(request), language);
+    const event = await requireEvent(queryOf(request), language, user);
     // Joining twice is harmless: a repeated tap gets the same answer as the first.
     await db.run(
       `INSERT INTO event_participants (event_id, user_id, joined_at) VALUES (?, ?, ?)
@@ -437,7 +460,7 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
     const user = await ctx.requireUser(request);
     const query = queryOf(request);
     const editing = query.id_event !== undefined;
-    const existing = editing ? await requireEvent(query, language) : null;
+    const existing = editing ? await requireEvent(query, language, user) : null;
     if (existing && existing.owner_id !== user.id) {
       throw httpError(403, eventText('notOwner', language));
     }
@@ -472,10 +495,21 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
       const id = await db.transaction(async (tx) => {
         const row = await tx.get<{ id: number }>(
           `INSERT INTO events
-             (owner_id, name, description, category_id, is_public, image_file, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+             (owner_id, name, description, category_id, is_public, image_file, share_code,
+            created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
            RETURNING id`,
-          [user.id, name, description ?? '', categoryId, isPublic ? 1 : 0, stored, now, now],
+          [
+            user.id,
+            name,
+            description ?? '',
+            categoryId,
+            isPublic ? 1 : 0,
+            stored,
+            newLinkCode(),
+            now,
+            now,
+          ],
         );
         await tx.run(
           'INSERT INTO event_participants (event_id, user_id, joined_at) VALUES (?, ?, ?)',
@@ -509,7 +543,10 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
 
   async function categoryItems(user: AuthUser | null, language: LanguageTag, query: Query) {
     const eventId = positiveId(query.id_event);
-    const event = eventId === null ? null : await eventById(db, eventId);
+    const found = eventId === null ? null : await eventById(db, eventId);
+    // The category of a group the user may not see is not told either.
+    const event =
+      found && (await mayOpenEvent(db, found, user?.id ?? null, undefined)) ? found : null;
     return (await categoriesFor(db, user?.id ?? null)).map((row) => ({
       text: categoryLabel(row, language),
       parameter: row.id,

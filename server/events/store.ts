@@ -1,6 +1,7 @@
 import { getSetting, type Db, DEMO_USER } from '../db';
 import { continueIdsAfterSeed, type Queryable } from '../storage';
 import type { LanguageTag } from '../context';
+import { newLinkCode, sameLinkCode } from '../linkCodes';
 import { SEED_PEOPLE } from '../profile/store';
 
 type Names = readonly [pt: string, en: string, es: string];
@@ -24,6 +25,8 @@ export interface EventTexts {
 interface SeedEvent {
   owner: string;
   category: number;
+  /** What its cover shows (see `covers.ts`): the subject of the group, not its category alone. */
+  motif: string;
   isPublic: boolean;
   texts: Record<LanguageTag, EventTexts>;
   members: string[];
@@ -41,6 +44,7 @@ const SEED_EVENTS: readonly SeedEvent[] = [
   {
     owner: ana,
     category: 2,
+    motif: 'cafe',
     isPublic: true,
     members: [bruno, carla],
     demoJoins: true,
@@ -65,6 +69,7 @@ const SEED_EVENTS: readonly SeedEvent[] = [
   {
     owner: bruno,
     category: 1,
+    motif: 'running',
     isPublic: true,
     members: [diego, elena],
     demoJoins: false,
@@ -86,6 +91,7 @@ const SEED_EVENTS: readonly SeedEvent[] = [
   {
     owner: carla,
     category: 3,
+    motif: 'books',
     isPublic: true,
     members: [ana, elena],
     demoJoins: false,
@@ -108,6 +114,7 @@ const SEED_EVENTS: readonly SeedEvent[] = [
   {
     owner: diego,
     category: 6,
+    motif: 'phone',
     isPublic: true,
     members: [bruno],
     demoJoins: true,
@@ -129,6 +136,7 @@ const SEED_EVENTS: readonly SeedEvent[] = [
   {
     owner: elena,
     category: 5,
+    motif: 'live-music',
     isPublic: true,
     members: [carla, diego],
     demoJoins: false,
@@ -152,6 +160,7 @@ const SEED_EVENTS: readonly SeedEvent[] = [
   {
     owner: ana,
     category: 7,
+    motif: 'cleanup',
     isPublic: true,
     members: [elena],
     demoJoins: false,
@@ -176,6 +185,7 @@ const SEED_EVENTS: readonly SeedEvent[] = [
   {
     owner: bruno,
     category: 4,
+    motif: 'business',
     isPublic: false,
     members: [ana],
     demoJoins: false,
@@ -229,8 +239,8 @@ export async function seedEvents(db: Db, now: number): Promise<void> {
       const row = await tx.get<{ id: number }>(
         `INSERT INTO events
            (owner_id, name, description, texts_json, category_id, is_public, seed_image,
-            created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+            share_code, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
          RETURNING id`,
         [
           ownerId,
@@ -240,6 +250,7 @@ export async function seedEvents(db: Db, now: number): Promise<void> {
           seed.category,
           seed.isPublic ? 1 : 0,
           `grupo-${index + 1}`,
+          newLinkCode(),
           created,
           created,
         ],
@@ -259,6 +270,13 @@ export async function seedEvents(db: Db, now: number): Promise<void> {
   });
 }
 
+/** The cover of a seeded group by the name its row keeps ("grupo-3"): its motif and category. */
+export function seedCover(name: string): { motif: string; category: number } | null {
+  const index = Number(/^grupo-(\d{1,3})$/.exec(name)?.[1] ?? 0) - 1;
+  const seed = SEED_EVENTS[index];
+  return seed ? { motif: seed.motif, category: seed.category } : null;
+}
+
 export interface EventRow {
   id: number;
   owner_id: number;
@@ -269,6 +287,8 @@ export interface EventRow {
   is_public: number;
   image_file: string | null;
   seed_image: string | null;
+  /** The code of its share link; null for a group made before groups had one. */
+  share_code: string | null;
   created_at: number;
   updated_at: number;
 }
@@ -328,4 +348,20 @@ export async function isParticipant(
     [eventId, userId],
   );
   return row !== undefined;
+}
+
+/**
+ * Whether a user (or a guest) may see a group and join it: anyone a public one; a private one
+ * only its owner, its participants and whoever brings the code of its share link. Everyone else
+ * is answered as if the group did not exist.
+ */
+export async function mayOpenEvent(
+  db: Queryable,
+  event: EventRow,
+  userId: number | null,
+  code: string | undefined,
+): Promise<boolean> {
+  if (event.is_public === 1 || userId === event.owner_id) return true;
+  if (sameLinkCode(code, event.share_code)) return true;
+  return isParticipant(db, event.id, userId);
 }

@@ -93,10 +93,18 @@ export const addresses = {
 export const images = {
   place: (apiBase: string, place: Place) => `${apiBase}img/place/${place.id}.svg`,
   icon: (apiBase: string, glyph: GlyphName) => `${apiBase}img/icon/${glyph}.svg`,
-  banner: (apiBase: string, seed: string, title: string, subtitle: string, hue?: number) =>
+  /** A banner showing the motif of what it leads to (a glyph or a kind of place). */
+  banner: (
+    apiBase: string,
+    seed: string,
+    title: string,
+    subtitle: string,
+    hue: number | undefined,
+    motif: string,
+  ) =>
     `${apiBase}img/banner/${seed}.svg?t=${encodeURIComponent(title)}&s=${encodeURIComponent(
       subtitle,
-    )}${hue === undefined ? '' : `&hue=${hue}`}`,
+    )}${hue === undefined ? '' : `&hue=${hue}`}&m=${encodeURIComponent(motif)}`,
 };
 
 /** Pictures for the banners that do not show a category. */
@@ -213,7 +221,14 @@ export function composeHome(input: HomeInput): HomeAnswer {
         if (!place) return null;
         return {
           text: title,
-          image_src: images.banner(apiBase, seed, title, place.name[language], place.category.hue),
+          image_src: images.banner(
+            apiBase,
+            seed,
+            title,
+            place.name[language],
+            place.category.hue,
+            place.subcategory.code,
+          ),
           action: 'place_details',
           parameter: addresses.details(place, language, position),
         };
@@ -221,28 +236,35 @@ export function composeHome(input: HomeInput): HomeAnswer {
       case 'category':
         return {
           text: title,
-          image_src: images.banner(apiBase, seed, title, subtitle, categoryOf(spec.category).hue),
+          image_src: images.banner(
+            apiBase,
+            seed,
+            title,
+            subtitle,
+            categoryOf(spec.category).hue,
+            spec.category,
+          ),
           action: 'search',
           parameter: addresses.category(spec.category, language),
         };
       case 'text-search':
         return {
           text: title,
-          image_src: images.banner(apiBase, seed, title, subtitle, BANNER_HUES.search),
+          image_src: images.banner(apiBase, seed, title, subtitle, BANNER_HUES.search, spec.motif),
           action: 'search',
           parameter: addresses.textSearch(spec.search, language),
         };
       case 'events':
         return {
           text: title,
-          image_src: images.banner(apiBase, seed, title, subtitle, BANNER_HUES.events),
+          image_src: images.banner(apiBase, seed, title, subtitle, BANNER_HUES.events, 'events'),
           action: 'events',
           parameter: addresses.events(language),
         };
       case 'help':
         return {
           text: title,
-          image_src: images.banner(apiBase, seed, title, subtitle, BANNER_HUES.help),
+          image_src: images.banner(apiBase, seed, title, subtitle, BANNER_HUES.help, 'help'),
           action: 'internal_link',
           parameter: addresses.help(apiBase, language, spec.topic),
         };

@@ -1,3 +1,4 @@
+import { MOTIF_NAMES, motifOf } from '../places/pictures';
 import { CATEGORIES, type CategoryCode } from './categories';
 import { hashText, seededRandom } from './random';
 
@@ -92,6 +93,21 @@ export function isGlyphName(name: string): name is GlyphName {
   return Object.hasOwn(GLYPHS, name);
 }
 
+/**
+ * Whether a name is something a wide picture can show: a glyph of a category or a shortcut, or
+ * the motif of a kind of place ("italian" is a pizza), so each picture shows its own subject.
+ */
+export function isMotifName(name: string): boolean {
+  return isGlyphName(name) || MOTIF_NAMES.includes(name);
+}
+
+/** The drawing of a motif in a 100 by 100 box; an unknown name draws nothing. */
+export function motifDrawing(name: string | undefined): string {
+  if (name === undefined) return '';
+  if (isGlyphName(name)) return GLYPHS[name];
+  return MOTIF_NAMES.includes(name) ? motifOf(name) : '';
+}
+
 export function hueOf(glyph: GlyphName): number {
   const category = CATEGORIES.find((candidate) => candidate.code === glyph);
   return category ? category.hue : ICON_HUES[glyph as IconName];
@@ -139,6 +155,12 @@ function gradient(id: string, hue: number, seed: string): string {
   );
 }
 
+/** The ground of a picture: its gradient and the soft shapes of its seed. */
+const ground = (seed: string, width: number, height: number, hue: number) =>
+  gradient('g', hue, seed) +
+  `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+  shapes(seed, width, height);
+
 const svg = (width: number, height: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 
@@ -148,9 +170,7 @@ export function placeImageSvg(glyph: GlyphName, seed: string): string {
   return svg(
     size,
     size,
-    gradient('g', hueOf(glyph), seed) +
-      `<rect width="${size}" height="${size}" fill="url(#g)"/>` +
-      shapes(seed, size, size) +
+    ground(seed, size, size, hueOf(glyph)) +
       `<g transform="translate(90 90) scale(2.2)" fill="#fff" opacity="0.95">${GLYPHS[glyph]}</g>`,
   );
 }
@@ -173,14 +193,20 @@ const CAPTION_WIDTH = 780;
 const fitFont = (caption: string, largest: number, widthPerSize: number) =>
   Math.min(largest, Math.floor(CAPTION_WIDTH / (Math.max(1, caption.length) * widthPerSize)));
 
-/** A wide banner with a title and an optional line under it. */
-export function bannerSvg(seed: string, title: string, subtitle: string, hue?: number): string {
+/**
+ * A wide banner with a title and an optional line under it, and the motif of what it leads to
+ * (a banner of bars shows a glass, never a bed). Without a motif it shows none.
+ */
+export function bannerSvg(
+  seed: string,
+  title: string,
+  subtitle: string,
+  hue?: number,
+  motif?: string,
+): string {
   const width = 1200;
   const height = 500;
   const baseHue = hue ?? hashText(seed) % 360;
-  const random = seededRandom(`banner:${seed}`);
-  const glyphs = Object.keys(GLYPHS) as GlyphName[];
-  const glyph = random.pick(glyphs);
   const titleCaption = cleanCaption(title, 40);
   const subtitleCaption = cleanCaption(subtitle, 70);
   const titleText = escapeXml(titleCaption);
@@ -192,14 +218,29 @@ export function bannerSvg(seed: string, title: string, subtitle: string, hue?: n
   return svg(
     width,
     height,
-    gradient('g', baseHue, seed) +
-      `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
-      shapes(seed, width, height) +
-      `<g transform="translate(900 130) scale(2.5)" fill="#fff" opacity="0.22">${GLYPHS[glyph]}</g>` +
+    ground(seed, width, height, baseHue) +
+      `<g transform="translate(900 130) scale(2.5)" fill="#fff" opacity="0.22">${motifDrawing(motif)}</g>` +
       `<text x="70" y="${subtitleText ? 250 : 290}" ${font} font-size="${titleSize}" font-weight="700" fill="#fff">${titleText}</text>` +
       (subtitleText
         ? `<text x="72" y="330" ${font} font-size="${subtitleSize}" fill="#fff" fill-opacity="0.9">${subtitleText}</text>`
         : '') +
       `<text x="72" y="440" ${font} font-size="30" font-weight="700" letter-spacing="6" fill="#fff" fill-opacity="0.7">ZAVIRRA</text>`,
+  );
+}
+
+/**
+ * A group's cover, 800 by 392 as the app crops it: the drawing of the group's subject (a motif
+ * in a 100 by 100 box), large, on its colours, and no words: the name is shown beside it as
+ * text, where it can wrap and be read.
+ */
+export function coverSvg(seed: string, drawing: string, hue: number): string {
+  const width = 800;
+  const height = 392;
+  return svg(
+    width,
+    height,
+    ground(seed, width, height, hue) +
+      `<circle cx="${width / 2}" cy="${height / 2}" r="150" fill="#fff" fill-opacity="0.14"/>` +
+      `<g transform="translate(${width / 2 - 115} ${height / 2 - 115}) scale(2.3)" fill="#fff">${drawing}</g>`,
   );
 }

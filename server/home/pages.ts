@@ -38,7 +38,14 @@ export type Shortcut = 'events' | 'itinerary' | 'favorite' | 'help' | 'categorie
 export type BannerSpec =
   | { kind: 'top-place'; title: HomeTextKey; sub: HomeTextKey }
   | { kind: 'category'; category: CategoryCode; title: HomeTextKey; sub: HomeTextKey }
-  | { kind: 'text-search'; search: string; title: HomeTextKey; sub: HomeTextKey }
+  | {
+      kind: 'text-search';
+      search: string;
+      /** What the banner shows: a glyph or the motif of a kind of place (a pizza for pizza). */
+      motif: string;
+      title: HomeTextKey;
+      sub: HomeTextKey;
+    }
   | { kind: 'events'; title: HomeTextKey; sub: HomeTextKey }
   | { kind: 'help'; topic: string; title: HomeTextKey; sub: HomeTextKey };
 
@@ -102,7 +109,13 @@ export const LOCATION_PAGE: HomePageDefinition = {
   banner: [
     { kind: 'top-place', title: 'discover', sub: 'discoverSub' },
     { kind: 'events', title: 'groupsBanner', sub: 'groupsBannerSub' },
-    { kind: 'text-search', search: 'pizza', title: 'pizzaBanner', sub: 'pizzaBannerSub' },
+    {
+      kind: 'text-search',
+      search: 'pizza',
+      motif: 'italian',
+      title: 'pizzaBanner',
+      sub: 'pizzaBannerSub',
+    },
     { kind: 'help', topic: 'home', title: 'helpBanner', sub: 'helpBannerSub' },
   ],
   blocks: [
@@ -192,7 +205,13 @@ const SPECIAL_PAGES_LIST: HomePageDefinition[] = [
     bannerHeight: 0.5,
     banner: [
       { kind: 'top-place', title: 'principalBanner', sub: 'principalBannerSub' },
-      { kind: 'text-search', search: 'pizza', title: 'pizzaBanner', sub: 'pizzaBannerSub' },
+      {
+        kind: 'text-search',
+        search: 'pizza',
+        motif: 'italian',
+        title: 'pizzaBanner',
+        sub: 'pizzaBannerSub',
+      },
       { kind: 'events', title: 'groupsBanner', sub: 'groupsBannerSub' },
     ],
     blocks: [

@@ -3,10 +3,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { httpError, type LanguageTag, type ServerContext } from '../context';
 import { type Coordinates, entryForChosenAddress, parseCoordinateText } from '../geo/gazetteer';
 import { addressHistoryFor } from '../geo/history';
+import { seededGroupCoverSvg } from '../events/covers';
 import { categoryByCode } from './categories';
 import { composeHome, type HomeAnswer } from './compose';
 import { pictureInputOf, placePictureSvg } from '../places/pictures';
-import { bannerSvg, iconSvg, isGlyphName, placeImageSvg } from './images';
+import { bannerSvg, iconSvg, isGlyphName, isMotifName, placeImageSvg } from './images';
 import { findSpecialPage, LOCATION_PAGE } from './pages';
 import { placeById } from './places';
 import { withoutControlCharacters } from '../text';
@@ -134,10 +135,25 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: ServerContext): vo
         if (!isGlyphName(seed)) throw notFound();
         return sendSvg(reply, iconSvg(seed));
       }
+      if (kind === 'group') {
+        const cover = seededGroupCoverSvg(seed);
+        if (!cover) throw notFound();
+        return sendSvg(reply, cover);
+      }
       if (kind === 'banner') {
         const title = single(query.t) ?? '';
         const subtitle = single(query.s) ?? '';
-        return sendSvg(reply, bannerSvg(seed, title, subtitle, hueFromQuery(query.hue)));
+        const motif = single(query.m) ?? undefined;
+        return sendSvg(
+          reply,
+          bannerSvg(
+            seed,
+            title,
+            subtitle,
+            hueFromQuery(query.hue),
+            motif && isMotifName(motif) ? motif : undefined,
+          ),
+        );
       }
       const category = categoryByCode(kind);
       if (!category) throw notFound();

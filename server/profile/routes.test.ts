@@ -182,6 +182,22 @@ describe('GET and PUT Profile', () => {
     expect((await login(server, 'card-owner@example.com', 'segredo1')).statusCode).toBe(200);
   });
 
+  test('a new profile keeps the phone of the registration but puts nothing of the account on the card', async () => {
+    const token = await register('fresh-card@example.com');
+    expect((await get('/api/Profile', token)).json()).toEqual(
+      expect.objectContaining({ email: null, phone_number: '(11) 98765-4321' }),
+    );
+    // What others would see: the card is still empty.
+    expect((await get('/api/Profile/Contact', token)).json()).toEqual(
+      expect.objectContaining({ email: null, phone_number: null }),
+    );
+    // Saved from the profile, the phone is on the card; cleared, it does not come back.
+    await put('/api/Profile', token, { name: 'Nova Pessoa', phone_number: '(11) 98765-4321' });
+    expect((await get('/api/Profile/Contact', token)).json().phone_number).toBe('(11) 98765-4321');
+    await put('/api/Profile', token, { name: 'Nova Pessoa', phone_number: '' });
+    expect((await get('/api/Profile', token)).json().phone_number).toBeNull();
+  });
+
   test('null and empty fields are stored as empty', async () => {
     const token = await register('empty-card@example.com');
     await put('/api/Profile?language=pt-BR', token, {
@@ -476,6 +492,18 @@ describe('contacts and cards', () => {
     expect(qr.data.subarray(1, 4).toString('latin1')).toBe('PNG');
   });
 
+  test('a card kept from before share links gets its link when its owner opens it', async () => {
+    const token = await register('old-card@example.com');
+    await get('/api/Profile/Contact', token);
+    await server.app.zavirra.db.run(
+      "UPDATE profiles SET share_code = NULL WHERE user_id = (SELECT id FROM users WHERE email = 'old-card@example.com')",
+    );
+    const card = (await get('/api/Profile/Contact', token)).json();
+    const code = new URL(card.share_link).pathname.split('/')[2];
+    expect(code).toMatch(/^[\w-]{16}$/);
+    expect((await get(`/api/Profile/Contact?cd_user=${code}`)).json().fl_own_user).toBe(false);
+  });
+
   test('saving and removing a contact toggles, and the list follows', async () => {
     const token = await register('collector@example.com');
     const address = '/api/Profile/Contact?language=pt-BR&cd_user=demo-diego-ferraz&fl_contact=true';
@@ -517,16 +545,37 @@ describe('contacts and cards', () => {
     ).toBe(401);
   });
 
+  /** The card address a group's participants list gives for a person, as the demo user reads it. */
+  async function cardCodeInGroup(name: string): Promise<string> {
+    const group = (await get('/api/Event/Details?language=pt-BR&id_event=4', demoToken)).json();
+    const person = group.participants.find((p: { name: string }) => p.name === name);
+    return new URLSearchParams(person.parameter.split('?')[1]).get('cd_user')!;
+  }
+
+  const userNumber = async (email: string) =>
+    (await server.app.zavirra.db.get<{ id: number }>('SELECT id FROM users WHERE email = ?', [
+      email,
+    ]))!.id;
+
   test('access: who may read which card', async () => {
     const stranger = await register('stranger@example.com');
     const ana = SEED_PEOPLE.find((p) => p.code === 'demo-ana-souza')!;
-    const anaNumber = (await server.app.zavirra.db.get<{ id: number }>(
-      'SELECT id FROM users WHERE email = ?',
-      [ana.email],
-    ))!.id;
+    const elena = SEED_PEOPLE.find((p) => p.code === 'demo-elena-rocha')!;
+    const anaNumber = await userNumber(ana.email);
+    // Diego takes part in a group with the demo user, who never saved his card.
+    const diegoCard = await cardCodeInGroup('Diego Ferraz');
+    expect(diegoCard).not.toBe('demo-diego-ferraz');
+    const elenaCard = (await server.app.zavirra.db.get<{ card_code: string }>(
+      'SELECT card_code FROM profiles WHERE user_id = ?',
+      [await userNumber(elena.email)],
+    ))!.card_code;
     const cases: [string, string, string | undefined, number][] = [
-      ['a guest with the card code', 'cd_user=demo-ana-souza', undefined, 200],
-      ['a stranger with the card code', 'cd_user=demo-ana-souza', stranger, 200],
+      ['a guest with the share link', 'cd_user=demo-ana-souza', undefined, 200],
+      ['a stranger with the share link', 'cd_user=demo-ana-souza', stranger, 200],
+      ['a member of a shared group with the card code', `cd_user=${diegoCard}`, demoToken, 200],
+      ['a stranger with the card code', `cd_user=${diegoCard}`, stranger, 404],
+      ['a guest with the card code', `cd_user=${diegoCard}`, undefined, 404],
+      ['a user sharing no group nor contact', `cd_user=${elenaCard}`, demoToken, 404],
       ['a user who saved the card, by number', `cd_user=${anaNumber}`, demoToken, 200],
       ['a stranger by number', `cd_user=${anaNumber}`, stranger, 404],
       ['a guest by number', `cd_user=${anaNumber}`, undefined, 404],
@@ -540,6 +589,36 @@ describe('contacts and cards', () => {
       );
       expect([label, answer.statusCode]).toEqual([label, status]);
     }
+    // Nor can the card be saved by a code that does not open it.
+    const refused = await put(`/api/Profile/Contact/Save?cd_user=${diegoCard}`, stranger);
+    expect(refused.statusCode).toBe(404);
+    expect(names(await get('/api/Profile/MyContacts/', stranger))).toEqual([]);
+  });
+
+  test("another's card opened from a group gives neither its share link nor its QR code; by its link it does", async () => {
+    const diegoCard = await cardCodeInGroup('Diego Ferraz');
+    const card = (
+      await get(
+        `/api/Profile/Contact?language=pt-BR&cd_user=${diegoCard}&fl_contact=true`,
+        demoToken,
+      )
+    ).json();
+    expect(card).toEqual(
+      expect.objectContaining({
+        name: 'Diego Ferraz',
+        fl_own_user: false,
+        src_image_qr: null,
+        share_link: `${server.origin}/contatos/${diegoCard}/`,
+        save_endpoint: `Profile/Contact/Save?language=pt-BR&cd_user=${diegoCard}`,
+      }),
+    );
+    expect((await get('/api/Profile/Contact/QR/' + diegoCard + '.png')).statusCode).toBe(404);
+    // Whoever came by the share link may show its QR code: the same link again.
+    const shared = (await get('/api/Profile/Contact?cd_user=demo-diego-ferraz', demoToken)).json();
+    expect(shared.src_image_qr).toBe(
+      `${server.origin}/api/Profile/Contact/QR/demo-diego-ferraz.png`,
+    );
+    expect((await fetchBytes(shared.src_image_qr)).type).toBe('image/png');
   });
 
   test('a QR code of an unknown card is not found', async () => {
@@ -559,6 +638,38 @@ describe('support data and profile deletion', () => {
     const page = await get('/api/ProfileDeletion?origem=app&idioma=en-US');
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('Delete my profile');
+  });
+
+  test('deleting an account deletes its files: photo, company logo and group covers', async () => {
+    const picture = fs.readFileSync(path.join(__dirname, '../../e2e/fixtures/capa-300x200.png'));
+    const token = await register('with-files@example.com');
+    await put('/api/Business/Agreement', token, { agreed: true });
+    const photo = await upload('/api/Profile/ImageProfile/', token, picture, 'image/png');
+    const logo = await upload('/api/Business/ImageBusinessPut/', token, picture, 'image/png');
+    const group = await upload(
+      '/api/Event?language=pt-BR&event_name=Capa&id_event_category=1&fl_public=true',
+      token,
+      picture,
+      'image/png',
+    );
+    const details = (
+      await get(`/api/Event/Details?language=pt-BR&id_event=${group.json().id_event}`, token)
+    ).json();
+    const addresses = [photo.json().message, logo.json().message, details.event_image];
+    for (const address of addresses) expect((await fetchBytes(address)).status).toBe(200);
+
+    const done = await server.inject({
+      method: 'POST',
+      url: '/api/ProfileDeletion?idioma=pt-BR',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'email=with-files%40example.com&password=segredo1',
+    });
+    expect(done.statusCode).toBe(200);
+    for (const address of addresses) {
+      expect([address, (await fetchBytes(address)).status]).toEqual([address, 404]);
+      const file = path.join(server.dataDir, 'pictures', path.basename(new URL(address).pathname));
+      expect(fs.existsSync(file)).toBe(false);
+    }
   });
 
   test('the deletion page deletes an account only with its password, with its card and contacts', async () => {

@@ -14,6 +14,7 @@ import {
   type UploadedFile,
 } from '../context';
 import { uploadRoute } from '../http';
+import { LINK_CODE, linkCodeOf } from '../linkCodes';
 import { renderDeletionPage } from './deletionPage';
 import {
   contentTypeOf,
@@ -30,7 +31,12 @@ import {
   ensureProfile,
   isContact,
   nameIn,
+  picturesOfAccount,
   profileByCode,
+  profileByShareCode,
+  profileOfUser,
+  profilePhone,
+  reachedCard,
   seedProfiles,
   userName,
   type BusinessField,
@@ -188,7 +194,7 @@ export async function registerProfileRoutes(
       email: profile.card_email,
       // Sent as a date and time, as the app reads either form.
       birthdate: profile.birthdate ? `${profile.birthdate}T00:00:00` : null,
-      phone_number: profile.phone_number,
+      phone_number: await profilePhone(db, profile),
       whatsapp: profile.whatsapp,
       google_address: profile.google_address,
       profile_image_src: pictureUrl(request, profile.image_file),
@@ -245,7 +251,7 @@ export async function registerProfileRoutes(
       await tx.run(
         `UPDATE profiles SET card_email = @card_email, birthdate = @birthdate,
            phone_number = @phone_number, whatsapp = @whatsapp, google_address = @google_address,
-           id_profile_occupation = @id_profile_occupation, updated_at = @now
+           id_profile_occupation = @id_profile_occupation, updated_at = @now, saved_at = @now
          WHERE user_id = @user_id`,
         { ...record, now: ctx.now(), user_id: user.id },
       );
@@ -410,7 +416,7 @@ export async function registerProfileRoutes(
   interface ContactRow {
     contact_id: number;
     name: string;
-    card_code: string;
+    share_code: string | null;
     card_email: string | null;
     phone_number: string | null;
     image_file: string | null;
@@ -423,7 +429,7 @@ export async function registerProfileRoutes(
     const language = ctx.pickLanguage(request);
     const query = queryOf(request);
     const rows = await db.all<ContactRow>(
-      `SELECT c.contact_id, u.name, p.card_code, p.card_email, p.phone_number, p.image_file,
+      `SELECT c.contact_id, u.name, p.share_code, p.card_email, p.phone_number, p.image_file,
               p.id_profile_occupation,
               CASE WHEN b.saved_at IS NOT NULL THEN b.name END AS business_name
          FROM contacts c
@@ -457,9 +463,14 @@ export async function registerProfileRoutes(
     const presentOccupations = [...new Set(rows.map((row) => row.id_profile_occupation))].filter(
       (id): id is number => id !== null,
     );
+    // A saved card leads by its share link, which stays open after the contact is removed, so
+    // the card shows at once that it can be saved again.
+    const codes = await Promise.all(
+      shown.map((row) => row.share_code ?? linkCodeOf(db, 'profiles', row.contact_id)),
+    );
     noStore(reply);
     return {
-      contacts: shown.map((row): ContactItem => ({
+      contacts: shown.map((row, index): ContactItem => ({
         name: row.name,
         profile_image: pictureUrl(request, row.image_file),
         business_name: row.business_name,
@@ -467,7 +478,7 @@ export async function registerProfileRoutes(
         phone_number: row.phone_number,
         email: row.card_email,
         action: 'contact_detail',
-        parameter: contactCardParameter(row.card_code, language),
+        parameter: contactCardParameter(codes[index]!, language),
       })),
       filters: [
         {
@@ -520,34 +531,40 @@ export async function registerProfileRoutes(
     };
   });
 
+  /** The card a list's code or a user's number names, before anyone's right to see it. */
+  async function cardByCodeOrNumber(asked: string): Promise<ProfileRow | null> {
+    if (/^\d+$/.test(asked)) {
+      const id = Number(asked);
+      return Number.isSafeInteger(id) ? profileOfUser(db, id) : null;
+    }
+    return CARD_CODE.test(asked) ? profileByCode(db, asked) : null;
+  }
+
   /**
-   * The card a request asks for. Without `cd_user`: the user's own. With a card code: anyone may
-   * read it, since holding the code is what sharing a card means. A user's number alone opens a
-   * card only for its owner and for users who saved it, so numbers cannot be walked through.
-   * Unknown and forbidden cards answer alike.
+   * The card a request asks for, and the code it was asked by. Without `cd_user`: the user's
+   * own. By the code of its share link: anyone, since holding the link is what sharing a card
+   * means. By its card code or a user's number: a signed-in user who reached the card in the
+   * app (a contact they saved, a group they share with its owner), never a guest, so codes
+   * seen in a list or numbers walked through open nothing. Unknown and forbidden cards answer
+   * alike.
    */
   async function requestedCard(
     request: FastifyRequest,
     language: LanguageTag,
-  ): Promise<{ profile: ProfileRow; viewer: AuthUser | null }> {
+    viewer: AuthUser | null,
+  ): Promise<{ profile: ProfileRow; code: string | null }> {
     const asked = values(queryOf(request).cd_user).at(-1)?.trim();
     const notFound = () => httpError(404, profileText('cardNotFound', language));
     if (!asked) {
-      const user = await ctx.requireUser(request);
-      return { profile: await ensureProfile(db, user.id, ctx.now()), viewer: user };
+      const user = viewer ?? (await ctx.requireUser(request));
+      return { profile: await ensureProfile(db, user.id, ctx.now()), code: null };
     }
-    const viewer = await ctx.optionalUser(request);
-    if (/^\d+$/.test(asked)) {
-      const id = Number(asked);
-      if (!Number.isSafeInteger(id)) throw notFound();
-      if (!viewer || (viewer.id !== id && !(await isContact(db, viewer.id, id)))) throw notFound();
-      const profile = await db.get<ProfileRow>('SELECT * FROM profiles WHERE user_id = ?', [id]);
-      if (!profile) throw notFound();
-      return { profile, viewer };
-    }
-    const profile = CARD_CODE.test(asked) ? await profileByCode(db, asked) : null;
-    if (!profile) throw notFound();
-    return { profile, viewer };
+    const shared = LINK_CODE.test(asked) ? await profileByShareCode(db, asked) : null;
+    if (shared) return { profile: shared, code: asked };
+    if (!viewer) throw notFound();
+    const profile = await cardByCodeOrNumber(asked);
+    if (!profile || !(await reachedCard(db, viewer.id, profile.user_id))) throw notFound();
+    return { profile, code: profile.card_code };
   }
 
   const shareLinkOf = (request: FastifyRequest, code: string) =>
@@ -555,8 +572,18 @@ export async function registerProfileRoutes(
 
   app.get('/Profile/Contact', async (request, reply): Promise<ContactCard> => {
     const language = ctx.pickLanguage(request);
-    const { profile, viewer } = await requestedCard(request, language);
+    const viewer = await ctx.optionalUser(request);
+    const { profile, code } = await requestedCard(request, language, viewer);
     const own = viewer?.id === profile.user_id;
+    // The card's share link and its QR code go to its owner and to whoever came by that link;
+    // a viewer who came by the card's code from a list keeps that code, so the share link
+    // never spreads from a list of people.
+    const shareCode = own
+      ? (profile.share_code ?? (await linkCodeOf(db, 'profiles', profile.user_id)))
+      : code !== null && code === profile.share_code
+        ? code
+        : null;
+    const linkCode = shareCode ?? code ?? profile.card_code;
     const business = await businessOf(db, profile.user_id);
     const occupationName = await occupationNames(language);
     const description = [
@@ -572,12 +599,11 @@ export async function registerProfileRoutes(
       description: description || null,
       phone_number: profile.phone_number,
       email: profile.card_email,
-      src_image_qr: ctx.absoluteUrl(
-        request,
-        `${app.prefix}/Profile/Contact/QR/${profile.card_code}.png`,
-      ),
-      share_link: shareLinkOf(request, profile.card_code),
-      save_endpoint: `Profile/Contact/Save?language=${encodeURIComponent(language)}&cd_user=${encodeURIComponent(profile.card_code)}`,
+      src_image_qr: shareCode
+        ? ctx.absoluteUrl(request, `${app.prefix}/Profile/Contact/QR/${shareCode}.png`)
+        : null,
+      share_link: shareLinkOf(request, linkCode),
+      save_endpoint: `Profile/Contact/Save?language=${encodeURIComponent(language)}&cd_user=${encodeURIComponent(linkCode)}`,
       fl_contact_saved: viewer && !own ? await isContact(db, viewer.id, profile.user_id) : false,
       fl_own_user: own,
     };
@@ -586,9 +612,11 @@ export async function registerProfileRoutes(
   app.put('/Profile/Contact/Save', async (request) => {
     const user = await ctx.requireUser(request);
     const language = ctx.pickLanguage(request);
-    const code = values(queryOf(request).cd_user).at(-1)?.trim() ?? '';
-    const profile = CARD_CODE.test(code) ? await profileByCode(db, code) : null;
-    if (!profile) throw httpError(404, profileText('cardNotFound', language));
+    // A card the user may not open cannot be saved either.
+    if (!values(queryOf(request).cd_user).at(-1)?.trim()) {
+      throw httpError(404, profileText('cardNotFound', language));
+    }
+    const { profile } = await requestedCard(request, language, user);
     if (profile.user_id === user.id) throw httpError(400, profileText('contactSelf', language));
     if (await isContact(db, user.id, profile.user_id)) {
       await db.run('DELETE FROM contacts WHERE owner_id = ? AND contact_id = ?', [
@@ -615,9 +643,9 @@ export async function registerProfileRoutes(
   app.get<{ Params: { file: string } }>('/Profile/Contact/QR/:file', async (request, reply) => {
     const language = ctx.pickLanguage(request);
     const code = /^(.+)\.png$/.exec(request.params.file)?.[1] ?? '';
-    const profile = CARD_CODE.test(code) ? await profileByCode(db, code) : null;
+    const profile = LINK_CODE.test(code) ? await profileByShareCode(db, code) : null;
     if (!profile) throw httpError(404, profileText('imageNotFound', language));
-    const png = await QRCode.toBuffer(shareLinkOf(request, profile.card_code), {
+    const png = await QRCode.toBuffer(shareLinkOf(request, code), {
       type: 'png',
       width: 312,
       margin: 1,
@@ -680,16 +708,11 @@ export async function registerProfileRoutes(
         )) && row !== undefined;
       if (!ok || !row)
         return html(reply, renderDeletionPage(language, SUPPORT_EMAIL, 'wrong'), 400);
-      const imageOf = async (table: 'profiles' | 'businesses') =>
-        (
-          await db.get<{ image_file: string | null }>(
-            `SELECT image_file FROM ${table} WHERE user_id = ?`,
-            [row.id],
-          )
-        )?.image_file;
-      const files = [await imageOf('profiles'), await imageOf('businesses')];
+      // The account's pictures go with it: its photo, its company's logo and the covers of the
+      // groups it made (the rows go by the database's cascade, the files by this list).
+      const files = await picturesOfAccount(db, row.id);
       await db.run('DELETE FROM users WHERE id = ?', [row.id]);
-      for (const file of files) pictures.remove(file ?? null);
+      for (const file of files) pictures.remove(file);
       return html(reply, renderDeletionPage(language, SUPPORT_EMAIL, 'done'));
     },
   );

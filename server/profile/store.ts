@@ -1,13 +1,13 @@
-import { randomBytes } from 'node:crypto';
-
 import type { Db } from '../db';
+import { LINK_CODE, newLinkCode } from '../linkCodes';
 import type { Queryable } from '../storage';
 import { DEMO_USER, getSetting } from '../db';
 import type { LanguageTag } from '../context';
 
 // Tables of the personal card, the company and the saved contacts. The user's name lives in
-// `users`; the card's e-mail is its own column, so editing the card never changes the address
-// the user signs in with.
+// `users`; the card's e-mail and phone are its own columns, filled only by what the user puts on
+// the card, so neither the address they sign in with nor the phone of their registration is
+// shown to others unless they put it there.
 
 type Names = readonly [pt: string, en: string, es: string];
 
@@ -41,16 +41,22 @@ export function nameIn(row: { pt: string; en: string; es: string }, language: La
   return language === 'en-US' ? row.en : language === 'es-ES' ? row.es : row.pt;
 }
 
-/** A code that names a card in links and QR codes; a user's number never does. */
+/**
+ * A code that names a card in lists of people (a group's participants, the contacts); a user's
+ * number never does. Opening a card by it needs a reason (a group or a contact the two share);
+ * the card's share link carries another code, which opens it for whoever holds the link.
+ */
 export function newCardCode(): string {
-  return randomBytes(12).toString('base64url');
+  return newLinkCode();
 }
 
-export const CARD_CODE = /^[A-Za-z0-9_-]{4,64}$/;
+export const CARD_CODE = LINK_CODE;
 
 export interface ProfileRow {
   user_id: number;
   card_code: string;
+  /** The code of the card's share link and QR code; null for a card from before. */
+  share_code: string | null;
   card_email: string | null;
   birthdate: string | null;
   phone_number: string | null;
@@ -59,6 +65,8 @@ export interface ProfileRow {
   image_file: string | null;
   id_profile_occupation: number | null;
   updated_at: number;
+  /** When the user last saved the card; null while they never did. */
+  saved_at: number | null;
 }
 
 export interface BusinessRow {
@@ -104,6 +112,7 @@ export type BusinessField = (typeof BUSINESS_FIELDS)[number];
 
 /** A seeded person: a card that the demo user can find, save and remove. */
 export interface SeedPerson {
+  /** The code of the card's share link. */
   code: string;
   email: string;
   name: string;
@@ -200,6 +209,7 @@ export const SEED_PEOPLE: readonly SeedPerson[] = [
 ];
 
 export const DEMO_CARD = {
+  email: DEMO_USER.email,
   birthdate: '1990-05-12',
   phone: '(11) 3456-7890',
   whatsapp: '(11) 99999-0000',
@@ -239,9 +249,11 @@ export async function seedProfiles(
     if (demoId !== null) {
       const profile = await ensureProfile(tx, demoId, now);
       await tx.run(
-        `UPDATE profiles SET birthdate = ?, phone_number = ?, whatsapp = ?, id_profile_occupation = ?
+        `UPDATE profiles SET card_email = ?, birthdate = ?, phone_number = ?, whatsapp = ?,
+           id_profile_occupation = ?
          WHERE user_id = ?`,
         [
+          DEMO_CARD.email,
           DEMO_CARD.birthdate,
           DEMO_CARD.phone,
           DEMO_CARD.whatsapp,
@@ -265,12 +277,13 @@ export async function seedProfiles(
       writeAvatar(avatar, avatarSvg(person.name, person.hue));
       await tx.run(
         `INSERT INTO profiles
-           (user_id, card_code, card_email, birthdate, phone_number, whatsapp, image_file,
-            id_profile_occupation, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+           (user_id, card_code, share_code, card_email, birthdate, phone_number, whatsapp,
+            image_file, id_profile_occupation, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT DO NOTHING`,
         [
           id,
+          newCardCode(),
           person.code,
           person.email,
           person.birthdate,
@@ -318,7 +331,7 @@ export async function seedProfiles(
   });
 }
 
-/** The user's card row, made on first use with the sign-in e-mail as the card's e-mail. */
+/** The user's card row, made empty on first use: nothing is copied from the account. */
 export async function ensureProfile(
   db: Queryable,
   userId: number,
@@ -326,15 +339,24 @@ export async function ensureProfile(
 ): Promise<ProfileRow> {
   const existing = await db.get<ProfileRow>('SELECT * FROM profiles WHERE user_id = ?', [userId]);
   if (existing) return existing;
-  const user = await db.get<{ email: string | null }>('SELECT email FROM users WHERE id = ?', [
-    userId,
-  ]);
   await db.run(
-    `INSERT INTO profiles (user_id, card_code, card_email, updated_at) VALUES (?, ?, ?, ?)
+    `INSERT INTO profiles (user_id, card_code, share_code, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT DO NOTHING`,
-    [userId, newCardCode(), user?.email ?? null, now],
+    [userId, newCardCode(), newLinkCode(), now],
   );
   return (await db.get<ProfileRow>('SELECT * FROM profiles WHERE user_id = ?', [userId]))!;
+}
+
+/**
+ * The phone the profile shows its user: the card's, or, until the user first saves the card,
+ * the one typed at registration, so it is kept without being shown to anyone else.
+ */
+export async function profilePhone(db: Queryable, profile: ProfileRow): Promise<string | null> {
+  if (profile.phone_number !== null || profile.saved_at !== null) return profile.phone_number;
+  const row = await db.get<{ phone: string | null }>('SELECT phone FROM users WHERE id = ?', [
+    profile.user_id,
+  ]);
+  return row?.phone || null;
 }
 
 export async function businessOf(db: Queryable, userId: number): Promise<BusinessRow | null> {
@@ -345,6 +367,35 @@ export async function businessOf(db: Queryable, userId: number): Promise<Busines
 
 export async function profileByCode(db: Queryable, code: string): Promise<ProfileRow | null> {
   return (await db.get<ProfileRow>('SELECT * FROM profiles WHERE card_code = ?', [code])) ?? null;
+}
+
+export async function profileByShareCode(db: Queryable, code: string): Promise<ProfileRow | null> {
+  return (await db.get<ProfileRow>('SELECT * FROM profiles WHERE share_code = ?', [code])) ?? null;
+}
+
+export async function profileOfUser(db: Queryable, userId: number): Promise<ProfileRow | null> {
+  return (await db.get<ProfileRow>('SELECT * FROM profiles WHERE user_id = ?', [userId])) ?? null;
+}
+
+/**
+ * Whether a user has reached another's card in the app: they saved it as a contact, or both take
+ * part in one group. Only then does the card's code (as lists of people carry it) open the card.
+ */
+export async function reachedCard(
+  db: Queryable,
+  viewerId: number,
+  personId: number,
+): Promise<boolean> {
+  if (viewerId === personId) return true;
+  const row = await db.get(
+    `SELECT 1 AS found
+      WHERE EXISTS (SELECT 1 FROM contacts WHERE owner_id = ? AND contact_id = ?)
+         OR EXISTS (SELECT 1 FROM event_participants mine
+                      JOIN event_participants theirs ON theirs.event_id = mine.event_id
+                     WHERE mine.user_id = ? AND theirs.user_id = ?)`,
+    [viewerId, personId, viewerId, personId],
+  );
+  return row !== undefined;
 }
 
 export async function userName(db: Queryable, userId: number): Promise<string> {
@@ -378,4 +429,15 @@ export function avatarSvg(name: string, hue: number): string {
 <rect width="500" height="500" fill="hsl(${hue},55%,52%)"/>
 <text x="250" y="250" dy="0.35em" text-anchor="middle" font-family="Arial,Helvetica,sans-serif" font-size="200" font-weight="700" fill="#fff">${text}</text>
 </svg>`;
+}
+
+/** Every stored picture of an account: its photo, its company's logo and its groups' covers. */
+export async function picturesOfAccount(db: Queryable, userId: number): Promise<string[]> {
+  const rows = await db.all<{ image_file: string | null }>(
+    `SELECT image_file FROM profiles WHERE user_id = ?
+     UNION ALL SELECT image_file FROM businesses WHERE user_id = ?
+     UNION ALL SELECT image_file FROM events WHERE owner_id = ?`,
+    [userId, userId, userId],
+  );
+  return rows.map((row) => row.image_file).filter((file): file is string => !!file);
 }

@@ -83,8 +83,11 @@ test('the address a PostgreSQL database is shown by keeps its password out', asy
 });
 
 describe(`migrations (${engine})`, () => {
+  // The steps the project has, and the number a step after them takes.
+  const shipped = loadMigrations().map((m) => m.version);
+  const next = shipped.length + 1;
   const later: Migration = {
-    version: 2,
+    version: next,
     name: 'notes',
     sql: {
       sqlite: 'CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT NOT NULL);',
@@ -105,12 +108,12 @@ describe(`migrations (${engine})`, () => {
     const db = await emptyDatabase();
     const all = loadMigrations();
     expect(await migrate(db)).toEqual(all.map((m) => m.version));
-    expect(await appliedVersions(db)).toEqual([1]);
+    expect(await appliedVersions(db)).toEqual(shipped);
     expect(await migrate(db)).toEqual([]);
     // A later step runs alone, and data written before it stays.
     await db.run("INSERT INTO settings (key, value) VALUES ('kept', 'yes')");
-    expect(await migrate(db, { migrations: [...all, later] })).toEqual([2]);
-    expect(await appliedVersions(db)).toEqual([1, 2]);
+    expect(await migrate(db, { migrations: [...all, later] })).toEqual([next]);
+    expect(await appliedVersions(db)).toEqual([...shipped, next]);
     expect(await db.get('SELECT value FROM settings WHERE key = ?', ['kept'])).toEqual({
       value: 'yes',
     });
@@ -119,7 +122,7 @@ describe(`migrations (${engine})`, () => {
   test('a failing step leaves the database as the step before left it', async () => {
     const db = await emptyDatabase();
     const broken: Migration = {
-      version: 2,
+      version: next,
       name: 'broken',
       sql: {
         sqlite: 'CREATE TABLE half (id INTEGER); INSERT INTO nowhere VALUES (1);',
@@ -133,7 +136,7 @@ describe(`migrations (${engine})`, () => {
       (error: unknown) => ({ error: String(error) }),
     );
     expect(failure).toEqual({ error: expect.stringMatching(/nowhere/) });
-    expect(await appliedVersions(db)).toEqual([1]);
+    expect(await appliedVersions(db)).toEqual(shipped);
     const tables = await db.all<{ name: string }>(
       engine === 'postgres'
         ? "SELECT tablename AS name FROM pg_tables WHERE tablename = 'half'"
@@ -144,7 +147,7 @@ describe(`migrations (${engine})`, () => {
 });
 
 (engine === 'sqlite' ? describe : describe.skip)('a SQLite database from before the ledger', () => {
-  test('upgrades in place: its data stays and the first step is recorded as done', async () => {
+  test('upgrades in place: its data stays, the first step is recorded as done and the later ones run', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavirra-old-db-'));
     cleanups.push(async () => fs.rmSync(dir, { recursive: true, force: true }));
     // What an older server made: the same tables, no schema_migrations.
@@ -157,7 +160,7 @@ describe(`migrations (${engine})`, () => {
 
     const db = await openDatabase(dir);
     try {
-      expect(await appliedVersions(db)).toEqual([1]);
+      expect(await appliedVersions(db)).toEqual(loadMigrations().map((m) => m.version));
       expect(await db.get('SELECT name FROM users WHERE email = ?', ['OLD@example.com'])).toEqual({
         name: 'Old',
       });

@@ -180,10 +180,17 @@ describe('duties of the main stack', () => {
     expect(top()?.params).toEqual({ homeId: 'principal' });
   });
 
-  test("the app's own table link opens its route above", async () => {
+  test.each([
+    ['zavirra://contatos/7/', { name: 'ContatoScreen', params: { contactId: '7' } }],
+    [
+      // A private group's share link carries the group's code beside its number.
+      'zavirra://eventos/42/k3J9_x-Q/',
+      { name: 'EventosDetalhesScreen', params: { eventId: 42, shareCode: 'k3J9_x-Q' } },
+    ],
+  ])("the app's own table link %s opens its route above", async (link, route) => {
     await showMainStack();
-    act(() => deliverAppLink('zavirra://contatos/7/'));
-    expect(top()).toEqual({ name: 'ContatoScreen', params: { contactId: '7' } });
+    act(() => deliverAppLink(link));
+    expect(top()).toEqual(route);
   });
 });
 

@@ -24,6 +24,10 @@ describe('app links', () => {
     ],
     ['eventos', { route: 'EventosScreen' }],
     ['eventos/42/', { route: 'EventosDetalhesScreen', params: { eventId: 42 } }],
+    [
+      'eventos/42/k3J9_x-Q/',
+      { route: 'EventosDetalhesScreen', params: { eventId: 42, shareCode: 'k3J9_x-Q' } },
+    ],
     ['contatos', { route: 'ContatosScreen' }],
     ['contatos/7/', { route: 'ContatoScreen', params: { contactId: '7' } }],
   ];
@@ -74,7 +78,7 @@ describe('app links', () => {
   test.each([
     'zavirra://',
     'zavirra://desconhecido',
-    'zavirra://eventos/42/extra/',
+    'zavirra://eventos/42/code/extra/',
     'zavirra://perfil/5/',
     'zavirra://local/restaurante/',
     'zavirra://contatos/%E0%A4%A/',
@@ -118,6 +122,8 @@ describe('web addresses', () => {
       { eventId: 42, actionParameter: 'Event/Details?id=42' },
       '/eventos/42/',
     ],
+    ['EventosDetalhesScreen', { eventId: 42, shareCode: 'k3J9_x-Q' }, '/eventos/42/k3J9_x-Q/'],
+    ['EventosDetalhesScreen', { shareCode: 'k3J9_x-Q' }, null],
     ['EventosDetalhesScreen', { actionParameter: 'Event/Details?id=42' }, null],
     ['EmpresaDetalheScreen', { tipoLocal: 'bar central', placeId: '9' }, '/local/bar%20central/9/'],
     ['CategoriasScreen', undefined, '/categorias'],

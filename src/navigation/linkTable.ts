@@ -6,7 +6,10 @@ export type { ParamKind };
 
 export interface LinkEntry {
   route: AppRouteName;
-  /** Segments after the prefix; a segment beginning with ":" takes one segment as a parameter. */
+  /**
+   * Segments after the prefix; a segment beginning with ":" takes one segment as a parameter,
+   * and one that also ends in "?" may be left out (only at the end, as React Navigation reads it).
+   */
   path: string;
   /** Parameter kinds by name; a parameter not listed is text. */
   kinds?: Readonly<Record<string, ParamKind>>;
@@ -61,6 +64,13 @@ function pathOnly(path: string): string {
   return cut === -1 ? path : path.slice(0, cut);
 }
 
+/** The parameter a path segment takes (":name" or ":name?"), or null for a fixed segment. */
+function paramOf(segment: string): { name: string; optional: boolean } | null {
+  if (!segment.startsWith(':')) return null;
+  const optional = segment.endsWith('?');
+  return { name: segment.slice(1, optional ? -1 : undefined), optional };
+}
+
 function leadingInteger(text: string): number | null {
   const digits = /^\d+/.exec(text);
   if (!digits) return null;
@@ -86,18 +96,20 @@ export function parseLinkPath(
   for (const entry of LINK_TABLE) {
     if (!entry.appLink && !webAddresses) continue;
     const wanted = segmentsOf(entry.path);
-    if (wanted.length !== given.length) continue;
+    const required = wanted.filter((segment) => !paramOf(segment)?.optional).length;
+    if (given.length < required || given.length > wanted.length) continue;
     const params: Record<string, string | number> = {};
     let matches = true;
     let fallback = false;
-    for (let i = 0; i < wanted.length && matches; i += 1) {
+    for (let i = 0; i < given.length && matches; i += 1) {
       const want = wanted[i] as string;
       const raw = given[i] as string;
       const value = decodeSegment(raw);
+      const param = paramOf(want);
       if (value === null) {
         matches = false;
-      } else if (want.startsWith(':')) {
-        const name = want.slice(1);
+      } else if (param) {
+        const { name } = param;
         if (entry.kinds?.[name] === 'leadingInteger') {
           const number = leadingInteger(value);
           if (number === null) fallback = true;
@@ -176,16 +188,18 @@ export function pathForRoute<R extends AppRouteName>(
     const parts: string[] = [];
     let complete = true;
     for (const segment of segmentsOf(entry.path)) {
-      if (!segment.startsWith(':')) {
+      const param = paramOf(segment);
+      if (!param) {
         parts.push(segment);
         continue;
       }
-      const value = values[segment.slice(1)];
+      const value = values[param.name];
       if (
         (typeof value !== 'string' || value === '') &&
         (typeof value !== 'number' || !Number.isFinite(value))
       ) {
-        complete = false;
+        // An optional segment left out ends the address; a required one missing is no address.
+        if (!param.optional) complete = false;
         break;
       }
       parts.push(encodeSegment(value));

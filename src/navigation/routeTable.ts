@@ -93,7 +93,8 @@ export const APP_ROUTES = {
   },
   EventosDetalhesScreen: {
     header: 'logoBackHelp',
-    path: 'eventos/:eventId/',
+    // A private group's share link also carries the group's code: "eventos/42/k3J9…/".
+    path: 'eventos/:eventId/:shareCode?/',
     appLink: true,
     kinds: { eventId: 'leadingInteger' },
     // "/eventos/abc/" must not open a details screen with no usable id.

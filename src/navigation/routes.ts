@@ -30,7 +30,7 @@ export type AppStackParamList = {
   ContatoScreen: (ActionParams & { contactId?: string; origemPerfil?: boolean }) | undefined;
   CategoriasScreen: ActionParams | undefined;
   EventosScreen: ActionParams | undefined;
-  EventosDetalhesScreen: (ActionParams & { eventId?: number }) | undefined;
+  EventosDetalhesScreen: (ActionParams & { eventId?: number; shareCode?: string }) | undefined;
   EventosEditarScreen: ActionParams | undefined;
   RoteirosScreen: ActionParams | undefined;
   RoteirosDetalhesScreen: (ActionParams & { itineraryId?: string }) | undefined;

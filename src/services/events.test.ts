@@ -113,6 +113,17 @@ describe('the details address of a route', () => {
   test.each([
     ['a link id', { eventId: 42 }, 'Event/Details?language=pt-BR&id_event=42'],
     [
+      "a private group's link with its code",
+      { eventId: 42, shareCode: 'k3J9_x-Q' },
+      'Event/Details?language=pt-BR&id_event=42&share_code=k3J9_x-Q',
+    ],
+    ['an empty code', { eventId: 42, shareCode: '' }, 'Event/Details?language=pt-BR&id_event=42'],
+    [
+      'a code that a query would misread',
+      { eventId: 42, shareCode: 'a&b=c' },
+      'Event/Details?language=pt-BR&id_event=42&share_code=a%26b%3Dc',
+    ],
+    [
       'an id wins over an address beside it',
       { eventId: 42, actionParameter: 'Event/Details?id_event=1' },
       'Event/Details?language=pt-BR&id_event=42',

@@ -4,6 +4,7 @@
 import type { EventListItem } from '../components/cards/EventCard';
 import type { PickedPicture } from '../platform/picturePicker';
 import { api, call, withQuery, type Result } from './api';
+import { encodeQueryPart } from './encoding';
 import { uploadPicture, type UploadResult } from './upload';
 
 // ---------------------------------------------------------------------------------------------
@@ -230,12 +231,16 @@ export const eventDetailsBase = (idioma: string) =>
  * card). An id wins, so an address can never be slipped in beside a link's id.
  */
 export function eventDetailsAddress(
-  params: { eventId?: unknown; actionParameter?: unknown } | undefined,
+  params: { eventId?: unknown; shareCode?: unknown; actionParameter?: unknown } | undefined,
   idioma: string,
 ): string | null {
   const id = params?.eventId;
   if (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) {
-    return `${eventDetailsBase(idioma)}&id_event=${id}`;
+    // A private group opens only with the code its share link carries.
+    const code = params?.shareCode;
+    const shared =
+      typeof code === 'string' && code !== '' ? `&share_code=${encodeQueryPart(code)}` : '';
+    return `${eventDetailsBase(idioma)}&id_event=${id}${shared}`;
   }
   const parameter = params?.actionParameter;
   return typeof parameter === 'string' && parameter !== '' ? parameter : null;

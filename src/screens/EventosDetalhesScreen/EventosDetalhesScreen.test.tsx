@@ -38,6 +38,11 @@ describe('which group is asked for', () => {
   test.each([
     ['a link id', { eventId: 42 }, 'language=pt-BR&id_event=42'],
     [
+      "a private group's link with its code",
+      { eventId: 42, shareCode: 'k3J9_x-Q' },
+      'language=pt-BR&id_event=42&share_code=k3J9_x-Q',
+    ],
+    [
       'a card parameter, as it stands',
       { actionParameter: 'Event/Details?language=en-US&id_event=5&x=%20' },
       'language=en-US&id_event=5&x=%20',

@@ -23,6 +23,7 @@ export function matchingParticipants(people: readonly Participant[], search: str
 
 export interface DetailsParams {
   eventId?: unknown;
+  shareCode?: unknown;
   actionParameter?: unknown;
 }
 
@@ -46,7 +47,7 @@ export function useEventosDetalhes(
     () => eventDetailsAddress(params, idioma),
     // The language does not re-open the group: the address is fixed at opening per id.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [params?.eventId, params?.actionParameter],
+    [params?.eventId, params?.shareCode, params?.actionParameter],
   );
 
   const [record, setRecord] = useState<EventDetails | null>(null);
