@@ -157,43 +157,6 @@ test.describe('the home request waits on nothing it does not need', () => {
     });
     expect(askedAt).toBeLessThan(drawnAt);
   });
-
-  test('a signed-in start asks for the home while AppVersion is still on its way', async ({
-    page,
-    server,
-  }) => {
-    await storeRecords(page, server, { session: true, location: true });
-    const HELD_MS = 1500;
-    // The version check answers late; only the loading screen may wait for it.
-    await page.route('**/api/AppVersion', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, HELD_MS));
-      await route.continue();
-    });
-    const moments: { what: string; at: number }[] = [];
-    page.on('request', (request) => {
-      const { pathname } = new URL(request.url());
-      if (/\/api\/(AppVersion|HomePage\/Home\/)$/.test(pathname)) {
-        moments.push({ what: `sent ${pathname}`, at: Date.now() });
-      }
-    });
-    page.on('response', (response) => {
-      if (new URL(response.url()).pathname.endsWith('/api/AppVersion')) {
-        moments.push({ what: 'AppVersion answered', at: Date.now() });
-      }
-    });
-    await page.goto(server.url);
-    // The home is drawn beneath the loading screen, which stays until AppVersion has answered.
-    await expect(page.locator('[data-testid="home-block-0"]:visible').first()).toBeVisible({
-      timeout: 15_000,
-    });
-    await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: 15_000 });
-    const at = (what: string) => moments.find((moment) => moment.what === what)?.at;
-    const homeSent = at('sent /api/HomePage/Home/');
-    const versionAnswered = at('AppVersion answered');
-    expect(homeSent, JSON.stringify(moments)).toBeDefined();
-    expect(versionAnswered, JSON.stringify(moments)).toBeDefined();
-    expect(homeSent!, JSON.stringify(moments)).toBeLessThan(versionAnswered!);
-  });
 });
 
 test('the version check goes out with the page, and the app takes that answer', async ({

@@ -174,6 +174,26 @@ export async function signInThroughApi(
 /** A point in the centre of São Paulo, inside the demo backend's gazetteer. */
 export const SAO_PAULO = { latitude: -23.5489, longitude: -46.6388 };
 
+/** A device fix at SAO_PAULO, as the location settings keep it. */
+export const SAO_PAULO_FIX = {
+  ...SAO_PAULO,
+  altitude: null,
+  accuracy: 10,
+  altitudeAccuracy: null,
+  heading: null,
+  speed: null,
+};
+
+/** Stored location settings of a position pinned at SAO_PAULO. */
+export const PINNED_AT_SAO_PAULO = {
+  coordenadas: SAO_PAULO_FIX,
+  coordenadasManual: null,
+  gpsAtivo: true,
+  modoAutomatico: false,
+  modoManual: false,
+  endereco: 'São Paulo',
+};
+
 export interface StoredRecords {
   /** The session record; `true` signs in through the backend first. */
   session?: TokenAnswer | true;
@@ -195,14 +215,7 @@ export async function storeRecords(page: Page, server: DemoServer, records: Stor
   const location =
     records.location === true
       ? {
-          coordenadas: {
-            ...SAO_PAULO,
-            altitude: null,
-            accuracy: 10,
-            altitudeAccuracy: null,
-            heading: null,
-            speed: null,
-          },
+          coordenadas: SAO_PAULO_FIX,
           coordenadasManual: null,
           gpsAtivo: true,
           modoAutomatico: true,

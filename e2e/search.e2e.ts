@@ -182,3 +182,32 @@ test("a category tile of the home opens its search with the category's chips", a
   await page.screenshot({ path: 'e2e/artifacts/search-category.png' });
   await expectNoSeriousA11yViolations(page, { label: 'a category search narrowed' });
 });
+
+test('searching the same text again keeps it in the field, and the sort shows the new order', async ({
+  page,
+  server,
+}) => {
+  await reachHome(page, server.url);
+  const input = visible(page, 'home-screen').getByTestId('search-header-input');
+  await input.fill('restaurantes');
+  await input.press('Enter');
+  const search = visible(page, 'busca-screen');
+  await expect(search.getByTestId('place-row-0')).toBeVisible();
+  const field = search.getByTestId('search-header-input');
+
+  const sorted = page.waitForResponse(isSearch);
+  await search.getByTestId('busca-ordenar').click();
+  await search.getByTestId('busca-ordenar-option-1').click();
+  await sorted;
+  await expect(search.getByTestId('busca-ordenar')).toContainText('Avaliação');
+
+  // The same text once more from the search screen's own field: a new search, by distance.
+  for (const round of [1, 2]) {
+    const again = page.waitForResponse(isSearch);
+    await field.press('Enter');
+    const answer = await again;
+    expect(new URL(answer.url()).searchParams.get('order'), `round ${round}`).toBe('distance');
+    await expect(field).toHaveValue('restaurantes');
+    await expect(search.getByTestId('busca-ordenar')).toContainText('Distância');
+  }
+});

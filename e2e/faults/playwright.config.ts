@@ -1,17 +1,20 @@
 // The whole fault matrix (`npm run test:faults`): the journeys' settings, the matrix's own
-// files, and a report of the matrix at the end.
+// files, and a report of the matrix at the end. Beside it, the reopening journeys run their
+// full number of reloads.
 import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
 import journeys from '../../playwright.config';
+import type { ReopeningOptions } from '../reopening.e2e';
 
 const root = path.resolve(__dirname, '..', '..');
 
-export default defineConfig({
+export default defineConfig<ReopeningOptions>({
   ...journeys,
-  testDir: '.',
-  testMatch: '**/*.faults.ts',
+  testDir: '..',
+  testMatch: ['faults/**/*.faults.ts', 'reopening.e2e.ts'],
+  use: { ...journeys.use, reloads: Number(process.env.E2E_RELOADS) || 20 },
   // Each worker has its own backend and proxy: the cells of the one matrix file spread over them.
   fullyParallel: true,
   outputDir: path.join(root, 'test-results', 'faults'),

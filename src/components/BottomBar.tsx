@@ -8,6 +8,7 @@ import { useStrings, type StringKey } from '../lang';
 import { abrirLink } from '../services/links';
 import { useAppDispatch } from '../store';
 import type { DestinationNavigation, DestinationRoute } from './destinations';
+import { LiveNotice } from './LiveNotice';
 import { MainMenu } from './MainMenu';
 import { signOutSession } from './signOut';
 import { colors, fontSize, surfaces } from './theme';
@@ -90,35 +91,39 @@ export function BottomBar({ navigation, testID = 'bottom-bar' }: BottomBarProps)
   };
 
   return (
-    <View
-      role="navigation"
-      style={[styles.bar, { paddingBottom: 6 + (insets?.bottom ?? 0) }]}
-      testID={testID}
-    >
-      {ENTRIES.map((entry) => {
-        const label = t(entry.label);
-        return (
-          <Touchable
-            key={entry.id}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            onPress={() => tap(entry)}
-            style={styles.item}
-            testID={`${testID}-${entry.id}`}
-          >
-            <Icon name={entry.icon} size={24} color={colors.purple.primary} />
-            <Text style={styles.label} numberOfLines={2}>
-              {label}
-            </Text>
-          </Touchable>
-        );
-      })}
-      <MainMenu
-        show={menuShown}
-        onCloseModal={() => setMenuShown(false)}
-        navigation={gate.target}
-      />
-      {gate.signInDialog}
+    <View>
+      {/* Every screen that can share has the bar: its notices sit just above it. */}
+      <LiveNotice testID={`${testID}-notice`} />
+      <View
+        role="navigation"
+        style={[styles.bar, { paddingBottom: 6 + (insets?.bottom ?? 0) }]}
+        testID={testID}
+      >
+        {ENTRIES.map((entry) => {
+          const label = t(entry.label);
+          return (
+            <Touchable
+              key={entry.id}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              onPress={() => tap(entry)}
+              style={styles.item}
+              testID={`${testID}-${entry.id}`}
+            >
+              <Icon name={entry.icon} size={24} color={colors.purple.primary} />
+              <Text style={styles.label} numberOfLines={2}>
+                {label}
+              </Text>
+            </Touchable>
+          );
+        })}
+        <MainMenu
+          show={menuShown}
+          onCloseModal={() => setMenuShown(false)}
+          navigation={gate.target}
+        />
+        {gate.signInDialog}
+      </View>
     </View>
   );
 }

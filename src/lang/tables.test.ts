@@ -32,6 +32,11 @@ const ADDED_KEYS = [
   'empresaDetalhes.abrirMapa',
   'empresaDetalhes.erroFavorito',
   'empresaDetalhes.foto',
+  'empresaDetalhes.mapaCmdRolagem',
+  'empresaDetalhes.mapaCtrlRolagem',
+  'empresaDetalhes.mapaDoisDedos',
+  // Said when a browser without a share sheet copies the link instead.
+  'comum.linkCopiado',
   'empresaDetalhes.modoBicicleta',
   'empresaDetalhes.modoCarro',
   'empresaDetalhes.modoPe',

@@ -1,9 +1,14 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { aPosition, geolocationFake, watchPosition } from '../platform/geolocation.fake';
+import {
+  aPosition,
+  geolocationFake,
+  permissionStatus,
+  watchPosition,
+} from '../platform/geolocation.fake';
 import { createFakePush } from '../platform/push.fake';
 import type { Result } from '../services/api';
 import type { StartupDependencies } from '../services/startup';
@@ -70,6 +75,7 @@ function mount(options: Options = {}) {
     languageUpdate: async () => {},
     fetchAppVersion: () => options.version ?? Promise.resolve({ ok: true, status: 200, data: 2 }),
     sendPushToken: async () => ({ ok: true, status: 200, data: null }),
+    positionPermission: permissionStatus,
     ...options.startup,
   };
   const dependencies: Partial<RootDependencies> = {
@@ -96,6 +102,8 @@ async function settle() {
 }
 
 test('the loading screen stays until the sequence and the location wait are both over', async () => {
+  // The browser has not asked the user yet: only the watch's first report tells.
+  geolocationFake.status = 'undetermined';
   mount();
   await settle();
   // The sequence is over, but no position report yet.
@@ -106,28 +114,92 @@ test('the loading screen stays until the sequence and the location wait are both
   expect(screen.queryByTestId('loading-screen')).toBeNull();
 });
 
-test.each([
-  ['automatic', { modoAutomatico: true, modoManual: false }, { gpsAtivo: false, endereco: null }],
-  // A chosen address does not come from the device: the refusal leaves it in use.
-  ['manual', { modoAutomatico: false, modoManual: true }, { gpsAtivo: true, endereco: 'Sé' }],
-  ['pinned', { modoAutomatico: false, modoManual: false }, { gpsAtivo: true, endereco: 'Sé' }],
-])(
-  'an error report ends the wait; in %s mode it gives the expected settings',
-  async (_, mode, expected) => {
-    const { store } = mount({
-      records: { localizacaoState: { gpsAtivo: true, endereco: 'Sé', ...mode } },
-    });
-    await settle();
-    act(() => geolocationFake.emitError(1));
-    expect(screen.getByTestId('navigators')).toBeTruthy();
-    expect(store.getState().localizacao).toMatchObject(expected);
-  },
-);
+describe('an error report of the watch', () => {
+  const modes = {
+    automatic: { modoAutomatico: true, modoManual: false },
+    manual: { modoAutomatico: false, modoManual: true },
+    pinned: { modoAutomatico: false, modoManual: false },
+  };
+  const kept = { gpsAtivo: true, endereco: 'Sé' };
+  const cleared = { gpsAtivo: false, endereco: null };
+  // Only a refusal loses a location that comes from the device; a chosen address or a pinned
+  // position never came from it. A time-out or an unavailable position is passing.
+  test.each([
+    ['automatic', 1, cleared],
+    ['automatic', 2, kept],
+    ['automatic', 3, kept],
+    ['manual', 1, kept],
+    ['manual', 2, kept],
+    ['manual', 3, kept],
+    ['pinned', 1, kept],
+    ['pinned', 2, kept],
+    ['pinned', 3, kept],
+  ] as const)(
+    '%s mode, code %d after a fix: %j, and the watch goes on',
+    async (mode, code, expected) => {
+      const { store } = mount({
+        records: { localizacaoState: { gpsAtivo: true, endereco: 'Sé', ...modes[mode] } },
+      });
+      await settle();
+      act(() => geolocationFake.emit());
+      const watchesStarted = geolocationFake.calls.watchPosition;
+      act(() => geolocationFake.emitError(code));
+      expect(screen.getByTestId('navigators')).toBeTruthy();
+      expect(store.getState().localizacao).toMatchObject(expected);
+      if (expected === kept) {
+        expect(geolocationFake.calls.watchPosition).toBe(watchesStarted);
+        expect(geolocationFake.activeWatches).toBe(1);
+      }
+    },
+  );
 
-describe('the navigators beneath the loading screen', () => {
+  test.each([2, 3] as const)(
+    'automatic mode, code %d before any fix: the position cannot be had, the location is cleared',
+    async (code) => {
+      geolocationFake.status = 'undetermined';
+      const { store } = mount();
+      await settle();
+      expect(screen.getByTestId('loading-screen')).toBeTruthy();
+      act(() => geolocationFake.emitError(code));
+      expect(screen.getByTestId('navigators')).toBeTruthy();
+      expect(store.getState().localizacao).toMatchObject(cleared);
+    },
+  );
+});
+
+describe('automatic mode without a stored record', () => {
+  test('with the position allowed, it counts as usable at once: the loading screen waits for no fix', async () => {
+    const { store } = mount({ records: { loginState: aSession() } });
+    await settle();
+    expect(store.getState().localizacao).toMatchObject({ gpsAtivo: true, modoAutomatico: true });
+    expect(screen.getByTestId('navigators')).toBeTruthy();
+    expect(geolocationFake.activeWatches).toBe(1);
+  });
+
+  test('with the permission not yet decided, the first report makes it usable before its address', async () => {
+    geolocationFake.status = 'undetermined';
+    const { store } = mount({ records: { loginState: aSession() } });
+    await settle();
+    expect(store.getState().localizacao.gpsAtivo).toBe(false);
+    act(() => geolocationFake.emit());
+    expect(store.getState().localizacao.gpsAtivo).toBe(true);
+    expect(store.getState().localizacao.endereco).toBeNull();
+    expect(screen.getByTestId('navigators')).toBeTruthy();
+  });
+
+  test('with the position refused, the location stays unusable', async () => {
+    geolocationFake.permission = 'denied';
+    const { store } = mount({ records: { loginState: aSession() } });
+    await settle();
+    expect(store.getState().localizacao.gpsAtivo).toBe(false);
+    expect(screen.getByTestId('navigators')).toBeTruthy();
+  });
+});
+
+describe('the navigators and the loading screen', () => {
   const automatic = { gpsAtivo: true, modoAutomatico: true, modoManual: false, endereco: 'Sé' };
 
-  test('are drawn, hidden, as soon as the records are in, while AppVersion is on its way', async () => {
+  test('are not drawn while AppVersion is on its way, though the records are in', async () => {
     let answer: (result: Result<unknown>) => void = () => {};
     const { store } = mount({
       version: new Promise((resolve) => {
@@ -139,12 +211,7 @@ describe('the navigators beneath the loading screen', () => {
     act(() => geolocationFake.emit());
     expect(store.getState().auth.autenticado).toBe(true);
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
-    // Drawn (its requests may go out) but hidden from touch and assistive technology.
-    expect(screen.queryByTestId('navigators')).toBeNull();
-    expect(screen.getByTestId('navigators', { includeHiddenElements: true })).toBeTruthy();
-    expect(
-      screen.getByTestId('root-navigators', { includeHiddenElements: true }).props,
-    ).toMatchObject({ pointerEvents: 'none', 'aria-hidden': true });
+    expect(screen.queryByTestId('navigators', { includeHiddenElements: true })).toBeNull();
     await act(async () => {
       answer({ ok: true, status: 200, data: 2 });
     });
@@ -154,10 +221,12 @@ describe('the navigators beneath the loading screen', () => {
   });
 
   test('stay as they are when the loading screen goes: drawn once, never anew', async () => {
-    let mounts = 0;
+    let instances = 0;
+    let openings = 0;
     function CountedNavigators() {
+      useState(() => (instances += 1));
       useEffect(() => {
-        mounts += 1;
+        openings += 1;
       }, []);
       return <Text testID="navigators">navigators</Text>;
     }
@@ -166,11 +235,62 @@ describe('the navigators beneath the loading screen', () => {
       navigators: () => <CountedNavigators />,
     });
     await settle();
-    expect(mounts).toBe(1);
+    expect(instances).toBe(1);
     act(() => geolocationFake.emit());
     expect(screen.getByTestId('navigators')).toBeTruthy();
     act(() => geolocationFake.emit());
-    expect(mounts).toBe(1);
+    expect(instances).toBe(1);
+    expect(openings).toBe(1);
+  });
+
+  test("hold every screen's opening effects (dialogs, requests, timers) until the loading screen goes", async () => {
+    let answer: (result: Result<unknown>) => void = () => {};
+    const opened: string[] = [];
+    function Opening({ name }: { name: string }) {
+      useEffect(() => {
+        opened.push(name);
+      }, [name]);
+      return <Text>{name}</Text>;
+    }
+    mount({
+      version: new Promise((resolve) => {
+        answer = resolve;
+      }),
+      records: { loginState: aSession(), localizacaoState: automatic },
+      navigators: () => (
+        <>
+          <Opening name="home" />
+          <Opening name="location screen" />
+        </>
+      ),
+    });
+    await settle();
+    act(() => geolocationFake.emit());
+    expect(opened).toEqual([]);
+    await act(async () => {
+      answer({ ok: true, status: 200, data: 2 });
+    });
+    await settle();
+    expect(opened).toEqual(['home', 'location screen']);
+  });
+
+  test('never open beneath the update gate: their effects never run', async () => {
+    const opened: string[] = [];
+    function Opening() {
+      useEffect(() => {
+        opened.push('screen');
+      }, []);
+      return <Text>screen</Text>;
+    }
+    mount({
+      version: Promise.resolve({ ok: true, status: 200, data: 3 }),
+      records: { loginState: aSession(), localizacaoState: automatic },
+      navigators: () => <Opening />,
+    });
+    await settle();
+    act(() => geolocationFake.emit());
+    expect(screen.getByTestId('update-gate')).toBeTruthy();
+    expect(opened).toEqual([]);
   });
 
   test('wait on Android for the permission step, which applies the stored location', async () => {
@@ -198,13 +318,17 @@ describe('the location wait with stored settings (iOS and the web)', () => {
     ['a pinned position', { gpsAtivo: true, modoAutomatico: false, modoManual: false }, 'ends'],
     ['automatic mode', { gpsAtivo: true, modoAutomatico: true, modoManual: false }, 'waits'],
     ['no usable location', { gpsAtivo: false, modoAutomatico: false, modoManual: false }, 'waits'],
-  ])('%s: the wait %s without a position report', async (_name, stored, outcome) => {
-    const ends = outcome === 'ends';
-    mount({ records: { localizacaoState: stored } });
-    await settle();
-    if (ends) expect(screen.getByTestId('navigators')).toBeTruthy();
-    else expect(screen.getByTestId('loading-screen')).toBeTruthy();
-  });
+  ])(
+    '%s, the permission not yet decided: the wait %s without a position report',
+    async (_name, stored, outcome) => {
+      const ends = outcome === 'ends';
+      geolocationFake.status = 'undetermined';
+      mount({ records: { localizacaoState: stored } });
+      await settle();
+      if (ends) expect(screen.getByTestId('navigators')).toBeTruthy();
+      else expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    },
+  );
 
   test('the watch starts once, in the stored mode, not restarted by the stored settings', async () => {
     const { store } = mount({
@@ -303,6 +427,7 @@ test('a hanging AppVersion ends within the start-up time limit and opens the app
 });
 
 test('a location wait nobody answers ends after its limit', async () => {
+  geolocationFake.status = 'undetermined';
   jest.useFakeTimers();
   try {
     mount({ locationWaitLimitMs: 1000 });
@@ -369,9 +494,20 @@ describe('the position watch', () => {
   function watchHook(dispatch: AppDispatch) {
     const onSettled = jest.fn();
     const hook = renderHook(
-      (props: { enabled: boolean; modoAutomatico: boolean; gpsAtivo: boolean }) =>
-        usePositionWatch({ ...props, dispatch, onSettled, watchPosition }),
-      { initialProps: { enabled: true, modoAutomatico: true, gpsAtivo: false } },
+      (props: {
+        enabled: boolean;
+        modoAutomatico: boolean;
+        gpsAtivo: boolean;
+        reverseGeocoding?: boolean;
+      }) =>
+        usePositionWatch({
+          reverseGeocoding: true,
+          ...props,
+          dispatch,
+          onSettled,
+          watchPosition,
+        }),
+      { initialProps: { enabled: true, modoAutomatico: true, gpsAtivo: true } },
     );
     return { ...hook, onSettled };
   }
@@ -381,7 +517,7 @@ describe('the position watch', () => {
     const { rerender, unmount } = watchHook(dispatch);
     expect(geolocationFake.calls.watchPosition).toBe(1);
 
-    rerender({ enabled: true, modoAutomatico: true, gpsAtivo: true });
+    rerender({ enabled: true, modoAutomatico: true, gpsAtivo: false });
     expect(geolocationFake.calls.watchPosition).toBe(2);
     expect(geolocationFake.activeWatches).toBe(1);
 
@@ -420,7 +556,25 @@ describe('the position watch', () => {
     expect(onSettled).toHaveBeenCalledTimes(2);
   });
 
+  test('a report that comes before the version verdict is reverse-geocoded only after it', () => {
+    const dispatch = jest.fn() as unknown as AppDispatch;
+    const thunks = () => jest.mocked(dispatch).mock.calls.filter(([a]) => typeof a === 'function');
+    const { rerender, onSettled } = watchHook(dispatch);
+    rerender({ enabled: true, modoAutomatico: true, gpsAtivo: true, reverseGeocoding: false });
+    act(() => geolocationFake.emit(aPosition(-22.9, -43.2)));
+    act(() => geolocationFake.emit(aPosition(-22.8, -43.1)));
+    // The location wait does not wait for the address.
+    expect(onSettled).toHaveBeenCalledTimes(2);
+    expect(thunks()).toHaveLength(0);
+    rerender({ enabled: true, modoAutomatico: true, gpsAtivo: true, reverseGeocoding: true });
+    // Only the newest report is asked for.
+    expect(thunks()).toHaveLength(1);
+    rerender({ enabled: true, modoAutomatico: true, gpsAtivo: true, reverseGeocoding: true });
+    expect(thunks()).toHaveLength(1);
+  });
+
   test('the root restarts its watch when the store changes the mode or gpsAtivo', async () => {
+    geolocationFake.status = 'undetermined';
     const { store } = mount();
     await settle();
     expect(geolocationFake.calls.watchPosition).toBe(1);

@@ -23,7 +23,7 @@ import {
 import { RECORD_KEYS, storage as appStorage, type Storage } from '../services/storage';
 import { usePositionWatch } from '../services/usePositionWatch';
 import { useAppDispatch, useAppSelector, useAppStore, type LocalizacaoState } from '../store';
-import { LoadingCoverContext } from './loadingCover';
+import { launchHomeId } from './launchLink';
 import { RootNavigator } from './RootNavigator';
 
 export interface RootDependencies {
@@ -61,10 +61,9 @@ export function isLocationWithoutDevice(stored: Partial<LocalizacaoState> | null
  * removes the stored session when the user signs out, and shows the loading screen, the
  * update gate or the navigators.
  *
- * The navigators are drawn as soon as the stored records are in the store, beneath the loading
- * screen: the first screen sends its requests while the start-up still waits (for AppVersion,
- * for the first position), and when the loading screen goes the navigators stay as they are
- * instead of being drawn anew.
+ * The navigators are drawn once, when the loading screen goes; the start-up itself sends the
+ * home's first request as soon as the version check lets the app open, so the home does not
+ * wait for its own drawing to ask.
  */
 export function RootComponent({ dependencies }: RootComponentProps) {
   const store = useAppStore();
@@ -78,7 +77,8 @@ export function RootComponent({ dependencies }: RootComponentProps) {
     locationWaitLimitMs: startupTimeoutMs,
     storePage: deviceKind === 'ios' ? storePages.ios : storePages.android,
     navigators: () => <RootNavigator />,
-    sendHomeRequestEarly,
+    // A launch on a home link ("home/principal/") asks for that page, as the home will.
+    sendHomeRequestEarly: async (source) => sendHomeRequestEarly(source, await launchHomeId()),
     ...dependencies,
   }));
 
@@ -86,10 +86,8 @@ export function RootComponent({ dependencies }: RootComponentProps) {
   const [waitingForLocation, setWaitingForLocation] = useState(true);
   const [updateRequired, setUpdateRequired] = useState(false);
   const [watchEnabled, setWatchEnabled] = useState(false);
-  /** The stored language, location settings and session are in the store. */
-  const [recordsReady, setRecordsReady] = useState(false);
-  /** The location settings the first screens act on are in the store (Android: after the permission step). */
-  const [locationReady, setLocationReady] = useState(false);
+  /** The version check found no update gate: the backend may be asked for more than it. */
+  const [appOpened, setAppOpened] = useState(false);
 
   const isSignedOut = useAppSelector((state) => state.auth.isSignedOut);
   const modoAutomatico = useAppSelector((state) => state.localizacao.modoAutomatico);
@@ -99,6 +97,7 @@ export function RootComponent({ dependencies }: RootComponentProps) {
 
   usePositionWatch({
     enabled: watchEnabled,
+    reverseGeocoding: appOpened,
     modoAutomatico,
     gpsAtivo,
     dispatch,
@@ -113,47 +112,43 @@ export function RootComponent({ dependencies }: RootComponentProps) {
     const android = deps.startup.device === 'android';
     // The permission step (Android) and the sequence run side by side.
     if (android) {
-      const permissionStepOver = () => {
-        setLocationReady(true);
-        endLocationWait();
-      };
       void runPermissionStep({
         store,
         storage: deps.storage,
         requestPermission: deps.requestLocationPermission,
         enableWatch: () => setWatchEnabled(true),
-        endLocationWait: permissionStepOver,
+        endLocationWait,
       }).catch((failure: unknown) => {
         log.error('startup: permission step failed', failure);
-        permissionStepOver();
+        endLocationWait();
       });
     }
     void runStartupSequence(deps.startup, {
       // Elsewhere (the web build starts like iOS: the browser asks for the position itself
       // when the watch starts) the watch starts once the stored settings are in, so that it
       // starts in the stored mode instead of being restarted by them at once.
-      locationApplied: (stored) => {
-        setLocationReady(true);
+      locationApplied: (stored, positionAllowed) => {
         setWatchEnabled(true);
-        // A chosen or pinned location needs no report from the device to be used.
-        if (isLocationWithoutDevice(stored)) endLocationWait();
+        // A chosen or pinned location needs no report from the device to be used, and an
+        // allowed position is waited for by the home, under its busy indicator.
+        if (positionAllowed || isLocationWithoutDevice(stored)) endLocationWait();
       },
-      recordsApplied: () => {
-        // Before the navigators are drawn: that takes longer than the request on a slow phone.
+      appOpened: () => {
+        // Sent before the navigators are drawn: that takes longer than the request on a slow
+        // phone, and the home's first fetch takes the answer.
         deps.sendHomeRequestEarly(store).catch((failure: unknown) => {
           log.warn('startup: the home was not asked for early', failure);
         });
-        setRecordsReady(true);
+        setAppOpened(true);
       },
     })
       .then((outcome) => setUpdateRequired(outcome.updateRequired))
-      .catch((failure: unknown) => log.error('startup: sequence failed', failure))
+      .catch((failure: unknown) => {
+        log.error('startup: sequence failed', failure);
+        setAppOpened(true);
+      })
       .finally(() => {
-        setRecordsReady(true);
-        if (!android) {
-          setLocationReady(true);
-          setWatchEnabled(true);
-        }
+        if (!android) setWatchEnabled(true);
         setStarting(false);
       });
   }, [deps, endLocationWait, store]);
@@ -188,23 +183,17 @@ export function RootComponent({ dependencies }: RootComponentProps) {
 
   const loading = starting || waitingForLocation;
   const gate = !starting && updateRequired;
-  // Once drawn, the navigators stay until the update gate replaces them (it stays for good).
-  const navigatorsDrawn = recordsReady && (locationReady || !loading) && !gate;
+  // The screens exist only once the loading screen has gone, so that nothing a screen does on
+  // opening (a dialog, a pop-up after a delay, its requests, its timers) happens while nobody
+  // can see it, and an app that the update gate will hold asks the backend for nothing else.
+  // One rule for every screen and every duty of the navigators: none of them has to check it.
+  const navigatorsDrawn = !loading && !gate;
 
   return (
     <View style={styles.root}>
       {navigatorsDrawn ? (
-        <View
-          style={styles.layer}
-          testID="root-navigators"
-          // Beneath the loading screen: out of reach of touches and of assistive technology.
-          pointerEvents={loading ? 'none' : 'auto'}
-          aria-hidden={loading}
-          importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
-        >
-          <LoadingCoverContext.Provider value={loading}>
-            {deps.navigators()}
-          </LoadingCoverContext.Provider>
+        <View style={styles.layer} testID="root-navigators">
+          {deps.navigators()}
         </View>
       ) : null}
       {loading ? (

@@ -5,6 +5,7 @@ import {
   type Geolocation,
   type PermissionAnswer,
   type PermissionLevel,
+  type PermissionStatus,
   type PositionErrorCode,
 } from './geolocationShared';
 
@@ -52,6 +53,8 @@ let planned: Planned[] = [];
 
 export interface GeolocationFake {
   permission: PermissionAnswer;
+  /** What `permissionStatus` says; null: `permission` as it stands. */
+  status: PermissionStatus | null;
   answerToRequest: PermissionAnswer;
   position: DevicePosition;
   /** The kind of permission that set-up asked for; null until it did. */
@@ -73,6 +76,7 @@ export interface GeolocationFake {
  */
 export const geolocationFake: GeolocationFake = {
   permission: 'granted',
+  status: null,
   /** What `requestPermission` turns `permission` into; "denied" keeps it refused. */
   answerToRequest: 'granted',
   position: aPosition(),
@@ -80,6 +84,7 @@ export const geolocationFake: GeolocationFake = {
   calls: {
     setPermissionLevel: 0,
     requestPermission: 0,
+    permissionStatus: 0,
     getCurrentPosition: 0,
     watchPosition: 0,
     openAppSettings: 0,
@@ -122,12 +127,14 @@ export const geolocationFake: GeolocationFake = {
     watches.clear();
     planned = [];
     geolocationFake.permission = 'granted';
+    geolocationFake.status = null;
     geolocationFake.answerToRequest = 'granted';
     geolocationFake.position = aPosition();
     geolocationFake.permissionLevel = null;
     geolocationFake.calls = {
       setPermissionLevel: 0,
       requestPermission: 0,
+      permissionStatus: 0,
       getCurrentPosition: 0,
       watchPosition: 0,
       openAppSettings: 0,
@@ -146,6 +153,11 @@ export const requestPermission: Geolocation['requestPermission'] = async () => {
     geolocationFake.permission = geolocationFake.answerToRequest;
   }
   return geolocationFake.permission;
+};
+
+export const permissionStatus: Geolocation['permissionStatus'] = async () => {
+  geolocationFake.calls.permissionStatus += 1;
+  return geolocationFake.status ?? geolocationFake.permission;
 };
 
 export const getCurrentPosition: Geolocation['getCurrentPosition'] = async () => {

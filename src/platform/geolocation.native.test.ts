@@ -4,6 +4,7 @@ import type * as NativeModule from './geolocation.native';
 
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
   requestBackgroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
   watchPositionAsync: jest.fn(),
@@ -33,6 +34,23 @@ function permission(granted: boolean) {
 }
 
 beforeEach(() => jest.clearAllMocks());
+
+test.each([
+  [{ granted: true, status: 'granted' }, 'granted'],
+  [{ granted: false, status: 'denied' }, 'denied'],
+  [{ granted: false, status: 'undetermined' }, 'undetermined'],
+])('the permission read without asking: %j gives %p', async (answer, status) => {
+  expo.getForegroundPermissionsAsync.mockResolvedValue(
+    answer as unknown as Location.LocationPermissionResponse,
+  );
+  await expect(native.permissionStatus()).resolves.toBe(status);
+  expect(expo.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+});
+
+test('a permission that cannot be read gives "undetermined"', async () => {
+  expo.getForegroundPermissionsAsync.mockRejectedValue(new Error('no location module'));
+  await expect(native.permissionStatus()).resolves.toBe('undetermined');
+});
 
 test('a reading without permission rejects with code 1 and never asks the device', async () => {
   permission(false);

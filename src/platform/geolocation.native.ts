@@ -50,6 +50,17 @@ export const requestPermission: Geolocation['requestPermission'] = async () => {
   }
 };
 
+export const permissionStatus: Geolocation['permissionStatus'] = async () => {
+  try {
+    const answer = await Location.getForegroundPermissionsAsync();
+    if (answer.granted) return 'granted';
+    if (String(answer.status) === 'denied') return 'denied';
+  } catch {
+    // Unknown here; the watch asks when it starts.
+  }
+  return 'undetermined';
+};
+
 /** Like the W3C service, a reading asks for the permission first and fails with code 1 without it. */
 async function ensurePermission(): Promise<void> {
   if ((await requestPermission()) !== 'granted') {

@@ -6,6 +6,7 @@ export * from './geolocationShared';
 export {
   setPermissionLevel,
   requestPermission,
+  permissionStatus,
   getCurrentPosition,
   watchPosition,
   openAppSettings,

@@ -2,6 +2,7 @@ import {
   POSITION_TIMEOUT_MS,
   READING_MAXIMUM_AGE_MS,
   getCurrentPosition,
+  permissionStatus,
   requestPermission,
   watchPosition,
 } from './geolocation.web';
@@ -115,6 +116,32 @@ test.each([
   await Promise.resolve();
   browser.fail(code);
   await expect(asked).resolves.toBe(answer);
+});
+
+describe('the permission read without asking', () => {
+  function withPermissions(query: () => Promise<{ state: string }>) {
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { geolocation: browser.service, permissions: { query } },
+      configurable: true,
+    });
+  }
+
+  test.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['prompt', 'undetermined'],
+  ])('the browser state %p gives %p, and the position is not read', async (state, status) => {
+    withPermissions(async () => ({ state }));
+    await expect(permissionStatus()).resolves.toBe(status);
+    expect(browser.service.getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  test('a browser that cannot tell gives "undetermined"', async () => {
+    withPermissions(() => Promise.reject(new TypeError('geolocation is not a permission name')));
+    await expect(permissionStatus()).resolves.toBe('undetermined');
+    setNavigator(browser.service);
+    await expect(permissionStatus()).resolves.toBe('undetermined');
+  });
 });
 
 describe('readings while the page watches the position', () => {

@@ -81,7 +81,7 @@ export const getCurrentPosition: Geolocation['getCurrentPosition'] = () =>
     );
   });
 
-export const requestPermission: Geolocation['requestPermission'] = async () => {
+export const permissionStatus: Geolocation['permissionStatus'] = async () => {
   if (!browserGeolocation()) return 'denied';
   const permissions = typeof navigator !== 'undefined' ? navigator.permissions : undefined;
   try {
@@ -89,8 +89,14 @@ export const requestPermission: Geolocation['requestPermission'] = async () => {
     if (status?.state === 'granted') return 'granted';
     if (status?.state === 'denied') return 'denied';
   } catch {
-    // Some browsers cannot query this permission; asking by reading once still works.
+    // Some browsers cannot query this permission: only a reading tells.
   }
+  return 'undetermined';
+};
+
+export const requestPermission: Geolocation['requestPermission'] = async () => {
+  const status = await permissionStatus();
+  if (status !== 'undetermined') return status;
   // The browser asks the user only when the page reads the position.
   try {
     await getCurrentPosition();

@@ -44,6 +44,9 @@ export function isPositionError(value: unknown): value is PositionError {
 
 export type PermissionAnswer = 'granted' | 'denied';
 
+/** What the user decided about the position, read without asking: "undetermined" until asked. */
+export type PermissionStatus = PermissionAnswer | 'undetermined';
+
 /**
  * The kind of position permission the app asks for: the position while the app is in use.
  * It never reads the position in the background, so there is no other kind to choose.
@@ -55,6 +58,8 @@ export interface Geolocation {
   setPermissionLevel(level: PermissionLevel): void;
   /** Asks for the permission to read the position while the app is in use. */
   requestPermission(): Promise<PermissionAnswer>;
+  /** The permission as the user left it, read without asking (no prompt is ever shown). */
+  permissionStatus(): Promise<PermissionStatus>;
   /** One reading with the service's default options; rejects with a PositionError. */
   getCurrentPosition(): Promise<DevicePosition>;
   /** Starts a watch; every report or error goes to the callbacks until `stop` is called. */

@@ -26,8 +26,10 @@ export default function MapLibreMap({
   minZoomLevel,
   title,
   height,
+  gestureHints,
   testID,
 }: PlaceMapProps) {
+  const { touch, wheel, wheelMac } = gestureHints;
   const holder = useRef<View>(null);
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
 
@@ -53,6 +55,12 @@ export default function MapLibreMap({
           touchPitch: false,
           // One finger (or a plain wheel) scrolls the page; two fingers or Ctrl move the map.
           cooperativeGestures: true,
+          // The library's own hints are English; these follow the interface language.
+          locale: {
+            'CooperativeGesturesHandler.MobileHelpText': touch,
+            'CooperativeGesturesHandler.WindowsHelpText': wheel,
+            'CooperativeGesturesHandler.MacHelpText': wheelMac,
+          },
           attributionControl: { compact: false },
         });
         map.touchZoomRotate.disableRotation();
@@ -77,7 +85,7 @@ export default function MapLibreMap({
       gone = true;
       map?.remove();
     };
-  }, [latitude, longitude, latitudeDelta, minZoomLevel, title, height]);
+  }, [latitude, longitude, latitudeDelta, minZoomLevel, title, height, touch, wheel, wheelMac]);
 
   useEffect(() => {
     // Read by the browser journeys: whether the map finished drawing.

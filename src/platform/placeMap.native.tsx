@@ -17,6 +17,7 @@ export function PlaceMap({
   minZoomLevel,
   title,
   height,
+  gestureHints,
   testID,
 }: PlaceMapProps) {
   const [panning, setPanning] = useState(false);
@@ -25,6 +26,7 @@ export function PlaceMap({
       style={{ height }}
       testID={testID}
       accessibilityLabel={title}
+      accessibilityHint={gestureHints.touch}
       onTouchStart={(event) => setPanning(event.nativeEvent.touches.length === 2)}
     >
       <MapView

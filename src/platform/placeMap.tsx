@@ -15,7 +15,18 @@ export interface PlaceMapProps {
   /** The marker's name; also names the map for assistive technology. */
   title: string;
   height: number;
+  /** The hints shown when a gesture would move the page rather than the map, translated. */
+  gestureHints: MapGestureHints;
   testID?: string;
+}
+
+export interface MapGestureHints {
+  /** Touch screens: one finger scrolls the page. */
+  touch: string;
+  /** A wheel without Ctrl scrolls the page. */
+  wheel: string;
+  /** The same on a Mac, where the key is ⌘. */
+  wheelMac: string;
 }
 
 export type PlaceMapComponent = ComponentType<PlaceMapProps>;

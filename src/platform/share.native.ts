@@ -6,5 +6,6 @@ export const shareSheet: ShareSheet = {
   async shareText(text) {
     // The answer (shared or dismissed) is not used.
     await Share.share({ message: text });
+    return 'shared';
   },
 };

@@ -1,12 +1,11 @@
 import { appScheme, webLinkDomain } from '../config';
 import { linkPrefixes, parseAppLink, pathAfterPrefix } from '../navigation/linkTable';
+import { createListeners } from './listeners';
 
 /** The prefixes of the app's own links: its scheme and the web link domain. */
 export const APP_LINK_PREFIXES: readonly string[] = linkPrefixes(appScheme, webLinkDomain);
 
-type Listener = (url: string) => void;
-
-const listeners = new Set<Listener>();
+const ownLinks = createListeners<string>();
 
 /**
  * True for an address the app opens itself: any address of its own scheme, and an address on
@@ -24,13 +23,10 @@ export function isAppLink(address: string): boolean {
  * web and wake the app from outside on a phone.
  */
 export function deliverAppLink(url: string): void {
-  for (const listener of [...listeners]) listener(url);
+  ownLinks.emit(url);
 }
 
 /** Listens to the app's own links; returns the function that stops listening. */
-export function subscribeAppLinks(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+export function subscribeAppLinks(listener: (url: string) => void): () => void {
+  return ownLinks.subscribe(listener);
 }

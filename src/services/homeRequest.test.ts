@@ -55,8 +55,8 @@ function aStore(
 }
 
 /** The query the home's own first fetch builds for the store as it is. */
-async function homeQueryOf(store: StoreModule.AppStore) {
-  return homeRequest.buildHomeQuery('pt-BR', await location.localizacaoAtual(store), null);
+async function homeQueryOf(store: StoreModule.AppStore, homeId: string | null = null) {
+  return homeRequest.buildHomeQuery('pt-BR', await location.localizacaoAtual(store), homeId);
 }
 
 const homeRequests = () => backend.requests.filter((r) => r.path === '/api/HomePage/Home/');
@@ -93,6 +93,15 @@ describe('the first home request, sent by the start-up', () => {
     expect(homeRequests()).toHaveLength(0);
   });
 
+  test('a launch on a home link asks for that page, and the home takes the answer', async () => {
+    const store = aStore(PINNED);
+    await homeRequest.sendHomeRequestEarly(store, 'principal');
+    const answer = await homeRequest.homeRequest(store, await homeQueryOf(store, 'principal'));
+    expect(answer.ok).toBe(true);
+    expect(homeRequests()).toHaveLength(1);
+    expect(homeRequests()[0]?.query).toContain('cd_home=principal');
+  });
+
   test('a home that asks for another page, or for another user, gets its own answer', async () => {
     const store = aStore(PINNED);
     await homeRequest.sendHomeRequestEarly(store);
@@ -108,7 +117,7 @@ describe('the first home request, sent by the start-up', () => {
   test('an answer asked for early is not taken after the time it is kept', async () => {
     const store = aStore(PINNED);
     let clock = 1_000;
-    await homeRequest.sendHomeRequestEarly(store, () => clock);
+    await homeRequest.sendHomeRequestEarly(store, null, () => clock);
     clock += homeRequest.EARLY_ANSWER_KEPT_MS + 1;
     await homeRequest.homeRequest(store, await homeQueryOf(store), () => clock);
     expect(homeRequests()).toHaveLength(2);

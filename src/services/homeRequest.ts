@@ -65,17 +65,19 @@ function userOf(source: StateSource): number | null {
 /**
  * Sends the home's first request now when the home will be the first screen of a signed-in
  * user whose location needs no position report (chosen or pinned). Does nothing otherwise:
- * the device's position is read by the home itself.
+ * the device's position is read by the home itself. `homeId`: the special home page that the
+ * launch link names, which the home's own first fetch asks for.
  */
 export async function sendHomeRequestEarly(
   source: StateSource,
+  homeId: string | null = null,
   now: () => number = Date.now,
 ): Promise<void> {
   const state = source.getState();
   const { gpsAtivo, modoAutomatico } = state.localizacao;
   if (!state.auth.autenticado || !gpsAtivo || modoAutomatico || early) return;
   const location = await localizacaoAtual(source);
-  const query = buildHomeQuery(state.preferencias.idioma, location, null);
+  const query = buildHomeQuery(state.preferencias.idioma, location, homeId);
   early = {
     key: keyOf(userOf(source), query),
     sentAt: now(),

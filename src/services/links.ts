@@ -5,6 +5,7 @@ import { shareSheet, type ShareSheet } from '../platform/share';
 import { store } from '../store';
 import { deliverAppLink, isAppLink } from './appLinks';
 import { log } from './log';
+import { announceNotice } from './notices';
 import { encodeQueryPart } from './encoding';
 
 /**
@@ -159,7 +160,8 @@ export function createCompartilharTexto(sheet: ShareSheet) {
   return async function compartilharTexto(text: unknown): Promise<void> {
     if (typeof text !== 'string' || text === '') return;
     try {
-      await sheet.shareText(text);
+      // Without a share sheet the link was copied: say so, or the tap seems to do nothing.
+      if ((await sheet.shareText(text)) === 'copied') announceNotice('comum.linkCopiado');
     } catch (failure) {
       log.warn('compartilharTexto: share failed', failure);
     }

@@ -215,6 +215,8 @@ export interface DetailsAnswer {
   categories: CategoryEntry[] | null;
   /** The `itinerary_edition_mode` object when it carries a `location`. */
   editionMode: Fields | null;
+  /** The backend's `message` when it refused the request (an unknown place); "" otherwise. */
+  refusal?: string;
 }
 
 export function readDetailsAnswer(body: unknown): DetailsAnswer {
@@ -244,7 +246,9 @@ export type ListOutcome<T> = { ok: true; list: T } | { ok: false; message: strin
 
 /** A details call's result read: an error body is read like an answer; no answer is null. */
 export function detailsOf(result: Result<unknown>): DetailsAnswer | null {
-  return result.ok || result.body !== undefined ? readDetailsAnswer(bodyOf(result)) : null;
+  if (result.ok) return readDetailsAnswer(result.data);
+  if (result.body === undefined) return null;
+  return { ...readDetailsAnswer(result.body), refusal: messageOf(result.body) };
 }
 
 export async function loadDetails(address: string, client: AxiosInstance = api) {

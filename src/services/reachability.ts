@@ -3,6 +3,8 @@
 // fetch again as soon as a call gets through.
 import { useSyncExternalStore } from 'react';
 
+import { createListeners } from './listeners';
+
 /**
  * Statuses that mean the backend itself was not reached: no answer at all (refused, dropped,
  * timed out: status 0) and what a gateway says in its place when the backend behind it is
@@ -13,17 +15,15 @@ export function isUnreachableStatus(status: number): boolean {
   return status === 0 || status === 502 || status === 503 || status === 504;
 }
 
-type Listener = () => void;
-
 let offline = false;
-const listeners = new Set<Listener>();
+const changes = createListeners<void>();
 
 /** Called with the status of every backend call once it has settled (0 for no answer). */
 export function noteBackendStatus(status: number): void {
   const next = isUnreachableStatus(status);
   if (next === offline) return;
   offline = next;
-  for (const listener of [...listeners]) listener();
+  changes.emit();
 }
 
 /** True since the last backend call got no answer from the backend itself. */
@@ -32,11 +32,8 @@ export function backendOffline(): boolean {
 }
 
 /** Calls `listener` whenever the backend turns unreachable or reachable again. */
-export function onReachabilityChange(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+export function onReachabilityChange(listener: () => void): () => void {
+  return changes.subscribe(listener);
 }
 
 /** For tests: the state of a fresh run. */

@@ -1,5 +1,6 @@
 import { createFakePush } from '../platform/push.fake';
 import type { DeviceKind } from '../platform/device';
+import type { PermissionStatus } from '../platform/geolocation';
 import { aSession } from '../testing/builders';
 import { createAppStore } from '../store';
 import type { Result } from './api';
@@ -28,6 +29,8 @@ interface Scenario {
   pushPermitted?: boolean;
   pushToken?: string | null;
   deviceTag?: string;
+  /** What the user decided about the position; "undetermined" by default. */
+  positionPermission?: PermissionStatus;
   /** Makes this dependency throw. */
   throwing?: 'requestPermission' | 'isPermitted' | 'getToken' | 'getLanguageTag' | 'load';
 }
@@ -82,6 +85,7 @@ function setup(scenario: Scenario = {}) {
       sent.push(body);
       return { ok: true, status: 200, data: null };
     },
+    positionPermission: async () => scenario.positionPermission ?? 'undetermined',
   };
   return { deps, store, events, push, sent };
 }
@@ -154,7 +158,7 @@ describe('side by side', () => {
     };
     const release = async (name: string) => {
       held.get(name)?.();
-      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+      for (let i = 0; i < 30; i += 1) await Promise.resolve();
     };
     return { ...base, actions, release, answerVersion: (a: Result<unknown>) => version(a) };
   }
@@ -202,6 +206,43 @@ describe('side by side', () => {
     answerVersion({ ok: true, status: 200, data: 3 });
     await release('none');
     expect(outcome).toEqual({ updateRequired: true });
+  });
+
+  test.each<[string, Result<unknown>, boolean]>([
+    ['AppVersion 2', VERSION_RESULTS.v2, true],
+    ['no answer', VERSION_RESULTS.none, true],
+    ['AppVersion 3', VERSION_RESULTS.v3, false],
+  ])(
+    'the app opens to the backend only once the verdict is in: %s, opened %p',
+    async (_, answer, opens) => {
+      const { deps, release, answerVersion } = heldSetup();
+      const progress: string[] = [];
+      const sequence = runStartupSequence(deps, {
+        recordsApplied: () => progress.push('records applied'),
+        appOpened: () => progress.push('app opened'),
+      });
+      for (const key of ['idiomaState', 'localizacaoState', 'loginState']) await release(key);
+      expect(progress).toEqual(['records applied']);
+      answerVersion(answer);
+      await sequence;
+      expect(progress).toEqual(opens ? ['records applied', 'app opened'] : ['records applied']);
+    },
+  );
+
+  test('a verdict that comes before the records opens the app only after them', async () => {
+    const { deps, release, answerVersion } = heldSetup();
+    const progress: string[] = [];
+    const sequence = runStartupSequence(deps, {
+      recordsApplied: () => progress.push('records applied'),
+      appOpened: () => progress.push('app opened'),
+    });
+    await release('none');
+    answerVersion(VERSION_RESULTS.v2);
+    await release('none');
+    expect(progress).toEqual([]);
+    for (const key of ['idiomaState', 'localizacaoState', 'loginState']) await release(key);
+    await sequence;
+    expect(progress).toEqual(['records applied', 'app opened']);
   });
 });
 
@@ -255,6 +296,32 @@ describe('location settings (iOS and web)', () => {
     await runStartupSequence(deps);
     expect(store.getState().localizacao.modoAutomatico).toBe(true);
   });
+
+  const automatic = { gpsAtivo: false, modoAutomatico: true, modoManual: false };
+  const pinned = { gpsAtivo: false, modoAutomatico: false, modoManual: false };
+  test.each<[string, object | undefined, PermissionStatus, boolean]>([
+    ['no record', undefined, 'granted', true],
+    ['no record', undefined, 'undetermined', false],
+    ['no record', undefined, 'denied', false],
+    ['automatic mode', automatic, 'granted', true],
+    ['automatic mode', automatic, 'denied', false],
+    // Outside automatic mode the location in use is not the device's.
+    ['pinned mode', pinned, 'granted', false],
+  ])(
+    '%s, position %s: the position counts as usable before its first fix: %p',
+    async (_, localizacaoState, positionPermission, allowed) => {
+      const { deps, store } = setup({
+        records: localizacaoState ? { localizacaoState } : {},
+        positionPermission,
+      });
+      const applied: boolean[] = [];
+      await runStartupSequence(deps, {
+        locationApplied: (_stored, positionAllowed) => applied.push(positionAllowed),
+      });
+      expect(applied).toEqual([allowed]);
+      expect(store.getState().localizacao.gpsAtivo).toBe(allowed);
+    },
+  );
 });
 
 describe('session and push token', () => {

@@ -1,7 +1,8 @@
 import { startupTimeoutMs, version } from '../config';
 import { getLanguageTag, languageChange, languageReady, languageUpdate } from '../lang';
 import { deviceKind, type DeviceKind } from '../platform/device';
-import type { PermissionAnswer } from '../platform/geolocation';
+import type { PermissionAnswer, PermissionStatus } from '../platform/geolocation';
+import { permissionStatus } from '../platform/geolocation';
 import { push, type PushService } from '../platform/push';
 import {
   appIdioma,
@@ -36,6 +37,8 @@ export interface StartupDependencies {
   fetchAppVersion(timeoutMs: number): Promise<Result<unknown>>;
   /** PUT Push/ through the backend client. */
   sendPushToken(body: { id_SO: 1 | 2; token: string }): Promise<Result<unknown>>;
+  /** What the user decided about the position, read without asking (not on Android). */
+  positionPermission(): Promise<PermissionStatus>;
 }
 
 export interface StartupOutcome {
@@ -119,8 +122,16 @@ export interface StartupProgress {
    * the first screens need to draw and to send their first requests.
    */
   recordsApplied?(): void;
-  /** The stored location settings (not on Android) are in the store, or there were none. */
-  locationApplied?(stored: Partial<LocalizacaoState> | null): void;
+  /**
+   * The stored location settings (not on Android) are in the store, or there were none;
+   * `positionAllowed`: automatic mode with the position allowed, so `gpsAtivo` was set.
+   */
+  locationApplied?(stored: Partial<LocalizacaoState> | null, positionAllowed: boolean): void;
+  /**
+   * The version check's answer is in and holds no update gate (after `recordsApplied`): from
+   * now on the app may ask the backend for what its screens need. Not called for a gate.
+   */
+  appOpened?(): void;
 }
 
 /** Runs a step; a step that throws is logged and the sequence goes on with the next one. */
@@ -172,6 +183,10 @@ export async function runStartupSequence(
       ? loadOrNull<Partial<LocalizacaoState>>(storage, RECORD_KEYS.localizacaoState)
       : null;
   const storedSession = loadOrNull<SessionRecord>(storage, RECORD_KEYS.loginState);
+  const permission =
+    deps.device !== 'android'
+      ? settled('position permission', () => deps.positionPermission())
+      : null;
 
   await step('language', async () => {
     let tag = deps.getLanguageTag();
@@ -193,7 +208,14 @@ export async function runStartupSequence(
       const stored = await storedLocation;
       if (stored) store.dispatch(gpsData(stored));
       else store.dispatch(gpsModoAutomatico(true));
-      progress.locationApplied?.(stored);
+      // A position the user has allowed is a usable location before its first fix, as the
+      // Android permission step has it: the home waits for the fix under its busy indicator,
+      // and the location screen comes only for a refusal or a failed first fix. Without this,
+      // automatic mode would open on the location screen until the first address arrives.
+      const positionAllowed =
+        (await permission) === 'granted' && store.getState().localizacao.modoAutomatico;
+      if (positionAllowed) store.dispatch(gpsAtivar(true));
+      progress.locationApplied?.(stored, positionAllowed);
     });
   }
 
@@ -205,6 +227,12 @@ export async function runStartupSequence(
     session.restored = true;
   });
   await step('records applied', () => progress.recordsApplied?.());
+  // Nothing but the version check, the tables and the push token goes out before the
+  // verdict: an app the update gate will hold must not ask the backend for its screens.
+  const verdict = version.then((result) => isNewerVersion(result, deps.version));
+  const opened = verdict.then((gate) =>
+    gate ? undefined : step('app opened', () => progress.appOpened?.()),
+  );
 
   if (session.restored && (await pushAllowed)) {
     // The device may never hand out a token (no push service reachable): the loading screen
@@ -214,7 +242,8 @@ export async function runStartupSequence(
     );
   }
 
-  const updateRequired = isNewerVersion(await version, deps.version);
+  const updateRequired = await verdict;
+  await opened;
   return { updateRequired };
 }
 
@@ -269,5 +298,6 @@ export function appStartupDependencies(store: AppStore): StartupDependencies {
     // The language of this call is always "pt-BR", whatever the interface language.
     sendPushToken: (body) =>
       call(api, 'Push/', { method: 'PUT', query: [['language', 'pt-BR']], body }),
+    positionPermission: permissionStatus,
   };
 }

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { actionNav } from '../../services/navigation';
 import { pictureAddress } from '../../services/pictureAddress';
 import { colors, fontSize } from '../theme';
 import { Touchable } from '../Touchable';
-import { nameFromContent, parameterOf, textOf } from './cardFields';
+import { initialsOf, nameFromContent, parameterOf, textOf } from './cardFields';
 import { accents, surfaces } from '../theme';
 
 export interface PersonCardProps {
@@ -31,8 +31,12 @@ const DETAIL_LINES = ['empresa', 'cargo', 'telefone', 'email'] as const;
 /** A participant of a group or a saved contact; tapping it follows the entry's action. */
 export const PersonCard = memo(function PersonCard(props: PersonCardProps) {
   const { index, action, parameter, foto, nome, admin } = props;
-  const uri = pictureAddress(textOf(foto));
+  const address = pictureAddress(textOf(foto));
+  // A photo that fails to load falls back like a missing one; a new address is tried afresh.
+  const [failed, setFailed] = useState<string | null>(null);
+  const uri = address !== null && address !== failed ? address : null;
   const name = textOf(nome) ?? '';
+  const initials = initialsOf(name);
   const isAdmin = admin === true || admin === 1;
   const testID = `person-card-${index}`;
   const lines = DETAIL_LINES.map((field) => [field, textOf(props[field])] as const).filter(
@@ -62,8 +66,21 @@ export const PersonCard = memo(function PersonCard(props: PersonCardProps) {
             // The card's label names the person; an empty alternative keeps the address unread.
             accessible={false}
             accessibilityLabel=""
+            onError={() => setFailed(uri)}
           />
-        ) : null}
+        ) : (
+          // Everyone without a photo (the user's own card among them) is shown the same way:
+          // by the initials, as the backend's drawn portraits are. The name is read already.
+          <View
+            style={styles.initialsBox}
+            testID={`${testID}-initials`}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          >
+            <Text style={styles.initials}>{initials}</Text>
+          </View>
+        )}
       </View>
       <View style={styles.texts}>
         <Text style={styles.name}>{name}</Text>
@@ -103,6 +120,13 @@ const styles = StyleSheet.create({
     backgroundColor: surfaces.border,
   },
   photoImage: { width: 64, height: 64 },
+  initialsBox: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.purple.primary,
+  },
+  initials: { color: surfaces.white, fontSize: fontSize(24), fontWeight: '700' },
   texts: { flex: 1, marginLeft: 12 },
   name: { fontWeight: 'bold', color: colors.gray.primary, fontSize: fontSize(15) },
   line: { color: colors.gray.primary, fontSize: fontSize(12), marginTop: 1 },

@@ -23,3 +23,15 @@ export function parameterOf(value: unknown): string | number | null {
 export function nameFromContent(name: string): string {
   return Platform.OS === 'web' ? (undefined as unknown as string) : name;
 }
+
+/**
+ * The initials a person without a usable photo is shown by: the first letters of the first and
+ * the last word of the name, in capitals ("Ana Maria Souza" → "AS"); none for an empty name.
+ */
+export function initialsOf(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  const letter = (word: string | undefined) => (word ? (Array.from(word)[0] ?? '') : '');
+  const first = letter(words[0]);
+  const last = words.length > 1 ? letter(words[words.length - 1]) : '';
+  return `${first}${last}`.toLocaleUpperCase();
+}

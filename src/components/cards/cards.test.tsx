@@ -135,10 +135,13 @@ describe('person card', () => {
   });
 
   test.each([null, 'file:///data/app/secret.jpg', 'data:image/png;base64,AAAA', 'javascript:x'])(
-    'a photo %j leaves the grey photo place empty',
+    'a photo %j is not fetched: the initials stand in its place',
     (foto) => {
       renderWithStore(<PersonCard {...aPerson({ foto })} />);
       expect(screen.queryByTestId('person-card-0-photo')).toBeNull();
+      expect(
+        screen.getByTestId('person-card-0-initials', { includeHiddenElements: true }),
+      ).toBeTruthy();
     },
   );
 });

@@ -45,11 +45,16 @@ export function SearchHeader({
   }, [currentSearch]);
 
   const search = () => {
-    if (telaBusca) onSearch?.(text);
-    else
-      (navigation ?? (fromContext as SearchNavigation | undefined))?.navigate('BuscaScreen', {
-        busca: text,
-      });
+    // On the search screen the text submitted becomes the screen's search text, which the
+    // field shows; emptying it here would leave it empty whenever the same text is searched
+    // again, since the search text then does not change.
+    if (telaBusca) {
+      onSearch?.(text);
+      return;
+    }
+    (navigation ?? (fromContext as SearchNavigation | undefined))?.navigate('BuscaScreen', {
+      busca: text,
+    });
     setText('');
   };
 

@@ -28,6 +28,8 @@ export interface CarouselProps {
   active: boolean;
   /** The page's first row: the first banner is fetched at once, ahead of all other pictures. */
   leading?: boolean;
+  /** How long the first banner stays before the first turn; then every interval. */
+  firstDelayMs?: number;
   testID: string;
 }
 
@@ -37,12 +39,15 @@ export function Carousel({
   height,
   active,
   leading = false,
+  firstDelayMs = CAROUSEL_INTERVAL_MS,
   testID,
 }: CarouselProps) {
   const count = banners.length;
   const [index, setIndex] = useState(0);
   const scroller = useRef<ScrollView>(null);
   const moving = useRef<number | null>(null);
+  // Until the first turn (by the timer, a dot or a swipe) the first delay applies.
+  const turned = useRef(false);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const inFront = useAppInFront();
   const focused = useScreenFocused();
@@ -50,6 +55,7 @@ export function Carousel({
 
   const goTo = useCallback(
     (next: number) => {
+      turned.current = true;
       moving.current = next;
       if (settle.current) clearTimeout(settle.current);
       settle.current = setTimeout(() => {
@@ -63,9 +69,10 @@ export function Carousel({
 
   useEffect(() => {
     if (!running) return;
-    const timer = setTimeout(() => goTo((index + 1) % count), CAROUSEL_INTERVAL_MS);
+    const delay = turned.current ? CAROUSEL_INTERVAL_MS : firstDelayMs;
+    const timer = setTimeout(() => goTo((index + 1) % count), delay);
     return () => clearTimeout(timer);
-  }, [running, index, count, goTo]);
+  }, [running, index, count, goTo, firstDelayMs]);
 
   useEffect(
     () => () => {
@@ -87,7 +94,9 @@ export function Carousel({
       return;
     }
     const at = Math.min(count - 1, Math.max(0, Math.round(x / width)));
-    if (at !== index) setIndex(at);
+    if (at === index) return;
+    turned.current = true;
+    setIndex(at);
   };
 
   if (count === 0) return null;

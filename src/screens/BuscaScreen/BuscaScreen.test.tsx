@@ -302,3 +302,85 @@ describe('what an answer shows', () => {
     expect(backend.server.requests[1]!.query).toBe(backend.server.requests[0]!.query);
   });
 });
+
+describe('the search field and the sort control follow the search in force', () => {
+  const field = () => screen.getByTestId('search-header-input');
+  const submit = (text: string) => {
+    fireEvent.changeText(field(), text);
+    fireEvent(field(), 'submitEditing');
+  };
+  const sortShown = () => screen.getByTestId('busca-ordenar').props.accessibilityLabel as string;
+
+  test('the same text searched twice stays in the field both times', async () => {
+    autoReply = () => ({ json: anAnswer('Bar') });
+    await renderScreen('BuscaScreen', { store: aStore() });
+    await waitFor(() => expect(rowNames()).toHaveLength(3));
+    for (const round of [1, 2]) {
+      submit('pizza');
+      await waitFor(() => expect(backend.server.requests).toHaveLength(1 + round));
+      await waitFor(() => expect(screen.queryByTestId('busca-carregando')).toBeNull());
+      expect(field().props.value).toBe('pizza');
+    }
+  });
+
+  // Each case: what the user does after choosing "Avaliação", the order its address asks for.
+  test.each([
+    ['a new text search', () => submit('sushi'), 'Ordenar por: Distância'],
+    [
+      'a chip of a search ordered by rating',
+      () => fireEvent.press(screen.getByTestId('busca-chip-0')),
+      'Ordenar por: Avaliação',
+    ],
+  ])('after "Avaliação", %s shows the order of its results', async (_case, act2, shown) => {
+    autoReply = (request) =>
+      request.query.includes('order=rating')
+        ? {
+            json: anAnswer('Nota', {
+              endpoint_filter: 'SearchZavirra?category=bar&order=rating',
+              endpoint_new_search: 'SearchZavirra?language=pt-BR&order=distance',
+            }),
+          }
+        : { json: anAnswer('Perto') };
+    await renderScreen('BuscaScreen', { store: aStore() });
+    await waitFor(() => expect(rowNames()).toHaveLength(3));
+    fireEvent.press(screen.getByTestId('busca-ordenar'));
+    fireEvent.press(screen.getByTestId('busca-ordenar-option-1'));
+    await waitFor(() => expect(rowNames()[0]).toBe('Nota 1'));
+    expect(sortShown()).toBe('Ordenar por: Avaliação');
+    act2();
+    await waitFor(() => expect(backend.server.requests).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByTestId('busca-carregando')).toBeNull());
+    expect(sortShown()).toBe(shown);
+  });
+});
+
+describe('the advertising carousel', () => {
+  const advertising = [1, 2, 3].map((n) => ({
+    image_src: `https://img.example/anuncio-${n}.png`,
+    action: 'place_details',
+    parameter: `SearchZavirra/Details?id=${n}`,
+  }));
+  const shownBanner = () =>
+    screen
+      .getAllByTestId(/^busca-anuncios-dot-\d+$/)
+      .findIndex((dot) => dot.props.accessibilityState?.selected === true);
+  const pause = (ms: number) =>
+    act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+    });
+
+  test('turns first after 2 s, then every 4 s', async () => {
+    autoReply = () => ({ json: anAnswer('Bar', { search_advertising: advertising }) });
+    await renderScreen('BuscaScreen', { store: aStore() });
+    await waitFor(() => expect(screen.getByTestId('busca-anuncios')).toBeTruthy());
+    const start = Date.now();
+    await pause(1_500);
+    expect(shownBanner()).toBe(0);
+    await pause(2_600 - (Date.now() - start));
+    expect(shownBanner()).toBe(1);
+    // The next turn is 4 s after the first one, at 6 s.
+    await pause(5_400 - (Date.now() - start));
+    expect(shownBanner()).toBe(1);
+    await waitFor(() => expect(shownBanner()).toBe(2), { timeout: 2_500 });
+  }, 15_000);
+});

@@ -47,6 +47,29 @@ export const initialBuscaView: BuscaView = {
   lastAddress: null,
 };
 
+const SORT_CHOICES: readonly SortChoice[] = ['distance', 'rating'];
+
+/**
+ * The order a search address asks for, when it is one the sort control offers: the control
+ * shows the order of the results on screen, and a text search or a filter may bring another
+ * one than the last chosen. The last `order` wins, as on the backend; none, or another order
+ * (prominence), gives null.
+ */
+export function sortChoiceOf(address: string): SortChoice | null {
+  const query = address.includes('?') ? address.slice(address.indexOf('?') + 1) : '';
+  let order: string | null = null;
+  for (const part of query.split('&')) {
+    const cut = part.indexOf('=');
+    if (cut < 0 || part.slice(0, cut) !== 'order') continue;
+    try {
+      order = decodeURIComponent(part.slice(cut + 1).replace(/\+/g, ' '));
+    } catch {
+      order = null;
+    }
+  }
+  return SORT_CHOICES.find((choice) => choice === order?.trim()) ?? null;
+}
+
 /** The chips of a category: the one selected search type alone, else all of them. */
 export function chipsOf(category: CategoryDescription | null): SearchType[] {
   if (!category) return [];

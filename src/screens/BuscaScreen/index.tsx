@@ -37,6 +37,9 @@ const SORT_CHOICES: readonly { value: SortChoice; label: string }[] = [
   { value: 'rating', label: 'Avaliação' },
 ];
 
+// The advertising turns sooner than the home's banners the first time, then at their pace.
+const ADVERTISING_FIRST_DELAY_MS = 2000;
+
 export default function BuscaScreen({ navigation, route }: Props) {
   const t = useStrings();
   const insets = useSafeAreaInsets();
@@ -54,6 +57,7 @@ export default function BuscaScreen({ navigation, route }: Props) {
         width={WindowWidth}
         height={Math.round(WindowWidth * 0.4)}
         active
+        firstDelayMs={ADVERTISING_FIRST_DELAY_MS}
         testID="busca-anuncios"
       />
     ) : null;

@@ -24,6 +24,7 @@ import {
   applySearchAnswer,
   chooseSearchType,
   initialBuscaView,
+  sortChoiceOf,
   type BuscaView,
   type SortChoice,
 } from './buscaView';
@@ -82,7 +83,12 @@ export function useBusca(params: BuscaParams | undefined) {
   const runSearch = useCallback(
     async (address: string) => {
       ticket.current += 1;
-      update((current) => ({ ...current, lastAddress: address }));
+      const order = sortChoiceOf(address);
+      update((current) => ({
+        ...current,
+        lastAddress: address,
+        sortChoice: order ?? current.sortChoice,
+      }));
       const answer = await search.run(address);
       if (!answer.newest) return;
       const result = answer.value;

@@ -87,3 +87,15 @@ test('a failed request leaves the list as it was, without a message', async () =
   expect(await screen.findByText('Não há contatos')).toBeTruthy();
   expect(screen.queryByText('Erro')).toBeNull();
 });
+
+test('each card is keyed "item_" and its position in the list shown', async () => {
+  reply = () => ({
+    json: { contacts: [aContact('Ana Souza'), aContact('Bruno Lima')], filters: [] },
+  });
+  await renderScreen('ContatosScreen', { store: signedIn() });
+  await waitFor(() => expect(shownNames()).toEqual(['Ana Souza', 'Bruno Lima']));
+  const list = screen.getByTestId('contatos-lista');
+  const shown = list.props.data as unknown[];
+  const keyOf = list.props.keyExtractor as (item: unknown, index: number) => string;
+  expect(shown.map((item, index) => keyOf(item, index))).toEqual(['item_0', 'item_1']);
+});

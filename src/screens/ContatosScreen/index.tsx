@@ -10,6 +10,7 @@ import {
   List,
   NavBackButton,
   PersonCard,
+  personCardKey,
   surfaces,
   TextButton,
 } from '../../components';
@@ -72,7 +73,7 @@ export default function ContatosScreen({ navigation }: Props) {
         <List
           data={screen.busy ? [] : screen.shown}
           renderItem={renderContact}
-          keyOf={(item, index) => `${item.parameter ?? item.name}-${index}`}
+          keyOf={(_item, index) => personCardKey(index)}
           busy={screen.busy}
           empty={t(screen.emptyText)}
           accessibilityLabel={t('contato.tituloLista')}

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { languageChange, languageReady } from '../../lang/language';
 import { drawnMaps } from '../../platform/placeMap.fake';
 import { withLoopbackBackend, type RecordedRequest, type Reply } from '../../testing/backend';
 import { aCategoryEntry, aDetailsAnswer, aSession } from '../../testing/builders';
@@ -10,6 +11,7 @@ import {
   createAppStore,
   gpsData,
   gpsLocalizacao,
+  appIdioma,
   navegacaoRefreshLocalDetalhes,
 } from '../../store';
 
@@ -116,6 +118,27 @@ describe('loading', () => {
     expect(screen.queryByTestId('detalhe-nome')).toBeNull();
   });
 
+  test.each([
+    ['pt-BR', 'Use dois dedos para mover o mapa', 'Use Ctrl + rolagem para ampliar o mapa'],
+    ['en-US', 'Use two fingers to move the map', 'Use Ctrl + scroll to zoom the map'],
+    ['es-ES', 'Usa dos dedos para mover el mapa', 'Usa Ctrl + desplazamiento para ampliar el mapa'],
+  ])('in %s the map says how to move it in that language', async (tag, touch, wheel) => {
+    const store = signedInStore();
+    store.dispatch(appIdioma(tag));
+    languageChange(tag);
+    await languageReady();
+    try {
+      await open({ placeId: 'p1' }, store);
+      expect(drawnMaps.at(-1)?.gestureHints).toEqual({
+        touch,
+        wheel,
+        wheelMac: wheel.replace('Ctrl', '⌘'),
+      });
+    } finally {
+      languageChange('pt-BR');
+    }
+  });
+
   test('the share icon of the name line shows only with a share text', async () => {
     answer = () => ({ json: aDetailsAnswer({ share_link: null }) });
     await open({ placeId: 'p1' });
@@ -145,6 +168,41 @@ describe('loading', () => {
     expect(await screen.findByText('Novo roteiro')).toBeTruthy();
     expect(store.getState().navegacao.doRefreshLocalDetalhes).toBe(false);
     expect(details()).toHaveLength(2);
+  });
+});
+
+describe('a place the backend does not know', () => {
+  const notFound = () => ({
+    status: 404,
+    json: { success: false, message: 'Local não encontrado.' },
+  });
+
+  // Each case: what lies beneath the screen, and where "Ok" leads.
+  test.each([
+    ['opened alone, by a link', 'HomeScreen', null],
+    ['opened over another screen', 'AnuncieScreen', 'AnuncieScreen' as const],
+  ])('%s: its message shows, and "Ok" leads to %s', async (_case, after, beneath) => {
+    answer = notFound;
+    const params = { tipoLocal: 'place', placeId: 'sumiu' };
+    const rendered = beneath
+      ? await renderScreen(beneath, { store: signedInStore() })
+      : await renderScreen('EmpresaDetalheScreen', { params, store: signedInStore() });
+    if (beneath) act(() => rendered.navigation.navigate('EmpresaDetalheScreen', params));
+    expect(await screen.findByText('Local não encontrado.')).toBeTruthy();
+    expect(screen.getByText('Detalhes')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('detalhe-ajuda-ok'));
+    await waitFor(() => expect(rendered.currentRoute()?.name).toBe(after));
+  });
+
+  test('a refusal while a place is shown keeps the place and the screen', async () => {
+    const { currentRoute, navigation } = await open({ placeId: 'p1' });
+    answer = notFound;
+    act(() => navigation.setParams({ placeId: 'sumiu' } as never));
+    expect(await screen.findByText('Local não encontrado.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('detalhe-ajuda-ok'));
+    await waitFor(() => expect(screen.queryByText('Local não encontrado.')).toBeNull());
+    expect(currentRoute()?.name).toBe('EmpresaDetalheScreen');
+    expect(screen.getByTestId('detalhe-nome')).toHaveTextContent('Bar do Ipê');
   });
 });
 
@@ -486,6 +544,26 @@ describe('the itinerary picker', () => {
         }),
       ),
     );
+  });
+
+  // A user with no itinerary yet: the backend sends an empty list, or none at all.
+  test.each([
+    ['an empty list', { itinerarys: [] }],
+    ['no list', {}],
+  ])('with %s, "+ Adicionar novo roteiro" opens the editor without a day', async (_c, extra) => {
+    answer = () => ({ json: aDetailsAnswer({}, extra) });
+    const { currentRoute } = await open({ placeId: 'p1' });
+    fireEvent.press(screen.getByTestId('detalhe-roteiro'));
+    await screen.findByText('Selecione um Roteiro');
+    expect(screen.queryByTestId('roteiro-0')).toBeNull();
+    fireEvent.press(screen.getByTestId('roteiro-novo'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('RoteirosEditarScreen'));
+    expect(currentRoute()?.params).toEqual({
+      origemLocal: true,
+      urlLocal: expect.stringContaining('place_id=p1'),
+    });
+    expect(screen.queryByText(/Você precisa selecionar um dia/)).toBeNull();
+    expect(puts()).toHaveLength(0);
   });
 
   test('an itinerary without days has a header and no body', async () => {

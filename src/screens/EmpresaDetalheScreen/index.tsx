@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -59,7 +59,11 @@ const MODE_LABELS: Record<TravelMode, Parameters<ReturnType<typeof useStrings>>[
 
 export default function EmpresaDetalheScreen({ navigation, route }: Props) {
   const t = useStrings();
-  const details = useEmpresaDetalhe(route.params);
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('HomeScreen');
+  }, [navigation]);
+  const details = useEmpresaDetalhe(route.params, leave);
   const { place } = details;
   return (
     <View style={styles.screen} testID="detalhe-screen">
@@ -231,6 +235,11 @@ function PlaceBody({ place, details }: { place: PlaceDetails; details: Details }
             minZoomLevel={MIN_ZOOM}
             title={place.name}
             height={MAP_HEIGHT}
+            gestureHints={{
+              touch: t('empresaDetalhes.mapaDoisDedos'),
+              wheel: t('empresaDetalhes.mapaCtrlRolagem'),
+              wheelMac: t('empresaDetalhes.mapaCmdRolagem'),
+            }}
             testID="detalhe-mapa"
           />
           <View style={styles.modes}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useHelpDialog } from '../../components';
 import { useStrings } from '../../lang';
@@ -42,7 +42,11 @@ const isSavedCategory = (entry: CategoryEntry) => entry.type === 'save' && entry
  * Requests and state of the place details. The screen draws what this gives; every backend
  * call goes through the details service.
  */
-export function useEmpresaDetalhe(params: DetailsRouteParams | undefined) {
+export function useEmpresaDetalhe(
+  params: DetailsRouteParams | undefined,
+  /** Leaves the screen: after a refusal for a place that never showed, nothing is left here. */
+  leave: () => void,
+) {
   const t = useStrings();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -53,6 +57,12 @@ export function useEmpresaDetalhe(params: DetailsRouteParams | undefined) {
 
   const [address, setAddress] = useState<string | null>(null);
   const [place, setPlace] = useState<PlaceDetails | null>(null);
+  // Read when an answer comes, so that a new language or a new leave does not load again.
+  const refused = useRef((_message: string) => {});
+  refused.current = (message: string) =>
+    // A place the backend does not know (an old or mistyped link): its answer says so, and
+    // with nothing to show "Ok" leaves the screen rather than leave it blank.
+    showHelp(t('empresaDetalhes.titulo'), message, place === null ? leave : null);
   const [favorite, setFavorite] = useState(false);
   const [itineraries, setItineraries] = useState<ItineraryEntry[]>([]);
   const [categories, setCategories] = useState<CategoryEntry[] | null>(null);
@@ -72,6 +82,7 @@ export function useEmpresaDetalhe(params: DetailsRouteParams | undefined) {
       if (!latest.newest) return;
       const answer = latest.value.value;
       setOffline(latest.value.offline ? (answer?.place ? 'copy' : 'none') : null);
+      if (answer?.refusal && !answer.hasDetails) refused.current(answer.refusal);
       if (answer) {
         if (answer.hasDetails) {
           setPlace(answer.place);

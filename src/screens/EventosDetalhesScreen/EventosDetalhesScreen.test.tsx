@@ -116,6 +116,53 @@ describe('what the answer shows', () => {
   });
 });
 
+describe("the participants' pictures", () => {
+  const initials = (index: number) =>
+    screen.queryByTestId(`person-card-${index}-initials`, { includeHiddenElements: true })?.props
+      .children?.props.children ?? null;
+
+  test("the user's own card without a photo shows initials like everyone without one", async () => {
+    reply = () => ({
+      json: anEventDetails({
+        fl_participating: true,
+        participants: [
+          aParticipant('Ana Maria Souza', { profile_image: 'https://img.test/ana.svg' }),
+          // The user's own card: the profile has no photo yet.
+          aParticipant('Você Teste', { profile_image: null }),
+          aParticipant('bruno', { profile_image: 'javascript:alert(1)' }),
+          aParticipant('Élio  de   Castro', { profile_image: '' }),
+        ],
+      }),
+    });
+    await renderScreen('EventosDetalhesScreen', {
+      params: { eventId: 7 },
+      store: aSignedInStore(),
+    });
+    await waitFor(() => expect(people()).toHaveLength(4));
+    expect(screen.getByTestId('person-card-0-photo')).toBeTruthy();
+    expect([0, 1, 2, 3].map(initials)).toEqual([null, 'VT', 'B', 'ÉC']);
+  });
+
+  test('a photo that fails to load gives way to the initials', async () => {
+    reply = () => ({
+      json: anEventDetails({
+        fl_participating: true,
+        participants: [aParticipant('Ana Souza', { profile_image: 'https://img.test/sumiu.png' })],
+      }),
+    });
+    await renderScreen('EventosDetalhesScreen', {
+      params: { eventId: 7 },
+      store: aSignedInStore(),
+    });
+    const photo = await screen.findByTestId('person-card-0-photo');
+    act(() => {
+      photo.props.onError?.({ nativeEvent: { error: 'not found' } });
+    });
+    expect(initials(0)).toBe('AS');
+    expect(screen.queryByTestId('person-card-0-photo')).toBeNull();
+  });
+});
+
 describe('joining', () => {
   test('one tap sequence sends one join, busy until the group is loaded again', async () => {
     let joined = false;

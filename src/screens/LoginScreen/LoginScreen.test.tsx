@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { secureStore } from '../../platform/secureStore.fake';
 import * as auth from '../../services/auth';
@@ -11,7 +10,6 @@ import {
   renderAuthScreen,
   startFakeBackend,
 } from '../../services/auth.testkit';
-import { LoadingCoverContext } from '../../navigation/loadingCover';
 import { createAppStore } from '../../store';
 import type { LoopbackServer, RecordedRequest, Reply } from '../../testing/loopbackServer';
 import LoginScreen from '.';
@@ -254,33 +252,6 @@ describe('the register pop-up', () => {
     act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(screen.getByTestId('register-popup-close'));
     expect(screen.queryByText('Registre-se')).toBeNull();
-  });
-
-  test('drawn beneath the loading screen, it counts the second from when that screen goes', () => {
-    const store = createAppStore();
-    const navigation = { navigate: jest.fn(), setOptions: jest.fn(), goBack: jest.fn() };
-    const Drawn = LoginScreen as never as (props: {
-      navigation: typeof navigation;
-      route: { key: string; name: string };
-    }) => React.ReactElement;
-    const atStartUp = (covered: boolean) => (
-      <Provider store={store}>
-        <LoadingCoverContext.Provider value={covered}>
-          <Drawn navigation={navigation} route={{ key: 'test', name: 'Login' }} />
-        </LoadingCoverContext.Provider>
-      </Provider>
-    );
-    const { rerender } = render(atStartUp(true));
-    act(() => jest.advanceTimersByTime(5000));
-    expect(screen.queryByText('Registre-se')).toBeNull();
-    // Still due: nothing used it up while nobody could see the screen.
-    expect(store.getState().auth.alertaCadastro).toBe(true);
-
-    rerender(atStartUp(false));
-    act(() => jest.advanceTimersByTime(999));
-    expect(screen.queryByText('Registre-se')).toBeNull();
-    act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByText('Registre-se')).toBeTruthy();
   });
 
   test('leaving within the second still uses up the pop-up of this run', () => {

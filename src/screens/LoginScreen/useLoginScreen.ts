@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { socialSignIn, type SocialProvider } from '../../services/socialSignIn';
 import { exchangeSocialToken, fetchShowFacebookLogin } from '../../services/auth';
 import { log } from '../../services/log';
-import { useUnderLoadingScreen } from '../../navigation/loadingCover';
 import {
   authAlertaCadastro,
   authGuest,
@@ -36,16 +35,15 @@ export function useLoginScreen() {
     };
   }, []);
 
-  // Drawn beneath the loading screen at start-up, the screen opens for the user only when that
-  // screen goes: the second counts from then.
-  const covered = useUnderLoadingScreen();
+  // The root draws the screens only once the loading screen has gone, so the second counts
+  // from when the welcome screen is seen.
   useEffect(() => {
-    if (!popupDue || covered) return;
+    if (!popupDue) return;
     const timer = setTimeout(() => setPopupVisible(true), POPUP_DELAY_MS);
     // Cleared at once, so the pop-up shows once per run, also after a sign-out.
     dispatch(authAlertaCadastro(false));
     return () => clearTimeout(timer);
-  }, [popupDue, covered, dispatch]);
+  }, [popupDue, dispatch]);
 
   const enterAsGuest = useCallback(() => {
     dispatch(authGuest({ guest: true, language: 'pt-br' }));

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { picturePicker } from '../../platform/picturePicker.fake';
+import * as navigationService from '../../services/navigation';
 import { RECORD_KEYS, storage } from '../../services/storage';
 import { authRestoreUser, createAppStore } from '../../store';
 import { withLoopbackBackend, type RecordedRequest, type Reply } from '../../testing/backend';
@@ -169,6 +170,34 @@ describe('saving the company', () => {
     // The agreement went first.
     const order = backend.server.requests.filter((r) => r.method === 'PUT').map((r) => r.path);
     expect(order).toEqual(['/api/Business/Agreement', '/api/Business']);
+  });
+
+  test('"Ler os termos de uso" opens the terms Business/Agreement names, clear of the dialog, which comes back after', async () => {
+    override = (request) =>
+      request.method === 'GET' && request.path === '/api/Business/Agreement'
+        ? { json: { fl_agreed: false, url_terms: 'https://z.app/termos-empresa' } }
+        : undefined;
+    const rendered = await openProfile();
+    // The page opens above the screen, as the in-app browser does.
+    const opened = jest
+      .spyOn(navigationService, 'actionNav')
+      .mockImplementation(async () => rendered.navigation.navigate('AnuncieScreen'));
+    try {
+      await typeCompany();
+      fireEvent.press(screen.getByTestId('empresa-salvar'));
+      fireEvent.press(await screen.findByTestId('termos-empresa-ler'));
+      expect(opened).toHaveBeenCalledWith('internal_link', 'https://z.app/termos-empresa');
+      await waitFor(() => expect(rendered.currentRoute()?.name).toBe('AnuncieScreen'));
+      expect(screen.queryByText('Termos para empresas')).toBeNull();
+
+      act(() => rendered.navigation.goBack());
+      expect(await screen.findByText('Termos para empresas')).toBeTruthy();
+      expect(sent('PUT', '/api/Business/Agreement')).toHaveLength(0);
+      fireEvent.press(screen.getByTestId('termos-empresa-aceitar'));
+      await waitFor(() => expect(sent('PUT', '/api/Business')).toHaveLength(1));
+    } finally {
+      opened.mockRestore();
+    }
   });
 
   test('once agreed, a save sends the company alone', async () => {

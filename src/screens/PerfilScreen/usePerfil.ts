@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
 import { Keyboard } from 'react-native';
 
 import { useStrings } from '../../lang';
@@ -60,8 +61,9 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
   const loadSupport = useCallback(async (tag: string) => {
     const help = await fetchHelpPage(tag);
     if (mounted.current && help) {
+      // Only the exclusion link: the company terms are those Business/Agreement names, not the
+      // general terms of use of the help page.
       setExclusion(exclusionLink(help.exclusion_data, tag));
-      setTermsUrl((was) => was ?? help.url_user_terms);
     }
   }, []);
 
@@ -195,6 +197,24 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
     }
   }, [idioma, sendCompany, showMessage, titulo]);
 
+  // The terms page opens above the screen, and a dialog would stay above the page: the dialog
+  // steps aside while the terms are read and comes back with the screen, to accept or not.
+  const termsBeingRead = useRef(false);
+  const readTerms = termsUrl
+    ? () => {
+        termsBeingRead.current = true;
+        setTermsShown(false);
+        void actionNav('internal_link', termsUrl);
+      }
+    : null;
+  useFocusEffect(
+    useCallback(() => {
+      if (!termsBeingRead.current) return;
+      termsBeingRead.current = false;
+      setTermsShown(true);
+    }, []),
+  );
+
   return {
     busy,
     tab,
@@ -211,7 +231,7 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
     termsShown,
     closeTerms: () => setTermsShown(false),
     acceptTerms,
-    readTerms: termsUrl ? () => void actionNav('internal_link', termsUrl) : null,
+    readTerms,
     languageChanged: (tag: string) => {
       labelsLanguage.current = tag;
       void loadSupport(tag);
