@@ -106,12 +106,12 @@ test.describe('with a stored session and location', () => {
   });
 });
 
-test('/dev/kit opens the kit gallery in the web build, without a session', async ({
+test('the production web build has no kit gallery: /dev/kit opens the app at its door', async ({
   page,
   server,
 }) => {
   await page.goto(`${server.url}/dev/kit`);
-  await expect(visible(page, 'dev-kit')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/dev/kit');
-  await expectNoSeriousA11yViolations(page, { label: 'the kit gallery' });
+  await expect(visible(page, 'login-screen')).toBeVisible();
+  await expect(page.getByTestId('dev-kit')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page, { label: 'the door after /dev/kit' });
 });

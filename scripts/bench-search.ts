@@ -11,10 +11,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from '../server/app';
-import { allPlaces } from '../server/home/places';
-import { rowOf, writePlaces, type PlaceRow } from '../server/places/store';
+import { writePlaces } from '../server/places/store';
 import { findPlaces } from '../server/search/find';
 import { readSearchParams } from '../server/search/params';
+import { manyPlaces } from './bench/places';
 import { recordFigures } from './bench/record';
 import { postgresUnavailableReason, startTemporaryPostgres } from './postgres.mjs';
 
@@ -34,23 +34,7 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 };
 
-function tenThousandRows(): PlaceRow[] {
-  const base = allPlaces().map(rowOf);
-  const rows = [...base];
-  for (let copy = 0; rows.length < TOTAL; copy += 1) {
-    const source = base[copy % base.length]!;
-    rows.push({
-      ...source,
-      id: `${source.id}-x${Math.floor(copy / base.length) + 1}`,
-      name_pt: `${source.name_pt} ${copy}`,
-      name_en: `${source.name_en} ${copy}`,
-      name_es: `${source.name_es} ${copy}`,
-      lat: source.lat + ((copy % 7) - 3) * 0.004,
-      lng: source.lng + ((copy % 5) - 2) * 0.004,
-    });
-  }
-  return rows.slice(0, TOTAL);
-}
+const tenThousandRows = () => manyPlaces(TOTAL);
 
 function get(url: string): Promise<number> {
   return new Promise((resolve, reject) => {

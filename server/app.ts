@@ -22,6 +22,7 @@ import {
   SOCIAL_PROVIDERS,
   type ConnectionLimits,
   type HashingSettings,
+  type Quotas,
   type RateLimitSettings,
   type ServerConfig,
   type SocialProvider,
@@ -35,7 +36,8 @@ import {
   type ServerContext,
   type UploadedFile,
 } from './context';
-import { limitConnections } from './connections';
+import { addressKey, proxyTrust } from './clientAddress';
+import { limitConnections, limitForwardedRequests } from './connections';
 import { ensureSecret, openDatabase, seedDatabase } from './db';
 import { registerDetailsRoutes } from './details/routes';
 import { registerOutboxRoutes } from './dev/outbox';
@@ -53,6 +55,7 @@ import { message, type MessageKey } from './messages';
 import { registerMetaRoutes } from './meta';
 import { registerPageRoutes } from './pages/routes';
 import { registerProfileRoutes } from './profile/routes';
+import { registerRouteLimits } from './routeLimits';
 import { registerSearchRoutes } from './search/routes';
 import { registerDevSocialRoutes } from './social/dev';
 import { createSocialVerifiers } from './social';
@@ -60,9 +63,10 @@ import { registerWeb } from './web';
 
 /** Everything a caller (main.ts, a test) may set; unset values come from the environment. */
 export interface BuildOptions extends Partial<
-  Omit<ServerConfig, 'rateLimits' | 'social' | 'timeLimits' | 'connections' | 'hashing'>
+  Omit<ServerConfig, 'rateLimits' | 'social' | 'timeLimits' | 'connections' | 'hashing' | 'quotas'>
 > {
   rateLimits?: Partial<RateLimitSettings>;
+  quotas?: Partial<Quotas>;
   timeLimits?: Partial<TimeLimits>;
   connections?: Partial<ConnectionLimits>;
   hashing?: Partial<HashingSettings>;
@@ -92,6 +96,7 @@ function mergeConfig(options: BuildOptions): ServerConfig {
     timeLimits,
     connections,
     hashing,
+    quotas,
     ...plain
   } = options;
   const base = loadConfig(env ?? process.env);
@@ -105,6 +110,7 @@ function mergeConfig(options: BuildOptions): ServerConfig {
     timeLimits: { ...base.timeLimits, ...timeLimits },
     connections: { ...base.connections, ...connections },
     hashing: { ...base.hashing, ...hashing },
+    quotas: { ...base.quotas, ...quotas },
     social: { ...base.social },
   };
   for (const provider of SOCIAL_PROVIDERS) {
@@ -216,7 +222,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const times = config.timeLimits;
   const requestMs = Math.max(times.requestMs, times.headersMs);
+  const trust = proxyTrust(config.trustedProxies);
   const app = Fastify({
+    // request.ip is the client a trusted proxy names; without proxies, the socket's peer.
+    trustProxy: trust ? (address: string) => trust(address) : false,
     logger: loggerOptions(options.logger),
     routerOptions: { ignoreTrailingSlash: true },
     // Small by default; routes that take files raise it (uploadRoute in ./http).
@@ -238,7 +247,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     },
   });
 
-  limitConnections(app.server, config.connections);
+  limitConnections(app.server, config.connections, trust);
 
   const db = await openDatabase(config.dataDir, { databaseUrl: config.databaseUrl, now: now() });
   const hashing = createHashQueue(config.hashing);
@@ -265,11 +274,21 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     onError: (error) => app.log.error({ err: error }, 'mail not sent'),
   });
 
-  const userFromRequest = async (request: FastifyRequest): Promise<AuthUser | null> => {
+  const lookUpUser = async (request: FastifyRequest): Promise<AuthUser | null> => {
     const token = bearerOf(request);
     if (token === undefined) return null;
     const user = token ? await tokens.userForAccessToken(token) : null;
     if (!user) throw new HttpError(401, message(pickLanguage(request), 'unauthorized'));
+    return user;
+  };
+  // A limit checked before the body is read already looked the token up: the handler reuses it.
+  const usersOfRequests = new WeakMap<FastifyRequest, Promise<AuthUser | null>>();
+  const userFromRequest = (request: FastifyRequest): Promise<AuthUser | null> => {
+    let user = usersOfRequests.get(request);
+    if (!user) {
+      user = lookUpUser(request);
+      usersOfRequests.set(request, user);
+    }
     return user;
   };
 
@@ -302,11 +321,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
 
   app.addHook('onSend', securityHeaders(config));
+  if (trust) limitForwardedRequests(app, config.connections, trust);
+  registerRouteLimits(app, ctx);
 
   app.setErrorHandler(
     (error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
       const language = pickLanguage(request);
       if (error instanceof HttpError) {
+        if (error.headers) reply.headers(error.headers);
         return reply
           .code(error.statusCode)
           .send({ success: false, ...error.extra, message: error.message });
@@ -384,6 +406,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
   await app.register(fastifyRateLimit, {
     global: false,
+    // The same client key as every other per-address limit (an IPv6 client is its /64).
+    keyGenerator: (request) => addressKey(request.ip),
     errorResponseBuilder: (request, context) =>
       new HttpError(
         429,

@@ -57,6 +57,20 @@ describe('settings from the environment', () => {
       { max: 3, timeWindowMs: 10_000 },
     ],
     [
+      'RATE_LIMIT_SEARCH_PER_USER',
+      '30/60',
+      (c: ReturnType<typeof loadConfig>) => c.rateLimits.searchPerUser,
+      { max: 30, timeWindowMs: 60_000 },
+    ],
+    ['GROUPS_PER_DAY', '3', (c: ReturnType<typeof loadConfig>) => c.quotas.groupsPerDay, 3],
+    ['TRUST_PROXY', '', (c: ReturnType<typeof loadConfig>) => c.trustedProxies, []],
+    [
+      'TRUST_PROXY',
+      '127.0.0.1, 10.0.0.0/8,loopback,fd00::/8',
+      (c: ReturnType<typeof loadConfig>) => c.trustedProxies,
+      ['127.0.0.1', '10.0.0.0/8', 'loopback', 'fd00::/8'],
+    ],
+    [
       'SOCIAL_APPLE_AUDIENCE',
       'a, b',
       (c: ReturnType<typeof loadConfig>) => c.social.apple.audience,
@@ -65,6 +79,13 @@ describe('settings from the environment', () => {
   ])('%s=%s is read', (name, value, pick, expected) => {
     expect(pick(loadConfig({ [name]: value }))).toEqual(expected);
   });
+
+  test.each(['true', '*', 'proxy.example.org'])(
+    'TRUST_PROXY=%s is refused: the proxies must be named by address',
+    (value) => {
+      expect(() => loadConfig({ TRUST_PROXY: value })).toThrow(/TRUST_PROXY/);
+    },
+  );
 
   test.each([
     ['127.0.0.1', true],

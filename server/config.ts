@@ -21,6 +21,31 @@ export interface RateLimitSettings {
   register: RateLimitSetting;
   /** Registrations per e-mail address, whatever client address they come from. */
   registerPerEmail: RateLimitSetting;
+  /**
+   * Wrong passwords per e-mail address, whatever client address they come from; past it the
+   * address is refused without checking the password until the window moves on.
+   */
+  loginPerAccount: RateLimitSetting;
+  /** Text searches, per client address and per signed-in user. */
+  search: RateLimitSetting;
+  searchPerUser: RateLimitSetting;
+  /** Place details. */
+  details: RateLimitSetting;
+  detailsPerUser: RateLimitSetting;
+  /** Profile photos and company logos sent. */
+  upload: RateLimitSetting;
+  uploadPerUser: RateLimitSetting;
+  /** Groups made or changed (each may carry a cover picture). */
+  group: RateLimitSetting;
+  groupPerUser: RateLimitSetting;
+}
+
+/** What one account may keep, whatever the rate it asks at. */
+export interface Quotas {
+  /** Groups one user may make within a day. */
+  groupsPerDay: number;
+  /** Group categories of one user's own. */
+  ownGroupCategories: number;
 }
 
 /** How long a client may take over each stage of a request before its socket is closed. */
@@ -108,6 +133,13 @@ export interface ServerConfig {
   timeLimits: TimeLimits;
   connections: ConnectionLimits;
   hashing: HashingSettings;
+  quotas: Quotas;
+  /**
+   * Addresses (or ranges like "10.0.0.0/8", or "loopback") of reverse proxies in front of the
+   * backend. A request from one of them is taken to come from the client its X-Forwarded-For
+   * names, and per-address limits count that client; empty: no proxy, the header is ignored.
+   */
+  trustedProxies: string[];
   /** The backend is reached over https (through a proxy that ends TLS): send HSTS. */
   behindTls: boolean;
   /** Push tokens kept per user; a new one beyond this replaces the oldest. */
@@ -201,7 +233,36 @@ export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
   token: { max: 60, timeWindowMs: 60_000 },
   register: { max: 10, timeWindowMs: 10 * 60_000 },
   registerPerEmail: { max: 3, timeWindowMs: 60 * 60_000 },
+  loginPerAccount: { max: 10, timeWindowMs: 15 * 60_000 },
+  // An address may be a household or an office behind one router: twice one person's share.
+  search: { max: 120, timeWindowMs: 60_000 },
+  searchPerUser: { max: 60, timeWindowMs: 60_000 },
+  details: { max: 120, timeWindowMs: 60_000 },
+  detailsPerUser: { max: 60, timeWindowMs: 60_000 },
+  upload: { max: 40, timeWindowMs: 60 * 60_000 },
+  uploadPerUser: { max: 20, timeWindowMs: 60 * 60_000 },
+  group: { max: 60, timeWindowMs: 60 * 60_000 },
+  groupPerUser: { max: 30, timeWindowMs: 60 * 60_000 },
 };
+
+export const DEFAULT_QUOTAS: Quotas = { groupsPerDay: 10, ownGroupCategories: 50 };
+
+/** proxy-addr's names for whole kinds of addresses, beside plain addresses and ranges. */
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function trustedProxiesOf(env: Env): string[] {
+  const entries = list(env, 'TRUST_PROXY', []);
+  for (const entry of entries) {
+    // Trusting every sender would let any client name its own address and walk past the
+    // per-address limits: the proxies must be named.
+    if (!PROXY_NAMES.has(entry) && !/^[0-9a-f.:]+(\/\d{1,3})?$/i.test(entry)) {
+      throw new Error(
+        `TRUST_PROXY lists the proxies' addresses or ranges (e.g. "127.0.0.1,10.0.0.0/8" or "loopback"), got "${entry}"`,
+      );
+    }
+  }
+  return entries;
+}
 
 export const DEFAULT_TIME_LIMITS: TimeLimits = {
   headersMs: 10_000,
@@ -260,6 +321,31 @@ export function loadConfig(env: Env = process.env): ServerConfig {
         'RATE_LIMIT_REGISTER_PER_EMAIL',
         DEFAULT_RATE_LIMITS.registerPerEmail,
       ),
+      loginPerAccount: rateLimit(
+        env,
+        'RATE_LIMIT_LOGIN_PER_ACCOUNT',
+        DEFAULT_RATE_LIMITS.loginPerAccount,
+      ),
+      search: rateLimit(env, 'RATE_LIMIT_SEARCH', DEFAULT_RATE_LIMITS.search),
+      searchPerUser: rateLimit(
+        env,
+        'RATE_LIMIT_SEARCH_PER_USER',
+        DEFAULT_RATE_LIMITS.searchPerUser,
+      ),
+      details: rateLimit(env, 'RATE_LIMIT_DETAILS', DEFAULT_RATE_LIMITS.details),
+      detailsPerUser: rateLimit(
+        env,
+        'RATE_LIMIT_DETAILS_PER_USER',
+        DEFAULT_RATE_LIMITS.detailsPerUser,
+      ),
+      upload: rateLimit(env, 'RATE_LIMIT_UPLOAD', DEFAULT_RATE_LIMITS.upload),
+      uploadPerUser: rateLimit(
+        env,
+        'RATE_LIMIT_UPLOAD_PER_USER',
+        DEFAULT_RATE_LIMITS.uploadPerUser,
+      ),
+      group: rateLimit(env, 'RATE_LIMIT_GROUP', DEFAULT_RATE_LIMITS.group),
+      groupPerUser: rateLimit(env, 'RATE_LIMIT_GROUP_PER_USER', DEFAULT_RATE_LIMITS.groupPerUser),
     },
     social: {
       google: socialSetting(env, 'google'),
@@ -295,6 +381,16 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       ),
       queue: wholeNumber(env, 'HASH_QUEUE', 32, 0),
     },
+    quotas: {
+      groupsPerDay: wholeNumber(env, 'GROUPS_PER_DAY', DEFAULT_QUOTAS.groupsPerDay, 0),
+      ownGroupCategories: wholeNumber(
+        env,
+        'OWN_GROUP_CATEGORIES',
+        DEFAULT_QUOTAS.ownGroupCategories,
+        0,
+      ),
+    },
+    trustedProxies: trustedProxiesOf(env),
     behindTls: flag(env, 'BEHIND_TLS', false),
     pushTokensPerUser: wholeNumber(env, 'PUSH_TOKENS_PER_USER', 10, 1),
     logLevel: text(env, 'LOG_LEVEL', 'warn'),

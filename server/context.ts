@@ -36,8 +36,9 @@ export interface ServerContext {
   mailer: Mailer;
   /**
    * The one line every password hash or check waits in (it shares threads with file reads):
-   * `await ctx.hashing.run(() => verifyPassword(password, stored), 'signIn')`. A full line
-   * rejects, and the error handler answers 503 with a message.
+   * `await ctx.hashing.run(() => verifyPassword(password, stored), 'signIn', source)`, where
+   * `source` is the client's `addressKey(request.ip)`. A full line rejects, and the error
+   * handler answers 503 with a message.
    */
   hashing: HashQueue;
   /** Milliseconds since the epoch; tests move this clock instead of sleeping. */
@@ -76,12 +77,20 @@ export interface ServerContext {
 export class HttpError extends Error {
   readonly statusCode: number;
   readonly extra: Record<string, unknown> | undefined;
+  /** Headers the answer carries besides the usual ones (Retry-After of a refusal). */
+  readonly headers: Record<string, string> | undefined;
 
-  constructor(statusCode: number, message: string, extra?: Record<string, unknown>) {
+  constructor(
+    statusCode: number,
+    message: string,
+    extra?: Record<string, unknown>,
+    headers?: Record<string, string>,
+  ) {
     super(message);
     this.name = 'HttpError';
     this.statusCode = statusCode;
     this.extra = extra;
+    this.headers = headers;
   }
 }
 

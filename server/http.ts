@@ -19,8 +19,12 @@
  *   e.g. `{ config: rateLimited({ max: 20, timeWindowMs: 60_000 }) }`; the 429 answer carries
  *   the usual message with the wait in the caller's language.
  * - `sendError(reply, status, text)`: the error shape, for a handler that replies by hand.
- * - `ctx.hashing.run(() => verifyPassword(...), 'signIn')`: every password hash or check goes
- *   through this bounded queue, so hashing never starves file serving.
+ * - `tooManyRequests(language, waitMs)`: the 429 to throw for a client past a limit of your own
+ *   (Retry-After and the message with the wait). Search, details, uploads and groups are limited
+ *   per address and per user by the table in ./routeLimits, before their bodies are read.
+ * - `ctx.hashing.run(() => verifyPassword(...), 'signIn', addressKey(request.ip))`: every
+ *   password hash or check goes through this bounded queue, so hashing never starves file
+ *   serving; the third argument lets client addresses take turns.
  * - `ctx.publicUrl(path)` (on the ServerContext): the absolute address of a path on this
  *   server, from PUBLIC_URL or the address the server listens on; never from the Host header,
  *   which the caller chooses. Prefer relative addresses where the app accepts them.
@@ -28,7 +32,8 @@
 import type { FastifyReply } from 'fastify';
 
 import type { RateLimitSetting } from './config';
-import type { LanguageTag } from './context';
+import { HttpError, type LanguageTag } from './context';
+import { message, type MessageKey } from './messages';
 
 export const JSON_BODY_LIMIT = 64 * 1024;
 export const UPLOAD_BODY_LIMIT = 12 * 1024 * 1024;
@@ -69,6 +74,20 @@ export function rateLimited(setting: RateLimitSetting) {
 /** The error shape, for handlers that reply by hand instead of throwing an httpError. */
 export function sendError(reply: FastifyReply, status: number, text: string): FastifyReply {
   return reply.code(status).send({ success: false, message: text });
+}
+
+/**
+ * A 429 for a client past one of its limits: Retry-After in seconds, and the message with the
+ * wait in the caller's language (`key` names a message with the wait as its "{0}").
+ */
+export function tooManyRequests(
+  language: LanguageTag,
+  waitMs: number,
+  key: MessageKey = 'tooManyRequests',
+): HttpError {
+  return new HttpError(429, message(language, key, waitText(language, waitMs)), undefined, {
+    'retry-after': String(Math.max(1, Math.ceil(waitMs / 1000))),
+  });
 }
 
 // Made once: building a formatter costs more than the rest of a refused request.

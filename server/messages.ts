@@ -10,6 +10,11 @@ const pt = {
   tooLarge: 'Os dados enviados são grandes demais.',
   busy: 'O servidor está ocupado no momento. Tente novamente em alguns segundos.',
   timeout: 'O envio demorou demais. Tente novamente.',
+  loginLocked:
+    'Muitas tentativas com senha errada para este e-mail. Aguarde {0} e tente novamente, ou toque em "Esqueceu a senha?" para criar uma nova.',
+  groupsPerDay: 'Você atingiu o limite de grupos novos por dia. Aguarde {0} para criar outro.',
+  groupCategoryLimit:
+    'Você atingiu o limite de {0} categorias próprias. Apague uma para criar outra.',
   loginMissing: 'Informe seu e-mail e sua senha.',
   loginWrong: 'E-mail ou senha incorretos.',
   nameRequired: 'Informe seu nome.',
@@ -56,6 +61,11 @@ const en: Messages = {
   tooLarge: 'The data sent is too large.',
   busy: 'The server is busy right now. Try again in a few seconds.',
   timeout: 'Sending took too long. Please try again.',
+  loginLocked:
+    'Too many wrong passwords for this e-mail. Wait {0} and try again, or tap "Forgot your password?" to choose a new one.',
+  groupsPerDay: 'You have reached the limit of new groups for today. Wait {0} to create another.',
+  groupCategoryLimit:
+    'You have reached the limit of {0} categories of your own. Delete one to create another.',
   loginMissing: 'Enter your e-mail and your password.',
   loginWrong: 'Wrong e-mail or password.',
   nameRequired: 'Enter your name.',
@@ -99,6 +109,11 @@ const es: Messages = {
   tooLarge: 'Los datos enviados son demasiado grandes.',
   busy: 'El servidor está ocupado en este momento. Inténtalo de nuevo en unos segundos.',
   timeout: 'El envío tardó demasiado. Inténtalo de nuevo.',
+  loginLocked:
+    'Demasiadas contraseñas incorrectas para este correo. Espera {0} e inténtalo de nuevo, o toca "¿Olvidaste tu contraseña?" para crear una nueva.',
+  groupsPerDay: 'Has alcanzado el límite de grupos nuevos por día. Espera {0} para crear otro.',
+  groupCategoryLimit:
+    'Has alcanzado el límite de {0} categorías propias. Borra una para crear otra.',
   loginMissing: 'Introduce tu correo electrónico y tu contraseña.',
   loginWrong: 'Correo electrónico o contraseña incorrectos.',
   nameRequired: 'Introduce tu nombre.',

@@ -1,8 +1,13 @@
 /** @jest-environment node */
-import net from 'node:net';
-
 import { createHashQueue, HashQueueFull } from './hashQueue';
-import { login, startTestServer, type TestServer } from '../testing/harness';
+import { DEMO_USER, login, startTestServer, type TestServer } from '../testing/harness';
+
+/** A promise the test resolves when it chooses: holds a hash running. */
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { open, opened };
+}
 
 let serial = 0;
 function aRegistration(overrides: Record<string, unknown> = {}) {
@@ -103,12 +108,6 @@ describe('password hashing under a flood', () => {
 });
 
 describe('hashing queue', () => {
-  const gate = () => {
-    let open!: () => void;
-    const opened = new Promise<void>((resolve) => (open = resolve));
-    return { open, opened };
-  };
-
   test('a waiting sign-in runs before registrations that waited longer', async () => {
     const queue = createHashQueue({ concurrency: 1, queue: 5 });
     const order: string[] = [];
@@ -161,43 +160,156 @@ describe('hashing queue', () => {
   });
 });
 
-describe('connections per client address', () => {
+describe('wrong passwords per account', () => {
   let server: TestServer;
   beforeEach(async () => {
-    server = await startTestServer({ connections: { perAddress: 3 } });
+    server = await startTestServer({
+      rateLimits: {
+        login: { max: 1000, timeWindowMs: 60_000 },
+        loginPerAccount: { max: 3, timeWindowMs: 15 * 60_000 },
+      },
+    });
   });
   afterEach(() => server.close());
 
-  const open = (localAddress: string) =>
-    new Promise<net.Socket>((resolve, reject) => {
-      const socket = net.connect({
-        port: Number(new URL(server.origin).port),
-        host: '127.0.0.1',
-        localAddress,
-      });
-      socket.once('connect', () => resolve(socket));
-      socket.once('error', reject);
-    });
-  const closedSoon = (socket: net.Socket) =>
-    new Promise<boolean>((resolve) => {
-      const timer = setTimeout(() => resolve(false), 1_000);
-      socket.once('close', () => {
-        clearTimeout(timer);
-        resolve(true);
-      });
-      socket.on('error', () => undefined);
+  const attempt = (email: string, password: string, localAddress: string) =>
+    server.inject({
+      method: 'POST',
+      url: '/api/Login?language=pt-BR',
+      payload: { email, password },
+      localAddress,
     });
 
-  test('past its share one address has new connections closed at once; others are served', async () => {
-    const held = await Promise.all([open('127.0.0.1'), open('127.0.0.1'), open('127.0.0.1')]);
-    const extra = await open('127.0.0.1');
-    expect(await closedSoon(extra)).toBe(true);
-    const other = await server.inject({ url: '/api/AppVersion', localAddress: '127.0.0.2' });
-    expect(other.statusCode).toBe(200);
-    held[0]!.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const again = await open('127.0.0.1');
-    expect(await closedSoon(again)).toBe(false);
-    for (const socket of [...held, again]) socket.destroy();
+  test.each([
+    ['an account', DEMO_USER.email],
+    ['an address without an account', 'ninguem@example.com'],
+  ])(
+    '%s: past its wrong passwords from many addresses it is refused with 429 and no hash, the right password too',
+    async (_case, email) => {
+      for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) {
+        expect((await attempt(email, 'errada1', address)).statusCode).toBe(401);
+      }
+      const hashed = server.app.zavirra.hashing.started();
+      const refused = await attempt(email.toUpperCase(), DEMO_USER.password, '127.0.0.5');
+      expect(refused.statusCode).toBe(429);
+      expect(refused.headers['retry-after']).toBe(String(15 * 60));
+      expect(refused.json()).toEqual({
+        success: false,
+        message:
+          'Muitas tentativas com senha errada para este e-mail. Aguarde 15 minutos e tente novamente, ou toque em "Esqueceu a senha?" para criar uma nova.',
+      });
+      expect(server.app.zavirra.hashing.started()).toBe(hashed);
+      // Another account is untouched, and the window moving on lets the owner in.
+      expect((await attempt('outro@example.com', 'errada1', '127.0.0.5')).statusCode).toBe(401);
+      server.advance(15 * 60 + 1);
+      const after = await attempt(email, DEMO_USER.password, '127.0.0.5');
+      expect(after.statusCode).toBe(email === DEMO_USER.email ? 200 : 401);
+    },
+  );
+
+  test('a right password clears the wrong ones before it', async () => {
+    await attempt(DEMO_USER.email, 'errada1', '127.0.0.2');
+    await attempt(DEMO_USER.email, 'errada2', '127.0.0.2');
+    expect((await login(server)).statusCode).toBe(200);
+    await attempt(DEMO_USER.email, 'errada3', '127.0.0.2');
+    await attempt(DEMO_USER.email, 'errada4', '127.0.0.2');
+    expect((await login(server)).statusCode).toBe(200);
+  });
+});
+
+describe('hashing shared between client addresses', () => {
+  test('a newcomer runs before the waiting requests of an address that floods', async () => {
+    const queue = createHashQueue({ concurrency: 1, queue: 10 });
+    const order: string[] = [];
+    const first = gate();
+    const running = queue.run(async () => first.opened, 'signIn', 'flood');
+    const waiting = [1, 2, 3].map((i) =>
+      queue.run(async () => void order.push(`flood-${i}`), 'signIn', 'flood'),
+    );
+    waiting.push(queue.run(async () => void order.push('user'), 'signIn', 'user'));
+    first.open();
+    await Promise.all([running, ...waiting]);
+    expect(order[0]).toBe('user');
+  });
+
+  test('with the line full, the flooding address loses a waiting place to a newcomer', async () => {
+    const queue = createHashQueue({ concurrency: 1, queue: 2 });
+    const first = gate();
+    const running = queue.run(async () => first.opened, 'signIn', 'flood');
+    const flood = [1, 2].map((i) => queue.run(async () => `flood-${i}`, 'signIn', 'flood'));
+    const user = queue.run(async () => 'user', 'signIn', 'user');
+    // The flood's newest waiting request gave its place; its next one finds no room.
+    await expect(flood[1]).rejects.toBeInstanceOf(HashQueueFull);
+    await expect(queue.run(async () => 'more', 'signIn', 'flood')).rejects.toBeInstanceOf(
+      HashQueueFull,
+    );
+    first.open();
+    await expect(user).resolves.toBe('user');
+    await expect(flood[0]).resolves.toBe('flood-1');
+    await running;
+  });
+
+  test('an address whose sign-in succeeded is forgiven its earlier hashes', async () => {
+    const queue = createHashQueue({ concurrency: 1, queue: 10 });
+    const order: string[] = [];
+    for (let i = 0; i < 3; i += 1) await queue.run(async () => undefined, 'signIn', 'office');
+    await queue.run(async () => undefined, 'signIn', 'guesser');
+    queue.forgive('office');
+    const first = gate();
+    const running = queue.run(async () => first.opened, 'signIn', 'other');
+    const waiting = [
+      queue.run(async () => void order.push('guesser'), 'signIn', 'guesser'),
+      queue.run(async () => void order.push('office'), 'signIn', 'office'),
+    ];
+    first.open();
+    await Promise.all([running, ...waiting]);
+    expect(order).toEqual(['office', 'guesser']);
+  });
+
+  test('a sign-in from another address is served during a flood of wrong passwords', async () => {
+    const server = await startTestServer({
+      rateLimits: { login: { max: 1000, timeWindowMs: 60_000 } },
+      hashing: { concurrency: 1, queue: 4 },
+    });
+    try {
+      // Eight addresses, each keeping three guesses in flight: the line is always full.
+      let flooding = true;
+      let guess = 0;
+      const statuses: number[] = [];
+      const guesser = async (n: number) => {
+        while (flooding) {
+          guess += 1;
+          const answer = await server.inject({
+            method: 'POST',
+            url: '/api/Login?language=pt-BR',
+            payload: { email: `alvo${guess}@example.com`, password: 'errada1' },
+            localAddress: `127.0.1.${n}`,
+          });
+          statuses.push(answer.statusCode);
+        }
+      };
+      const flood = Array.from({ length: 24 }, (_, i) => guesser(1 + (i % 8)));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const signIns = [];
+      for (let i = 0; i < 3; i += 1) {
+        signIns.push(
+          (
+            await server.inject({
+              method: 'POST',
+              url: '/api/Login?language=pt-BR',
+              payload: { email: DEMO_USER.email, password: DEMO_USER.password },
+              localAddress: '127.0.0.9',
+            })
+          ).statusCode,
+        );
+      }
+      flooding = false;
+      await Promise.all(flood);
+      expect(signIns).toEqual([200, 200, 200]);
+      expect(statuses).toContain(503);
+      expect(statuses.every((status) => status === 401 || status === 503)).toBe(true);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { SOCIAL_PROVIDERS, type SocialProvider } from '../config';
 import { httpError, languageFromTag, type LanguageTag, type ServerContext } from '../context';
-import { rateLimited, waitText } from '../http';
+import { addressKey } from '../clientAddress';
+import { rateLimited, tooManyRequests, waitText } from '../http';
 import { message } from '../messages';
 import { SocialTokenError, type SocialIdentity, type SocialVerifier } from '../social';
 import { isUniqueViolation } from '../storage';
@@ -81,6 +82,15 @@ export function registerAuthRoutes(
     max: limits.registerPerEmail.max,
     windowMs: limits.registerPerEmail.timeWindowMs,
     now: ctx.now,
+  });
+  // Keyed by the address typed, account or not, so a refusal says nothing about which
+  // addresses have accounts. Many keys: a flood of fresh addresses must not push out the one
+  // being guessed at.
+  const wrongPasswords = createWindowCounter({
+    max: limits.loginPerAccount.max,
+    windowMs: limits.loginPerAccount.timeWindowMs,
+    now: ctx.now,
+    maxKeys: 200_000,
   });
 
   const userByEmail = (email: string) =>
@@ -193,14 +203,24 @@ export function registerAuthRoutes(
       const password = request.body.password ?? '';
       noStore(reply);
       if (email === '' || password === '') throw refuse(400, message(language, 'loginMissing'));
+      // Past its wrong passwords an address is refused before it is even looked up, so the
+      // refusal costs no hash and takes the same time whether or not it has an account.
+      const locked = wrongPasswords.wait(email);
+      if (locked > 0) throw tooManyRequests(language, locked, 'loginLocked');
+      // Counted before the check, so guesses sent all at once cannot overshoot the limit;
+      // the right password takes its count back with the rest.
+      wrongPasswords.add(email);
       const user = await userByEmail(email);
       // Always run the hash, and answer alike, so nothing tells a wrong password from an
       // address without an account.
       const right = await hashing.run(
         () => verifyPassword(password, user?.password_hash ?? null),
         'signIn',
+        addressKey(request.ip),
       );
       if (!user || !right) throw refuse(401, message(language, 'loginWrong'));
+      wrongPasswords.clear(email);
+      hashing.forgive(addressKey(request.ip));
       return tokens.issue(user.id, 'email');
     },
   );
@@ -270,7 +290,11 @@ export function registerAuthRoutes(
       if (await userByEmail(email)) throw refuse(409, message(language, 'emailTaken'));
 
       const userLanguage: LanguageTag = languageFromTag(body.language ?? language);
-      const passwordHash = await hashing.run(() => hashPassword(password));
+      const passwordHash = await hashing.run(
+        () => hashPassword(password),
+        'background',
+        addressKey(request.ip),
+      );
       try {
         const at = ctx.now();
         await db.run(
@@ -384,10 +408,16 @@ export function registerAuthRoutes(
       // An unknown address reads exactly like a wrong code.
       if (!user || !(await recovery.redeem(user.id, code))) throw says('codeInvalid');
 
-      const passwordHash = await hashing.run(() => hashPassword(password));
+      const passwordHash = await hashing.run(
+        () => hashPassword(password),
+        'background',
+        addressKey(request.ip),
+      );
       await db.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, user.id]);
       // A new password ends every session that the old one (or a thief) had opened.
       await tokens.revokeUser(user.id);
+      // Whoever guessed at the old password has nothing to guess at: the owner may sign in.
+      wrongPasswords.clear(email);
       return { success: true, message: message(language, 'passwordChanged') };
     },
   );

@@ -28,6 +28,16 @@ export function isTrustedDevHost(ctx: ServerContext, name: string | null): boole
   return publicUrl !== null && new URL(publicUrl).hostname.toLowerCase() === name;
 }
 
+const LOOPBACK_ADDRESS = /^(127(\.\d{1,3}){3}|::1|::ffff:127(\.\d{1,3}){3})$/i;
+
+/**
+ * Whether a trusted proxy passed the request on for a client elsewhere: behind a proxy on this
+ * machine, a loopback peer is no longer this machine's own user.
+ */
+function forwardedFromElsewhere(request: FastifyRequest): boolean {
+  return request.ip !== request.socket.remoteAddress && !LOOPBACK_ADDRESS.test(request.ip);
+}
+
 /** onRequest hook of the dev pages' scope: anything else answers as an unknown address. */
 export function onlyOnLoopback(ctx: ServerContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
@@ -40,7 +50,7 @@ export function onlyOnLoopback(ctx: ServerContext) {
       request.method === 'HEAD' ||
       origin === undefined ||
       isTrustedDevHost(ctx, hostnameOf(origin, true));
-    if (hostOk && originOk) {
+    if (hostOk && originOk && !forwardedFromElsewhere(request)) {
       // Under "no-referrer" a browser sends "Origin: null" on the pages' own form posts, which
       // this check must refuse; "same-origin" names our origin to ourselves and to nobody else.
       reply.header('referrer-policy', 'same-origin');

@@ -10,6 +10,7 @@ import {
 import { uploadRoute } from '../http';
 import { linkCodeOf, newLinkCode } from '../linkCodes';
 import { pictureKind, pictureStore, type PictureKind } from '../profile/pictures';
+import { checkOwnGroupCategories } from './quotas';
 import { cardParameterForUser } from '../profile/routes';
 import {
   categoriesFor,
@@ -620,6 +621,7 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
     const name = categoryName(query, language);
     // The same name twice (a double tap, a retry after a lost answer) makes one category.
     if (!(await sameName(user.id, name, language))) {
+      await checkOwnGroupCategories(db, ctx.config.quotas, user.id, language);
       await db.run('INSERT INTO event_categories (owner_id, name, created_at) VALUES (?, ?, ?)', [
         user.id,
         name,

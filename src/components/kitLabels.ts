@@ -10,6 +10,7 @@ const LABELS = {
     carregando: 'Carregando',
     paginaIndisponivel: 'Não foi possível carregar a página.',
     tentarNovamente: 'Tentar novamente',
+    telaIndisponivel: 'Não foi possível abrir esta tela. Verifique a conexão e tente novamente.',
     offlineCopia: 'Você está offline. Esta página é da última vez que o app esteve conectado.',
     offlineSemCopia: 'Você está offline. Esta página ainda não foi aberta com conexão.',
     offlineAcao:
@@ -22,6 +23,7 @@ const LABELS = {
     carregando: 'Loading',
     paginaIndisponivel: 'The page could not be loaded.',
     tentarNovamente: 'Try again',
+    telaIndisponivel: 'This screen could not be opened. Check the connection and try again.',
     offlineCopia: 'You are offline. This page is from the last time the app was online.',
     offlineSemCopia: 'You are offline. This page has not been opened online yet.',
     offlineAcao:
@@ -34,6 +36,7 @@ const LABELS = {
     carregando: 'Cargando',
     paginaIndisponivel: 'No se pudo cargar la página.',
     tentarNovamente: 'Intentar de nuevo',
+    telaIndisponivel: 'No se pudo abrir esta pantalla. Comprueba la conexión e inténtalo de nuevo.',
     offlineCopia: 'Estás sin conexión. Esta página es de la última vez que la app estuvo en línea.',
     offlineSemCopia: 'Estás sin conexión. Esta página aún no se abrió con conexión.',
     offlineAcao:

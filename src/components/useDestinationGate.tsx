@@ -1,5 +1,6 @@
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 
+import { returnAfterSignIn } from '../navigation/entryTarget';
 import type { AppStackParamList } from '../navigation/routes';
 import { log } from '../services/log';
 import { useAppSelector } from '../store';
@@ -43,9 +44,13 @@ export function useDestinationGate({
   const autenticado = useAppSelector((state) => state.auth.autenticado);
   const target = useDestinationNavigation(navigation);
   const [signInShown, setSignInShown] = useState(false);
+  const asked = useRef<DestinationRoute | null>(null);
 
+  // The same column the main stack's router applies; asking here first keeps the bar or the
+  // menu in charge of its own dialog (the menu closes before the sign-in stack comes).
   const refused = (route: DestinationRoute) => {
     if (autenticado || !SIGN_IN_ROUTES.has(route)) return false;
+    asked.current = route;
     setSignInShown(true);
     return true;
   };
@@ -57,6 +62,8 @@ export function useDestinationGate({
 
   const goToSignIn = () => {
     setSignInShown(false);
+    // Once signed in, the user lands on the screen they asked for.
+    if (asked.current) returnAfterSignIn({ route: asked.current, signedInOnly: true });
     onGoToSignIn();
   };
 

@@ -1,12 +1,14 @@
-import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
+import { useMemo } from 'react';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { useAppSelector } from '../store';
+import { authAlertaLogin, useAppSelector, useAppStore } from '../store';
+import { noteRefusedRoute } from './entryTarget';
 import { headerOptions } from './headers';
 import { MainStackDuties } from './MainStackDuties';
+import { mainStackRouter } from './mainStackRouter';
 import { appRouteRows, ID_PARAMS, routeId, type HeaderKind } from './routeTable';
 import type { AppStackParamList } from './routes';
 import { APP_SCREENS } from './screens';
@@ -15,28 +17,21 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 
 export { ID_PARAMS, routeId };
 
-/**
- * Every navigation in the main stack goes back to a screen that is already open (the same
- * id, or the same route for routes without id) and merges the new parameters into it; a new
- * id opens a new screen above. Screens' own `navigation.navigate` calls keep that rule too.
- */
-function returningRouter<Action extends NavigationAction>(
-  original: Router<StackNavigationState<AppStackParamList>, Action>,
-): Partial<Router<StackNavigationState<AppStackParamList>, Action>> {
-  return {
-    getStateForAction(state, action, options) {
-      const payload = action.payload as { pop?: boolean } | undefined;
-      if (action.type === 'NAVIGATE' && payload && !payload.pop) {
-        const returning = { ...action, payload: { ...payload, pop: true, merge: true } };
-        return original.getStateForAction(state, returning as Action, options);
-      }
-      return original.getStateForAction(state, action, options);
-    },
-  };
-}
-
 export function AppStackNavigator() {
   const gpsAtivo = useAppSelector((state) => state.localizacao.gpsAtivo);
+  const store = useAppStore();
+  const router = useMemo(
+    () =>
+      mainStackRouter({
+        signedIn: () => store.getState().auth.autenticado,
+        refused: (route, params) => {
+          noteRefusedRoute({ route, ...(params ? { params } : {}) });
+          // The router may run while a navigator is being drawn: the dialog is asked for after.
+          queueMicrotask(() => store.dispatch(authAlertaLogin(true)));
+        },
+      }),
+    [store],
+  );
 
   // Transitions are animated only while there is a usable location: without one the location
   // screen is put above the others at once.
@@ -55,11 +50,11 @@ export function AppStackNavigator() {
     <Stack.Navigator
       initialRouteName="HomeScreen"
       screenOptions={base}
-      UNSTABLE_router={returningRouter}
-      layout={({ children, navigation }) => (
+      UNSTABLE_router={router}
+      layout={({ children, navigation, state }) => (
         <>
           {children}
-          <MainStackDuties navigation={navigation} />
+          <MainStackDuties navigation={navigation} state={state} />
         </>
       )}
     >

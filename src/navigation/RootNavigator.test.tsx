@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { deliverAppLink } from '../services/appLinks';
@@ -95,20 +96,19 @@ describe('id rule', () => {
     expect(mainStackRoutes()).toHaveLength(2);
   });
 
-  test("a route without id returns to the open screen, also from a screen's own navigate", async () => {
+  test("a route without id returns to the open screen when asked with nothing new, also from a screen's own navigate", async () => {
     await showMainStack();
     await act(() => actionNav('events', 'Event?page=1'));
-    await act(() => actionNav('profile', 'Profile'));
-    await act(() => actionNav('events', 'Event?page=2'));
+    await act(() => actionNav('anuncie', 'Anuncie'));
+    await act(() => actionNav('events', 'Event?page=1'));
     expect(mainStackRoutes().map((r) => r.name)).toEqual(['HomeScreen', 'EventosScreen']);
-    expect(top()?.params).toEqual({ actionParameter: 'Event?page=2' });
     // The groups list, once open, clears the recorded request: it loads its list by itself.
     await waitFor(() => expect(store.getState().navegacao.navegacaoParametros).toBeNull());
 
     // A screen's own navigation.navigate, aimed at the main stack, keeps the same rule.
     const mainKey = navigationRef.getRootState()?.routes[0]?.state?.key;
     act(() =>
-      navigationRef.dispatch({ ...CommonActions.navigate('PerfilScreen'), target: mainKey }),
+      navigationRef.dispatch({ ...CommonActions.navigate('AjudaScreen'), target: mainKey }),
     );
     act(() =>
       navigationRef.dispatch({
@@ -117,6 +117,187 @@ describe('id rule', () => {
       }),
     );
     expect(mainStackRoutes()).toEqual([{ name: 'HomeScreen', params: { homeId: 'praia' } }]);
+  });
+
+  test('a route without id asked with other parameters opens a screen with them, never the open one', async () => {
+    await showMainStack();
+    // An editor left open beneath, then a place whose picker asks for a new itinerary.
+    act(() => navigate('RoteirosEditarScreen'));
+    act(() => navigate('BuscaScreen'));
+    await act(() => actionNav('place_details', 'SearchZavirra/Details?place_id=p1'));
+    act(() => navigate('RoteirosEditarScreen', { origemLocal: true, urlLocal: 'u' }));
+    expect(mainStackRoutes().map((r) => r.name)).toEqual([
+      'HomeScreen',
+      'RoteirosEditarScreen',
+      'BuscaScreen',
+      'EmpresaDetalheScreen',
+      'RoteirosEditarScreen',
+    ]);
+    expect(top()?.params).toEqual({ origemLocal: true, urlLocal: 'u' });
+
+    // Saved: back to the place that asked, with the search still beneath it.
+    act(() => navigate('EmpresaDetalheScreen'));
+    expect(mainStackRoutes().map((r) => r.name)).toEqual([
+      'HomeScreen',
+      'RoteirosEditarScreen',
+      'BuscaScreen',
+      'EmpresaDetalheScreen',
+    ]);
+  });
+
+  test("the user's own card asked while a person's card is open opens the own card above it", async () => {
+    act(() => {
+      store.dispatch(authRestoreUser(aSession()));
+    });
+    await showMainStack();
+    act(() => deliverAppLink('zavirra://contatos/7/'));
+    act(() => navigate('ContatoScreen', { origemPerfil: true }));
+    expect(mainStackRoutes().map((r) => r.params)).toEqual([
+      undefined,
+      { contactId: '7' },
+      { origemPerfil: true },
+    ]);
+    // Asked again, the own card is the one that comes back.
+    act(() => navigate('AjudaScreen'));
+    act(() => navigate('ContatoScreen', { origemPerfil: true }));
+    expect(mainStackRoutes()).toHaveLength(3);
+  });
+
+  test('the search and the home follow new parameters: asked again, the open one comes back with them', async () => {
+    await showMainStack();
+    act(() => navigate('BuscaScreen', { busca: 'café' }));
+    await act(() => actionNav('place_details', 'SearchZavirra/Details?place_id=p1'));
+    await act(() => actionNav('search', 'SearchZavirra?category=bar'));
+    expect(mainStackRoutes().map((r) => r.name)).toEqual(['HomeScreen', 'BuscaScreen']);
+    expect(top()?.params).toEqual({ busca: 'café', actionParameter: 'SearchZavirra?category=bar' });
+  });
+});
+
+describe('routes that need a session', () => {
+  const ways: [string, () => void | Promise<void>][] = [
+    ['the navigation service', () => navigate('ContatosScreen')],
+    ['an action code', () => actionNav('favorite', 'Profile/FavoritePlaces')],
+    ['an app link', () => deliverAppLink('zavirra://perfil')],
+    ['a own-card address', () => navigate('ContatoScreen')],
+    [
+      "a screen's own navigate",
+      () => {
+        const mainKey = navigationRef.getRootState()?.routes[0]?.state?.key;
+        navigationRef.dispatch({ ...CommonActions.navigate('RoteirosScreen'), target: mainKey });
+      },
+    ],
+  ];
+
+  test.each(ways)(
+    'a guest asking by %s gets the sign-in-needed dialog and stays',
+    async (_, ask) => {
+      await showMainStack();
+      await act(async () => {
+        await ask();
+      });
+      expect(mainStackRoutes().map((r) => r.name)).toEqual(['HomeScreen']);
+      expect(await screen.findByTestId('sign-in-needed-dialog-button')).toBeTruthy();
+      expect(store.getState().auth.guest).toBe(true);
+      expect(store.getState().auth.alertaLogin).toBe(false);
+    },
+  );
+
+  test('a guest may open a contact card that names a person', async () => {
+    await showMainStack();
+    act(() => deliverAppLink('zavirra://contatos/7/'));
+    expect(top()).toEqual({ name: 'ContatoScreen', params: { contactId: '7' } });
+  });
+
+  test('a signed-in user opens them', async () => {
+    act(() => {
+      store.dispatch(authRestoreUser(aSession()));
+    });
+    await showMainStack();
+    act(() => navigate('RoteirosScreen'));
+    expect(top()?.name).toBe('RoteirosScreen');
+  });
+});
+
+describe('the way in for a user who was not in yet', () => {
+  test('the link that opened the app at the welcome screen opens once the user enters as a guest', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValueOnce('zavirra://local/place/p7/');
+    render(
+      <Provider store={store}>
+        <RootNavigator />
+      </Provider>,
+    );
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+
+    act(() => {
+      store.dispatch(authGuest({ guest: true, language: 'pt-br' }));
+      store.dispatch(gpsAtivar(true));
+    });
+    await waitFor(() =>
+      expect(mainStackRoutes()).toEqual([
+        { name: 'HomeScreen', params: undefined },
+        { name: 'EmpresaDetalheScreen', params: { tipoLocal: 'place', placeId: 'p7' } },
+      ]),
+    );
+  });
+
+  test('a guest who signs in from the dialog comes back to the screen that asked', async () => {
+    await showMainStack();
+    await act(() => actionNav('place_details', 'SearchZavirra/Details?place_id=p1'));
+    act(() => {
+      store.dispatch(authAlertaLogin(true));
+    });
+    fireEvent.press(await screen.findByTestId('sign-in-needed-dialog-button'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+
+    act(() => {
+      store.dispatch(authRestoreUser(aSession()));
+    });
+    await waitFor(() =>
+      expect(mainStackRoutes().map((r) => [r.name, r.params?.actionParameter])).toEqual([
+        ['HomeScreen', undefined],
+        ['EmpresaDetalheScreen', 'SearchZavirra/Details?place_id=p1'],
+      ]),
+    );
+  });
+
+  test('a guest refused a screen who signs in from the dialog lands on that screen', async () => {
+    await showMainStack();
+    act(() => navigate('FavoritosScreen'));
+    fireEvent.press(await screen.findByTestId('sign-in-needed-dialog-button'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+    act(() => {
+      store.dispatch(authRestoreUser(aSession()));
+    });
+    await waitFor(() => expect(top()?.name).toBe('FavoritosScreen'));
+  });
+
+  test('a guest refused a screen who goes to sign in but enters as a guest again lands on the home', async () => {
+    await showMainStack();
+    act(() => navigate('PerfilScreen'));
+    fireEvent.press(await screen.findByTestId('sign-in-needed-dialog-button'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+    act(() => {
+      store.dispatch(authGuest({ guest: true, language: 'pt-br' }));
+    });
+    await waitFor(() => expect(top()?.name).toBe('HomeScreen'));
+    expect(mainStackRoutes()).toHaveLength(1);
+    expect(screen.queryByTestId('sign-in-needed-dialog-button')).toBeNull();
+  });
+
+  test('closing the dialog forgets the refusal: a later sign-in lands on the home', async () => {
+    await showMainStack();
+    act(() => navigate('FavoritosScreen'));
+    fireEvent.press(await screen.findByTestId('sign-in-needed-dialog-close'));
+    act(() => {
+      store.dispatch(authSignOut(undefined));
+    });
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+    act(() => {
+      store.dispatch(authRestoreUser(aSession()));
+    });
+    await waitFor(() => expect(top()?.name).toBe('HomeScreen'));
+    expect(mainStackRoutes()).toHaveLength(1);
   });
 });
 

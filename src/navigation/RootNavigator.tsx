@@ -1,11 +1,11 @@
 import { StatusBar } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { appScheme, webLinkDomain } from '../config';
 import { deviceKind } from '../platform/device';
-import { navigationRef } from '../services/navigation';
+import { bindNavigationStore, navigationRef } from '../services/navigation';
 import { useAppSelector, useAppStore, type AuthState } from '../store';
 import { AppStackNavigator } from './AppStack';
 import { AuthStackNavigator } from './AuthStack';
@@ -29,18 +29,25 @@ export function isMainStackState(auth: Pick<AuthState, 'autenticado' | 'guest'>)
 }
 
 /**
- * The gallery of the interface kit, at /dev/kit: in development builds, and in the web build
- * so that the demo backend can show it. It lies above either stack, so it needs no session.
+ * The gallery of the interface kit, at /dev/kit: in development builds only (`expo start`), never
+ * in a build users get. It lies above either stack, so it needs no session.
  */
-export const devKitRegistered: boolean = __DEV__ || deviceKind === 'web';
+export const devKitRegistered: boolean = __DEV__;
 
 /** The app's browser tab keeps the app's name whatever screen is shown. */
 const documentTitle = { formatter: () => 'Zavirra' };
 
+export interface RootNavigatorProps {
+  /** Where the navigators start instead of the launch link (tests open one screen). */
+  initialState?: InitialState;
+}
+
 /** The root navigator: the main stack (with the in-app browser above it) or the sign-in stack. */
-export function RootNavigator() {
+export function RootNavigator({ initialState }: RootNavigatorProps = {}) {
   const store = useAppStore();
   const mainStack = useAppSelector((state) => isMainStackState(state.auth));
+  // Before the first screen is drawn: a screen may navigate through the service as it opens.
+  useMemo(() => bindNavigationStore(store), [store]);
 
   const linking = useMemo(
     () =>
@@ -55,7 +62,12 @@ export function RootNavigator() {
   );
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={documentTitle}
+      {...(initialState ? { initialState } : {})}
+    >
       <StatusBar barStyle="light-content" backgroundColor={STATUS_BAR_BACKGROUND} />
       <RootStack.Navigator
         screenOptions={{ headerShown: false, animation: 'none', headerTitleAlign: 'center' }}

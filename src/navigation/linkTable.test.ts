@@ -176,3 +176,44 @@ test('a screen opened without its address parameters keeps the address beneath i
   };
   expect(pathForState(state as never)).toBe('/eventos');
 });
+
+describe('a screen opened by an action code is at the address of what it shows', () => {
+  const opened = (route: string, actionParameter: string) => ({
+    routes: [
+      {
+        name: 'AppStackScreen',
+        state: {
+          index: 1,
+          routes: [{ name: 'BuscaScreen' }, { name: route, params: { actionParameter } }],
+        },
+      },
+    ],
+  });
+
+  test.each([
+    [
+      'EmpresaDetalheScreen',
+      'SearchZavirra/Details?language=pt-BR&location=-23.5%2C-46.6&place_id=br-sao-paulo-04',
+      '/local/place/br-sao-paulo-04/',
+    ],
+    ['EmpresaDetalheScreen', 'SearchZavirra/Details?id_business=77', '/local/business/77/'],
+    ['EventosDetalhesScreen', 'Event/Details?language=pt-BR&id_event=4', '/eventos/4/'],
+    ['EventosDetalhesScreen', 'Event/Details?id_event=abc', '/busca'],
+    [
+      'ContatoScreen',
+      'Profile/Contact?language=pt-BR&cd_user=demo-diego%20ferraz&fl_contact=true',
+      '/contatos/demo-diego%20ferraz/',
+    ],
+    ['RoteirosDetalhesScreen', 'Profile/ItineraryPlaces?id_itinerary=12', '/roteiros/12/'],
+    ['EmpresaDetalheScreen', 'not an address', '/busca'],
+  ])('%s opened with %s is at %s', (route, parameter, path) => {
+    expect(pathForState(opened(route, parameter) as never)).toBe(path);
+  });
+
+  test('and the address opens that screen again, by the link table', () => {
+    expect(parseLinkPath('/local/place/br-sao-paulo-04/')).toEqual({
+      route: 'EmpresaDetalheScreen',
+      params: { tipoLocal: 'place', placeId: 'br-sao-paulo-04' },
+    });
+  });
+});

@@ -1,4 +1,4 @@
-import { appRouteRows, type ParamKind } from './routeTable';
+import { APP_ROUTES, appRouteRows, type AppRouteRow, type ParamKind } from './routeTable';
 import type { AppRouteName, AppStackParamList } from './routes';
 import { encodeQueryPart } from '../services/encoding';
 
@@ -208,4 +208,42 @@ export function pathForRoute<R extends AppRouteName>(
     return `/${parts.join('/')}${entry.path.endsWith('/') ? '/' : ''}`;
   }
   return null;
+}
+
+/** The query fields of a relative address ("Event/Details?language=pt-BR&id_event=4"). */
+function queryOf(address: string): URLSearchParams | null {
+  const at = address.indexOf('?');
+  if (at === -1) return null;
+  try {
+    return new URLSearchParams(address.slice(at + 1).split('#')[0]);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The parameters a route's web address is built from: its own, completed from the address of
+ * the action code that opened it (a place opened from the search results names its place in
+ * that address). A parameter the route already has is kept.
+ */
+export function addressParams(
+  route: AppRouteName,
+  params: object | undefined,
+): Record<string, unknown> | undefined {
+  const row = APP_ROUTES[route] as AppRouteRow;
+  const own = params as Record<string, unknown> | undefined;
+  const address = own?.actionParameter;
+  if (!row.idsInAction || typeof address !== 'string') return own;
+  const query = queryOf(address);
+  if (!query) return own;
+  for (const id of row.idsInAction) {
+    const value = query.get(id.field);
+    if (value === null || value === '') continue;
+    const kind = row.kinds?.[id.param as keyof typeof row.kinds];
+    const given = kind === 'leadingInteger' ? leadingInteger(value) : value;
+    if (given === null) continue;
+    const kept = Object.entries(own ?? {}).filter(([, value]) => value !== undefined);
+    return { ...(id.with ?? {}), [id.param]: given, ...Object.fromEntries(kept) };
+  }
+  return own;
 }

@@ -6,8 +6,10 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { openOnEntry } from './entryTarget';
 import {
   LINK_TABLE,
+  addressParams,
   linkPrefixes,
   parseLinkPath,
   pathForRoute,
@@ -72,17 +74,17 @@ export function pathForState(state: AnyState | undefined): string {
     // Before the main stack has drawn, its route comes from the parameters it was given.
     const params = top.params as { screen?: string; params?: object } | undefined;
     if (!params?.screen) return '/';
-    return (
-      pathForRoute(params.screen as AppRouteName, params.params as Record<string, unknown>) ?? '/'
-    );
+    const route = params.screen as AppRouteName;
+    return pathForRoute(route, addressParams(route, params.params)) ?? '/';
   }
-  // A screen opened without its address parameters (by an action code, say) keeps the address
-  // of the nearest screen beneath that has one.
+  // A screen opened by an action code takes its address parameters from the code's address; a
+  // screen that has none keeps the address of the nearest screen beneath that has one.
   const index = inner.index ?? inner.routes.length - 1;
   for (let i = index; i >= 0; i -= 1) {
     const route = inner.routes[i];
     if (!route) continue;
-    const path = pathForRoute(route.name as AppRouteName, route.params as Record<string, unknown>);
+    const name = route.name as AppRouteName;
+    const path = pathForRoute(name, addressParams(name, route.params));
     if (path !== null) return path;
   }
   return '/';
@@ -95,7 +97,10 @@ export interface AppLinkingOptions {
   web: boolean;
   /** Whether /dev/kit opens the kit gallery. */
   devKit?: boolean;
-  /** Whether the main stack is the one shown: only then does a link open anything. */
+  /**
+   * Whether the main stack is the one shown: a link that arrives while the sign-in stack is
+   * shown is kept and opened once the user enters.
+   */
   isMainStackShown: () => boolean;
 }
 
@@ -113,8 +118,6 @@ export function createLinking(options: AppLinkingOptions): LinkingOptions<RootSt
   const { appScheme, webLinkDomain, web, devKit = false, isMainStackShown } = options;
   return {
     prefixes: linkPrefixes(appScheme, webLinkDomain),
-    // A link that arrives while the sign-in stack is shown opens nothing.
-    filter: () => isMainStackShown(),
     config: {
       screens: {
         AppStackScreen: {
@@ -125,21 +128,24 @@ export function createLinking(options: AppLinkingOptions): LinkingOptions<RootSt
     } as LinkingOptions<RootStackParamList>['config'],
     getStateFromPath: (path) => {
       if (web && devKit && isDevKitPath(path)) return stateForDevKit(isMainStackShown());
-      if (!isMainStackShown()) return undefined;
       const link = parseLinkPath(path, { webAddresses: web });
-      return link ? stateForLink(link) : undefined;
+      if (!link) return undefined;
+      if (!isMainStackShown()) {
+        // The welcome screen stays; the link waits for the user to enter, as a guest or signed in.
+        openOnEntry(link);
+        return undefined;
+      }
+      return stateForLink(link);
     },
     getPathFromState: (state) => pathForState(state),
     getActionFromState: (state, config) => {
       const link = linkOfState(state);
-      // A link while the app runs goes through the id rule like any navigation: a new id
-      // stacks a screen, the same id returns to it.
+      // A link while the app runs goes through the main stack's rules like any navigation: a
+      // new id stacks a screen, the same id returns to it.
       if (link) {
         return CommonActions.navigate('AppStackScreen', {
           screen: link.route,
           params: link.params,
-          pop: true,
-          merge: true,
         }) as ReturnType<typeof defaultActionFromState>;
       }
       return defaultActionFromState(state, config);

@@ -12,6 +12,19 @@ export type ParamKind = 'text' | 'leadingInteger';
 /** The names of a route's parameters (none for a route that takes none). */
 type ParamName<P> = Extract<keyof NonNullable<P>, string>;
 
+/**
+ * True when a contact route names no card to show (no id, no card address): the screen then
+ * shows the user's own card.
+ */
+export function asksOwnCard(
+  params: { contactId?: unknown; actionParameter?: unknown } | undefined,
+) {
+  const id = params?.contactId;
+  if ((typeof id === 'string' && id !== '') || typeof id === 'number') return false;
+  const address = params?.actionParameter;
+  return !(typeof address === 'string' && address.trim() !== '');
+}
+
 /** Everything the app knows about a main-stack route, except the component that draws it. */
 export interface AppRouteRow<R extends AppRouteName = AppRouteName> {
   header: HeaderKind;
@@ -31,12 +44,35 @@ export interface AppRouteRow<R extends AppRouteName = AppRouteName> {
   fallback?: AppRouteName;
   /** The parameter that identifies the screen: another value opens another screen above. */
   idParam?: ParamName<AppStackParamList[R]>;
-  /** A guest who asks for it from the bar or the menu is asked to sign in instead. */
-  needsSession?: boolean;
+  /**
+   * A guest who asks for it (by any way in: a tap, a link, an action code) is asked to sign in
+   * instead; a function tells by the parameters (a contact card is open to guests, their own
+   * card is not).
+   */
+  needsSession?: boolean | ((params: AppStackParamList[R]) => boolean);
+  /**
+   * Where the address of an action code names what the screen shows: the query field holding
+   * the id, the parameter of the route's own address it gives, and the other address
+   * parameters that come with that field. The web address of a screen opened by a tap is
+   * built from them, so a reload opens the same screen.
+   */
+  idsInAction?: readonly ActionId<R>[];
+  /**
+   * The screen follows new parameters while it is open (the home its home id, the search a new
+   * request), so a navigation to it always returns to the open one.
+   */
+  readsNewParams?: boolean;
   /** Backend action codes that open this route. */
   actionCodes?: readonly string[];
   /** No swipe back while there is no usable location (the location screen's own rule). */
   swipeBackNeedsLocation?: boolean;
+}
+
+/** One query field of an action code's address that names the shown record. */
+export interface ActionId<R extends AppRouteName = AppRouteName> {
+  field: string;
+  param: ParamName<AppStackParamList[R]>;
+  with?: Readonly<Partial<Record<ParamName<AppStackParamList[R]>, string>>>;
 }
 
 export type AppRouteTable = { readonly [R in AppRouteName]: AppRouteRow<R> };
@@ -49,7 +85,13 @@ export type AppRouteTable = { readonly [R in AppRouteName]: AppRouteRow<R> };
  * matched in.
  */
 export const APP_ROUTES = {
-  HomeScreen: { header: 'none', path: 'home/:homeId/', appLink: true, actionCodes: ['home'] },
+  HomeScreen: {
+    header: 'none',
+    path: 'home/:homeId/',
+    appLink: true,
+    actionCodes: ['home'],
+    readsNewParams: true,
+  },
   PerfilScreen: {
     header: 'logoBackHelp',
     path: 'perfil',
@@ -76,6 +118,7 @@ export const APP_ROUTES = {
     path: 'roteiros/:itineraryId/',
     appLink: true,
     idParam: 'itineraryId',
+    idsInAction: [{ field: 'id_itinerary', param: 'itineraryId' }],
     actionCodes: ['itinerary_details'],
   },
   EmpresaDetalheScreen: {
@@ -83,6 +126,10 @@ export const APP_ROUTES = {
     path: 'local/:tipoLocal/:placeId/',
     appLink: true,
     idParam: 'placeId',
+    idsInAction: [
+      { field: 'place_id', param: 'placeId', with: { tipoLocal: 'place' } },
+      { field: 'id_business', param: 'placeId', with: { tipoLocal: 'business' } },
+    ],
     actionCodes: ['place_details'],
   },
   EventosScreen: {
@@ -100,6 +147,7 @@ export const APP_ROUTES = {
     // "/eventos/abc/" must not open a details screen with no usable id.
     fallback: 'EventosScreen',
     idParam: 'eventId',
+    idsInAction: [{ field: 'id_event', param: 'eventId' }],
     actionCodes: ['event_details'],
   },
   ContatosScreen: {
@@ -114,6 +162,9 @@ export const APP_ROUTES = {
     path: 'contatos/:contactId/',
     appLink: true,
     idParam: 'contactId',
+    idsInAction: [{ field: 'cd_user', param: 'contactId' }],
+    // Without a card to show, the screen shows the user's own card.
+    needsSession: (params) => asksOwnCard(params),
     actionCodes: ['contact_detail'],
   },
 
@@ -130,7 +181,13 @@ export const APP_ROUTES = {
     appLink: false,
     actionCodes: ['all_categorys'],
   },
-  BuscaScreen: { header: 'none', path: 'busca', appLink: false, actionCodes: ['search'] },
+  BuscaScreen: {
+    header: 'none',
+    path: 'busca',
+    appLink: false,
+    actionCodes: ['search'],
+    readsNewParams: true,
+  },
   EventosEditarScreen: { header: 'logoBackHelp', path: 'editar-evento', appLink: false },
   RoteirosEditarScreen: {
     header: 'logoBack',
@@ -167,12 +224,19 @@ export function appRouteRows(): (AppRouteRow & { route: AppRouteName })[] {
   }));
 }
 
-/** The main-stack routes a guest may not open from the bar or the menu. */
+/** The main-stack routes a guest may never open, whatever the parameters. */
 export const SESSION_ROUTES: ReadonlySet<AppRouteName> = new Set(
   appRouteRows()
     .filter((row) => row.needsSession === true)
     .map((row) => row.route),
 );
+
+/** True when a guest may not open `route` with `params`. */
+export function needsSession(route: AppRouteName, params: object | undefined): boolean {
+  const rule = (APP_ROUTES[route] as AppRouteRow).needsSession;
+  if (typeof rule === 'function') return (rule as (given: unknown) => boolean)(params);
+  return rule === true;
+}
 
 /** The id of a route from its parameters, as React Navigation's getId wants it. */
 export function routeId(route: AppRouteName, params: object | undefined): string | undefined {

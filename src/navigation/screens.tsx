@@ -17,24 +17,29 @@ type ScreenComponent = ComponentType<any>;
 // stacks, so its code loads once.
 const LocalizacaoScreen = lazyScreen(() => import('../screens/LocalizacaoScreen'));
 
+/** A main-stack screen: should its code fail to load, its message keeps the bottom bar. */
+function mainScreen(load: () => Promise<{ default: ScreenComponent }>): ScreenComponent {
+  return lazyScreen(load, { bottomBar: true });
+}
+
 export const APP_SCREENS: { readonly [R in AppRouteName]: ScreenComponent } = {
   HomeScreen,
   LocalizacaoScreen,
-  PerfilScreen: lazyScreen(() => import('../screens/PerfilScreen')),
-  ContatosScreen: lazyScreen(() => import('../screens/ContatosScreen')),
-  ContatoScreen: lazyScreen(() => import('../screens/ContatoScreen')),
-  CategoriasScreen: lazyScreen(() => import('../screens/CategoriasScreen')),
-  EventosScreen: lazyScreen(() => import('../screens/EventosScreen')),
-  EventosDetalhesScreen: lazyScreen(() => import('../screens/EventosDetalhesScreen')),
-  EventosEditarScreen: lazyScreen(() => import('../screens/EventosEditarScreen')),
-  RoteirosScreen: lazyScreen(() => import('../screens/RoteirosScreen')),
-  RoteirosDetalhesScreen: lazyScreen(() => import('../screens/RoteirosDetalhesScreen')),
-  RoteirosEditarScreen: lazyScreen(() => import('../screens/RoteirosEditarScreen')),
-  FavoritosScreen: lazyScreen(() => import('../screens/FavoritosScreen')),
-  BuscaScreen: lazyScreen(() => import('../screens/BuscaScreen')),
-  EmpresaDetalheScreen: lazyScreen(() => import('../screens/EmpresaDetalheScreen')),
-  AjudaScreen: lazyScreen(() => import('../screens/AjudaScreen')),
-  AnuncieScreen: lazyScreen(() => import('../screens/AnuncieScreen')),
+  PerfilScreen: mainScreen(() => import('../screens/PerfilScreen')),
+  ContatosScreen: mainScreen(() => import('../screens/ContatosScreen')),
+  ContatoScreen: mainScreen(() => import('../screens/ContatoScreen')),
+  CategoriasScreen: mainScreen(() => import('../screens/CategoriasScreen')),
+  EventosScreen: mainScreen(() => import('../screens/EventosScreen')),
+  EventosDetalhesScreen: mainScreen(() => import('../screens/EventosDetalhesScreen')),
+  EventosEditarScreen: mainScreen(() => import('../screens/EventosEditarScreen')),
+  RoteirosScreen: mainScreen(() => import('../screens/RoteirosScreen')),
+  RoteirosDetalhesScreen: mainScreen(() => import('../screens/RoteirosDetalhesScreen')),
+  RoteirosEditarScreen: mainScreen(() => import('../screens/RoteirosEditarScreen')),
+  FavoritosScreen: mainScreen(() => import('../screens/FavoritosScreen')),
+  BuscaScreen: mainScreen(() => import('../screens/BuscaScreen')),
+  EmpresaDetalheScreen: mainScreen(() => import('../screens/EmpresaDetalheScreen')),
+  AjudaScreen: mainScreen(() => import('../screens/AjudaScreen')),
+  AnuncieScreen: mainScreen(() => import('../screens/AnuncieScreen')),
 };
 
 export const AUTH_SCREENS: { readonly [R in AuthRouteName]: ScreenComponent } = {

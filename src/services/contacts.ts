@@ -42,11 +42,6 @@ export function cardAddress({ contactId, actionParameter }: CardRoute, idioma: s
   return `Profile/Contact?language=${language}`;
 }
 
-/** Whether the own card is asked for (no other card named): guests have none. */
-export function asksOwnCard(route: CardRoute): boolean {
-  return cardAddress(route, 'x') === 'Profile/Contact?language=x';
-}
-
 export async function fetchContactCard(address: string): Promise<ContactCard | null> {
   const result = await call(api, address);
   return result.ok ? readContactCard(result.data) : null;

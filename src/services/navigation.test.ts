@@ -78,12 +78,12 @@ describe('actionNav', () => {
     expect(Object.keys(ACTION_ROUTES)).toHaveLength(17);
   });
 
-  test('a main-stack route is opened by the id rule (back to an open screen, parameters merged)', async () => {
+  test('a main-stack route is asked of the main stack, whose rules say where it lands', async () => {
     const { dispatched, actionNav } = setup();
     await actionNav('event_details', 'Event/Details?id=4');
-    expect((dispatched[0] as { payload: { params: object } }).payload.params).toMatchObject({
-      pop: true,
-      merge: true,
+    expect((dispatched[0] as { payload: { params: object } }).payload.params).toEqual({
+      screen: 'EventosDetalhesScreen',
+      params: { actionParameter: 'Event/Details?id=4' },
     });
   });
 

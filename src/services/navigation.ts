@@ -64,13 +64,8 @@ export function navigateAction<R extends NavigableRoute>(route: R, ...[params]: 
   if (route === 'WebViewBrowserScreen') {
     return CommonActions.navigate('WebViewBrowserScreen', params);
   }
-  // pop + merge: the same id (or a route without id) returns to the open screen.
-  return CommonActions.navigate('AppStackScreen', {
-    screen: route,
-    params,
-    pop: true,
-    merge: true,
-  });
+  // Whether this returns to an open screen or opens another is the main stack's rule.
+  return CommonActions.navigate('AppStackScreen', { screen: route, params });
 }
 
 /** The navigation service over given dependencies; the app uses `navigationRef` and the store. */
@@ -122,9 +117,17 @@ export function createNavigationService({
   return { navigate, actionNav, actionNavReset };
 }
 
+// The store the navigators are drawn with: the app's own, or a test's.
+let boundStore: { dispatch: AppDispatch } = store;
+
+/** Records the service's requests in the store the navigators are drawn with. */
+export function bindNavigationStore(target: { dispatch: AppDispatch }): void {
+  boundStore = target;
+}
+
 const service = createNavigationService({
   ref: navigationRef as unknown as NavigationTarget,
-  dispatch: store.dispatch,
+  dispatch: (action) => boundStore.dispatch(action),
   abrirLink,
 });
 

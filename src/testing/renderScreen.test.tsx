@@ -1,6 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { authRestoreUser, createAppStore } from '../store';
+import { aSession } from './builders';
 import { renderScreen } from './renderScreen';
+
+function signedIn() {
+  const store = createAppStore();
+  store.dispatch(authRestoreUser(aSession()));
+  return store;
+}
 
 test('a lazy screen is drawn with its parameters once its code has loaded', async () => {
   const { currentRoute } = await renderScreen('EventosDetalhesScreen', { params: { eventId: 42 } });
@@ -17,7 +25,7 @@ test("the screen's own navigation moves the real stack, with its header", async 
 });
 
 test('going back shows the screen below again', async () => {
-  const { navigation, currentRoute } = await renderScreen('PerfilScreen');
+  const { navigation, currentRoute } = await renderScreen('PerfilScreen', { store: signedIn() });
   const focused: string[] = [];
   navigation.addListener('state', () => focused.push(String(currentRoute()?.name)));
   act(() => navigation.navigate('ContatosScreen'));

@@ -1,27 +1,25 @@
-// Draws one screen the way the app does: on a real in-memory native stack built from the route
-// table (every route of the screen's stack registered, with its header), inside a navigation
-// container and a store. The stack sends focus and blur events as the app's does, and the
-// screen's own navigate calls move the real stack, so a test reads where it went.
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
+// Draws one screen the way the app does: in the app's own root navigator, on the main stack
+// (with its router, its route rules and its duties) or the sign-in stack, inside a store, with
+// the app's navigation service bound to that navigator and that store. A screen's own navigate
+// calls, its action codes and its links move the real stacks, so a test reads where they went.
+import type {
+  InitialState,
+  NavigationContainerRefWithCurrent,
+  ParamListBase,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { headerOptions } from '../navigation/headers';
-import { APP_ROUTES, AUTH_ROUTES, type HeaderKind } from '../navigation/routeTable';
+import { isMainStackState, RootNavigator } from '../navigation/RootNavigator';
+import { AUTH_ROUTES } from '../navigation/routeTable';
 import type {
   AppRouteName,
   AppStackParamList,
   AuthRouteName,
   AuthStackParamList,
 } from '../navigation/routes';
-import { APP_SCREENS, AUTH_SCREENS } from '../navigation/screens';
-import { createAppStore, type AppStore } from '../store';
+import { navigationRef } from '../services/navigation';
+import { authGuest, createAppStore, gpsAtivar, type AppStore } from '../store';
 
 type ScreenRoute = AppRouteName | AuthRouteName;
 type ParamsOf<R extends ScreenRoute> = R extends AppRouteName
@@ -35,57 +33,61 @@ export interface RenderScreenOptions<R extends ScreenRoute> {
   store?: AppStore;
 }
 
-const Stack = createNativeStackNavigator<ParamListBase>();
-
 function isAuthRoute(route: ScreenRoute): route is AuthRouteName {
   return Object.prototype.hasOwnProperty.call(AUTH_ROUTES, route);
 }
 
 /**
- * Renders `route` with `params` on its stack. Resolves once the screen's code has loaded (lazy
- * screens included), with the store, the container's navigation and the route on top.
+ * A user can only be on a main-stack screen inside a visit (signed in, or a guest) and with a
+ * usable location (else the main stack puts the location screen on top): a store that has
+ * neither is given what a guest who chose to use the device's position has.
+ */
+function readyForMainStack(store: AppStore, route: AppRouteName): void {
+  const { auth, localizacao } = store.getState();
+  if (!isMainStackState(auth)) store.dispatch(authGuest({ guest: true, language: 'pt-br' }));
+  if (route !== 'LocalizacaoScreen' && !localizacao.gpsAtivo) store.dispatch(gpsAtivar(true));
+}
+
+function initialStateFor(route: ScreenRoute, params: object | undefined): InitialState {
+  const screen = { name: route, ...(params ? { params } : {}) };
+  const stack = isAuthRoute(route) ? 'AuthStackScreen' : 'AppStackScreen';
+  return { routes: [{ name: stack, state: { routes: [screen] } }] } as InitialState;
+}
+
+/**
+ * Renders `route` with `params` as the only screen of its stack. Resolves once the screen's code
+ * has loaded (lazy screens included), with the store, the app's navigation reference and the
+ * route on top.
  */
 export async function renderScreen<R extends ScreenRoute>(
   route: R,
   { params, store = createAppStore() }: RenderScreenOptions<R> = {},
 ) {
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  const auth = isAuthRoute(route);
-  const rows: Record<string, { header: HeaderKind }> = auth ? AUTH_ROUTES : APP_ROUTES;
-  const screens: Record<string, ComponentType> = auth ? AUTH_SCREENS : APP_SCREENS;
+  if (!isAuthRoute(route)) readyForMainStack(store, route);
 
   const rendered = render(
     <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator
-          initialRouteName={route}
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          {Object.keys(rows).map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={screens[name] as ComponentType}
-              initialParams={name === route ? (params as object | undefined) : undefined}
-              options={({ navigation: screenNavigation }) =>
-                headerOptions(rows[name]!.header, screenNavigation)
-              }
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <RootNavigator initialState={initialStateFor(route, params as object | undefined)} />
     </Provider>,
   );
   // A screen's code is compiled on its first load; on a busy machine that can take seconds.
   await waitFor(() => expect(rendered.queryByTestId('screen-loading')).toBeNull(), {
     timeout: 10_000,
   });
+  // The sign-in gate asks for its dialog once the stack has been drawn.
+  await act(async () => {});
 
+  const navigation = navigationRef as unknown as NavigationContainerRefWithCurrent<ParamListBase>;
   return {
     ...rendered,
     store,
     navigation,
-    /** The route on top of the stack now, with its parameters. */
+    /** The route on top of the stacks now, with its parameters. */
     currentRoute: () => navigation.getCurrentRoute(),
   };
+}
+
+/** Waits for the main stack's sign-in-needed dialog, as a guest sees it. */
+export async function expectSignInAsked(): Promise<void> {
+  expect(await screen.findByTestId('sign-in-needed-dialog-button')).toBeTruthy();
 }

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authGuest, authRestoreUser, createAppStore } from '../../store';
 import { withLoopbackBackend, type RecordedRequest, type Reply } from '../../testing/backend';
 import { aSession } from '../../testing/builders';
-import { renderScreen } from '../../testing/renderScreen';
+import { expectSignInAsked, renderScreen } from '../../testing/renderScreen';
 
 const aCard = (overrides: Record<string, unknown> = {}) => ({
   name: 'Diego Ferraz',
@@ -170,14 +170,14 @@ describe('saving and removing', () => {
     const store = aGuest();
     await renderScreen('ContatoScreen', { params: { contactId: 'abc' }, store });
     fireEvent.press(await screen.findByTestId('contato-salvar'));
-    expect(store.getState().auth.alertaLogin).toBe(true);
+    await expectSignInAsked();
     expect(toggles()).toHaveLength(0);
   });
 
   test('a guest asking for an own card is asked to sign in instead of being signed out', async () => {
     const store = aGuest();
     await renderScreen('ContatoScreen', { store });
-    await waitFor(() => expect(store.getState().auth.alertaLogin).toBe(true));
+    await expectSignInAsked();
     expect(cardRequests()).toHaveLength(0);
     expect(store.getState().auth.guest).toBe(true);
   });

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { ContactCard } from '../../schemas/contacts';
 import {
-  asksOwnCard,
   cardAddress,
   fetchContactCard,
   toggleContact,
@@ -33,7 +32,6 @@ export function useContato(route: CardRoute, showMessage: (message: string) => v
   const idioma = useAppSelector((state) => state.preferencias.idioma);
   const autenticado = useAppSelector((state) => state.auth.autenticado);
   const address = cardAddress(route, idioma);
-  const own = asksOwnCard(route);
   const [card, setCard] = useState<ContactCard | null>(null);
   // `run` stays the same between drawings; the holder changes with `busy`.
   const runCard = useLatest(fetchContactCard, 'Profile/Contact').run;
@@ -47,14 +45,8 @@ export function useContato(route: CardRoute, showMessage: (message: string) => v
 
   useEffect(() => {
     setCard(null);
-    // A guest has no card of their own: asking would end in a 401 and a sign-out.
-    if (own && !autenticado) {
-      actionNavReset();
-      dispatch(authAlertaLogin(true));
-      return;
-    }
     void load();
-  }, [load, own, autenticado, dispatch]);
+  }, [load]);
 
   // One request per tap sequence: taps while a toggle and its reload run send nothing.
   const toggling = useSubmit(async (endpoint: string) => {

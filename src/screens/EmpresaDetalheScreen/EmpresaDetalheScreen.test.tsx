@@ -5,7 +5,7 @@ import { languageChange, languageReady } from '../../lang/language';
 import { drawnMaps } from '../../platform/placeMap.fake';
 import { withLoopbackBackend, type RecordedRequest, type Reply } from '../../testing/backend';
 import { aCategoryEntry, aDetailsAnswer, aSession } from '../../testing/builders';
-import { renderScreen } from '../../testing/renderScreen';
+import { expectSignInAsked, renderScreen } from '../../testing/renderScreen';
 import {
   authRestoreUser,
   createAppStore,
@@ -213,7 +213,7 @@ describe('the favourite heart', () => {
     const store = createAppStore();
     await open({ placeId: 'p1' }, store);
     fireEvent.press(screen.getByTestId('detalhe-favorito'));
-    expect(store.getState().auth.alertaLogin).toBe(true);
+    await expectSignInAsked();
     expect(puts()).toHaveLength(0);
   });
 

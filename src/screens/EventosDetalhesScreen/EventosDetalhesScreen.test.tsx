@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authGuest, authRestoreUser, createAppStore } from '../../store';
 import { withLoopbackBackend, type RecordedRequest, type Reply } from '../../testing/backend';
 import { anEventDetails, aParticipant, aSession } from '../../testing/builders';
-import { renderScreen } from '../../testing/renderScreen';
+import { expectSignInAsked, renderScreen } from '../../testing/renderScreen';
 
 let reply: (request: RecordedRequest) => Reply = () => ({ json: anEventDetails() });
 const backend = withLoopbackBackend((request) => reply(request));
@@ -223,7 +223,7 @@ describe('joining', () => {
     await renderScreen('EventosDetalhesScreen', { params: { eventId: 7 }, store });
     fireEvent.press(await screen.findByTestId('eventos-detalhes-aceite'));
     fireEvent.press(screen.getByTestId('eventos-detalhes-participar'));
-    expect(store.getState().auth.alertaLogin).toBe(true);
+    await expectSignInAsked();
     expect(joins()).toHaveLength(0);
   });
 });

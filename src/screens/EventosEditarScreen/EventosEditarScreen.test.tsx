@@ -5,7 +5,7 @@ import { picturePicker } from '../../platform/picturePicker.fake';
 import { authGuest, authRestoreUser, createAppStore } from '../../store';
 import { withLoopbackBackend, type RecordedRequest, type Reply } from '../../testing/backend';
 import { aCategoryItem, anEventDetails, aSession } from '../../testing/builders';
-import { renderScreen } from '../../testing/renderScreen';
+import { expectSignInAsked, renderScreen } from '../../testing/renderScreen';
 
 const DETAILS = 'Event/Details?language=pt-BR&id_event=7';
 
@@ -138,7 +138,7 @@ describe('creating', () => {
     store.dispatch(authGuest({ guest: true, language: 'pt-BR' }));
     await renderScreen('EventosEditarScreen', { store });
     fireEvent.press(screen.getByTestId('eventos-editar-salvar'));
-    expect(store.getState().auth.alertaLogin).toBe(true);
+    await expectSignInAsked();
     expect(saves()).toHaveLength(0);
   });
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authGuest, authRestoreUser, createAppStore } from '../../store';
 import { withLoopbackBackend, type RecordedRequest, type Reply } from '../../testing/backend';
 import { anEventsList, aSession } from '../../testing/builders';
-import { renderScreen } from '../../testing/renderScreen';
+import { expectSignInAsked, renderScreen } from '../../testing/renderScreen';
 
 let reply: (request: RecordedRequest) => Reply = () => ({ json: anEventsList([]) });
 const backend = withLoopbackBackend((request) => reply(request));
@@ -148,7 +148,7 @@ test('a guest browses and is asked to sign in to create', async () => {
   const view = await renderScreen('EventosScreen', { store });
   await waitFor(() => expect(screen.queryByTestId('eventos-loading')).toBeNull());
   fireEvent.press(screen.getByTestId('eventos-criar'));
-  expect(store.getState().auth.alertaLogin).toBe(true);
+  await expectSignInAsked();
   expect(view.currentRoute()?.name).toBe('EventosScreen');
 });
 

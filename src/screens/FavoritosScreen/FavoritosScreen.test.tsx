@@ -5,7 +5,7 @@ import { setBackendBase } from '../../services/api';
 import { authGuest, authRestoreUser, createAppStore, gpsLocalizacao } from '../../store';
 import { withLoopbackBackend, type Reply } from '../../testing/backend';
 import { aFavoritesAnswer, aSession } from '../../testing/builders';
-import { renderScreen } from '../../testing/renderScreen';
+import { expectSignInAsked, renderScreen } from '../../testing/renderScreen';
 
 let reply: (path: string, query: string) => Reply = () => ({ json: aFavoritesAnswer([]) });
 const backend = withLoopbackBackend((request) => reply(request.path, request.query));
@@ -103,9 +103,10 @@ describe('the first load', () => {
   test('a guest is asked to sign in and nothing is requested', async () => {
     const store = createAppStore();
     store.dispatch(authGuest({ guest: true, language: 'pt-BR' }));
-    await renderScreen('FavoritosScreen', { store });
-    await waitFor(() => expect(store.getState().auth.alertaLogin).toBe(true));
-    expect(backend.server.requests).toHaveLength(0);
+    const { currentRoute } = await renderScreen('FavoritosScreen', { store });
+    await expectSignInAsked();
+    expect(currentRoute()?.name).toBe('HomeScreen');
+    expect(backend.server.requests.filter((r) => r.path.includes('Favorite'))).toHaveLength(0);
   });
 });
 

@@ -12,7 +12,7 @@ import { fetchFavoritesReading } from '../../services/offlineReading';
 import { favoritesAddress, withFilterQuery } from '../../services/plans';
 import { backendOffline, onReachabilityChange } from '../../services/reachability';
 import { successOrShow, useLatest } from '../../services/requests';
-import { authAlertaLogin, useAppDispatch, useAppSelector, useAppStore } from '../../store';
+import { useAppSelector, useAppStore } from '../../store';
 
 export type FavoritesSort = 'distance' | 'rating';
 
@@ -33,7 +33,6 @@ export function matching(places: readonly PlaceSummaryRecord[], text: string) {
 
 export function useFavoritos() {
   const t = useStrings();
-  const dispatch = useAppDispatch();
   const store = useAppStore();
   const autenticado = useAppSelector((state) => state.auth.autenticado);
   const idioma = useAppSelector((state) => state.preferencias.idioma);
@@ -103,16 +102,11 @@ export function useFavoritos() {
 
   useFocusEffect(
     useCallback(() => {
-      if (!autenticado) {
-        // A guest has no favourites: the request would only be refused.
-        dispatch(authAlertaLogin(true));
-        return;
-      }
       // The focus load shows the whole list, so a filter applied before it is gone too: the next
       // sort must not bring it back unseen.
       setFilterQuery('');
       void load(unfiltered(), true);
-    }, [autenticado, dispatch, load, unfiltered]),
+    }, [load, unfiltered]),
   );
 
   // Back online: the kept list gives way to the list as the backend has it now.

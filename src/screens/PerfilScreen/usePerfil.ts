@@ -15,7 +15,7 @@ import {
   saveCompany,
   savePersonalCard,
 } from '../../services/profile';
-import { authAlertaLogin, useAppDispatch, useAppSelector } from '../../store';
+import { useAppSelector } from '../../store';
 import {
   chosenAreas,
   companyBody,
@@ -31,9 +31,7 @@ import {
 
 export function usePerfil(showMessage: (titulo: string, mensagem: string) => void) {
   const t = useStrings();
-  const dispatch = useAppDispatch();
   const idioma = useAppSelector((state) => state.preferencias.idioma);
-  const autenticado = useAppSelector((state) => state.auth.autenticado);
   const [busy, setBusy] = useState(false);
   const [tab, setTab] = useState<0 | 1>(0);
   const [personal, setPersonal] = useState<PersonalFields>(emptyPersonal);
@@ -103,11 +101,6 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
   // Once, when the screen is created.
   useEffect(() => {
     actionNavReset();
-    // A guest reaching this screen by a link has no profile: asking would end in a sign-out.
-    if (!autenticado) {
-      dispatch(authAlertaLogin(true));
-      return;
-    }
     setBusy(true);
     void (async () => {
       await loadSupport(idioma);

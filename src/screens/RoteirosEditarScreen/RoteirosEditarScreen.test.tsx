@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authGuest, authRestoreUser, createAppStore } from '../../store';
 import { withLoopbackBackend, type Reply } from '../../testing/backend';
 import { anItineraryEntry, aSession } from '../../testing/builders';
-import { renderScreen } from '../../testing/renderScreen';
+import { expectSignInAsked, renderScreen } from '../../testing/renderScreen';
 
 let reply: Reply = { json: { success: true, message: 'Roteiro criado com sucesso!' } };
 const backend = withLoopbackBackend(() => reply);
@@ -77,7 +77,7 @@ describe('creating', () => {
     await renderScreen('RoteirosEditarScreen', { store });
     fill('Praia', '3');
     await save();
-    expect(store.getState().auth.alertaLogin).toBe(true);
+    await expectSignInAsked();
     expect(backend.server.requests).toHaveLength(0);
   });
 

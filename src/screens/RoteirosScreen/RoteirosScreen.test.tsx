@@ -11,7 +11,7 @@ import {
 } from '../../store';
 import { withLoopbackBackend, type Reply } from '../../testing/backend';
 import { anItineraryList, aSession } from '../../testing/builders';
-import { renderScreen } from '../../testing/renderScreen';
+import { expectSignInAsked, renderScreen } from '../../testing/renderScreen';
 
 let reply: (method: string, query: string) => Reply = () => ({ json: anItineraryList([]) });
 const backend = withLoopbackBackend((request) => reply(request.method, request.query));
@@ -97,18 +97,14 @@ describe('the list', () => {
     expect(geolocationFake.calls.getCurrentPosition).toBe(readings);
   });
 
-  test('a guest is asked to sign in, nothing is requested, and creating asks again', async () => {
+  test('a guest who reaches the list is asked to sign in, and nothing is requested', async () => {
     const store = createAppStore();
     store.dispatch(authGuest({ guest: true, language: 'pt-BR' }));
     const { currentRoute } = await renderScreen('RoteirosScreen', { store });
-    await waitFor(() => expect(store.getState().auth.alertaLogin).toBe(true));
-    act(() => {
-      store.dispatch({ type: 'AUTH_ALERTA_LOGIN', payload: false });
-    });
-    fireEvent.press(screen.getByTestId('roteiros-criar'));
-    expect(store.getState().auth.alertaLogin).toBe(true);
-    expect(currentRoute()?.name).toBe('RoteirosScreen');
-    expect(backend.server.requests).toHaveLength(0);
+    await expectSignInAsked();
+    // The list is never shown: the stack keeps what lay beneath it.
+    expect(currentRoute()?.name).toBe('HomeScreen');
+    expect(backend.server.requests.filter((r) => r.path.includes('Itinerary'))).toHaveLength(0);
   });
 });
 

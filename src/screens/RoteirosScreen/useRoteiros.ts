@@ -15,7 +15,7 @@ import {
   withFilterQuery,
 } from '../../services/plans';
 import { successOrShow, useLatest, useSubmit } from '../../services/requests';
-import { authAlertaLogin, useAppDispatch, useAppSelector, useAppStore } from '../../store';
+import { useAppSelector, useAppStore } from '../../store';
 
 export type ItinerarySort = 'asc' | 'desc';
 
@@ -37,9 +37,7 @@ export function matchingItineraries(items: readonly ItineraryListItem[], text: s
 export function useRoteiros() {
   const t = useStrings();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
-  const dispatch = useAppDispatch();
   const store = useAppStore();
-  const autenticado = useAppSelector((state) => state.auth.autenticado);
   const idioma = useAppSelector((state) => state.preferencias.idioma);
 
   const [all, setAll] = useState<readonly ItineraryListItem[]>([]);
@@ -104,13 +102,8 @@ export function useRoteiros() {
 
   useFocusEffect(
     useCallback(() => {
-      if (!autenticado) {
-        // A guest has no itineraries; asking would only be refused.
-        dispatch(authAlertaLogin(true));
-        return;
-      }
       void load();
-    }, [autenticado, dispatch, load]),
+    }, [load]),
   );
 
   const onSort = useCallback(() => {
@@ -175,9 +168,8 @@ export function useRoteiros() {
   }, []);
 
   const onCreate = useCallback(() => {
-    if (autenticado) navigation.navigate('RoteirosEditarScreen');
-    else dispatch(authAlertaLogin(true));
-  }, [autenticado, dispatch, navigation]);
+    navigation.navigate('RoteirosEditarScreen');
+  }, [navigation]);
 
   const shownList = useMemo(() => matchingItineraries(all, searchText), [all, searchText]);
 
