@@ -211,3 +211,35 @@ test('searching the same text again keeps it in the field, and the sort shows th
     await expect(search.getByTestId('busca-ordenar')).toContainText('Distância');
   }
 });
+
+test('the pizza banner of the home finds pizza, and a mistyped word still finds what it meant', async ({
+  page,
+  server,
+}) => {
+  await reachHome(page, server.url);
+  const carousel = visible(page, 'home-banner-carousel');
+  const banner = carousel.getByRole('button', { name: 'Vontade de pizza?' });
+  // The carousel turns by itself; its dots bring the banner forward at once.
+  const dots = carousel.locator('[data-testid^="home-banner-carousel-dot-"]');
+  for (let i = 0; i < (await dots.count()) && !(await banner.isVisible()); i += 1) {
+    await dots.nth(i).click();
+  }
+  const searched = page.waitForResponse(isSearch);
+  await banner.click();
+  const answer = (await (await searched).json()) as Answer;
+  expect(answer.results.length).toBeGreaterThan(0);
+  const search = visible(page, 'busca-screen');
+  await expect(search.getByTestId('place-row-0')).toBeVisible();
+  await expect(search.getByTestId('search-header-input')).toHaveValue('pizza');
+  await page.screenshot({ path: 'e2e/artifacts/search-pizza.png' });
+
+  const mistyped = page.waitForResponse(isSearch);
+  const input = search.getByTestId('search-header-input');
+  await input.fill('cafetria');
+  await input.press('Enter');
+  const found = ((await (await mistyped).json()) as Answer).results.map((place) => place.name);
+  expect(found.some((name) => /cafeteria/i.test(name))).toBe(true);
+  await expect(search.getByTestId('place-row-0-open')).toHaveAttribute('aria-label', found[0]!);
+  await page.screenshot({ path: 'e2e/artifacts/search-typo.png' });
+  await expectNoSeriousA11yViolations(page, { label: 'the results of a mistyped search' });
+});

@@ -137,6 +137,21 @@ const BENCHMARKS: Record<Name, () => Promise<Outcome>> = {
           file,
         ])
       ).code,
+      // The same at a million places (a tenth of that in the quick run).
+      (
+        await run('npx', [
+          'tsx',
+          'scripts/bench-search.ts',
+          '--places',
+          QUICK ? '100000' : '1000000',
+          '--runs',
+          QUICK ? '30' : '100',
+          '--key',
+          'text_search_million',
+          '--json',
+          file,
+        ])
+      ).code,
       (await jest('<rootDir>/scripts/*.bench.tsx', { BENCH_JSON: file })).code,
       (await playwright('scripts/search.bench.e2e.ts', { BENCH_JSON: file })).code,
     ];

@@ -3,11 +3,16 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { Writable } from 'node:stream';
 
 import { buildServer } from './app';
 import { uploadRoute } from './http';
-import { multipart, startTestServer, type TestServer } from './testing/harness';
+import {
+  type LogLine,
+  logInto,
+  multipart,
+  startTestServer,
+  type TestServer,
+} from './testing/harness';
 
 /** Sends raw bytes and collects what comes back until the server closes the socket. */
 function rawExchange(
@@ -88,18 +93,9 @@ describe('clients that stall', () => {
 
 describe('body sizes and malformed requests', () => {
   let server: TestServer;
-  let logged: { level: number; msg: string }[];
+  const logged: LogLine[] = [];
   beforeAll(async () => {
-    logged = [];
-    const stream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        for (const line of chunk.toString('utf8').split('\n').filter(Boolean)) {
-          logged.push(JSON.parse(line));
-        }
-        done();
-      },
-    });
-    server = await startTestServer({ logger: { level: 'info', stream } });
+    server = await startTestServer({ logger: logInto(logged) });
   });
   afterAll(() => server.close());
 

@@ -146,7 +146,7 @@ export function homeFigures(home: HomeFigures): Figure[] {
         '%',
         null,
       ),
-      note: 'issue 6: no growth beyond noise',
+      note: 'no growth beyond noise',
     },
   );
   for (const page of ['/ (first visit)', 'signed-in home']) {
@@ -288,10 +288,43 @@ export function searchFigures(result: unknown): Figure[] {
       ),
     ];
   });
+  // The same search over a million places (fewer in the quick run): its SQL alone, per engine.
+  const MILLION_TARGETS: Record<string, number> = { sqlite: 10, postgres: 15 };
+  const millions =
+    isRecord(result) && isRecord(result.text_search_million) ? result.text_search_million : {};
+  const atScale = Object.entries(millions).flatMap(([engine, run]): Figure[] => {
+    if (isRecord(run) && typeof run.skipped === 'string') {
+      return [
+        {
+          ...figure(`text search at scale (${engine}): not run`, null, '', null),
+          note: run.skipped,
+        },
+      ];
+    }
+    const places = numberAt(run, 'places');
+    const target = MILLION_TARGETS[engine];
+    return [
+      figure(
+        `text search SQL over ${places === null ? '?' : places.toLocaleString('en-US')} places (${engine}), median`,
+        numberAt(run, 'sql_text_search_median_ms'),
+        'ms',
+        target === undefined || places === null || places < 1_000_000
+          ? null
+          : { op: '<=', value: target, source: 'search at a million places' },
+      ),
+      figure(
+        `text search over ${places === null ? '?' : places.toLocaleString('en-US')} places (${engine}), median on the wire`,
+        numberAt(run, 'http_text_search_median_ms'),
+        'ms',
+        null,
+      ),
+    ];
+  });
   return [
     ...(textSearch.length
       ? textSearch
       : [figure('text search over 10,000 places', null, 'ms', issue(12, '<', 20))]),
+    ...atScale,
     figure(
       'categories filter, keystrokes over one frame (browser)',
       numberAt(result, 'keys', 'keystrokes_over_one_frame'),
@@ -398,6 +431,20 @@ export function serverFigures(result: unknown): Figure[] {
       target: null,
       note: 'issue 10: flat',
     });
+  }
+  for (const [run, label] of [
+    ['withoutSession', 'without a session'],
+    ['signedIn', 'signed in'],
+  ] as const) {
+    const peak = numberAt(result, 'uploads', run, 'rssPeak');
+    const idle = numberAt(result, 'uploads', run, 'rssIdle');
+    if (peak === null && idle === null) continue;
+    figure(
+      `256 uploads of 11.6 MB at once, ${label}: resident memory over idle`,
+      peak !== null && idle !== null ? peak - idle : null,
+      'MB',
+      { op: '<=', value: 100, source: 'upload flood' },
+    );
   }
   return figures;
 }

@@ -7,6 +7,7 @@ import { providerOf } from '../places/store';
 import { openNowText } from './hours';
 import type { MediaStore, ReviewRow } from './media';
 import type { Place } from './placeSource';
+import { numberFormat } from '../numberFormat';
 
 export interface DetailsReview {
   author_name: string;
@@ -69,10 +70,10 @@ export interface DetailsInput {
 export function distanceText(km: number, language: LanguageTag): string {
   if (km < 1) {
     const metres = Math.max(10, Math.round((km * 1000) / 10) * 10);
-    return `${new Intl.NumberFormat(language).format(metres)} m`;
+    return `${numberFormat(language).format(metres)} m`;
   }
   const digits = km < 10 ? 1 : 0;
-  return `${new Intl.NumberFormat(language, { maximumFractionDigits: digits }).format(km)} km`;
+  return `${numberFormat(language, { maximumFractionDigits: digits }).format(km)} km`;
 }
 
 /** "há 3 dias", "2 weeks ago", "hace 1 año". */

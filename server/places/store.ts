@@ -4,6 +4,8 @@ import type { CountryCode } from '../geo/gazetteer';
 import { distanceKm, entryById } from '../geo/gazetteer';
 import { allPlaces, type Place } from '../home/places';
 import { hashText } from '../home/random';
+import { type IndexedText, indexedTextOf, vocabularyOf } from '../search/indexed';
+import { writeVocabulary } from '../search/vocabulary';
 
 /**
  * The places table (made by the first migration): the seeded places as rows, so the search can
@@ -13,9 +15,10 @@ import { hashText } from '../home/random';
  * rows in place instead of dropping the table, so columns and tables that other modules hang on
  * a place id survive.
  *
- * The search text (names in the three languages, the kind of place in the three languages, the
- * address) is indexed with diacritics folded away, so "cafe" finds "Café" and "sao paulo" finds
- * "São Paulo": in SQLite by the `places_fts` table, in PostgreSQL by the `search` column.
+ * The search text (names, kind, words people use for that kind, address and description, in the
+ * three languages; see `search/indexed.ts`) is indexed with diacritics folded away, so "cafe"
+ * finds "Café" and "sao paulo" finds "São Paulo": in SQLite by the `places_fts` table, in
+ * PostgreSQL by the `search` column; the words themselves go to `search_words`.
  */
 
 /** What the generator gives for one row; the benchmark makes its own. */
@@ -137,52 +140,57 @@ export const PLACE_COLUMNS = [
 
 const COLUMNS = PLACE_COLUMNS;
 
-const searchTextOf = (row: PlaceRow) =>
-  [row.name_pt, row.name_en, row.name_es, row.kind, row.vicinity, row.district, row.city_name].join(
-    ' ',
-  );
-
 const UPDATE_ALL = COLUMNS.filter((c) => c !== 'id')
   .map((c) => `${c} = excluded.${c}`)
   .join(', ');
 
-async function writeSqlitePlaces(tx: Queryable, rows: readonly PlaceRow[]): Promise<void> {
+async function writeSqlitePlaces(
+  tx: Queryable,
+  rows: readonly PlaceRow[],
+  texts: readonly IndexedText[],
+): Promise<void> {
   const upsert = `INSERT INTO places (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map((c) => `@${c}`).join(', ')})
      ON CONFLICT(id) DO UPDATE SET ${UPDATE_ALL}`;
   await tx.exec('CREATE TEMP TABLE IF NOT EXISTS kept_places (id TEXT PRIMARY KEY)');
   await tx.exec('DELETE FROM kept_places');
   await tx.exec('DELETE FROM places_fts');
-  for (const row of rows) {
+  for (const [index, row] of rows.entries()) {
     await tx.run(upsert, Object.fromEntries(COLUMNS.map((column) => [column, row[column]])));
     await tx.run('INSERT INTO kept_places (id) VALUES (?) ON CONFLICT DO NOTHING', [row.id]);
     const seq = await tx.get<{ seq: number }>('SELECT seq FROM places WHERE id = ?', [row.id]);
+    const text = texts[index]!;
     await tx.run(
-      'INSERT INTO places_fts (rowid, name_pt, name_en, name_es, kind, address) VALUES (?, ?, ?, ?, ?, ?)',
-      [
-        seq!.seq,
-        row.name_pt,
-        row.name_en,
-        row.name_es,
-        row.kind,
-        `${row.vicinity} ${row.district} ${row.city_name}`,
-      ],
+      'INSERT INTO places_fts (rowid, names, kind, address, description, tags) VALUES (?, ?, ?, ?, ?, ?)',
+      [seq!.seq, text.names, text.kind, text.address, text.description, text.tags],
     );
   }
   await tx.exec('DELETE FROM places WHERE id NOT IN (SELECT id FROM kept_places)');
   await tx.exec('DROP TABLE kept_places');
 }
 
-// Rows per statement: 27 values each, far below PostgreSQL's 65,535 values per statement.
+// Rows per statement: 28 values each, far below PostgreSQL's 65,535 values per statement.
 const BATCH = 500;
 
-async function writePostgresPlaces(tx: Queryable, rows: readonly PlaceRow[]): Promise<void> {
-  const tuple = `(${COLUMNS.map(() => '?').join(', ')}, to_tsvector('zavirra_search', unaccent(?)))`;
+// What says what a place is weighs A, its description D (see the search's ranking), its grid
+// cells and kind codes B.
+const SEARCH_VECTOR =
+  "setweight(to_tsvector('zavirra_search', unaccent(?)), 'A') || " +
+  "setweight(to_tsvector('zavirra_search', unaccent(?)), 'D') || " +
+  "setweight(to_tsvector('simple', ?), 'B')";
+
+async function writePostgresPlaces(
+  tx: Queryable,
+  rows: readonly PlaceRow[],
+  texts: readonly IndexedText[],
+): Promise<void> {
+  const tuple = `(${COLUMNS.map(() => '?').join(', ')}, ${SEARCH_VECTOR})`;
   for (let start = 0; start < rows.length; start += BATCH) {
     const batch = rows.slice(start, start + BATCH);
     const values: unknown[] = [];
-    for (const row of batch) {
+    for (const [offset, row] of batch.entries()) {
+      const text = texts[start + offset]!;
       for (const column of COLUMNS) values.push(row[column]);
-      values.push(searchTextOf(row));
+      values.push(`${text.names} ${text.kind} ${text.address}`, text.description, text.tags);
     }
     await tx.run(
       `INSERT INTO places (${COLUMNS.join(', ')}, search) VALUES ${batch.map(() => tuple).join(', ')}
@@ -195,9 +203,12 @@ async function writePostgresPlaces(tx: Queryable, rows: readonly PlaceRow[]): Pr
 
 /** Writes the rows (updating those whose id exists) and rebuilds the index; drops other rows. */
 export async function writePlaces(db: Db, rows: readonly PlaceRow[]): Promise<void> {
-  await db.transaction((tx) =>
-    db.engine === 'postgres' ? writePostgresPlaces(tx, rows) : writeSqlitePlaces(tx, rows),
-  );
+  const texts = rows.map(indexedTextOf);
+  await db.transaction(async (tx) => {
+    if (db.engine === 'postgres') await writePostgresPlaces(tx, rows, texts);
+    else await writeSqlitePlaces(tx, rows, texts);
+    await writeVocabulary(tx, vocabularyOf(texts));
+  });
 }
 
 const SEED_KEY = 'places_seed';

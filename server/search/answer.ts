@@ -8,6 +8,7 @@ import {
 } from '../geo/gazetteer';
 import { CATEGORIES, type Category } from '../home/categories';
 import { images } from '../home/compose';
+import { numberFormat } from '../numberFormat';
 import type { FoundPage, FoundPlace } from './find';
 import { type SearchParams, searchAddresses } from './params';
 import { searchText } from './texts';
@@ -90,7 +91,7 @@ export const placeAddresses = {
 export function distanceText(km: number, language: LanguageTag): string {
   if (km < 1) return `${Math.max(10, Math.round((km * 1000) / 10) * 10)} m`;
   const digits = km < 10 ? 1 : 0;
-  return `${new Intl.NumberFormat(language, {
+  return `${numberFormat(language, {
     minimumFractionDigits: digits,
     maximumFractionDigits: digits,
   }).format(km)} km`;

@@ -2,7 +2,11 @@
 import type { HomeAnswer } from '../home/compose';
 import { startTestServer, type TestServer } from '../testing/harness';
 import { readCategories, readSearchAnswer } from '../../src/schemas/search';
+import { placeById } from '../home/places';
 import { motifOf } from '../places/pictures';
+import { rowOf } from '../places/store';
+import { indexedTextOf } from './indexed';
+import { wordsOf } from './words';
 import { distanceText, type PlaceSummary, type SearchAnswer } from './answer';
 import type { CategoryEntry } from './categorias';
 
@@ -52,6 +56,12 @@ describe('text search', () => {
     ['by a word of the address', 'paulista', /./],
     ['by the beginning of a word', 'muse', /museu/i],
     ['with several words, all of them required', 'museu sao paulo', /museu/i],
+    ['by a dish its description offers', 'pizza', /./],
+    ['by a dish people look for at that kind of place', 'sushi', /./],
+    ['by the meal, without naming the kind', 'jantar', /./],
+    ['with one letter missing', 'cafetria', /cafeteria/i],
+    ['with two letters swapped', 'musue', /museu/i],
+    ['with one letter wrong, in English', 'bakary', /bakery|padaria|panificadora|confeitaria/i],
   ])('%s ("%s")', async (_case, text, pattern) => {
     const answer = await around([
       ['order', 'distance'],
@@ -59,6 +69,47 @@ describe('text search', () => {
     ]);
     expect(answer.results.length).toBeGreaterThan(0);
     expect(names(answer).filter((name) => pattern.test(name)).length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['pizza', 'italian'],
+    ['sushi', 'japanese'],
+    ['jantar', 'restaurant'],
+    ['cafetria', 'cafe'],
+  ])('"%s" finds places of the kind it means first (%s)', async (text, kind) => {
+    const answer = await around([
+      ['order', 'distance'],
+      ['search', text],
+    ]);
+    expect(answer.results.length).toBeGreaterThan(0);
+    expect([answer.results[0]!.category, answer.results[0]!.subcategory]).toContain(kind);
+  });
+
+  test.each(['forno', 'jardim', 'cafe', 'pizza centro', 'music'])(
+    'results of "%s" come by relevance, then by distance',
+    async (text) => {
+      const answer = await around([
+        ['order', 'distance'],
+        ['search', text],
+      ]);
+      expect(answer.results.length).toBeGreaterThan(0);
+      // Grade 0: a word names what the place is (name, kind, address); 1: the description.
+      const grades = answer.results.map((place) => {
+        const indexed = indexedTextOf(rowOf(placeById(place.place_id)!));
+        const known = wordsOf(`${indexed.names} ${indexed.kind} ${indexed.address}`);
+        const named = wordsOf(text).some((word) => known.some((each) => each.startsWith(word)));
+        return named ? 0 : 1;
+      });
+      expect([...grades].sort()).toEqual(grades);
+      for (const grade of [0, 1]) {
+        const km = answer.results.filter((_, index) => grades[index] === grade).map(kmOf);
+        expect([...km].sort((a, b) => a - b)).toEqual(km);
+      }
+    },
+  );
+
+  test('a mistyped word finds nothing when no indexed word is one typo away', async () => {
+    expect((await around([['search', 'xqzwvk']])).results).toEqual([]);
   });
 
   test('every result of an accent-free search matches it once accents are folded', async () => {

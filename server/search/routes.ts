@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { httpError, type ServerContext } from '../context';
 import { searchAnswer, type SearchAnswer } from './answer';
 import { type CategoryEntry, categoriesAnswer } from './categorias';
-import { findPlaces } from './find';
+import { type FoundPage, findPlaces, textRefusal } from './find';
 import { readSearchParams } from './params';
 import { providerLogoSvg, PROVIDERS } from './providerLogo';
 
@@ -14,7 +14,17 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: ServerContext): 
   app.get('/SearchZavirra', async (request, reply): Promise<SearchAnswer> => {
     const language = ctx.pickLanguage(request);
     const params = readSearchParams((request.query ?? {}) as Record<string, unknown>, language);
-    const found = await findPlaces(ctx.db, params, ctx.now());
+    let found: FoundPage;
+    try {
+      found = await findPlaces(ctx.db, params, ctx.now());
+    } catch (error) {
+      // A text the database cannot read is the text's fault, not the server's: the search finds
+      // nothing, and the log says why in one line, without a stack.
+      const refusal = textRefusal(error);
+      if (!refusal) throw error;
+      request.log.warn(refusal, 'search text refused by the database');
+      found = { places: [], more: false };
+    }
     reply.header('cache-control', 'no-store');
     return searchAnswer(found, params, {
       apiBase: apiBase(request),

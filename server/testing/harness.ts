@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -86,6 +87,29 @@ function request(
     outgoing.on('error', reject);
     outgoing.end(body);
   });
+}
+
+/** A line of the server's JSON log, as a test reads it. */
+export interface LogLine {
+  level: number;
+  msg: string;
+  [field: string]: unknown;
+}
+
+/**
+ * Logger settings for `startTestServer({ logger: logInto(lines) })`: every line the server logs
+ * from level info up is kept, parsed, in `lines` (clear it with `lines.length = 0`).
+ */
+export function logInto(lines: LogLine[]): { level: 'info'; stream: Writable } {
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      for (const line of chunk.toString('utf8').split('\n').filter(Boolean)) {
+        lines.push(JSON.parse(line) as LogLine);
+      }
+      done();
+    },
+  });
+  return { level: 'info', stream };
 }
 
 /** A fresh server on its own temporary data folder and a clock the test moves. */
@@ -178,6 +202,29 @@ export function multipart(fields: Record<string, string>): {
     payload: `${parts.join('')}--${boundary}--\r\n`,
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   };
+}
+
+/** Registers a new account and signs it in; gives its access token. */
+export async function newUser(server: TestServer, email: string, name = 'Nova Pessoa') {
+  const password = 'segredo1';
+  const registered = await server.inject({
+    method: 'POST',
+    url: '/api/Register?language=pt-BR',
+    payload: {
+      complete_name: name,
+      email,
+      phone_number: '(11) 98765-4321',
+      password,
+      confirmPassword: password,
+      fl_accept_terms: true,
+      fl_accept_emails: false,
+      language: 'pt-BR',
+    },
+  });
+  if (registered.statusCode !== 200) throw new Error(`registering ${email}: ${registered.body}`);
+  const token = readTokenAnswer((await login(server, email, password)).json())?.access_token;
+  if (!token) throw new Error(`signing in ${email} failed`);
+  return token;
 }
 
 export function tokenGrant(server: TestServer, fields: Record<string, string>) {
