@@ -61,11 +61,18 @@ test('create an itinerary of 3 days, add two places, move one to day 3, reload, 
   const second = visible(page, 'place-row-1-open');
   const moved = (await second.getAttribute('aria-label')) ?? '';
   expect(moved).not.toBe('');
+  // Each place shows its distance after its stars.
+  await expect(visible(page, 'place-row-0-rating-distance')).toHaveText(/^\d[\d,.]* k?m\s*$/);
   await expectNoSeriousA11yViolations(page, { label: 'the itinerary day by day' });
   await visible(page, 'roteiro-editar').click();
   await visible(page, 'place-row-1-day').click();
   await visible(page, 'place-row-1-day-option-2').click();
   await expectNoSeriousA11yViolations(page, { label: 'the itinerary while moving places' });
+  // Folded and opened again, the day's pickers show the move still to be saved.
+  await visible(page, 'roteiro-dia-1').click();
+  await visible(page, 'roteiro-dia-1').click();
+  await expect(visible(page, 'place-row-1-day')).toHaveText(/Dia 3/);
+  await expect(visible(page, 'place-row-0-day')).toHaveText(/Dia 1/);
   const saved = page.waitForResponse(
     (response) =>
       response.request().method() === 'PUT' &&

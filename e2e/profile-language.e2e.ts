@@ -30,6 +30,11 @@ test('choosing English in the profile switches the app, and it stays English aft
     exclude: ['[role="tab"]'],
   });
 
+  // A job title, whose name the backend gives in the interface language.
+  await profile(page).getByTestId('perfil-cargo').click();
+  await page.getByTestId('perfil-cargo-opcoes').getByText('Gerente', { exact: true }).click();
+  await expect(profile(page).getByTestId('perfil-cargo')).toContainText('Gerente');
+
   await profile(page).getByTestId('perfil-idioma').click();
   const dialog = page.getByTestId('idioma-dialog');
   await expect(dialog).toBeVisible();
@@ -48,6 +53,7 @@ test('choosing English in the profile switches the app, and it stays English aft
   // Applied at once: the profile speaks English, and the home fetched its page again.
   await expect(profile(page).getByText('Business Card').first()).toBeVisible();
   await expect(profile(page).getByTestId('bandeira-en-US')).toBeVisible();
+  await expect(profile(page).getByTestId('perfil-cargo')).toContainText('Manager');
   expect(new URL((await home).url()).searchParams.get('language')).toBe('en-US');
 
   // After a reload the app starts again where it was (its address is /perfil), in English.

@@ -62,6 +62,8 @@ const ADDED_KEYS = [
   'eventos.enviando',
   'eventos.envioFalhou',
   'eventos.categoriaRemovida',
+  // The itinerary editor opened on an entry it cannot change.
+  'roteiros.naoEditavel',
 ];
 
 describe('built-in tables', () => {

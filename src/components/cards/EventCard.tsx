@@ -60,7 +60,7 @@ export const EventCard = memo(function EventCard({ item, index }: EventCardProps
         style={styles.main}
         onPress={() => void actionNav(textOf(item.action), parameterOf(item.parameter))}
       >
-        <View style={styles.thumb}>
+        <View style={styles.thumb} testID={`${testID}-thumb`}>
           {image !== null ? (
             <ImageBox source={image} height={45} testID={`${testID}-image`} />
           ) : null}

@@ -65,9 +65,18 @@ describe('event card', () => {
     expect(StyleSheet.flatten(badge?.props.style).backgroundColor).toBe(bg);
   });
 
-  test('no picture: the thumbnail place stays, without an image box', () => {
-    renderWithStore(<EventCard item={anEvent({ event_image: null })} index={1} />);
-    expect(screen.queryByTestId('event-card-1-image')).toBeNull();
+  test.each([
+    ['a picture', 'https://img.test/e1.jpg', true],
+    ['no picture', null, false],
+  ])('with %s the thumbnail keeps its 45×45 place before the name', (_case, image, drawn) => {
+    renderWithStore(<EventCard item={anEvent({ event_image: image })} index={1} />);
+    const thumb = screen.getByTestId('event-card-1-thumb', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(thumb.props.style)).toEqual(
+      expect.objectContaining({ width: 45, height: 45 }),
+    );
+    expect(
+      screen.queryByTestId('event-card-1-image', { includeHiddenElements: true }) !== null,
+    ).toBe(drawn);
     expect(screen.getByText('Corrida no parque')).toBeTruthy();
   });
 

@@ -57,7 +57,8 @@ describe('place row', () => {
   test.each([
     // case, props, item, distance on the name line, share button, stars, distance in rating line
     ['a search result', { distanceUnderImage: true }, {}, true, false, true, false],
-    ['a favourite', {}, {}, false, true, true, false],
+    ['a favourite', {}, {}, false, true, true, true],
+    ['a place of an itinerary', { editingMode: true }, {}, false, false, true, true],
     [
       "the service's own place in a search",
       { distanceUnderImage: true },
@@ -84,6 +85,8 @@ describe('place row', () => {
       screen.queryByTestId('place-row-0-stars') !== null,
       screen.queryByTestId('place-row-0-rating-distance') !== null,
     ]).toEqual([nameDistance, share, stars, ratingDistance]);
+    // The distance is shown once, wherever it stands.
+    expect(screen.getAllByText('1,2 km')).toHaveLength(1);
     expect(screen.getByText('Rua Sabiá, 1955 - Jardim América')).toBeTruthy();
   });
 
@@ -135,7 +138,7 @@ describe('place row', () => {
     renderRow({ item: aPlace({ days: list }), editingMode: true, isEditing: true, onDayChange });
     fireEvent.press(screen.getByTestId('place-row-0-day'));
     fireEvent.press(screen.getByTestId('place-row-0-day-option-2'));
-    expect(onDayChange).toHaveBeenCalledWith('move-2');
+    expect(onDayChange).toHaveBeenCalledWith('move-2', 'Sábado');
     expect(screen.queryByTestId('place-row-0-day-option-0')).toBeNull();
     expect(screen.getByTestId('place-row-0-day').props.accessibilityLabel).toContain('Sábado');
   });

@@ -49,8 +49,10 @@ export interface PlaceRowProps {
   /** The itinerary is being edited: the row shows its day picker. */
   isEditing?: boolean;
   onEditRequest?: (editing: boolean) => void;
-  /** Called with the `parameter` of the day chosen in the day picker. */
-  onDayChange?: (parameter: unknown) => void;
+  /** Called with the `parameter` of the day chosen in the day picker, and its label. */
+  onDayChange?: (parameter: unknown, day: string) => void;
+  /** A day chosen for the place but not saved yet: the picker shows it over the saved day. */
+  pendingDay?: string;
   onRemove?: (item: PlaceRowItem) => void;
   /**
    * Every row of the list is `PLACE_ROW_HEIGHT` tall, margins included, so the list can place
@@ -109,6 +111,7 @@ export const PlaceRow = memo(function PlaceRow({
   onEditRequest,
   onDayChange,
   onRemove,
+  pendingDay,
   fixedHeight = false,
 }: PlaceRowProps) {
   const t = useStrings();
@@ -137,8 +140,12 @@ export const PlaceRow = memo(function PlaceRow({
   }, [item, savedDay]);
 
   const open = () => void actionNav('place_details', textOf(item.parameter));
-  // The name first, then every text the part shows, so what is read is what is seen.
-  const detailsLabel = [name, ownPlace && !distanceUnderImage ? distance : '', vicinity]
+  // The name first, then every text the part shows, run together as drawn, so what is read
+  // holds what is seen.
+  const detailsLabel = [
+    name,
+    [distanceUnderImage ? '' : distance, vicinity].filter(Boolean).join(' '),
+  ]
     .filter((part) => part !== '')
     .join(', ');
 
@@ -191,7 +198,7 @@ export const PlaceRow = memo(function PlaceRow({
     }
     return (
       <DayPicker
-        chosen={chosenDay}
+        chosen={pendingDay ?? chosenDay}
         choices={days.map((day) => ({ label: day.text }))}
         open={pickerOpen}
         onOpenChange={setPickerOpen}
@@ -201,7 +208,7 @@ export const PlaceRow = memo(function PlaceRow({
           const day = days[position];
           if (!day) return;
           setChosenDay(day.text);
-          onDayChange?.(day.parameter);
+          onDayChange?.(day.parameter, day.text);
         }}
       />
     );
@@ -250,9 +257,16 @@ export const PlaceRow = memo(function PlaceRow({
           {ownPlace ? null : (
             <StarRating rating={ratingOf(item.rating_number)} testID={`${testID}-stars`} />
           )}
-          {ownPlace && !distanceUnderImage ? (
-            <Text style={styles.distance} testID={`${testID}-rating-distance`}>
-              {distance}
+          {/* Where the name line has no room for it, the distance follows the stars, for every
+              source. */}
+          {!distanceUnderImage ? (
+            <Text
+              style={[styles.distance, ownPlace ? null : styles.afterStars]}
+              testID={`${testID}-rating-distance`}
+            >
+              {/* The closing blank keeps the distance and the address apart when the part's
+                  texts are read in one run (the web joins its lines' texts with nothing). */}
+              {`${distance} `}
             </Text>
           ) : null}
         </View>
@@ -306,6 +320,7 @@ const styles = StyleSheet.create({
   details: { paddingHorizontal: 12 },
   ratingLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4, minHeight: 18 },
   distance: { color: colors.gray.secondary, fontSize: fontSize(13) },
+  afterStars: { marginLeft: 8 },
   addressLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   vicinity: { flex: 1, color: colors.gray.secondary, fontSize: fontSize(12), marginLeft: 4 },
   logoWrap: { alignItems: 'center', marginTop: 8 },

@@ -376,6 +376,7 @@ export const en: StringTable = {
     excluirRoteiro: 'Delete itinerary {0}',
     excluirTitulo: 'Attention!',
     infoDias: '(E.g. if you are staying somewhere for 5 days, just enter “5”)',
+    naoEditavel: 'This itinerary cannot be changed.',
     numeroDias: '{0} days',
     numeroLocais: '{0} places',
     obrigatorioMensagem: 'Enter the name and the number of days for the itinerary!',

@@ -380,6 +380,7 @@ export const es: StringTable = {
     excluirRoteiro: 'Eliminar itinerario {0}',
     excluirTitulo: '¡Atención!',
     infoDias: '(Ej.: si vas a quedarte 5 días en un lugar, basta con escribir “5”)',
+    naoEditavel: 'Este itinerario no se puede modificar.',
     numeroDias: '{0} días',
     numeroLocais: '{0} lugares',
     obrigatorioMensagem: '¡Indica el nombre y el número de días del itinerario!',

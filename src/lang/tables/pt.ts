@@ -384,6 +384,7 @@ export const pt = {
     excluirRoteiro: 'Excluir roteiro {0}',
     excluirTitulo: 'Atenção!',
     infoDias: '(Ex: se você vai ficar 5 dias num lugar, basta digitar “5”)',
+    naoEditavel: 'Este roteiro não pode ser alterado.',
     numeroDias: '{0} dias',
     numeroLocais: '{0} locais',
     obrigatorioMensagem: 'Informe o nome e o total de dias para o roteiro!',

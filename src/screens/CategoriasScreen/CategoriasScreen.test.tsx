@@ -103,18 +103,24 @@ test('asks for the categories in the interface language and lists them in order'
   expect(screen.getByPlaceholderText('Pesquisar categoria')).toBeTruthy();
 });
 
-test.each([
-  ['an error body', { status: 500, json: { success: false, message: 'erro' } }],
-  ['a record instead of a list', { json: { categorys: CATEGORIES } }],
-  ['no body at all', { status: 204 }],
-])('%s leaves the list empty, the filter working and the spinner gone', async (_case, answer) => {
-  reply = answer;
-  await renderScreen('CategoriasScreen', { store: aStore('pinned') });
-  await waitFor(() => expect(backend.server.requests).toHaveLength(1));
-  await waitFor(() => expect(screen.queryByTestId('categorias-carregando')).toBeNull());
-  fireEvent.changeText(screen.getByTestId('categorias-pesquisa'), 'bar');
-  expect(shownNames()).toEqual([]);
-});
+test.each<[string, Reply, string[], string[]]>([
+  // The list itself: the same steps show and filter it, so the failures below can fail.
+  ['a list', { json: CATEGORIES }, ['Tudo por perto', 'Bares', 'Mais'], ['Bares']],
+  ['an error body', { status: 500, json: { success: false, message: 'erro' } }, [], []],
+  ['a record instead of a list', { json: { categorys: CATEGORIES } }, [], []],
+  ['no body at all', { status: 204 }, [], []],
+])(
+  '%s: the spinner goes, the list shows %j and the filter "bar" leaves %j',
+  async (_case, answer, shown, filtered) => {
+    reply = answer;
+    await renderScreen('CategoriasScreen', { store: aStore('pinned') });
+    await waitFor(() => expect(backend.server.requests).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('categorias-carregando')).toBeNull());
+    expect(shownNames()).toEqual(shown);
+    fireEvent.changeText(screen.getByTestId('categorias-pesquisa'), 'bar');
+    await waitFor(() => expect(shownNames()).toEqual(filtered));
+  },
+);
 
 test('typing keeps the categories whose name or a kind matches, case aside', async () => {
   await open();

@@ -396,6 +396,95 @@ describe('the favourite categories dialog', () => {
   });
 });
 
+describe('the favourite categories dialog after a rename or a deletion', () => {
+  const ADD = aCategoryEntry('+ Adicionar nova categoria', {
+    type: 'add',
+    parameter: 'Profile/FavoritePlaces/Category?place_id=p1',
+  });
+  const own = (text: string) =>
+    aCategoryEntry(text, {
+      fl_custom_category: true,
+      endpoint_update_custom_category: `Profile/FavoritePlaces/Category/Update?category=${text}`,
+      endpoint_delete_custom_category: `Profile/FavoritePlaces/Category/Delete?category=${text}`,
+    });
+  /** The categories as the backend holds them; renames and deletions change them. */
+  let held: ReturnType<typeof aCategoryEntry>[] = [];
+  const categoriesBackend = (request: RecordedRequest): Reply => {
+    const query = new URLSearchParams(request.query);
+    const category = query.get('category');
+    if (request.path.endsWith('/Category/Update')) {
+      const name = query.get('favorite_category_name') ?? '';
+      held = held.map((entry) => (entry.text === category ? own(name) : entry));
+    } else if (request.path.endsWith('/Category/Delete')) {
+      held = held.filter((entry) => entry.text !== category);
+    }
+    return { json: request.method === 'GET' ? aDetailsAnswer({}, { categorys: held }) : held };
+  };
+  const categoryNames = () =>
+    screen.queryAllByTestId(/^favoritos-categoria-\d+$/).map((row) => row.props.accessibilityLabel);
+
+  /** In edit mode: deletes the one own category, after the question. */
+  async function deleteTheOwnCategory() {
+    fireEvent.press(screen.getByTestId('favoritos-categoria-0'));
+    fireEvent.press(screen.getByTestId('favoritos-excluir'));
+    fireEvent.press(await screen.findByText('Sim'));
+    await waitFor(() => expect(screen.queryByText('Minha lista')).toBeNull());
+  }
+
+  beforeEach(() => {
+    held = [aCategoryEntry('Bares'), own('Minha lista'), ADD];
+    answer = categoriesBackend;
+  });
+
+  test.each<[string, () => Promise<void>, string[]]>([
+    [
+      'a rename, then "Cancelar"',
+      async () => {
+        fireEvent.press(screen.getByTestId('favoritos-categoria-0'));
+        fireEvent.changeText(screen.getByTestId('favoritos-nome'), 'Lista nova');
+        fireEvent.press(screen.getByTestId('favoritos-salvar'));
+        await waitFor(() => expect(categoryNames()).toEqual(['Bares', 'Lista nova']));
+        fireEvent.press(screen.getByTestId('favoritos-cancelar'));
+      },
+      ['Bares', 'Lista nova'],
+    ],
+    [
+      'a deletion, then "Cancelar" out of editing and out of the dialog',
+      async () => {
+        await deleteTheOwnCategory();
+        fireEvent.press(await screen.findByTestId('favoritos-cancelar'));
+        fireEvent.press(screen.getByTestId('favoritos-cancelar'));
+      },
+      ['Bares'],
+    ],
+    [
+      'a deletion, then the close button twice',
+      async () => {
+        await deleteTheOwnCategory();
+        fireEvent.press(await screen.findByTestId('favoritos-dialog-fechar'));
+        fireEvent.press(screen.getByTestId('favoritos-dialog-fechar'));
+      },
+      ['Bares'],
+    ],
+  ])(
+    '%s: the place loads again and the dialog reopens with the new list',
+    async (_case, change, after) => {
+      await open({ placeId: 'p1' });
+      fireEvent.press(screen.getByTestId('detalhe-favorito'));
+      await screen.findByText('Favoritar estabelecimento');
+      fireEvent.press(screen.getByTestId('favoritos-editar'));
+      await change();
+      await waitFor(() => expect(screen.queryByText('Favoritar estabelecimento')).toBeNull());
+      await waitFor(() => expect(details()).toHaveLength(2));
+      await screen.findByTestId('detalhe-nome');
+
+      fireEvent.press(screen.getByTestId('detalhe-favorito'));
+      await screen.findByText('Favoritar estabelecimento');
+      expect(categoryNames()).toEqual(after);
+    },
+  );
+});
+
 describe('the itinerary picker', () => {
   const day = (text: string, overrides: object = {}) => ({
     text,

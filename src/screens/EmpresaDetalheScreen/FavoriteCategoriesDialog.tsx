@@ -70,13 +70,14 @@ export function FavoriteCategoriesDialog({
     if (categoriasList) apply((current) => takeList(current, categoriasList));
   }, [categoriasList]);
 
+  const { renamedOrDeleted } = state;
   const close = useCallback(
     (changed: boolean) => {
-      closeModal(changed);
+      closeModal(changed || renamedOrDeleted);
       setFailure('');
       apply((current) => afterClosing(current, categoriasList));
     },
-    [closeModal, categoriasList],
+    [closeModal, categoriasList, renamedOrDeleted],
   );
 
   /** Runs one PUT with the busy state and the double-tap guard; gives its outcome. */

@@ -29,6 +29,11 @@ export interface CategoriesState {
   editing: boolean;
   edited: CategoryChoice | null;
   name: string;
+  /**
+   * A category was renamed or deleted since the dialog opened: the host's list is out of date,
+   * so closing, even by "Cancelar", reports a change and the host loads the place again.
+   */
+  renamedOrDeleted: boolean;
 }
 
 export const initialCategoriesState: CategoriesState = {
@@ -39,6 +44,7 @@ export const initialCategoriesState: CategoriesState = {
   editing: false,
   edited: null,
   name: '',
+  renamedOrDeleted: false,
 };
 
 function choiceOf(entry: CategoryEntry, selected: boolean): CategoryChoice {
@@ -114,6 +120,7 @@ export function afterDeletion(
     edited: null,
     name: '',
     shown: ownChoices(list, (entry) => entry.fl_saved),
+    renamedOrDeleted: true,
   };
 }
 
@@ -122,16 +129,26 @@ export function afterRename(
   state: CategoriesState,
   list: readonly CategoryEntry[],
 ): CategoriesState {
-  return { ...takeList(state, list), editing: false, edited: null, name: '' };
+  return {
+    ...takeList(state, list),
+    editing: false,
+    edited: null,
+    name: '',
+    renamedOrDeleted: true,
+  };
 }
 
-/** Closing drops unsaved choices: the host's list is shown again on the next opening. */
+/**
+ * Closing drops unsaved choices: the host's list is shown again on the next opening, or, after
+ * a rename or deletion, the backend's last answer, which the host's reload will replace.
+ */
 export function afterClosing(
   state: CategoriesState,
   hostList: readonly CategoryEntry[] | null,
 ): CategoriesState {
-  const closed = { ...state, adding: false };
-  return hostList ? takeList(closed, hostList) : closed;
+  const closed = { ...state, adding: false, renamedOrDeleted: false };
+  const list = state.renamedOrDeleted ? state.received : hostList;
+  return list ? takeList(closed, list) : closed;
 }
 
 /** What "Salvar" asks for in the dialog's present mode. */

@@ -39,6 +39,17 @@ describe('the first load', () => {
     });
   });
 
+  test('each favourite shows its distance after its stars', async () => {
+    reply = () => ({ json: aFavoritesAnswer(['Café', 'Bar']) });
+    await renderScreen('FavoritosScreen', { store: aSignedInStore() });
+    await waitFor(() => expect(names()).toEqual(['Café', 'Bar']));
+    expect(
+      screen
+        .getAllByTestId(/^place-row-\d+-rating-distance$/)
+        .map((row) => String(row.props.children).trim()),
+    ).toEqual(['1,2 km', '1,2 km']);
+  });
+
   test.each<[string, Reply, { rows: string[]; message: string | null; controls: boolean }]>([
     [
       'an answer shows its places and the controls',
@@ -170,6 +181,32 @@ describe('filters', () => {
     await waitFor(() => expect(backend.server.requests).toHaveLength(3));
     expect(backend.server.requests[2]?.query).toBe('order=rating&city=sp');
   });
+
+  test.each<[string, { latitude: number; longitude: number }]>([
+    ['a report of a new position', { latitude: -22.9, longitude: -43.2 }],
+    ['the same position at full precision', { latitude: -23.500000417, longitude: -46.2500003 }],
+  ])(
+    '%s while the list is shown neither reloads it nor drops the filter; the next focus uses it',
+    async (_case, coordenadas) => {
+      const store = aSignedInStore();
+      const { navigation } = await renderScreen('FavoritosScreen', { store });
+      await waitFor(() => expect(names()).toHaveLength(2));
+      await applyCityFilter();
+      act(() => {
+        store.dispatch(gpsLocalizacao({ coordenadas: coordenadas as never, gpsAtivo: true }));
+      });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(backend.server.requests).toHaveLength(2);
+      expect(names()).toEqual(['Café']);
+
+      act(() => navigation.navigate('AnuncieScreen'));
+      act(() => navigation.goBack());
+      await waitFor(() => expect(backend.server.requests).toHaveLength(3));
+      expect(new URLSearchParams(backend.server.requests[2]?.query).get('location')).toBe(
+        `${coordenadas.latitude}, ${coordenadas.longitude}`,
+      );
+    },
+  );
 
   test('a filter held before a focus reload is gone with it: the next sort sends none', async () => {
     const { navigation } = await renderScreen('FavoritosScreen', { store: aSignedInStore() });

@@ -36,7 +36,6 @@ export function useFavoritos() {
   const store = useAppStore();
   const autenticado = useAppSelector((state) => state.auth.autenticado);
   const idioma = useAppSelector((state) => state.preferencias.idioma);
-  const coordenadas = useAppSelector((state) => state.localizacao.coordenadas);
 
   const [all, setAll] = useState<readonly PlaceSummaryRecord[]>([]);
   const [filters, setFilters] = useState<readonly Record<string, unknown>[]>([]);
@@ -54,7 +53,13 @@ export function useFavoritos() {
   // `run` keeps its identity while `list` follows the busy state; the focus load depends on it.
   const { run } = list;
 
-  const unfiltered = favoritesAddress(idioma, coordinatePairText(coordenadas) ?? '');
+  // The position is read when a load starts, never followed: every report of a moving device
+  // would reload the list and drop the filter the user chose.
+  const unfiltered = useCallback(
+    () =>
+      favoritesAddress(idioma, coordinatePairText(store.getState().localizacao.coordenadas) ?? ''),
+    [idioma, store],
+  );
 
   const load = useCallback(
     async (address: string, whole = false) => {
@@ -100,7 +105,7 @@ export function useFavoritos() {
       // The focus load shows the whole list, so a filter applied before it is gone too: the next
       // sort must not bring it back unseen.
       setFilterQuery('');
-      void load(unfiltered, true);
+      void load(unfiltered(), true);
     }, [load, unfiltered]),
   );
 
@@ -111,7 +116,7 @@ export function useFavoritos() {
     return onReachabilityChange(() => {
       if (backendOffline()) return;
       setFilterQuery('');
-      void load(unfiltered, true);
+      void load(unfiltered(), true);
     });
   }, [isOffline, autenticado, load, unfiltered]);
 
@@ -130,7 +135,7 @@ export function useFavoritos() {
       const address =
         addresses.filter !== '' && query !== ''
           ? withFilterQuery(addresses.filter, query)
-          : unfiltered;
+          : unfiltered();
       void load(address);
     },
     [addresses.filter, load, unfiltered, saidOffline],

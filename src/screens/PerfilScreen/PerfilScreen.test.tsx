@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { picturePicker } from '../../platform/picturePicker.fake';
 import * as navigationService from '../../services/navigation';
 import { RECORD_KEYS, storage } from '../../services/storage';
 import { authRestoreUser, createAppStore } from '../../store';
@@ -8,6 +9,8 @@ import { withLoopbackBackend, type RecordedRequest, type Reply } from '../../tes
 import { aSession } from '../../testing/builders';
 import { holdAppTables, restoreBuiltInTables } from '../../testing/heldTables';
 import { renderScreen } from '../../testing/renderScreen';
+
+jest.mock('../../platform/picturePicker', () => require('../../platform/picturePicker.fake'));
 
 const aProfile = (overrides: Record<string, unknown> = {}) => ({
   name: 'Ana',
@@ -57,6 +60,7 @@ const backend = withLoopbackBackend((request) => {
 beforeEach(() => {
   override = () => undefined;
   profile = aProfile();
+  picturePicker.reset();
 });
 
 function signedIn() {
@@ -241,6 +245,72 @@ describe('saving the company', () => {
   });
 });
 
+describe('the photo of each tab', () => {
+  const TABS = {
+    pessoal: {
+      tab: 'perfil-tab-pessoais',
+      control: 'perfil-foto',
+      path: '/api/Profile/ImageProfile/',
+    },
+    empresa: {
+      tab: 'perfil-tab-comerciais',
+      control: 'perfil-logo',
+      path: '/api/Business/ImageBusinessPut/',
+    },
+  } as const;
+  const uploads = () =>
+    backend.server.requests.filter((r) => r.method === 'PUT').map((r) => r.path);
+  // The picture's address, as the image component of that control was given it.
+  const shownPhoto = (control: string) =>
+    screen.UNSAFE_queryAllByProps({ testID: `${control}-image` }).find((node) => node.props.source)
+      ?.props.source.uri;
+
+  test.each([
+    ['the personal photo', TABS.pessoal, TABS.empresa],
+    ['the company logo', TABS.empresa, TABS.pessoal],
+  ])(
+    'a failed upload of %s stays with its tab, and its retry goes to its own address',
+    async (_case, own, other) => {
+      override = (r) =>
+        r.method === 'PUT'
+          ? { status: 500, json: { success: false, message: 'Falhou.' } }
+          : undefined;
+      await openProfile();
+      fireEvent.press(screen.getByTestId(own.tab));
+      fireEvent.press(screen.getByTestId(`${own.control}-link`));
+      expect(await screen.findByTestId(`${own.control}-retry`)).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId(other.tab));
+      expect(screen.queryByTestId(`${other.control}-error`)).toBeNull();
+      expect(screen.queryByTestId(`${other.control}-retry`)).toBeNull();
+
+      fireEvent.press(screen.getByTestId(own.tab));
+      fireEvent.press(screen.getByTestId(`${own.control}-retry`));
+      await waitFor(() => expect(uploads()).toHaveLength(2));
+      expect(uploads()).toEqual([own.path, own.path]);
+    },
+  );
+
+  test('an upload in flight ends in the tab that started it', async () => {
+    const address = () => `${backend.server.origin}/api/Pictures/nova.jpg`;
+    override = (r) =>
+      r.method === 'PUT'
+        ? { json: { success: true, message: address() }, delayMs: 300 }
+        : undefined;
+    await openProfile();
+    fireEvent.press(screen.getByTestId('perfil-foto-link'));
+    await screen.findByTestId('perfil-foto-busy');
+    fireEvent.press(screen.getByTestId('perfil-tab-comerciais'));
+    expect(screen.queryByTestId('perfil-logo-busy')).toBeNull();
+    await waitFor(() => expect(uploads()).toEqual(['/api/Profile/ImageProfile/']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(shownPhoto('perfil-logo')).toBeUndefined();
+
+    fireEvent.press(screen.getByTestId('perfil-tab-pessoais'));
+    expect(shownPhoto('perfil-foto')).toBe(address());
+  });
+});
+
 /**
  * Spanish chosen in the language dialog of a profile just opened: the record, the store and one
  * flip of the home flag, whatever the texts do.
@@ -281,4 +351,84 @@ test('choosing Spanish before its texts have come: record, store and home flag a
   } finally {
     act(() => restoreBuiltInTables());
   }
+});
+
+describe('a language change', () => {
+  type Tag = 'pt-BR' | 'en-US' | 'es-ES';
+  const OCCUPATIONS: Record<Tag, [string, string]> = {
+    'pt-BR': ['Gerente', 'Estudante'],
+    'en-US': ['Manager', 'Student'],
+    'es-ES': ['Gerente', 'Estudiante'],
+  };
+  const AREA: Record<Tag, string> = {
+    'pt-BR': 'Alimentação',
+    'en-US': 'Food and drink',
+    'es-ES': 'Alimentación',
+  };
+
+  beforeEach(() => {
+    // The backend names occupations and areas in the language asked.
+    override = (r) => {
+      const tag = (new URLSearchParams(r.query).get('language') ?? 'pt-BR') as Tag;
+      const [chosen, other] = OCCUPATIONS[tag];
+      if (r.method === 'GET' && r.path === '/api/Profile') {
+        return {
+          json: aProfile({
+            occupations: [
+              { id_profile_occupation: 3, text: chosen, selected: true },
+              { id_profile_occupation: 8, text: other, selected: false },
+            ],
+          }),
+        };
+      }
+      if (r.method === 'GET' && r.path === '/api/Business/Occupation') {
+        return {
+          json: [{ id_occupation: 1, occupation_name: AREA[tag], fl_selected_occupation: true }],
+        };
+      }
+      return undefined;
+    };
+  });
+
+  test.each<[string, [string, Tag][]]>([
+    ['English', [['Inglês', 'en-US']]],
+    [
+      'English, then Portuguese again',
+      [
+        ['Inglês', 'en-US'],
+        ['Português', 'pt-BR'],
+      ],
+    ],
+    ['Spanish', [['Espanhol', 'es-ES']]],
+  ])(
+    'after choosing %s the job title, its list and the areas are in that language at once; typed fields stay',
+    async (_case, choices) => {
+      const { store } = await openProfile();
+      fireEvent.changeText(screen.getByTestId('perfil-nome'), 'Ana Maria');
+      const titleShown = (title: string) =>
+        waitFor(() =>
+          expect(screen.getByTestId('perfil-cargo').props.accessibilityLabel).toMatch(
+            new RegExp(`: ${title}$`),
+          ),
+        );
+      for (const [name, tag] of choices) {
+        fireEvent.press(screen.getByTestId('perfil-idioma'));
+        fireEvent.press(await screen.findByText(name));
+        fireEvent.press(screen.getByTestId('idioma-confirmar'));
+        await waitFor(() => expect(store.getState().preferencias.idioma).toBe(tag));
+        await titleShown(OCCUPATIONS[tag][0]);
+      }
+      const last = choices.at(-1)![1];
+      const other = OCCUPATIONS[last][1];
+      fireEvent.press(screen.getByTestId('perfil-cargo'));
+      await waitFor(() =>
+        expect(screen.getByTestId('perfil-cargo-opcao-8')).toHaveTextContent(other),
+      );
+      expect(screen.getByTestId('perfil-nome').props.value).toBe('Ana Maria');
+
+      fireEvent.press(screen.getByTestId('perfil-tab-comerciais'));
+      fireEvent.press(screen.getByTestId('empresa-areas'));
+      expect(await screen.findByText(AREA[last])).toBeTruthy();
+    },
+  );
 });

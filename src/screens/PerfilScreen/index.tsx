@@ -137,220 +137,223 @@ export default function PerfilScreen({ navigation }: Props) {
               style={styles.busy}
               testID="perfil-busy"
             />
-          ) : screen.tab === 0 ? (
-            <View testID="perfil-pessoais">
-              <PhotoControl
-                foto={personal.foto}
-                label={t('perfil.fotoPerfil')}
-                tipo="pessoal"
-                edit
-                onUpdate={(foto) => screen.setPersonal({ foto })}
-                testID="perfil-foto"
-              />
-              <Input
-                label={t('perfil.nome')}
-                placeholder={t('perfil.nomePlaceholder')}
-                value={personal.nome}
-                onChangeText={(nome) => screen.setPersonal({ nome })}
-                autoComplete="name"
-                testID="perfil-nome"
-              />
-              <DropdownField
-                label={t('perfil.cargo')}
-                placeholder={t('perfil.cargoPlaceholder')}
-                options={personal.occupations}
-                value={personal.cargo}
-                onChange={(cargo) => screen.setPersonal({ cargo })}
-                testID="perfil-cargo"
-              />
-              <DateField
-                label={t('perfil.dataNascimento')}
-                value={personal.nascimento}
-                onChange={(nascimento) => screen.setPersonal({ nascimento })}
-                testID="perfil-nascimento"
-              />
-              <PhoneField
-                label={t('perfil.telefone')}
-                placeholder={t('perfil.telefoneComercial')}
-                value={personal.telefone}
-                onChange={(telefone) => screen.setPersonal({ telefone })}
-                testID="perfil-telefone"
-              />
-              <PhoneField
-                label={t('perfil.whatsapp')}
-                placeholder={t('perfil.whatsappPlaceholder')}
-                value={personal.whatsapp}
-                onChange={(whatsapp) => screen.setPersonal({ whatsapp })}
-                testID="perfil-whatsapp"
-              />
-              <Input
-                label={t('perfil.email')}
-                placeholder={t('perfil.emailPlaceholder')}
-                value={personal.email}
-                onChangeText={(email) => screen.setPersonal({ email })}
-                keyboardType="email-address"
-                inputMode="email"
-                autoComplete="email"
-                testID="perfil-email"
-              />
-              <Button
-                type="outline"
-                onPress={openCard}
-                leftIcon={<ProfileIcon name="card" />}
-                style={styles.spaced}
-                testID="perfil-compartilhar-cartao"
-              >
-                {t('perfil.compartilharCartao')}
-              </Button>
-              <Button
-                onPress={() => void screen.savePersonal()}
-                style={styles.spaced}
-                testID="perfil-salvar"
-              >
-                {t('comum.salvar')}
-              </Button>
-            </View>
           ) : (
-            <View testID="perfil-comerciais">
-              <PhotoControl
-                foto={company.logo}
-                label={t('perfil.fotoPerfilEmpresa')}
-                tipo="empresa"
-                edit
-                onUpdate={(logo) => screen.setCompany({ logo })}
-                testID="perfil-logo"
-              />
-              <Input
-                label={t('perfil.nomeEmpresa')}
-                placeholder={t('perfil.nomeEmpresaPlaceholder')}
-                value={company.nome}
-                onChangeText={(nome) => screen.setCompany({ nome })}
-                testID="empresa-nome"
-              />
-              <Input
-                label={t('perfil.descricao')}
-                placeholder={t('perfil.descricaoPlaceholder')}
-                value={company.descricao}
-                onChangeText={(descricao) => screen.setCompany({ descricao })}
-                multiline
-                testID="empresa-descricao"
-              />
-              <Button
-                type="outline"
-                onPress={() => setAreasShown(true)}
-                style={styles.spaced}
-                testID="empresa-areas"
-              >
-                {t('perfil.areasAtuacao')}
-              </Button>
-              <Input
-                label={t('perfil.site')}
-                placeholder={t('perfil.sitePlaceholder')}
-                value={company.site}
-                onChangeText={(site) => screen.setCompany({ site })}
-                keyboardType="url"
-                inputMode="url"
-                testID="empresa-site"
-              />
-              <Input
-                label={t('perfil.cnpjCpf')}
-                placeholder={t('perfil.cnpjCpfPlaceholder')}
-                value={company.documento}
-                onChangeText={(documento) => screen.setCompany({ documento })}
-                keyboardType="phone-pad"
-                testID="empresa-documento"
-              />
-              <PhoneField
-                label={t('perfil.telefoneComercial')}
-                placeholder={t('perfil.telefoneComercialPlaceholder')}
-                value={company.telefone}
-                onChange={(telefone) => screen.setCompany({ telefone })}
-                testID="empresa-telefone"
-              />
-              <PhoneField
-                label={t('perfil.whatsAppComercial')}
-                placeholder={t('perfil.whatsAppComercialPlaceholder')}
-                value={company.whatsapp}
-                onChange={(whatsapp) => screen.setCompany({ whatsapp })}
-                testID="empresa-whatsapp"
-              />
-              <Input
-                label={t('perfil.email')}
-                placeholder={t('perfil.emailComercialPlaceholder')}
-                value={company.email}
-                onChangeText={(email) => screen.setCompany({ email })}
-                keyboardType="email-address"
-                inputMode="email"
-                testID="empresa-email"
-              />
-              <Input
-                label={t('perfil.cep')}
-                placeholder={t('perfil.cep')}
-                value={company.cep}
-                onChangeText={(cep) => screen.setCompany({ cep })}
-                keyboardType="phone-pad"
-                testID="empresa-cep"
-              />
-              <Input
-                label={t('perfil.logradouro')}
-                placeholder={t('perfil.logradouro')}
-                value={company.rua}
-                onChangeText={(rua) => screen.setCompany({ rua })}
-                testID="empresa-rua"
-              />
-              <View style={styles.sideBySide}>
-                <Input
-                  label={t('perfil.numero')}
-                  value={company.numero}
-                  onChangeText={(numero) => screen.setCompany({ numero })}
-                  style={styles.half}
-                  testID="empresa-numero"
+            <>
+              {/* Both tabs stay drawn, the other one hidden: each photo control keeps its own
+                  failure and retry, and an upload in flight ends in the tab that started it. */}
+              <View testID="perfil-pessoais" style={screen.tab === 0 ? null : styles.hiddenTab}>
+                <PhotoControl
+                  foto={personal.foto}
+                  label={t('perfil.fotoPerfil')}
+                  tipo="pessoal"
+                  edit
+                  onUpdate={(foto) => screen.setPersonal({ foto })}
+                  testID="perfil-foto"
                 />
                 <Input
-                  label={t('perfil.complemento')}
-                  value={company.complemento}
-                  onChangeText={(complemento) => screen.setCompany({ complemento })}
-                  style={styles.half}
-                  testID="empresa-complemento"
+                  label={t('perfil.nome')}
+                  placeholder={t('perfil.nomePlaceholder')}
+                  value={personal.nome}
+                  onChangeText={(nome) => screen.setPersonal({ nome })}
+                  autoComplete="name"
+                  testID="perfil-nome"
                 />
+                <DropdownField
+                  label={t('perfil.cargo')}
+                  placeholder={t('perfil.cargoPlaceholder')}
+                  options={personal.occupations}
+                  value={personal.cargo}
+                  onChange={(cargo) => screen.setPersonal({ cargo })}
+                  testID="perfil-cargo"
+                />
+                <DateField
+                  label={t('perfil.dataNascimento')}
+                  value={personal.nascimento}
+                  onChange={(nascimento) => screen.setPersonal({ nascimento })}
+                  testID="perfil-nascimento"
+                />
+                <PhoneField
+                  label={t('perfil.telefone')}
+                  placeholder={t('perfil.telefoneComercial')}
+                  value={personal.telefone}
+                  onChange={(telefone) => screen.setPersonal({ telefone })}
+                  testID="perfil-telefone"
+                />
+                <PhoneField
+                  label={t('perfil.whatsapp')}
+                  placeholder={t('perfil.whatsappPlaceholder')}
+                  value={personal.whatsapp}
+                  onChange={(whatsapp) => screen.setPersonal({ whatsapp })}
+                  testID="perfil-whatsapp"
+                />
+                <Input
+                  label={t('perfil.email')}
+                  placeholder={t('perfil.emailPlaceholder')}
+                  value={personal.email}
+                  onChangeText={(email) => screen.setPersonal({ email })}
+                  keyboardType="email-address"
+                  inputMode="email"
+                  autoComplete="email"
+                  testID="perfil-email"
+                />
+                <Button
+                  type="outline"
+                  onPress={openCard}
+                  leftIcon={<ProfileIcon name="card" />}
+                  style={styles.spaced}
+                  testID="perfil-compartilhar-cartao"
+                >
+                  {t('perfil.compartilharCartao')}
+                </Button>
+                <Button
+                  onPress={() => void screen.savePersonal()}
+                  style={styles.spaced}
+                  testID="perfil-salvar"
+                >
+                  {t('comum.salvar')}
+                </Button>
               </View>
-              <Input
-                label={t('perfil.bairro')}
-                placeholder={t('perfil.bairroPlaceholder')}
-                value={company.bairro}
-                onChangeText={(bairro) => screen.setCompany({ bairro })}
-                testID="empresa-bairro"
-              />
-              <Input
-                label={t('perfil.cidade')}
-                placeholder={t('perfil.cidadePlaceholder')}
-                value={company.cidade}
-                onChangeText={(cidade) => screen.setCompany({ cidade })}
-                testID="empresa-cidade"
-              />
-              <Input
-                label={t('perfil.estado')}
-                placeholder={t('perfil.estadoPlaceholder')}
-                value={company.estado}
-                onChangeText={(estado) => screen.setCompany({ estado })}
-                testID="empresa-estado"
-              />
-              <Input
-                label={t('perfil.palavrasChave')}
-                placeholder={t('perfil.palavrasChavePlaceholder')}
-                value={company.palavras}
-                onChangeText={(palavras) => screen.setCompany({ palavras })}
-                multiline
-                testID="empresa-palavras"
-              />
-              <Button
-                onPress={() => void screen.saveCompany()}
-                style={styles.spaced}
-                testID="empresa-salvar"
-              >
-                {t('comum.salvar')}
-              </Button>
-            </View>
+              <View testID="perfil-comerciais" style={screen.tab === 1 ? null : styles.hiddenTab}>
+                <PhotoControl
+                  foto={company.logo}
+                  label={t('perfil.fotoPerfilEmpresa')}
+                  tipo="empresa"
+                  edit
+                  onUpdate={(logo) => screen.setCompany({ logo })}
+                  testID="perfil-logo"
+                />
+                <Input
+                  label={t('perfil.nomeEmpresa')}
+                  placeholder={t('perfil.nomeEmpresaPlaceholder')}
+                  value={company.nome}
+                  onChangeText={(nome) => screen.setCompany({ nome })}
+                  testID="empresa-nome"
+                />
+                <Input
+                  label={t('perfil.descricao')}
+                  placeholder={t('perfil.descricaoPlaceholder')}
+                  value={company.descricao}
+                  onChangeText={(descricao) => screen.setCompany({ descricao })}
+                  multiline
+                  testID="empresa-descricao"
+                />
+                <Button
+                  type="outline"
+                  onPress={() => setAreasShown(true)}
+                  style={styles.spaced}
+                  testID="empresa-areas"
+                >
+                  {t('perfil.areasAtuacao')}
+                </Button>
+                <Input
+                  label={t('perfil.site')}
+                  placeholder={t('perfil.sitePlaceholder')}
+                  value={company.site}
+                  onChangeText={(site) => screen.setCompany({ site })}
+                  keyboardType="url"
+                  inputMode="url"
+                  testID="empresa-site"
+                />
+                <Input
+                  label={t('perfil.cnpjCpf')}
+                  placeholder={t('perfil.cnpjCpfPlaceholder')}
+                  value={company.documento}
+                  onChangeText={(documento) => screen.setCompany({ documento })}
+                  keyboardType="phone-pad"
+                  testID="empresa-documento"
+                />
+                <PhoneField
+                  label={t('perfil.telefoneComercial')}
+                  placeholder={t('perfil.telefoneComercialPlaceholder')}
+                  value={company.telefone}
+                  onChange={(telefone) => screen.setCompany({ telefone })}
+                  testID="empresa-telefone"
+                />
+                <PhoneField
+                  label={t('perfil.whatsAppComercial')}
+                  placeholder={t('perfil.whatsAppComercialPlaceholder')}
+                  value={company.whatsapp}
+                  onChange={(whatsapp) => screen.setCompany({ whatsapp })}
+                  testID="empresa-whatsapp"
+                />
+                <Input
+                  label={t('perfil.email')}
+                  placeholder={t('perfil.emailComercialPlaceholder')}
+                  value={company.email}
+                  onChangeText={(email) => screen.setCompany({ email })}
+                  keyboardType="email-address"
+                  inputMode="email"
+                  testID="empresa-email"
+                />
+                <Input
+                  label={t('perfil.cep')}
+                  placeholder={t('perfil.cep')}
+                  value={company.cep}
+                  onChangeText={(cep) => screen.setCompany({ cep })}
+                  keyboardType="phone-pad"
+                  testID="empresa-cep"
+                />
+                <Input
+                  label={t('perfil.logradouro')}
+                  placeholder={t('perfil.logradouro')}
+                  value={company.rua}
+                  onChangeText={(rua) => screen.setCompany({ rua })}
+                  testID="empresa-rua"
+                />
+                <View style={styles.sideBySide}>
+                  <Input
+                    label={t('perfil.numero')}
+                    value={company.numero}
+                    onChangeText={(numero) => screen.setCompany({ numero })}
+                    style={styles.half}
+                    testID="empresa-numero"
+                  />
+                  <Input
+                    label={t('perfil.complemento')}
+                    value={company.complemento}
+                    onChangeText={(complemento) => screen.setCompany({ complemento })}
+                    style={styles.half}
+                    testID="empresa-complemento"
+                  />
+                </View>
+                <Input
+                  label={t('perfil.bairro')}
+                  placeholder={t('perfil.bairroPlaceholder')}
+                  value={company.bairro}
+                  onChangeText={(bairro) => screen.setCompany({ bairro })}
+                  testID="empresa-bairro"
+                />
+                <Input
+                  label={t('perfil.cidade')}
+                  placeholder={t('perfil.cidadePlaceholder')}
+                  value={company.cidade}
+                  onChangeText={(cidade) => screen.setCompany({ cidade })}
+                  testID="empresa-cidade"
+                />
+                <Input
+                  label={t('perfil.estado')}
+                  placeholder={t('perfil.estadoPlaceholder')}
+                  value={company.estado}
+                  onChangeText={(estado) => screen.setCompany({ estado })}
+                  testID="empresa-estado"
+                />
+                <Input
+                  label={t('perfil.palavrasChave')}
+                  placeholder={t('perfil.palavrasChavePlaceholder')}
+                  value={company.palavras}
+                  onChangeText={(palavras) => screen.setCompany({ palavras })}
+                  multiline
+                  testID="empresa-palavras"
+                />
+                <Button
+                  onPress={() => void screen.saveCompany()}
+                  style={styles.spaced}
+                  testID="empresa-salvar"
+                >
+                  {t('comum.salvar')}
+                </Button>
+              </View>
+            </>
           )}
           <TextButton
             accessibilityRole="link"
@@ -407,6 +410,7 @@ const styles = StyleSheet.create({
   optionText: { color: accents.teal, fontSize: fontSize(13), fontWeight: '600' },
   tabs: { marginBottom: 12 },
   busy: { marginTop: 32 },
+  hiddenTab: { display: 'none' },
   spaced: { marginTop: 8 },
   sideBySide: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },

@@ -44,6 +44,10 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
   const [termsUrl, setTermsUrl] = useState<string | null>(null);
   const saving = useRef(false);
   const mounted = useRef(true);
+  // The language the lists' labels are to be in: the store's own changes one render later than
+  // the language dialog reports it.
+  const labelsLanguage = useRef(idioma);
+  const labelsAsked = useRef(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -61,6 +65,20 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
     }
   }, []);
 
+  /**
+   * The occupations and the areas again, in `tag`: their labels come from the backend in the
+   * language asked, so they follow a language change at once. The choices and every typed
+   * field stay; only the newest answer counts.
+   */
+  const loadLabels = useCallback(async (tag: string) => {
+    const asked = ++labelsAsked.current;
+    const record = await fetchProfile(tag);
+    const loadedAreas = await fetchAreas(tag);
+    if (!mounted.current || asked !== labelsAsked.current) return;
+    if (record) setPersonal((was) => ({ ...was, occupations: record.occupations }));
+    if (loadedAreas) setAreaList(loadedAreas);
+  }, []);
+
   /** The profile and the areas; `part` says which fields the answer may fill. */
   const loadProfile = useCallback(
     async (part: 'all' | 'company') => {
@@ -69,12 +87,15 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
       if (!mounted.current) return;
       setAreaList(loadedAreas);
       setAreas(chosenAreas(loadedAreas));
-      if (!record) return;
-      if (part === 'all') setPersonal(personalFromRecord(record));
-      setCompany((was) => companyFromRecord(record, was));
-      setAgreed(record.fl_business_agreed);
+      if (record) {
+        if (part === 'all') setPersonal(personalFromRecord(record));
+        setCompany((was) => companyFromRecord(record, was));
+        setAgreed(record.fl_business_agreed);
+      }
+      // The language changed while this load ran: its labels are of the language before.
+      if (labelsLanguage.current !== idioma) void loadLabels(labelsLanguage.current);
     },
-    [idioma],
+    [idioma, loadLabels],
   );
 
   // Once, when the screen is created.
@@ -204,7 +225,11 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
     closeTerms: () => setTermsShown(false),
     acceptTerms,
     readTerms,
-    languageChanged: (tag: string) => void loadSupport(tag),
+    languageChanged: (tag: string) => {
+      labelsLanguage.current = tag;
+      void loadSupport(tag);
+      void loadLabels(tag);
+    },
     openExclusion: () => {
       if (exclusion) void actionNav('internal_link', exclusion);
     },

@@ -107,6 +107,17 @@ describe('opening', () => {
     await waitFor(() => expect(placesOfDay(1)).toEqual(['Bar']));
   });
 
+  test('each place of a day shows its distance after its stars', async () => {
+    await renderScreen('RoteirosDetalhesScreen', { params: OPENED, store: aSignedInStore() });
+    await waitFor(() => expect(screen.getByText('Praia')).toBeTruthy());
+    await openDay(1);
+    expect(
+      screen
+        .getAllByTestId(/^place-row-\d+-rating-distance$/)
+        .map((row) => String(row.props.children).trim()),
+    ).toEqual(['1,2 km', '1,2 km']);
+  });
+
   test('"Não" on the removal question sends nothing', async () => {
     await renderScreen('RoteirosDetalhesScreen', { params: OPENED, store: aSignedInStore() });
     await waitFor(() => expect(screen.getByText('Praia')).toBeTruthy());
@@ -232,6 +243,23 @@ describe('moving places between days', () => {
     await waitFor(() => expect(saves()).toHaveLength(2));
     expect(saves()[1]).toEqual({ itinerary_places: [{ place_id: 'Café', day: 2 }] });
   });
+
+  test.each<[string, () => void]>([
+    ['folding the day and opening it again', () => (openDay(1), openDay(1))],
+    ['opening another day and coming back', () => (openDay(2), openDay(1))],
+  ])(
+    'a moved place shows its pending day after %s, and saving sends that day',
+    async (_case, redraw) => {
+      await editing();
+      chooseDay(0, 3);
+      redraw();
+      expect(screen.getByTestId('place-row-0-day').props.accessibilityLabel).toBe('Café: Dia 3');
+      expect(screen.getByTestId('place-row-1-day').props.accessibilityLabel).toBe('Bar: Dia 1');
+      await act(async () => fireEvent.press(screen.getByTestId('roteiro-salvar')));
+      await waitFor(() => expect(saves()).toHaveLength(1));
+      expect(saves()[0]).toEqual({ itinerary_places: [{ place_id: 'Café', day: 3 }] });
+    },
+  );
 
   test('saving with no moves only leaves editing', async () => {
     await editing();

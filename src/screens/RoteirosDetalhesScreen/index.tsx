@@ -136,7 +136,14 @@ export default function RoteirosDetalhesScreen({ navigation, route }: Props) {
                             editingMode
                             isEditing={view.editing}
                             onEditRequest={view.startEditing}
-                            onDayChange={(parameter) => view.onDayChange(item.place_id, parameter)}
+                            pendingDay={
+                              item.place_id !== null
+                                ? view.pendingDays.get(item.place_id)
+                                : undefined
+                            }
+                            onDayChange={(parameter, day) =>
+                              view.onDayChange(item.place_id, parameter, day)
+                            }
                             onRemove={() => view.onRemove(item)}
                           />,
                         ),

@@ -20,10 +20,18 @@ export interface DetailsParams {
   itineraryId?: string;
 }
 
-/** One pending move: the place and what its chosen day sends. */
+/** One pending move: the place, what its chosen day sends, and that day's label. */
 export interface PendingMove {
   placeId: string;
   parameter: unknown;
+  day?: string;
+}
+
+/** The day each place is moving to, by place, as its row's picker shows it until saved. */
+export function pendingDaysOf(pending: readonly PendingMove[]): ReadonlyMap<string, string> {
+  const days = new Map<string, string>();
+  for (const move of pending) if (move.day !== undefined) days.set(move.placeId, move.day);
+  return days;
 }
 
 /** The `id_itinerary` of an itinerary's address, or null. */
@@ -60,6 +68,13 @@ export function useRoteirosDetalhes(params: DetailsParams | undefined) {
   const [openGroup, setOpenGroup] = useState(-1);
   const [signInShown, setSignInShown] = useState(false);
   const pending = useRef<PendingMove[]>([]);
+  // A folded day's rows are drawn again when it opens: they read the pending day from here,
+  // or their pickers would show the saved day while the save still sends the move.
+  const [pendingDays, setPendingDays] = useState<ReadonlyMap<string, string>>(() => new Map());
+  const setPending = useCallback((moves: PendingMove[]) => {
+    pending.current = moves;
+    setPendingDays(pendingDaysOf(moves));
+  }, []);
   const reloadAddress = useRef<string | null>(null);
 
   const help = useHelpDialog('roteiro-help');
@@ -80,9 +95,9 @@ export function useRoteirosDetalhes(params: DetailsParams | undefined) {
       setResponse(shown.data);
       setDayGroups(shown.data.days);
       // The rows now show where each place stands: moves chosen before must not be sent again.
-      pending.current = [];
+      setPending([]);
     },
-    [fetchDetails, showHelp, title],
+    [fetchDetails, setPending, showHelp, title],
   );
 
   const load = useCallback(async () => {
@@ -120,10 +135,13 @@ export function useRoteirosDetalhes(params: DetailsParams | undefined) {
     else setSignInShown(true);
   }, [autenticado, load]);
 
-  const onDayChange = useCallback((placeId: string | null, parameter: unknown) => {
-    if (placeId === null) return;
-    pending.current = withMove(pending.current, { placeId, parameter });
-  }, []);
+  const onDayChange = useCallback(
+    (placeId: string | null, parameter: unknown, day?: string) => {
+      if (placeId === null) return;
+      setPending(withMove(pending.current, { placeId, parameter, day }));
+    },
+    [setPending],
+  );
 
   const saving = useSubmit(saveDayMoves, 'ItineraryPlaces save');
   const { run: save } = saving;
@@ -142,8 +160,8 @@ export function useRoteirosDetalhes(params: DetailsParams | undefined) {
     if (!shown) return;
     setDayGroups(shown.data);
     // Saved: sending them again with later moves would move places back.
-    if (pending.current === moves) pending.current = [];
-  }, [response?.update_endpoint, save, showHelp, title]);
+    if (pending.current === moves) setPending([]);
+  }, [response?.update_endpoint, save, setPending, showHelp, title]);
 
   const removing = useSubmit(removeItineraryPlace, 'ItineraryPlaces remove');
   const { run: remove } = removing;
@@ -174,6 +192,7 @@ export function useRoteirosDetalhes(params: DetailsParams | undefined) {
     editing,
     startEditing: useCallback(() => setEditing(true), []),
     onDayChange,
+    pendingDays,
     onSave,
     onRemove,
     openGroup,

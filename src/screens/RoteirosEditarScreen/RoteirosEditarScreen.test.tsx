@@ -157,4 +157,26 @@ describe('changing', () => {
     expect(currentRoute()?.name).toBe('RoteirosEditarScreen');
     expect(screen.queryByTestId('roteiro-ajuda-fechar')).toBeNull();
   });
+
+  test.each<[string, unknown]>([
+    ['an entry without its change address', { itinerary_name: 'Serra', itinerary_days: 4 }],
+    [
+      'an entry with an empty change address',
+      { itinerary_name: 'Serra', itinerary_days: 4, update_endpoint: '' },
+    ],
+    ['an entry that is not a record', 'Serra'],
+  ])('%s says it cannot be changed and offers no save', async (_case, detalhes) => {
+    const { navigation, currentRoute } = await renderScreen('AnuncieScreen', {
+      store: aSignedInStore(),
+    });
+    act(() => navigation.navigate('RoteirosEditarScreen', { detalhes }));
+    expect(await screen.findByText('Este roteiro não pode ser alterado.')).toBeTruthy();
+    expect(screen.getByText('Editar roteiro', { exact: true })).toBeTruthy();
+    expect(screen.queryByText('Criar novo roteiro', { exact: true })).toBeNull();
+    expect(screen.queryByTestId('roteiro-editar-salvar')).toBeNull();
+    expect(screen.queryByTestId('roteiro-editar-nome')).toBeNull();
+    fireEvent.press(screen.getByTestId('roteiro-editar-voltar'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('AnuncieScreen'));
+    expect(backend.server.requests).toHaveLength(0);
+  });
 });

@@ -75,6 +75,24 @@ export default function RoteirosEditarScreen({ navigation, route }: Props) {
         </Text>
         {view.busy ? (
           <FormBusy busy testID="roteiro-editar-busy" />
+        ) : view.unchangeable ? (
+          <>
+            <Text
+              style={styles.unchangeable}
+              accessibilityRole="alert"
+              testID="roteiro-editar-indisponivel"
+            >
+              {t('roteiros.naoEditavel')}
+            </Text>
+            <Button
+              type="outline"
+              onPress={view.onCancel}
+              style={styles.cancel}
+              testID="roteiro-editar-voltar"
+            >
+              {t('comum.voltar')}
+            </Button>
+          </>
         ) : (
           <>
             <Input
@@ -149,6 +167,7 @@ const styles = StyleSheet.create({
   field: { marginTop: 12 },
   hint: { color: colors.gray.primary, fontSize: fontSize(13), marginTop: 4 },
   cancel: { marginTop: 8 },
+  unchangeable: { color: colors.gray.primary, fontSize: fontSize(15), marginBottom: 8 },
   closeRow: { alignItems: 'flex-end', marginBottom: 4 },
   pictureArea: { maxHeight: WindowHeight * 0.4, marginVertical: 8 },
   arrow: { fontSize: 28, color: colors.gray.secondary },

@@ -61,6 +61,10 @@ export function useRoteirosEditar(params: EditorParams | undefined) {
   const idioma = useAppSelector((state) => state.preferencias.idioma);
 
   const [changed] = useState(() => changedOf(params?.detalhes));
+  // An entry came, but without the address its changes go to: saving must not make a new
+  // itinerary in its place.
+  const unchangeable =
+    params?.detalhes !== undefined && params.detalhes !== null && changed === null;
   const [fromPlace] = useState(params?.origemLocal === true);
   const [name, setName] = useState(changed?.name ?? '');
   const [days, setDays] = useState(changed?.days ?? '');
@@ -84,6 +88,7 @@ export function useRoteirosEditar(params: EditorParams | undefined) {
 
   const onSave = useCallback(async () => {
     Keyboard.dismiss();
+    if (unchangeable) return;
     if (!autenticado) {
       dispatch(authAlertaLogin(true));
       return;
@@ -130,6 +135,7 @@ export function useRoteirosEditar(params: EditorParams | undefined) {
     send,
     showMessage,
     t,
+    unchangeable,
   ]);
 
   const closeItineraryHelp = useCallback(() => {
@@ -143,7 +149,8 @@ export function useRoteirosEditar(params: EditorParams | undefined) {
   }, [navigation]);
 
   return {
-    creating: changed === null,
+    creating: changed === null && !unchangeable,
+    unchangeable,
     name,
     setName,
     days,
