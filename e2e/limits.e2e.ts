@@ -11,7 +11,7 @@ import {
   uniqueEmail,
 } from './authSteps';
 import { expect, SAO_PAULO, test } from './harness';
-import { visible } from './profileSteps';
+import { visible } from './steps';
 
 test.use({
   serverEnv: { RATE_LIMIT_LOGIN_PER_ACCOUNT: '2/900', RATE_LIMIT_SEARCH: '1/60' },

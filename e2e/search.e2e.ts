@@ -5,11 +5,9 @@ import type { Page, Response } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { closeRegisterPopup, openWelcome } from './authSteps';
 import { expect, SAO_PAULO, test } from './harness';
+import { visible } from './steps';
 
 test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
-
-const visible = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:visible`).first();
 
 interface Answer {
   results: { name: string }[];

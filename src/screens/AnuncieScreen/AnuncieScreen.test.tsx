@@ -10,7 +10,7 @@ withLoopbackBackend(() => ({ json: {} }));
 
 function aGuestStore(idioma: string) {
   const store = createAppStore();
-  store.dispatch(authGuest(true));
+  store.dispatch(authGuest({ guest: true, language: idioma }));
   store.dispatch(appIdioma(idioma));
   store.dispatch(
     gpsLocalizacao({ coordenadas: { latitude: -23.5, longitude: -46.6 } as never, gpsAtivo: true }),
