@@ -1,23 +1,11 @@
 /** @jest-environment node */
-import { login, startTestServer, type TestServer } from '../testing/harness';
-
-function aRegistration(overrides: Record<string, unknown> = {}) {
-  return {
-    complete_name: 'Nova Pessoa',
-    email: 'nova@example.com',
-    phone_number: '(11) 98765-4321',
-    password: 'segredo1',
-    confirmPassword: 'segredo1',
-    fl_accept_terms: true,
-    fl_accept_emails: false,
-    language: 'pt-BR',
-    ...overrides,
-  };
-}
-
-function register(server: TestServer, body: Record<string, unknown>) {
-  return server.inject({ method: 'POST', url: '/api/Register?language=pt-BR', payload: body });
-}
+import {
+  aRegistration,
+  login,
+  register,
+  startTestServer,
+  type TestServer,
+} from '../testing/harness';
 
 describe('names and e-mail addresses from outside', () => {
   let server: TestServer;

@@ -6,6 +6,7 @@ import path from 'node:path';
 import {
   DEMO_USER,
   login,
+  signUp,
   startTestServer,
   type Answer,
   type TestServer,
@@ -37,22 +38,7 @@ async function tokenOf(email: string, password: string): Promise<string> {
 }
 
 async function register(email: string, name: string): Promise<string> {
-  const answer = await server.inject({
-    method: 'POST',
-    url: '/api/Register?language=pt-BR',
-    payload: {
-      complete_name: name,
-      email,
-      phone_number: '(11) 98765-4321',
-      password: 'segredo1',
-      confirmPassword: 'segredo1',
-      fl_accept_terms: true,
-      fl_accept_emails: false,
-      language: 'pt-BR',
-    },
-  });
-  expect(answer.statusCode).toBe(200);
-  return tokenOf(email, 'segredo1');
+  return signUp(server, { email, complete_name: name });
 }
 
 const bearer = (token?: string): Record<string, string> =>

@@ -3,7 +3,15 @@ import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { DEMO_USER, login, startTestServer, tokenGrant, type TestServer } from '../testing/harness';
+import {
+  aRegistration,
+  DEMO_USER,
+  login,
+  register,
+  startTestServer,
+  tokenGrant,
+  type TestServer,
+} from '../testing/harness';
 
 import { signHs256 } from './jwt';
 
@@ -264,20 +272,10 @@ describe('real sign-in verifier against a provider key set', () => {
     expect(onDemo.json().id_user).not.toBe(demo);
 
     expect((await unverified('owner@example.com', 'stranger-2')).statusCode).toBe(200);
-    const owner = await server.inject({
-      method: 'POST',
-      url: '/api/Register?language=pt-BR',
-      payload: {
-        complete_name: 'Owner',
-        email: 'owner@example.com',
-        phone_number: '(11) 98765-4321',
-        password: 'segredo1',
-        confirmPassword: 'segredo1',
-        fl_accept_terms: true,
-        fl_accept_emails: false,
-        language: 'pt-BR',
-      },
-    });
+    const owner = await register(
+      server,
+      aRegistration({ complete_name: 'Owner', email: 'owner@example.com' }),
+    );
     expect(owner.json()).toEqual(expect.objectContaining({ success: true }));
 
     // Vouched for or not, an address with a password account signs into it only by password.

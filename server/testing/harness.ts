@@ -222,4 +222,46 @@ export function login(
   });
 }
 
+/** A registration the backend accepts; a test changes the fields it is about. */
+export function aRegistration(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    complete_name: 'Nova Pessoa',
+    email: 'nova@example.com',
+    phone_number: '(11) 98765-4321',
+    password: 'segredo1',
+    confirmPassword: 'segredo1',
+    fl_accept_terms: true,
+    fl_accept_emails: false,
+    language: 'pt-BR',
+    ...overrides,
+  };
+}
+
+/** POST Register with the body as given. */
+export function register(
+  server: TestServer,
+  body: unknown,
+  { language = 'pt-BR', localAddress }: { language?: string; localAddress?: string } = {},
+) {
+  return server.inject({
+    method: 'POST',
+    url: `/api/Register?language=${language}`,
+    payload: body,
+    localAddress,
+  });
+}
+
+/** A new account of `aRegistration(overrides)`, signed in: its bearer token. */
+export async function signUp(
+  server: TestServer,
+  overrides: Record<string, unknown> = {},
+): Promise<string> {
+  const body = aRegistration(overrides);
+  const registered = await register(server, body);
+  if (registered.statusCode !== 200) throw new Error(`sign-up failed: ${registered.body}`);
+  const signedIn = await login(server, body.email as string, body.password as string);
+  if (signedIn.statusCode !== 200) throw new Error(`sign-in failed: ${signedIn.body}`);
+  return signedIn.json().access_token as string;
+}
+
 export { DEMO_USER };
