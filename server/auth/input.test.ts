@@ -9,10 +9,10 @@ import {
 
 describe('names and e-mail addresses from outside', () => {
   let server: TestServer;
-  beforeEach(async () => {
+  beforeAll(async () => {
     server = await startTestServer();
   });
-  afterEach(() => server.close());
+  afterAll(() => server.close());
 
   test.each([
     ['a NUL in the e-mail', { email: 'demo@zavirra.app\u0000x' }, 'Informe um e-mail válido.'],
@@ -63,11 +63,11 @@ describe('location texts shown back', () => {
 describe('push tokens', () => {
   let server: TestServer;
   let bearer: Record<string, string>;
-  beforeEach(async () => {
+  beforeAll(async () => {
     server = await startTestServer({ pushTokensPerUser: 3 });
     bearer = { authorization: `Bearer ${(await login(server)).json().access_token}` };
   });
-  afterEach(() => server.close());
+  afterAll(() => server.close());
 
   const push = (token: string) =>
     server.inject({

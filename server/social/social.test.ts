@@ -40,10 +40,10 @@ async function devToken(
 
 describe('dev sign-in provider', () => {
   let server: TestServer;
-  beforeEach(async () => {
+  beforeAll(async () => {
     server = await startTestServer({ devSocialTokenTtl: 300 });
   });
-  afterEach(() => server.close());
+  afterAll(() => server.close());
 
   test('the page offers the seeded people and a form', async () => {
     const answer = await server.inject({
