@@ -1,6 +1,6 @@
 // The two ways to advertising: the search's advertising tile opens the advertising screen, the
 // main menu's "Anuncie" opens the backend's advertising page in the in-app browser.
-import { closeRegisterPopup, openWelcome } from './authSteps';
+import { enterAsGuest } from './authSteps';
 import { expect, expectNoSeriousA11yViolations, SAO_PAULO, test } from './harness';
 import { visible } from './steps';
 
@@ -10,9 +10,7 @@ test('a guest reaches the advertising screen from a search tile, and back leads 
   page,
   server,
 }) => {
-  await openWelcome(page, server.url);
-  await closeRegisterPopup(page);
-  await page.getByTestId('login-pular').click();
+  await enterAsGuest(page, server.url);
   const input = visible(page, 'home-screen').getByTestId('search-header-input');
   await input.fill('restaurantes');
   await input.press('Enter');
@@ -40,9 +38,7 @@ test("the menu's Anuncie opens the advertising page in the in-app browser", asyn
   page,
   server,
 }) => {
-  await openWelcome(page, server.url);
-  await closeRegisterPopup(page);
-  await page.getByTestId('login-pular').click();
+  await enterAsGuest(page, server.url);
   await expect(visible(page, 'home-screen')).toBeVisible();
   await visible(page, 'bottom-bar-mais').click();
   await page.getByRole('button', { name: 'Anuncie' }).click();
