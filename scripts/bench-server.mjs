@@ -7,10 +7,13 @@
 //   2. throughput and latency of AppVersion, HomePage/Home/ and Login with the limits lifted;
 //   3. the server's resident memory over a 60 s mixed run;
 //   4. the server's memory when 100 clients send 12 MB bodies at once;
-//   5. what synchronous=FULL costs per account write against NORMAL, on the data folder's disk.
+//   5. the server's memory when 256 clients send 11.6 MB pictures to PUT /api/Event at once,
+//      from 8 loopback addresses (32 each, the per-address cap): without a session, then
+//      signed in with one account per address;
+//   6. what synchronous=FULL costs per account write against NORMAL, on the data folder's disk.
 //
 // Usage: node scripts/bench-server.mjs [--seconds N] [--connections N] [--rss-seconds N]
-//          [--only flood,load,rss,bodies,sync] [--mix appVersion,home,page,login,rss] [--json file]
+//          [--only flood,load,rss,bodies,uploads,sync] [--mix appVersion,home,page,login,rss] [--json file]
 //   The server runs as its own process (tsx server/main.ts) on a free port with a fresh data
 //   folder, serving the web build in dist/ when there is one (`npm run build:web`).
 // Talks to 127.0.0.1 only; not part of `npm test`.
@@ -41,7 +44,7 @@ const text = (name, fallback) => {
   const at = argv.indexOf(name);
   return at >= 0 ? argv[at + 1] : fallback;
 };
-const PARTS = text('--only', 'flood,load,rss,bodies,sync').split(',');
+const PARTS = text('--only', 'flood,load,rss,bodies,uploads,sync').split(',');
 const MIX = text('--mix', 'appVersion,home,page,login,rss').split(',');
 const JSON_FILE = text('--json', null);
 // Everything printed, as numbers, for `npm run bench`.
@@ -458,6 +461,131 @@ async function largeBodies() {
   }
 }
 
+/** A multipart body holding one picture field of `bytes` bytes, as the app's upload sends it. */
+function pictureForm(bytes) {
+  const boundary = '----zavirra-bench-upload';
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="capa-evento.jpg"\r\n` +
+      'Content-Type: image/jpeg\r\n\r\n',
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  const picture = Buffer.alloc(bytes, 7);
+  picture.set([0xff, 0xd8, 0xff, 0xe0]);
+  return {
+    body: Buffer.concat([head, picture, tail]),
+    type: `multipart/form-data; boundary=${boundary}`,
+  };
+}
+
+/** POST of a JSON body; resolves to the answer's parsed body. */
+function postJson(port, address, body) {
+  return new Promise((resolve, reject) => {
+    const payload = JSON.stringify(body);
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: address,
+        headers: {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(payload),
+        },
+      },
+      (response) => {
+        const chunks = [];
+        response.on('data', (chunk) => chunks.push(chunk));
+        response.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
+}
+
+/** 256 PUT /api/Event with an 11.6 MB picture at once, from 8 addresses; the RSS around them. */
+async function uploadFlood(server, label, tokens) {
+  const clients = 256;
+  const addresses = Array.from({ length: 8 }, (_, i) => `127.0.0.${i + 1}`);
+  const form = pictureForm(Math.round(11.6 * 1024 * 1024));
+  console.log(
+    `\n${clients} PUT /api/Event ${label}, ${(form.body.length / 1024 / 1024).toFixed(1)} MB each, ` +
+      `from ${addresses.length} addresses`,
+  );
+  await sleep(2_000);
+  const idle = rssOf(server.pid);
+  let peak = idle;
+  const sampler = setInterval(() => (peak = Math.max(peak, rssOf(server.pid))), 20);
+  const agent = new http.Agent({ keepAlive: false, maxSockets: clients });
+  const started = Date.now();
+  const statuses = await Promise.all(
+    Array.from(
+      { length: clients },
+      (_, serial) =>
+        new Promise((resolve) => {
+          const token = tokens?.[serial % addresses.length];
+          const request = http.request(
+            {
+              host: '127.0.0.1',
+              port: server.port,
+              method: 'PUT',
+              path: '/api/Event?language=pt-BR&event_name=Carga&id_event_category=1&fl_public=true',
+              agent,
+              localAddress: addresses[serial % addresses.length],
+              headers: {
+                'content-type': form.type,
+                'content-length': form.body.length,
+                ...(token ? { authorization: `Bearer ${token}` } : {}),
+              },
+            },
+            (response) => {
+              response.resume();
+              response.on('end', () => resolve(response.statusCode));
+            },
+          );
+          request.on('error', (error) => resolve(error.code ?? 'error'));
+          request.end(form.body);
+        }),
+    ),
+  );
+  const ms = Date.now() - started;
+  await sleep(500);
+  clearInterval(sampler);
+  const after = rssOf(server.pid);
+  const counts = {};
+  for (const status of statuses) counts[status] = (counts[status] ?? 0) + 1;
+  console.log(
+    `  answers ${JSON.stringify(counts)} in ${ms} ms; RSS idle ${idle.toFixed(0)} MB, ` +
+      `peak ${peak.toFixed(0)} MB (+${(peak - idle).toFixed(0)} MB, target +100), after ${after.toFixed(0)} MB`,
+  );
+  return { answers: counts, ms, rssIdle: idle, rssPeak: peak, rssAfter: after };
+}
+
+async function uploads() {
+  const server = await startServer({});
+  try {
+    const withoutSession = await uploadFlood(server, 'without a session', null);
+    // One account per address: what the per-address and per-user upload slots let through.
+    const tokens = [];
+    for (let i = 0; i < 8; i += 1) {
+      const email = `envio-${i}-${process.pid}@example.com`;
+      await postJson(server.port, '/api/Register?language=pt-BR', {
+        ...registration('uploads')(i).body,
+        email,
+      });
+      const answer = await postJson(server.port, '/api/Login?language=pt-BR', {
+        email,
+        password: 'segredo1',
+      });
+      tokens.push(answer.access_token);
+    }
+    const signedIn = await uploadFlood(server, 'signed in (8 accounts, one per address)', tokens);
+    REPORT.uploads = { withoutSession, signedIn };
+  } finally {
+    await server.stop();
+  }
+}
+
 function synchronousCost() {
   console.log('\nCost of synchronous=FULL per account write (WAL, one insert per transaction)');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavirra-sync-'));
@@ -514,6 +642,7 @@ if (!isMainThread) {
   if (PARTS.includes('load')) await throughput();
   if (PARTS.includes('rss')) await memory();
   if (PARTS.includes('bodies')) await largeBodies();
+  if (PARTS.includes('uploads')) await uploads();
   if (PARTS.includes('sync')) synchronousCost();
   if (JSON_FILE) fs.writeFileSync(JSON_FILE, JSON.stringify(REPORT, null, 2));
 }

@@ -59,6 +59,8 @@ import { registerRouteLimits } from './routeLimits';
 import { registerSearchRoutes } from './search/routes';
 import { registerDevSocialRoutes } from './social/dev';
 import { createSocialVerifiers } from './social';
+import { createUploads } from './uploads';
+import type { ReceivedFile } from './uploads/receive';
 import { registerWeb } from './web';
 
 /** Everything a caller (main.ts, a test) may set; unset values come from the environment. */
@@ -297,6 +299,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     config,
     mailer,
     hashing,
+    uploads: createUploads({
+      db,
+      dataDir: config.dataDir,
+      settings: config.uploads,
+      requireUser: (request) => ctx.requireUser(request),
+      pickLanguage,
+    }),
     now,
     async requireUser(request) {
       const user = await userFromRequest(request);
@@ -396,12 +405,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     // Ordinary routes: form fields and one small file. Upload routes raise these per route.
     limits: FORM_LIMITS,
     async onFile(part) {
-      const file: UploadedFile = {
-        filename: part.filename,
-        mimetype: part.mimetype,
-        data: await part.toBuffer(),
-      };
-      (part as unknown as { value: UploadedFile }).value = file;
+      // Picture routes write the file to disk as it arrives; other routes hold a small one.
+      const file: UploadedFile | ReceivedFile = this.routeOptions.config.picture
+        ? await ctx.uploads.receive(this, part)
+        : { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() };
+      (part as unknown as { value: typeof file }).value = file;
     },
   });
   await app.register(fastifyRateLimit, {

@@ -66,6 +66,16 @@ export interface ConnectionLimits {
   total: number;
 }
 
+/** Picture uploads: how many may be under way at once, and how much one account may keep. */
+export interface UploadSettings {
+  /** Uploads in progress at once from one client address. */
+  perAddress: number;
+  /** Uploads in progress at once for one account. */
+  perUser: number;
+  /** Bytes of pictures one account may keep (photo, logo, group covers), as stored. */
+  pictureBytesPerUser: number;
+}
+
 /**
  * Password hashing runs on the same small thread pool that reads files; at most `concurrency`
  * hashes run at once and at most `queue` wait (sign-ins and other hashes each), the rest are
@@ -133,6 +143,7 @@ export interface ServerConfig {
   timeLimits: TimeLimits;
   connections: ConnectionLimits;
   hashing: HashingSettings;
+  uploads: UploadSettings;
   quotas: Quotas;
   /**
    * Addresses (or ranges like "10.0.0.0/8", or "loopback") of reverse proxies in front of the
@@ -380,6 +391,11 @@ export function loadConfig(env: Env = process.env): ServerConfig {
         1,
       ),
       queue: wholeNumber(env, 'HASH_QUEUE', 32, 0),
+    },
+    uploads: {
+      perAddress: wholeNumber(env, 'UPLOADS_PER_ADDRESS', 4, 1),
+      perUser: wholeNumber(env, 'UPLOADS_PER_USER', 2, 1),
+      pictureBytesPerUser: wholeNumber(env, 'PICTURE_BYTES_PER_USER', 20 * 1024 * 1024, 0),
     },
     quotas: {
       groupsPerDay: wholeNumber(env, 'GROUPS_PER_DAY', DEFAULT_QUOTAS.groupsPerDay, 0),

@@ -4,6 +4,7 @@ import type { HashQueue } from './auth/hashQueue';
 import type { ServerConfig } from './config';
 import type { Mailer } from './mail';
 import type { Database } from './storage';
+import type { Uploads } from './uploads';
 
 /** The three languages the backend answers in; every other tag falls back by primary language. */
 export type LanguageTag = 'pt-BR' | 'en-US' | 'es-ES';
@@ -20,7 +21,8 @@ export interface AuthUser {
 /**
  * A file part of a multipart body. Multipart parsing is registered once for the whole server
  * (a second registration would clash), so every route sees `request.body` as a plain object:
- * text fields as strings, file fields as this record.
+ * text fields as strings, file fields as this record (on picture upload routes, as the
+ * temporary file the part was written to: ReceivedFile in ./uploads/receive).
  */
 export interface UploadedFile {
   filename: string;
@@ -41,6 +43,11 @@ export interface ServerContext {
    * handler answers 503 with a message.
    */
   hashing: HashQueue;
+  /**
+   * The picture upload path, shared by every upload route so that its limits (uploads at once
+   * per address and per user, stored bytes per user) hold across them: see ./uploads.
+   */
+  uploads: Uploads;
   /** Milliseconds since the epoch; tests move this clock instead of sleeping. */
   now(): number;
   /**

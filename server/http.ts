@@ -12,8 +12,12 @@
  *   HEADERS_TIMEOUT_MS, REQUEST_TIMEOUT_MS, IDLE_TIMEOUT_MS).
  *
  * Helpers a route module uses:
- * - `uploadRoute()`: spread into the options of a route that takes pictures or other files,
- *   e.g. `app.post('/Event/', { ...uploadRoute(), schema }, handler)`. It raises the body
+ * - `ctx.uploads.route({ capBytes, box })`: the options of a route that takes a picture, e.g.
+ *   `app.put('/Event', ctx.uploads.route(...), handler)`. The token is checked and an upload
+ *   slot taken before the body is read, the file streams to disk with its cap, and
+ *   `ctx.uploads.picture(request)` / `ctx.uploads.keep(...)` re-encode and store it (./uploads).
+ * - `uploadRoute()`: for a route that takes other small files held in memory, e.g.
+ *   `app.post('/Import/', { ...uploadRoute(), schema }, handler)`. It raises the body
  *   limit to UPLOAD_BODY_LIMIT and lets multipart carry up to four files of 8 MB.
  * - `rateLimited(setting)`: per-client-address limit for a route,
  *   e.g. `{ config: rateLimited({ max: 20, timeWindowMs: 60_000 }) }`; the 429 answer carries

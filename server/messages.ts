@@ -151,14 +151,19 @@ const es: Messages = {
 
 const TABLES: Record<LanguageTag, Messages> = { 'pt-BR': pt, 'en-US': en, 'es-ES': es };
 
+/** The text with "{0}", "{1}", ... filled from the arguments; a missing one stays as it was. */
+export function fillIn(text: string, args: readonly (string | number)[]): string {
+  return text.replace(/\{(\d+)\}/g, (whole, index: string) => {
+    const value = args[Number(index)];
+    return value === undefined ? whole : String(value);
+  });
+}
+
 /** The message in the given language, with "{0}", "{1}", ... filled from the arguments. */
 export function message(
   language: LanguageTag,
   key: MessageKey,
   ...args: (string | number)[]
 ): string {
-  return TABLES[language][key].replace(/\{(\d+)\}/g, (whole, index: string) => {
-    const value = args[Number(index)];
-    return value === undefined ? whole : String(value);
-  });
+  return fillIn(TABLES[language][key], args);
 }

@@ -287,6 +287,7 @@ describe('reading the benchmarks back', () => {
       ],
       load: { appVersion: { perSecond: 6573, p99: 72 } },
       rss: { samples: [158, 307, 310, 395, 361, 380] },
+      uploads: { withoutSession: { rssIdle: 185, rssPeak: 245 } },
     });
     expect(verdictOf(byName(figures, 'flood (default limits): GET / p99'))).toBe('met');
     expect(byName(figures, 'flood (every limit lifted): GET / p99').target).toBeNull();
@@ -294,6 +295,11 @@ describe('reading the benchmarks back', () => {
     expect(byName(figures, 'resident memory, second half of the mixed run (max − min)').value).toBe(
       34,
     );
+    const uploads = byName(
+      figures,
+      '256 uploads of 11.6 MB at once, without a session: resident memory over idle',
+    );
+    expect([uploads.value, verdictOf(uploads)]).toEqual([60, 'met']);
   });
 
   test('the load test: each engine that ran, side by side; a skipped engine says why', () => {

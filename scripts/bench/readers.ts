@@ -146,7 +146,7 @@ export function homeFigures(home: HomeFigures): Figure[] {
         '%',
         null,
       ),
-      note: 'issue 6: no growth beyond noise',
+      note: 'no growth beyond noise',
     },
   );
   for (const page of ['/ (first visit)', 'signed-in home']) {
@@ -431,6 +431,20 @@ export function serverFigures(result: unknown): Figure[] {
       target: null,
       note: 'issue 10: flat',
     });
+  }
+  for (const [run, label] of [
+    ['withoutSession', 'without a session'],
+    ['signedIn', 'signed in'],
+  ] as const) {
+    const peak = numberAt(result, 'uploads', run, 'rssPeak');
+    const idle = numberAt(result, 'uploads', run, 'rssIdle');
+    if (peak === null && idle === null) continue;
+    figure(
+      `256 uploads of 11.6 MB at once, ${label}: resident memory over idle`,
+      peak !== null && idle !== null ? peak - idle : null,
+      'MB',
+      { op: '<=', value: 100, source: 'upload flood' },
+    );
   }
   return figures;
 }

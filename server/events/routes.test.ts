@@ -3,10 +3,13 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
+import { aPicture } from '../testing/pictures';
 import {
   DEMO_USER,
   login,
-  signUp,
+  newUser,
   startTestServer,
   type Answer,
   type TestServer,
@@ -25,11 +28,8 @@ let server: TestServer;
 let demo: string;
 let other: string;
 
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]);
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(64, 1),
-]);
+let JPEG: Buffer;
+let PNG: Buffer;
 
 async function tokenOf(email: string, password: string): Promise<string> {
   const answer = await login(server, email, password);
@@ -37,8 +37,8 @@ async function tokenOf(email: string, password: string): Promise<string> {
   return answer.json().access_token as string;
 }
 
-async function register(email: string, name: string): Promise<string> {
-  return signUp(server, { email, complete_name: name });
+function register(email: string, name: string): Promise<string> {
+  return newUser(server, email, name);
 }
 
 const bearer = (token?: string): Record<string, string> =>
@@ -113,6 +113,8 @@ async function create(token: string, query: string): Promise<number> {
 }
 
 beforeAll(async () => {
+  JPEG = await aPicture({ kind: 'jpg' });
+  PNG = await aPicture({ kind: 'png' });
   server = await startTestServer();
   demo = await tokenOf(DEMO_USER.email, DEMO_USER.password);
   other = await register('outra@exemplo.test', 'Outra Pessoa');
@@ -456,7 +458,7 @@ describe('creating and changing a group', () => {
     );
   });
 
-  test('a cover picture is stored in the data folder and served back as sent', async () => {
+  test('a cover picture is stored in the data folder and served back', async () => {
     const answer = await upload(
       'Event?language=pt-BR&event_name=Com%20capa&id_event_category=1&fl_public=true',
       demo,
@@ -468,7 +470,7 @@ describe('creating and changing a group', () => {
     ).json();
     const served = await fetchBytes(details.event_image);
     expect(served).toMatchObject({ status: 200, type: 'image/jpeg' });
-    expect(served.data.equals(JPEG)).toBe(true);
+    expect(await sharp(served.data).metadata()).toMatchObject({ format: 'jpeg', width: 64 });
     const file = path.join(
       server.dataDir,
       'pictures',
@@ -481,7 +483,7 @@ describe('creating and changing a group', () => {
     ['a text posing as a picture', Buffer.from('<script>alert(1)</script>'), 'image/jpeg', 415],
     [
       'a picture over the cap',
-      Buffer.concat([JPEG, Buffer.alloc(MAX_EVENT_PICTURE_BYTES)]),
+      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(MAX_EVENT_PICTURE_BYTES)]),
       'image/jpeg',
       413,
     ],

@@ -1,15 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import {
-  httpError,
-  type AuthUser,
-  type LanguageTag,
-  type ServerContext,
-  type UploadedFile,
-} from '../context';
-import { uploadRoute } from '../http';
+import { httpError, type AuthUser, type LanguageTag, type ServerContext } from '../context';
 import { linkCodeOf, newLinkCode } from '../linkCodes';
-import { pictureKind, pictureStore, type PictureKind } from '../profile/pictures';
 import { checkOwnGroupCategories } from './quotas';
 import { cardParameterForUser } from '../profile/routes';
 import {
@@ -82,7 +74,6 @@ interface FilterGroup {
 export async function registerEventRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
   await seedEvents(db, ctx.now());
-  const pictures = pictureStore(ctx.config.dataDir);
 
   const base = (path: string, language: LanguageTag) =>
     `${path}?language=${encodeURIComponent(language)}`;
@@ -401,31 +392,6 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
 
   // --- Create and update -------------------------------------------------------------------
 
-  function uploadedPicture(request: FastifyRequest, language: LanguageTag) {
-    const contentType = (request.headers['content-type'] ?? '').toLowerCase();
-    if (!contentType.startsWith('multipart/form-data')) return null;
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const file = body.image as UploadedFile | undefined;
-    if (
-      !file ||
-      typeof file !== 'object' ||
-      !Buffer.isBuffer(file.data) ||
-      file.data.length === 0
-    ) {
-      throw httpError(400, eventText('imageMissing', language));
-    }
-    if (file.data.length > MAX_EVENT_PICTURE_BYTES) {
-      throw httpError(
-        413,
-        eventText('imageTooLarge', language, MAX_EVENT_PICTURE_BYTES / 1024 / 1024),
-      );
-    }
-    // The file's own bytes decide its kind; the sender's media type and name are not trusted.
-    const kind = pictureKind(file.data);
-    if (!kind) throw httpError(415, eventText('imageType', language));
-    return { data: file.data, kind } as { data: Buffer; kind: PictureKind };
-  }
-
   async function usableCategory(
     userId: number,
     value: unknown,
@@ -456,9 +422,15 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
     return text;
   }
 
-  app.put('/Event', uploadRoute(), async (request) => {
+  // The app crops a cover to this size.
+  const coverRoute = ctx.uploads.route({
+    capBytes: MAX_EVENT_PICTURE_BYTES,
+    box: { width: 800, height: 392 },
+  });
+
+  app.put('/Event', coverRoute, async (request) => {
     const language = ctx.pickLanguage(request);
-    const user = await ctx.requireUser(request);
+    const user = ctx.uploads.userOf(request);
     const query = queryOf(request);
     const editing = query.id_event !== undefined;
     const existing = editing ? await requireEvent(query, language, user) : null;
@@ -488,12 +460,11 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
         : await usableCategory(user.id, categoryValue, language);
     const isPublic = flag(query.fl_public);
     if (!existing && isPublic === null) throw httpError(400, eventText('publicRequired', language));
-    const picture = uploadedPicture(request, language);
+    const picture = await ctx.uploads.picture(request);
 
     const now = ctx.now();
-    const stored = picture ? pictures.save(picture.data, picture.kind) : null;
-    if (!existing) {
-      const id = await db.transaction(async (tx) => {
+    const create = (image: string | null) =>
+      db.transaction(async (tx) => {
         const row = await tx.get<{ id: number }>(
           `INSERT INTO events
              (owner_id, name, description, category_id, is_public, image_file, share_code,
@@ -506,7 +477,7 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
             description ?? '',
             categoryId,
             isPublic ? 1 : 0,
-            stored,
+            image,
             newLinkCode(),
             now,
             now,
@@ -518,26 +489,42 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
         );
         return row!.id;
       });
-      return { success: true, message: eventText('created', language), id_event: id };
-    }
-
     // A group changed by its owner speaks the owner's one language from now on.
-    const before = textsOf(existing, language);
-    await db.run(
-      `UPDATE events SET name = ?, description = ?, texts_json = NULL, category_id = ?,
-         is_public = ?, image_file = ?, updated_at = ? WHERE id = ?`,
-      [
-        name ?? before.name,
-        description ?? before.description,
-        categoryId ?? existing.category_id,
-        isPublic === null ? existing.is_public : isPublic ? 1 : 0,
-        stored ?? existing.image_file,
-        now,
-        existing.id,
-      ],
-    );
-    if (stored) pictures.remove(existing.image_file);
-    return { success: true, message: eventText('updated', language), id_event: existing.id };
+    const update = async (changed: EventRow, image: string | null) => {
+      const before = textsOf(changed, language);
+      await db.run(
+        `UPDATE events SET name = ?, description = ?, texts_json = NULL, category_id = ?,
+           is_public = ?, image_file = ?, updated_at = ? WHERE id = ?`,
+        [
+          name ?? before.name,
+          description ?? before.description,
+          categoryId ?? changed.category_id,
+          isPublic === null ? changed.is_public : isPublic ? 1 : 0,
+          image ?? changed.image_file,
+          now,
+          changed.id,
+        ],
+      );
+      return changed.id;
+    };
+    const save = (image: string | null) => (existing ? update(existing, image) : create(image));
+
+    let id: number | undefined;
+    if (picture) {
+      await ctx.uploads.keep(request, picture, {
+        replaces: async () => existing?.image_file ?? null,
+        commit: async (file) => {
+          id = await save(file);
+        },
+      });
+    } else {
+      id = await save(null);
+    }
+    return {
+      success: true,
+      message: eventText(existing ? 'updated' : 'created', language),
+      id_event: id,
+    };
   });
 
   // --- Categories --------------------------------------------------------------------------

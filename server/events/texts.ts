@@ -1,4 +1,5 @@
 import type { LanguageTag } from '../context';
+import { fillIn } from '../messages';
 
 // What the group routes tell the user, one table per language.
 const pt = {
@@ -29,9 +30,6 @@ const pt = {
   categoryNameTaken: 'Já existe uma categoria com este nome.',
   categoryNotFound: 'Categoria não encontrada.',
   categoryNotOwn: 'Só é possível alterar as categorias que você criou.',
-  imageType: 'A imagem deve ser JPEG, PNG ou WebP.',
-  imageTooLarge: 'A imagem pode ter no máximo {0} MB.',
-  imageMissing: 'Envie a imagem no campo "image".',
   terms:
     'Ao participar de um grupo do Zavirra você concorda em:\n\n1. Tratar todos os participantes com respeito, sem ofensas, discriminação ou assédio.\n2. Não publicar conteúdo ilegal, enganoso ou propaganda não autorizada.\n3. Compartilhar com os demais participantes o seu nome e os dados do seu cartão de visitas.\n4. Respeitar as regras definidas por quem criou o grupo, que pode alterá-lo a qualquer momento.\n\nO Zavirra não organiza os encontros dos grupos e não se responsabiliza por eles.',
 };
@@ -66,9 +64,6 @@ const en: Texts = {
   categoryNameTaken: 'A category with this name already exists.',
   categoryNotFound: 'Category not found.',
   categoryNotOwn: 'You can only change the categories you created.',
-  imageType: 'The picture must be JPEG, PNG or WebP.',
-  imageTooLarge: 'The picture can be at most {0} MB.',
-  imageMissing: 'Send the picture in the field "image".',
   terms:
     'By joining a Zavirra group you agree to:\n\n1. Treat every participant with respect, without insults, discrimination or harassment.\n2. Post no illegal or misleading content and no unauthorised advertising.\n3. Share your name and the data of your business card with the other participants.\n4. Follow the rules set by the creator of the group, who may change it at any time.\n\nZavirra does not organise the meetings of the groups and is not responsible for them.',
 };
@@ -101,9 +96,6 @@ const es: Texts = {
   categoryNameTaken: 'Ya existe una categoría con este nombre.',
   categoryNotFound: 'Categoría no encontrada.',
   categoryNotOwn: 'Solo puedes cambiar las categorías que creaste.',
-  imageType: 'La imagen debe ser JPEG, PNG o WebP.',
-  imageTooLarge: 'La imagen puede tener como máximo {0} MB.',
-  imageMissing: 'Envía la imagen en el campo "image".',
   terms:
     'Al participar en un grupo de Zavirra aceptas:\n\n1. Tratar a todos los participantes con respeto, sin insultos, discriminación ni acoso.\n2. No publicar contenido ilegal o engañoso ni publicidad no autorizada.\n3. Compartir con los demás participantes tu nombre y los datos de tu tarjeta de visita.\n4. Respetar las reglas definidas por quien creó el grupo, que puede cambiarlo en cualquier momento.\n\nZavirra no organiza los encuentros de los grupos y no se responsabiliza por ellos.',
 };
@@ -113,7 +105,5 @@ const TABLES: Record<LanguageTag, Texts> = { 'pt-BR': pt, 'en-US': en, 'es-ES': 
 export type EventTextKey = keyof Texts;
 
 export function eventText(key: EventTextKey, language: LanguageTag, ...args: (string | number)[]) {
-  return TABLES[language][key].replace(/\{(\d+)\}/g, (whole, n: string) =>
-    args[Number(n)] === undefined ? whole : String(args[Number(n)]),
-  );
+  return fillIn(TABLES[language][key], args);
 }

@@ -1,8 +1,8 @@
-import { signUp as signUpAs, type TestServer } from '../testing/harness';
+import { newUser, type TestServer } from '../testing/harness';
 
 /** A new account, signed in; its bearer token. Each test's user starts with empty lists. */
 export const signUp = (server: TestServer, email: string): Promise<string> =>
-  signUpAs(server, { email, complete_name: 'Viajante' });
+  newUser(server, email, 'Viajante');
 
 /** Calls below /api/ as the app does: server-given addresses relative to the API root. */
 export function clientOf(server: TestServer, token: string | null) {

@@ -9,9 +9,9 @@ import {
 import { category as categoryOf, type CategoryCode } from './categories';
 import type { GlyphName } from './images';
 import {
-  type BannerSpec,
+  type BannerPlan,
   type BlockColours,
-  type BlockSpec,
+  type BlockPlan,
   type HomePageDefinition,
   type LayoutBlock,
   type Orientation,
@@ -207,11 +207,11 @@ export function composeHome(input: HomeInput): HomeAnswer {
     }
   };
 
-  const bannerTile = (spec: BannerSpec, index: number): Tile | null => {
-    const title = text(spec.title);
-    const subtitle = text(spec.sub);
-    const seed = `${page.code ?? 'inicio'}-${nearestCity.id}-${spec.kind}-${index}`;
-    switch (spec.kind) {
+  const bannerTile = (plan: BannerPlan, index: number): Tile | null => {
+    const title = text(plan.title);
+    const subtitle = text(plan.sub);
+    const seed = `${page.code ?? 'inicio'}-${nearestCity.id}-${plan.kind}-${index}`;
+    switch (plan.kind) {
       case 'top-place': {
         const [place] = picker.pick(
           ['restaurant', 'cafe', 'bar', 'museum', 'park', 'theater'],
@@ -241,18 +241,18 @@ export function composeHome(input: HomeInput): HomeAnswer {
             seed,
             title,
             subtitle,
-            categoryOf(spec.category).hue,
-            spec.category,
+            categoryOf(plan.category).hue,
+            plan.category,
           ),
           action: 'search',
-          parameter: addresses.category(spec.category, language),
+          parameter: addresses.category(plan.category, language),
         };
       case 'text-search':
         return {
           text: title,
-          image_src: images.banner(apiBase, seed, title, subtitle, BANNER_HUES.search, spec.motif),
+          image_src: images.banner(apiBase, seed, title, subtitle, BANNER_HUES.search, plan.motif),
           action: 'search',
-          parameter: addresses.textSearch(spec.search, language),
+          parameter: addresses.textSearch(plan.search, language),
         };
       case 'events':
         return {
@@ -266,21 +266,21 @@ export function composeHome(input: HomeInput): HomeAnswer {
           text: title,
           image_src: images.banner(apiBase, seed, title, subtitle, BANNER_HUES.help, 'help'),
           action: 'internal_link',
-          parameter: addresses.help(apiBase, language, spec.topic),
+          parameter: addresses.help(apiBase, language, plan.topic),
         };
     }
   };
 
-  const banners = (specs: readonly BannerSpec[], offset: number): Tile[] =>
+  const banners = (specs: readonly BannerPlan[], offset: number): Tile[] =>
     specs
-      .map((spec, index) => bannerTile(spec, offset + index))
+      .map((plan, index) => bannerTile(plan, offset + index))
       .filter((tile): tile is Tile => tile !== null);
 
   // The banner on top picks its places first, so they are the best ones around.
   const bannerButtons = banners(page.banner, 0);
 
-  const section = (spec: BlockSpec, index: number): SectionRecord => {
-    const { content } = spec;
+  const section = (plan: BlockPlan, index: number): SectionRecord => {
+    const { content } = plan;
     let buttons: Tile[];
     switch (content.type) {
       case 'places':
@@ -297,14 +297,14 @@ export function composeHome(input: HomeInput): HomeAnswer {
         break;
     }
     const record: SectionRecord = {
-      layout_block: spec.layout,
-      block_title: spec.title === null ? null : text(spec.title),
-      ...spec.colours,
-      orientation: spec.orientation,
+      layout_block: plan.layout,
+      block_title: plan.title === null ? null : text(plan.title),
+      ...plan.colours,
+      orientation: plan.orientation,
       buttons,
     };
-    if (spec.heightImages !== undefined) record.height_images = spec.heightImages;
-    if (spec.adv) record.adv = { itens: banners(spec.adv, 100 * (index + 1) + 50) };
+    if (plan.heightImages !== undefined) record.height_images = plan.heightImages;
+    if (plan.adv) record.adv = { itens: banners(plan.adv, 100 * (index + 1) + 50) };
     return record;
   };
 

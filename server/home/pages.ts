@@ -35,7 +35,7 @@ export const COLOURS = {
 export type Shortcut = 'events' | 'itinerary' | 'favorite' | 'help' | 'categories';
 
 /** A banner picture and where it leads. */
-export type BannerSpec =
+export type BannerPlan =
   | { kind: 'top-place'; title: HomeTextKey; sub: HomeTextKey }
   | { kind: 'category'; category: CategoryCode; title: HomeTextKey; sub: HomeTextKey }
   | {
@@ -53,16 +53,16 @@ export type BlockContent =
   | { type: 'places'; categories: CategoryCode[]; order: 'distance' | 'rating'; count: number }
   | { type: 'shortcuts'; items: Shortcut[] }
   | { type: 'categories'; items: CategoryCode[] }
-  | { type: 'banners'; items: BannerSpec[] };
+  | { type: 'banners'; items: BannerPlan[] };
 
-export interface BlockSpec {
+export interface BlockPlan {
   layout: LayoutBlock;
   title: HomeTextKey | null;
   orientation: Orientation;
   colours: BlockColours;
   content: BlockContent;
   /** "block_context" only: the banner strip above its tiles. */
-  adv?: BannerSpec[];
+  adv?: BannerPlan[];
   /** Carousels only: banner height as a fraction of the window width. */
   heightImages?: number;
 }
@@ -75,8 +75,8 @@ export interface HomePageDefinition {
   title: HomeTextKey | null;
   hideSearch: boolean;
   bannerHeight: number;
-  banner: BannerSpec[];
-  blocks: BlockSpec[];
+  banner: BannerPlan[];
+  blocks: BlockPlan[];
 }
 
 const ALL_CATEGORIES: CategoryCode[] = [
@@ -92,7 +92,7 @@ const ALL_CATEGORIES: CategoryCode[] = [
   'market',
 ];
 
-const EXPLORE: BlockSpec = {
+const EXPLORE: BlockPlan = {
   layout: 'block_bals_four',
   title: 'explore',
   orientation: 'horizontal',

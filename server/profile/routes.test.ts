@@ -6,11 +6,14 @@ import path from 'node:path';
 import {
   DEMO_USER,
   login,
-  signUp,
+  newUser,
   startTestServer,
   type Answer,
   type TestServer,
 } from '../testing/harness';
+import sharp from 'sharp';
+
+import { aPicture } from '../testing/pictures';
 import { readContactCard, readContacts } from '../../src/schemas/contacts';
 import { readAreas, readHelpPage, readProfile } from '../../src/schemas/profile';
 import { SEED_PEOPLE } from './store';
@@ -24,8 +27,8 @@ async function tokenOf(email: string, password: string): Promise<string> {
   return answer.json().access_token as string;
 }
 
-async function register(email: string, name = 'Nova Pessoa'): Promise<string> {
-  return signUp(server, { email, complete_name: name });
+function register(email: string, name = 'Nova Pessoa'): Promise<string> {
+  return newUser(server, email, name);
 }
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
@@ -98,13 +101,12 @@ function fetchBytes(address: string): Promise<{ status: number; type: string; da
   });
 }
 
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]);
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(64, 1),
-]);
+let JPEG: Buffer;
+let PNG: Buffer;
 
 beforeAll(async () => {
+  JPEG = await aPicture({ kind: 'jpg' });
+  PNG = await aPicture({ kind: 'png' });
   server = await startTestServer();
   demoToken = await tokenOf(DEMO_USER.email, DEMO_USER.password);
 });
@@ -353,7 +355,7 @@ describe('picture uploads', () => {
     const served = await fetchBytes(message);
     expect(served.status).toBe(200);
     expect(served.type).toContain('image/jpeg');
-    expect(served.data.equals(JPEG)).toBe(true);
+    expect(await sharp(served.data).metadata()).toMatchObject({ format: 'jpeg', width: 64 });
 
     const second = (await upload(`${address}?language=pt-BR`, token, PNG, 'image/png')).json()
       .message;
@@ -378,7 +380,7 @@ describe('picture uploads', () => {
     ],
     [
       'a picture over the byte cap',
-      Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]),
+      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(5 * 1024 * 1024)]),
       'image/jpeg',
       413,
       'A imagem pode ter no máximo 5 MB.',

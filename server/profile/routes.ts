@@ -11,16 +11,14 @@ import {
   type AuthUser,
   type LanguageTag,
   type ServerContext,
-  type UploadedFile,
 } from '../context';
-import { uploadRoute } from '../http';
 import { LINK_CODE, linkCodeOf } from '../linkCodes';
+import { uploadText } from '../uploads/texts';
 import { renderDeletionPage } from './deletionPage';
 import {
   contentTypeOf,
   isPictureName,
   MAX_PICTURE_BYTES,
-  pictureKind,
   pictureStore,
   type PictureStore,
 } from './pictures';
@@ -352,52 +350,38 @@ export async function registerProfileRoutes(
 
   // --- Photos ------------------------------------------------------------------------------
 
-  function uploadedPicture(request: FastifyRequest, language: LanguageTag) {
-    const file = bodyOf(request.body).image as UploadedFile | undefined;
-    if (
-      !file ||
-      typeof file !== 'object' ||
-      !Buffer.isBuffer(file.data) ||
-      file.data.length === 0
-    ) {
-      throw httpError(400, profileText('imageMissing', language));
-    }
-    if (file.data.length > MAX_PICTURE_BYTES) {
-      throw httpError(413, profileText('imageTooLarge', language, MAX_PICTURE_BYTES / 1024 / 1024));
-    }
-    const kind = pictureKind(file.data);
-    if (!kind) throw httpError(415, profileText('imageType', language));
-    return { data: file.data, kind };
-  }
+  // The app crops both to a square of this size. Options of their own for each route: plugins
+  // add hooks to a route's options.
+  const photoRoute = () =>
+    ctx.uploads.route({ capBytes: MAX_PICTURE_BYTES, box: { width: 500, height: 500 } });
 
-  const isMultipart = (request: FastifyRequest) =>
-    (request.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data');
-
-  async function replacePicture(
-    request: FastifyRequest,
-    user: AuthUser,
-    table: 'profiles' | 'businesses',
-  ) {
+  async function replacePicture(request: FastifyRequest, table: 'profiles' | 'businesses') {
     const language = ctx.pickLanguage(request);
-    if (!isMultipart(request)) throw httpError(400, profileText('imageMissing', language));
-    const picture = uploadedPicture(request, language);
+    const user = ctx.uploads.userOf(request);
+    const picture = await ctx.uploads.picture(request);
+    if (!picture) throw httpError(400, uploadText('imageMissing', language));
     if (table === 'profiles') await ensureProfile(db, user.id, ctx.now());
     else await ensureBusiness(user.id);
-    const before = (await db.get<{ image_file: string | null }>(
-      `SELECT image_file FROM ${table} WHERE user_id = ?`,
-      [user.id],
-    ))!;
-    const name = pictures.save(picture.data, picture.kind);
-    await db.run(`UPDATE ${table} SET image_file = ? WHERE user_id = ?`, [name, user.id]);
-    pictures.remove(before.image_file);
+    const name = await ctx.uploads.keep(request, picture, {
+      replaces: async () =>
+        (
+          await db.get<{ image_file: string | null }>(
+            `SELECT image_file FROM ${table} WHERE user_id = ?`,
+            [user.id],
+          )
+        )?.image_file ?? null,
+      commit: async (file) => {
+        await db.run(`UPDATE ${table} SET image_file = ? WHERE user_id = ?`, [file, user.id]);
+      },
+    });
     return { success: true, message: pictureUrl(request, name) };
   }
 
-  app.put('/Profile/ImageProfile/', uploadRoute(), async (request) =>
-    replacePicture(request, await ctx.requireUser(request), 'profiles'),
+  app.put('/Profile/ImageProfile/', photoRoute(), async (request) =>
+    replacePicture(request, 'profiles'),
   );
-  app.put('/Business/ImageBusinessPut/', uploadRoute(), async (request) =>
-    replacePicture(request, await ctx.requireUser(request), 'businesses'),
+  app.put('/Business/ImageBusinessPut/', photoRoute(), async (request) =>
+    replacePicture(request, 'businesses'),
   );
 
   app.get<{ Params: { file: string } }>('/Pictures/:file', async (request, reply) => {

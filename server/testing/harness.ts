@@ -204,6 +204,18 @@ export function multipart(fields: Record<string, string>): {
   };
 }
 
+/** Registers a new account and signs it in; gives its access token. */
+export async function newUser(server: TestServer, email: string, name = 'Nova Pessoa') {
+  const body = aRegistration({ email, complete_name: name });
+  const registered = await register(server, body);
+  if (registered.statusCode !== 200) throw new Error(`registering ${email}: ${registered.body}`);
+  const token = readTokenAnswer(
+    (await login(server, email, body.password as string)).json(),
+  )?.access_token;
+  if (!token) throw new Error(`signing in ${email} failed`);
+  return token;
+}
+
 export function tokenGrant(server: TestServer, fields: Record<string, string>) {
   const form = multipart(fields);
   return server.inject({ method: 'POST', url: '/api/user/Token', ...form });
@@ -249,19 +261,6 @@ export function register(
     payload: body,
     localAddress,
   });
-}
-
-/** A new account of `aRegistration(overrides)`, signed in: its bearer token. */
-export async function signUp(
-  server: TestServer,
-  overrides: Record<string, unknown> = {},
-): Promise<string> {
-  const body = aRegistration(overrides);
-  const registered = await register(server, body);
-  if (registered.statusCode !== 200) throw new Error(`sign-up failed: ${registered.body}`);
-  const signedIn = await login(server, body.email as string, body.password as string);
-  if (signedIn.statusCode !== 200) throw new Error(`sign-in failed: ${signedIn.body}`);
-  return signedIn.json().access_token as string;
 }
 
 export { DEMO_USER };
