@@ -1,7 +1,7 @@
 // Place details in the browser: a place found by the search, its map drawn from the demo
 // backend's own style, then a favourite in a new category and a day of a new itinerary (the
-// place opened again by its link), both checked in the backend.
-import type { APIRequestContext } from '@playwright/test';
+// place opened again by its link), both checked in the backend; a place link's still map.
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   expect,
@@ -83,7 +83,7 @@ test('a place found by the search goes into a new favourite category and onto da
   await expect(title).toHaveText(name);
   // The map is drawn by the web map from the backend's own style and tiles.
   const map = page.locator('[data-testid="detalhe-mapa"]:visible');
-  // Until the map library has loaded, a plain box of the same name stands in for the map.
+  // The user has been at the page (typed, tapped): the map goes live as it comes into view.
   await expect(map).toHaveAttribute('data-map-state', 'ready');
   await map.scrollIntoViewIfNeeded();
   await expect(map.locator('canvas')).toHaveCount(1);
@@ -140,3 +140,45 @@ test('a place found by the search goes into a new favourite category and onto da
     saved?.days[1]?.text,
   ]);
 });
+
+for (const [how, bringIt] of [
+  ['a scroll', (page: Page) => page.mouse.wheel(0, 40)],
+  [
+    'a tap on it',
+    (page: Page) => page.locator('[data-testid="detalhe-mapa-show"]:visible').click(),
+  ],
+] as const) {
+  test(`a place link shows the still picture of the spot, and the map library comes with ${how}`, async ({
+    page,
+    server,
+  }) => {
+    const mapLibrary: string[] = [];
+    page.on('request', (request) => {
+      if (/\/maplibreMap-[0-9a-f]+\.js$/.test(request.url())) mapLibrary.push(request.url());
+    });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await storeRecords(page, server, { session: true, location: true });
+    await page.goto(`${server.url}/local/place/br-sao-paulo-01/`);
+    await expect(page.locator('[data-testid="detalhe-nome"]:visible')).toBeVisible();
+    const map = page.locator('[data-testid="detalhe-mapa"]:visible');
+    // On a phone-size window the map is on the first screen, yet nobody has used the page.
+    await expect(map).toBeInViewport();
+    await expect(map).toHaveAttribute('data-map-state', 'still');
+    const still = map.getByTestId('detalhe-mapa-still');
+    await expect(still).toHaveAttribute(
+      'src',
+      /\/api\/map\/still\.svg\?lat=-23\.\d+&lng=-46\.\d+&/,
+    );
+    await expect
+      .poll(() => still.evaluate((picture: HTMLImageElement) => picture.naturalWidth))
+      .toBeGreaterThan(0);
+    await expectNoSeriousA11yViolations(page, { label: 'place details, still map' });
+    await page.waitForTimeout(500);
+    expect(mapLibrary).toEqual([]);
+
+    await bringIt(page);
+    await expect(map).toHaveAttribute('data-map-state', 'ready');
+    await expect(map.locator('canvas')).toHaveCount(1);
+    expect(mapLibrary).toHaveLength(1);
+  });
+}

@@ -49,8 +49,9 @@ for (const [idioma, hint] of [
     await storeRecords(page, server, { session: true, location: true, idioma });
     await page.goto(`${server.url}/local/place/${KNOWN_PLACE}/`);
     const map = visible(page, 'detalhe-mapa');
-    await expect(map).toHaveAttribute('data-map-state', 'ready');
+    // Scrolled into view, the still picture gives way to the live map.
     await map.scrollIntoViewIfNeeded();
+    await expect(map).toHaveAttribute('data-map-state', 'ready');
     const box = (await map.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 120);

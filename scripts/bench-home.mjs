@@ -6,7 +6,8 @@
 //   2. the gzipped size of the web bundle;
 //   3. the JS heap after ten 60 s refresh cycles, run on the page's fake clock;
 //   4. Lighthouse's mobile performance score (its default throttling) of `/` for a first visit
-//      and of the home of a signed-in user, in Debian's chromium.
+//      and, for a signed-in user with the caches emptied, of the home, of a place link and of
+//      the search page (with the place link's total blocking time), in Debian's chromium.
 // Each figure is printed beside its target; --json FILE also writes them as JSON.
 //
 // Usage: node scripts/bench-home.mjs [--no-build] [--runs N] [--cycles N] [--timeline]
@@ -19,7 +20,7 @@
 //   (default 3) runs of each page. --only-lighthouse skips the first-section, bundle-size and
 //   heap figures (they stay null in the JSON), for a quick look at Lighthouse alone;
 //   --lighthouse-reports DIR writes Lighthouse's full report of every run into DIR
-//   (first-visit-N.json, signed-in-home-N.json), to see where its time goes.
+//   (first-visit-N.json, signed-in-home-N.json, place-link-N.json, search-N.json), to see where its time goes.
 // Needs Debian's chromium (`apt-get install -y chromium`); downloads nothing.
 
 /* global URL, setTimeout, clearTimeout, window, performance */
@@ -62,16 +63,22 @@ if (ONLY_LIGHTHOUSE && LIGHTHOUSE_RUNS === 0) {
 
 /** What each figure must reach; printed beside it and written with it. */
 const TARGETS = {
-  lighthouseFirstVisit: { atLeast: 0.9 },
-  lighthouseSignedInHome: { atLeast: 0.9 },
-  homeRatio: { atMost: 1.8 },
-  firstLoadJsGzipKB: { atMost: 300 },
+  lighthouseFirstVisit: { atLeast: 0.95 },
+  lighthouseSignedInHome: { atLeast: 0.93 },
+  lighthousePlaceLink: { atLeast: 0.9 },
+  placeLinkTbtMs: { atMost: 150 },
+  lighthouseSearch: { atLeast: 0.9 },
+  homeRatio: { atMost: 1.3 },
+  firstLoadJsGzipKB: { atMost: 250 },
 };
 
 const DEMO_USER = { email: 'demo@zavirra.app', password: 'zavirra123' };
 // The centre of São Paulo, a seeded city.
 const POSITION = { latitude: -23.5489, longitude: -46.6388 };
 const VIEWPORT = { width: 390, height: 844 };
+// The pages a shared link opens, measured like the home: signed in, caches emptied.
+const PLACE_LINK = '/local/place/br-sao-paulo-01/';
+const SEARCH_PAGE = '/busca';
 
 const SECTION_SELECTOR =
   '[data-testid="home-banner"], [data-testid="home-categories"], [data-testid^="home-block-"]';
@@ -611,23 +618,37 @@ async function lighthouseFigures(appUrl) {
     // scripts' transfer counts.
     const cachePage = await context.newPage();
     const cdp = await context.newCDPSession(cachePage);
-    const home = [];
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
-      await cdp.send('Network.clearBrowserCache');
-      // The service worker's copies too (kept with the storage otherwise): a cold start.
-      await cdp.send('Storage.clearDataForOrigin', {
-        origin: new URL(appUrl).origin,
-        storageTypes: 'cache_storage,service_workers',
-      });
-      const run = await lighthouseRun(`${appUrl}/`, port, {
-        keepStorage: true,
-        reportName: `signed-in-home-${i + 1}`,
-      });
+    const signedIn = async (address, reportName, check) => {
+      const runs = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+        await cdp.send('Network.clearBrowserCache');
+        // The service worker's copies too (kept with the storage otherwise): a cold start.
+        await cdp.send('Storage.clearDataForOrigin', {
+          origin: new URL(appUrl).origin,
+          storageTypes: 'cache_storage,service_workers',
+        });
+        const run = await lighthouseRun(`${appUrl}${address}`, port, {
+          keepStorage: true,
+          reportName: `${reportName}-${i + 1}`,
+        });
+        check?.(run);
+        runs.push(run);
+      }
+      return medianRun(runs);
+    };
+    const signedInHome = await signedIn('/', 'signed-in-home', (run) => {
       if (!run.homeRequested)
         throw new Error('Lighthouse: the signed-in load sent no home request');
-      home.push(run);
-    }
-    return { firstVisit: medianRun(firstVisit), signedInHome: medianRun(home) };
+    });
+    const placeLink = await signedIn(PLACE_LINK, 'place-link', (run) => {
+      if (!run.requests.some((url) => url.includes('/api/SearchZavirra/Details')))
+        throw new Error('Lighthouse: the place link sent no details request');
+    });
+    const search = await signedIn(SEARCH_PAGE, 'search', (run) => {
+      if (!run.requests.some((url) => url.includes('/api/SearchZavirra?')))
+        throw new Error('Lighthouse: the search page sent no search request');
+    });
+    return { firstVisit: medianRun(firstVisit), signedInHome, placeLink, search };
   } finally {
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
@@ -781,6 +802,8 @@ async function main() {
       for (const [name, run] of [
         ['/ (first visit)', lighthouseResult.firstVisit],
         ['signed-in home', lighthouseResult.signedInHome],
+        ['place link', lighthouseResult.placeLink],
+        ['search', lighthouseResult.search],
       ]) {
         const m = run.metrics;
         console.log(
@@ -793,18 +816,25 @@ async function main() {
     const figures = {
       lighthouseFirstVisit: lighthouseResult?.firstVisit.score ?? null,
       lighthouseSignedInHome: lighthouseResult?.signedInHome.score ?? null,
+      lighthousePlaceLink: lighthouseResult?.placeLink.score ?? null,
+      placeLinkTbtMs: lighthouseResult?.placeLink.metrics.totalBlockingTimeMs ?? null,
+      lighthouseSearch: lighthouseResult?.search.score ?? null,
       homeRatio: pages?.homeRatio ?? null,
       firstLoadJsGzipKB: pages ? pages.firstLoad.gzipped / 1024 : null,
     };
     const labels = {
       lighthouseFirstVisit: 'Lighthouse mobile performance, / (first visit)',
       lighthouseSignedInHome: 'Lighthouse mobile performance, signed-in home',
+      lighthousePlaceLink: `Lighthouse mobile performance, place link (${PLACE_LINK})`,
+      placeLinkTbtMs: 'Total blocking time, place link, ms',
+      lighthouseSearch: `Lighthouse mobile performance, search (${SEARCH_PAGE})`,
       homeRatio: 'Home first section, app / hand-written page (worse of cached, uncached)',
       firstLoadJsGzipKB: 'First-load JavaScript, KB gzipped',
     };
     console.log('\n== Figures and targets');
     for (const [key, value] of Object.entries(figures)) {
-      const shown = value === null ? 'not measured' : value.toFixed(key === 'homeRatio' ? 2 : 2);
+      const shown =
+        value === null ? 'not measured' : value.toFixed(key === 'placeLinkTbtMs' ? 0 : 2);
       const verdict = value === null ? '' : meets(TARGETS[key], value) ? 'met' : 'NOT met';
       console.log(
         `  ${labels[key].padEnd(72)} ${shown.padStart(8)}  (${targetText(TARGETS[key])}) ${verdict}`,

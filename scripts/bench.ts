@@ -114,7 +114,15 @@ const BENCHMARKS: Record<Name, () => Promise<Outcome>> = {
   async list() {
     const file = jsonFile('list');
     const { code } = await playwright('scripts/list.bench.e2e.ts', { BENCH_JSON: file });
-    return { code, figures: listFigures(field(readJson(file), 'list')) };
+    const json = readJson(file);
+    const list = field(json, 'list');
+    return {
+      code,
+      figures: listFigures({
+        ...(typeof list === 'object' && list !== null ? list : {}),
+        steady: field(json, 'listSteady'),
+      }),
+    };
   },
   async session() {
     const file = jsonFile('session');

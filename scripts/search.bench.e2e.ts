@@ -9,12 +9,12 @@ import type { Page } from '@playwright/test';
 
 import { expect, SAO_PAULO, storeRecords, test } from '../e2e/harness';
 import { quickRun, recordFigures } from './bench/record';
+import { benchRows } from './bench/searchRows';
 
 test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
 
 const PAGES = quickRun() ? 10 : 50;
 const PER_PAGE = 20;
-const ids = Array.from({ length: 30 }, (_, i) => `br-sao-paulo-${String(i + 1).padStart(2, '0')}`);
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
@@ -24,22 +24,7 @@ const percentile = (values: number[], p: number) =>
 
 function searchPage(apiUrl: string, page: number) {
   return {
-    results: Array.from({ length: PER_PAGE }, (_, i) => {
-      const n = (page - 1) * PER_PAGE + i;
-      const id = ids[n % ids.length]!;
-      return {
-        place_id: `bench-${n}`,
-        name: `Lugar ${n + 1}`,
-        parameter: `SearchZavirra/Details?place_id=${id}`,
-        photo_reference: `${apiUrl}img/place/${id}.svg`,
-        distance: `${(n / 10).toFixed(1)} km`,
-        rating_number: 3.5 + (n % 16) / 10,
-        provider: n % 6 === 0 ? 'zavirra' : 'guialocal',
-        vicinity: `Rua ${n + 1}, São Paulo`,
-        url_provider_image: `${apiUrl}img/provider/guialocal.svg`,
-        share_link: `Lugar ${n + 1}`,
-      };
-    }),
+    results: benchRows(apiUrl, (page - 1) * PER_PAGE, PER_PAGE),
     new_page_token: page < PAGES ? `SearchZavirra?bench=1&page=${page + 1}` : null,
     order: { distance: 'SearchZavirra?bench=1', rating: 'SearchZavirra?bench=1&order=rating' },
     endpoint_filter: 'SearchZavirra?bench=1',

@@ -144,7 +144,7 @@ describe('reading the benchmarks back', () => {
     const figures = homeFigures(home);
     const cached = byName(figures, 'first section, app ÷ hand-written page (cached)');
     expect(cached.value).toBeCloseTo(616 / 212);
-    expect(cached.target).toEqual({ op: '<=', value: 1.8, source: 'issue 9' });
+    expect(cached.target).toEqual({ op: '<=', value: 1.3, source: 'issue 27' });
     expect(verdictOf(byName(figures, 'first-load JavaScript, gzipped'))).toBe('MISSED');
   });
 
@@ -158,7 +158,11 @@ describe('reading the benchmarks back', () => {
       firstLoadJs: { files: ['a.js'], rawBytes: 900_000, gzipBytes: 296 * 1024 },
       wholeBundle: { files: 24, rawBytes: 3_000_000, gzipBytes: 800 * 1024 },
       heap: { baselineBytes: 1, afterBytes: 2, dataBeforeBytes: 4000, dataAfterBytes: 4040 },
-      lighthouse: { firstVisit: { score: 0.93, scores: [0.93] }, signedInHome: { score: 0.88 } },
+      lighthouse: {
+        firstVisit: { score: 0.96, scores: [0.96] },
+        signedInHome: { score: 0.88 },
+        placeLink: { score: 0.91, metrics: { totalBlockingTimeMs: 180 } },
+      },
     };
     const home = { ...parseHomeOutput(HOME_OUTPUT), ...homeFromJson(json) };
     const figures = homeFigures(home);
@@ -170,6 +174,11 @@ describe('reading the benchmarks back', () => {
     );
     expect(verdictOf(byName(figures, 'Lighthouse mobile performance, signed-in home'))).toBe(
       'MISSED',
+    );
+    expect(verdictOf(byName(figures, 'Lighthouse mobile performance, place link'))).toBe('met');
+    expect(verdictOf(byName(figures, 'total blocking time, place link'))).toBe('MISSED');
+    expect(verdictOf(byName(figures, 'Lighthouse mobile performance, search'))).toBe(
+      'not measured',
     );
     // Without Lighthouse (--no-lighthouse, or a run that stopped) its lines say so.
     const printedOnly = homeFigures(parseHomeOutput(HOME_OUTPUT));

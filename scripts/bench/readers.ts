@@ -46,7 +46,16 @@ export interface HomeFigures {
   bundleGzipKb?: number;
   heapGrowthPercent?: number;
   lighthouse?: Record<string, number>;
+  placeLinkTbtMs?: number;
 }
+
+/** The pages Lighthouse measures, as the home benchmark's JSON and the table name them. */
+const LIGHTHOUSE_PAGES = [
+  ['firstVisit', '/ (first visit)', 0.95],
+  ['signedInHome', 'signed-in home', 0.93],
+  ['placeLink', 'place link', 0.9],
+  ['search', 'search', 0.9],
+] as const;
 
 /** What `scripts/bench-home.mjs` prints, read back into numbers. */
 export function parseHomeOutput(text: string): HomeFigures {
@@ -96,14 +105,13 @@ export function homeFromJson(json: unknown): HomeFigures {
     found.heapGrowthPercent = ((after - before) / before) * 100;
   }
   const scores: Record<string, number> = {};
-  for (const [key, page] of [
-    ['firstVisit', '/ (first visit)'],
-    ['signedInHome', 'signed-in home'],
-  ] as const) {
+  for (const [key, page] of LIGHTHOUSE_PAGES) {
     const score = numberAt(json, 'lighthouse', key, 'score');
     if (score !== null) scores[page] = score;
   }
   if (Object.keys(scores).length) found.lighthouse = scores;
+  const tbt = numberAt(json, 'lighthouse', 'placeLink', 'metrics', 'totalBlockingTimeMs');
+  if (tbt !== null) found.placeLinkTbtMs = tbt;
   return found;
 }
 
@@ -123,7 +131,7 @@ export function homeFigures(home: HomeFigures): Figure[] {
         `first section, app ÷ hand-written page (${kind})`,
         run ? run.app / run.minimal : null,
         '×',
-        issue(9, '<=', 1.8),
+        issue(27, '<=', 1.3),
       ),
       {
         ...figure(`first section, app (${kind})`, run?.app ?? null, 'ms', null),
@@ -136,7 +144,7 @@ export function homeFigures(home: HomeFigures): Figure[] {
       'first-load JavaScript, gzipped',
       home.firstLoadGzipKb ?? null,
       'KB',
-      issue(9, '<=', 300),
+      issue(27, '<=', 250),
     ),
     figure('whole web bundle, gzipped', home.bundleGzipKb ?? null, 'KB', null),
     {
@@ -149,16 +157,24 @@ export function homeFigures(home: HomeFigures): Figure[] {
       note: 'no growth beyond noise',
     },
   );
-  for (const page of ['/ (first visit)', 'signed-in home']) {
+  for (const [, page, target] of LIGHTHOUSE_PAGES) {
     figures.push(
       figure(
         `Lighthouse mobile performance, ${page}`,
         home.lighthouse?.[page] ?? null,
         '',
-        issue(9, '>=', 0.9),
+        issue(27, '>=', target),
       ),
     );
   }
+  figures.push(
+    figure(
+      'total blocking time, place link',
+      home.placeLinkTbtMs ?? null,
+      'ms',
+      issue(27, '<=', 150),
+    ),
+  );
   return figures;
 }
 
@@ -207,7 +223,30 @@ export function listFigures(result: unknown): Figure[] {
       unit: 'frames',
       target: { op: '=', value: 0, source: 'issue 11' },
     },
+    ...steadyFigures(isRecord(result) ? result.steady : undefined),
   ];
+}
+
+/** The steady scroll with the CPU slowed: slow frames against the plain list's, per case. */
+function steadyFigures(steady: unknown): Figure[] {
+  const cases = isRecord(steady) && isRecord(steady.cases) ? steady.cases : {};
+  return Object.entries(cases).flatMap(([name, found]) => [
+    {
+      benchmark: 'list',
+      name: `slow frames, app ÷ plain list, ${name} (CPU slowed 4×)`,
+      value: numberAt(found, 'slow_share_ratio'),
+      unit: '×',
+      target: issue(27, '<=', 1.5),
+      note: `app ${((numberAt(found, 'app_slow_share') ?? 0) * 100).toFixed(1)} %, plain ${((numberAt(found, 'plain_slow_share') ?? 0) * 100).toFixed(1)} %; layouts ${numberAt(found, 'layouts_app')} against ${numberAt(found, 'layouts_plain')}`,
+    },
+    {
+      benchmark: 'list',
+      name: `script and layout work, app ÷ plain list, ${name}`,
+      value: numberAt(found, 'work_ratio'),
+      unit: '×',
+      target: null,
+    },
+  ]);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -45,6 +45,8 @@ function placeFeatures(places: PlaceSource): GeoJSON.FeatureCollection {
 export interface MapTiles {
   /** The tile as Mapbox Vector Tile bytes, or null when it holds nothing. */
   tile(z: number, x: number, y: number): Buffer | null;
+  /** The tile's features by layer, in tile coordinates (0 to 4096), for drawing it here. */
+  features(z: number, x: number, y: number): { land: unknown[]; places: unknown[] };
 }
 
 // Cutting the coastlines of the whole world takes about a second and a good deal of memory:
@@ -73,6 +75,12 @@ export function createMapTiles(places: PlaceSource): MapTiles {
       if (placeTile) layers.places = placeTile;
       if (Object.keys(layers).length === 0) return null;
       return Buffer.from(vtpbf.fromGeojsonVt(layers, { version: 2 }));
+    },
+    features(z, x, y) {
+      return {
+        land: landTiles().getTile(z, x, y)?.features ?? [],
+        places: placeTiles().getTile(z, x, y)?.features ?? [],
+      };
     },
   };
 }

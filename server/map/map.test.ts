@@ -132,3 +132,52 @@ describe('the web map', () => {
     expect((await getBytes(path)).status).toBe(404);
   });
 });
+
+describe('the still picture of a spot', () => {
+  const still = (query: string) => getBytes(`/api/map/still.svg?${query}`);
+
+  test('a seeded place: water, land, the places around it and the marker at the centre', async () => {
+    const place = placeById('br-sao-paulo-07')!;
+    const picture = await still(`lat=${place.lat}&lng=${place.lng}&zoom=14.5&width=390&height=200`);
+    expect(picture.status).toBe(200);
+    expect(picture.type).toMatch(/^image\/svg\+xml/);
+    const svg = picture.body.toString('utf8');
+    expect(svg).toMatch(/^<svg [^>]*width="390" height="200" viewBox="0 0 390 200"/);
+    expect(svg).toContain('fill="#a9d3e6"');
+    // São Paulo is inland: land covers the picture.
+    expect(svg).toMatch(/<path fill="#f3efe6" fill-rule="evenodd" d="M/);
+    // The place itself is among the dots, drawn at the centre under the marker.
+    expect(svg).toMatch(/<circle cx="195" cy="100" r="5" fill="hsl\(/);
+    expect(svg).toContain('<path d="M195 100c');
+  });
+
+  test('open sea is water and the marker alone', async () => {
+    const svg = (await still('lat=-30&lng=-20&zoom=10&width=200&height=100')).body.toString();
+    expect(svg).not.toContain('fill="#f3efe6"');
+    expect(svg).not.toContain('r="5"');
+    expect(svg).toContain('<path d="M100 50c');
+  });
+
+  test('a spot beside the antimeridian draws the world on both sides', async () => {
+    // Fiji straddles it: land shows left and right of the line.
+    const svg = (await still('lat=-16.8&lng=179.99&zoom=6&width=600&height=300')).body.toString();
+    expect(svg.match(/fill="#f3efe6"/g)?.length ?? 0).toBeGreaterThan(1);
+  });
+
+  test.each([
+    ['no latitude', 'lng=0&zoom=3&width=100&height=100'],
+    ['a latitude past the map', 'lat=89&lng=0&zoom=3&width=100&height=100'],
+    ['a longitude past the world', 'lat=0&lng=181&zoom=3&width=100&height=100'],
+    ['a zoom past the last', 'lat=0&lng=0&zoom=21&width=100&height=100'],
+    ['a huge picture', 'lat=0&lng=0&zoom=3&width=5000&height=100'],
+    ['a tiny picture', 'lat=0&lng=0&zoom=3&width=100&height=2'],
+    ['a number in another notation', 'lat=1e1&lng=0&zoom=3&width=100&height=100'],
+    ['a text', 'lat=abc&lng=0&zoom=3&width=100&height=100'],
+  ])('%s is refused with a translated message', async (_case, query) => {
+    const answer = await server.get<{ message: string }>(
+      `/api/map/still.svg?${query}&language=en-US`,
+    );
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toBe('Invalid map spot.');
+  });
+});

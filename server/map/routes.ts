@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { httpError, type LanguageTag, type ServerContext } from '../context';
 import { seededPlaces, type PlaceSource } from '../details/placeSource';
 import { createMapTiles, TILE_MAX_ZOOM } from './data';
+import { drawStill, STILL_LIMITS } from './still';
 
 const NOT_FOUND: Record<LanguageTag, string> = {
   'pt-BR': 'Parte do mapa não encontrada.',
@@ -10,11 +11,26 @@ const NOT_FOUND: Record<LanguageTag, string> = {
   'es-ES': 'Parte del mapa no encontrada.',
 };
 
+const BAD_STILL: Record<LanguageTag, string> = {
+  'pt-BR': 'Local do mapa inválido.',
+  'en-US': 'Invalid map spot.',
+  'es-ES': 'Lugar del mapa no válido.',
+};
+
 export const MAP_COLOURS = {
   water: '#a9d3e6',
   land: '#f3efe6',
   coast: '#c9c2b0',
+  // The web map's own marker colour, so the still picture and the map look alike.
+  marker: '#be3478',
 } as const;
+
+/** A finite number written plainly (no blanks, no hex, no exponent), within the bounds. */
+function numberIn(value: unknown, min: number, max: number): number | null {
+  if (typeof value !== 'string' || !/^-?\d{1,4}(\.\d{1,10})?$/.test(value)) return null;
+  const n = Number(value);
+  return n >= min && n <= max ? n : null;
+}
 
 /**
  * The style the web map draws. Its addresses are relative to the style's own address, so the
@@ -69,6 +85,30 @@ export function registerMapRoutes(
     reply.header('cache-control', 'public, max-age=3600');
     return mapStyle();
   });
+
+  // The still picture of a spot, drawn where the map will be until the map itself is wanted.
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/map/still.svg',
+    async (request, reply) => {
+      const { query } = request;
+      const L = STILL_LIMITS;
+      const lat = numberIn(query.lat, -L.maxLat, L.maxLat);
+      const lng = numberIn(query.lng, -L.maxLng, L.maxLng);
+      const zoom = numberIn(query.zoom, L.minZoom, L.maxZoom);
+      const width = numberIn(query.width, L.minSide, L.maxSide);
+      const height = numberIn(query.height, L.minSide, L.maxSide);
+      if (lat === null || lng === null || zoom === null || width === null || height === null) {
+        throw httpError(400, BAD_STILL[ctx.pickLanguage(request)]);
+      }
+      const svg = drawStill(
+        tiles,
+        { lat, lng, zoom, width: Math.round(width), height: Math.round(height) },
+        MAP_COLOURS,
+      );
+      reply.header('cache-control', 'public, max-age=86400');
+      return reply.type('image/svg+xml').send(svg);
+    },
+  );
 
   app.get<{ Params: { z: string; x: string; file: string } }>(
     '/map/tiles/:z/:x/:file',

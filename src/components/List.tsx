@@ -1,5 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type LayoutChangeEvent,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { colors, fontSize } from './theme';
 
@@ -29,6 +37,11 @@ export interface ListProps<T> {
   testID: string;
   /** The accessible name of the list (a screen reader announces it). */
   accessibilityLabel?: string;
+  /**
+   * Every row's height, margins included, when all rows have the same: the list then places
+   * rows by arithmetic instead of measuring each one as it is drawn.
+   */
+  itemHeight?: number;
 }
 
 /**
@@ -52,8 +65,32 @@ export function List<T>({
   header,
   testID,
   accessibilityLabel,
+  itemHeight,
 }: ListProps<T>) {
   const rows = useMemo(() => (Array.isArray(data) ? (data as T[]) : []), [data]);
+
+  // Rows placed by arithmetic start below the header, whose height is measured once drawn.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const getItemLayout = useMemo(
+    () =>
+      itemHeight === undefined
+        ? undefined
+        : (_rows: ArrayLike<T> | null | undefined, index: number) => ({
+            length: itemHeight,
+            offset: headerHeight + itemHeight * index,
+            index,
+          }),
+    [itemHeight, headerHeight],
+  );
+  // A new function would have every drawn row drawn again: give a stable `renderItem`.
+  const renderRow = useCallback(
+    ({ item, index }: { item: T; index: number }) => renderItem(item, index),
+    [renderItem],
+  );
 
   // The windowing reports the end more than once (on layout, then on each scroll near it)
   // before the screen has had time to say a page is on its way: one request per length.
@@ -91,13 +128,21 @@ export function List<T>({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       data={rows}
-      renderItem={({ item, index }) => renderItem(item, index)}
+      renderItem={renderRow}
       keyExtractor={keyOf}
+      getItemLayout={getItemLayout}
       // Seven screens' worth of rows stay drawn (the default keeps twenty-one).
       windowSize={WINDOW_SCREENS}
       initialNumToRender={FIRST_BATCH}
-      maxToRenderPerBatch={FIRST_BATCH}
-      ListHeaderComponent={header ?? null}
+      // Rows placed by arithmetic are cheap to add: larger batches keep up with a quick scroll.
+      maxToRenderPerBatch={itemHeight === undefined ? FIRST_BATCH : 2 * FIRST_BATCH}
+      ListHeaderComponent={
+        header && itemHeight !== undefined ? (
+          <View onLayout={onHeaderLayout}>{header}</View>
+        ) : (
+          (header ?? null)
+        )
+      }
       ListEmptyComponent={emptyPart}
       ListFooterComponent={footer}
       onEndReached={endReached}

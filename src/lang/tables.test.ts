@@ -35,6 +35,7 @@ const ADDED_KEYS = [
   'empresaDetalhes.mapaCmdRolagem',
   'empresaDetalhes.mapaCtrlRolagem',
   'empresaDetalhes.mapaDoisDedos',
+  'empresaDetalhes.mapaMostrar',
   // Said when a browser without a share sheet copies the link instead.
   'comum.linkCopiado',
   'empresaDetalhes.modoBicicleta',

@@ -1,6 +1,6 @@
 import maplibregl from 'maplibre-gl';
-import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { mapStyleUrl } from '../config';
 import { log } from '../services/log';
@@ -28,7 +28,11 @@ export default function MapLibreMap({
   height,
   gestureHints,
   testID,
-}: PlaceMapProps) {
+  placeholder,
+}: PlaceMapProps & {
+  /** Shown beneath until the map has drawn, and in its place when it cannot be drawn. */
+  placeholder?: ReactElement;
+}) {
   const { touch, wheel, wheelMac } = gestureHints;
   const holder = useRef<View>(null);
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
@@ -101,6 +105,12 @@ export default function MapLibreMap({
       role={state === 'ready' ? undefined : 'img'}
       accessibilityLabel={title}
       style={{ height, backgroundColor: WATER, overflow: 'hidden' }}
-    />
+    >
+      {placeholder && state !== 'ready' ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {placeholder}
+        </View>
+      ) : null}
+    </View>
   );
 }

@@ -17,6 +17,11 @@ export interface PlaceMapProps {
   height: number;
   /** The hints shown when a gesture would move the page rather than the map, translated. */
   gestureHints: MapGestureHints;
+  /**
+   * Where the map first shows as a still picture (the web), the name of the control that
+   * brings the live map, translated.
+   */
+  showLabel: string;
   testID?: string;
 }
 

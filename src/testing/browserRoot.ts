@@ -43,3 +43,16 @@ export function browserRoot(): BrowserRoot {
     },
   };
 }
+
+/**
+ * In the browser tests' environment the browser's URL, which reading a picture's address needs,
+ * is a stub of the phone runtime that cannot load here: Node's own stands in.
+ */
+export function withNodeUrl(): void {
+  Object.defineProperty(globalThis, 'URL', {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- Node's, not the bundle's
+    value: (require('node:url') as { URL: typeof URL }).URL,
+    configurable: true,
+    writable: true,
+  });
+}

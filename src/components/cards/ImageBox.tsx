@@ -1,10 +1,9 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pictureAddress } from '../../services/pictureAddress';
-import { colors } from '../theme';
-import { surfaces } from '../theme';
+import { boxStyles, ImageBoxSpinner } from './imageBoxParts';
 
 export interface ImageBoxProps {
   /** The picture's address; relative addresses are read against the backend's base address. */
@@ -26,20 +25,13 @@ export function ImageBox({ source, height, style, testID }: ImageBoxProps) {
   return (
     <View
       testID={testID}
-      style={[styles.box, { height }, style]}
+      style={[boxStyles.box, { height }, style]}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       // The browser's form of the two above: the picture and its spinner are decoration.
       aria-hidden
     >
-      {loaded ? null : (
-        <ActivityIndicator
-          testID={testID ? `${testID}-spinner` : undefined}
-          size="small"
-          color={colors.purple.primary}
-          style={styles.spinner}
-        />
-      )}
+      {loaded ? null : <ImageBoxSpinner testID={testID} />}
       {uri ? (
         <Image
           testID={testID ? `${testID}-image` : undefined}
@@ -60,7 +52,5 @@ export function ImageBox({ source, height, style, testID }: ImageBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: surfaces.picturePlaceholder, overflow: 'hidden', width: '100%' },
-  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   image: { ...StyleSheet.absoluteFill, width: '100%' },
 });

@@ -52,9 +52,17 @@ export interface PlaceRowProps {
   /** Called with the `parameter` of the day chosen in the day picker. */
   onDayChange?: (parameter: unknown) => void;
   onRemove?: (item: PlaceRowItem) => void;
+  /**
+   * Every row of the list is `PLACE_ROW_HEIGHT` tall, margins included, so the list can place
+   * rows without measuring them: the name and the address keep to one line each.
+   */
+  fixedHeight?: boolean;
 }
 
 export const PICTURE_HEIGHT = 150;
+const ROW_MARGIN = 8;
+/** A row's height in a list of fixed rows, its margins included. */
+export const PLACE_ROW_HEIGHT = 276;
 /** The day a row shows before the place's days say otherwise. */
 export const FIRST_DAY = 'Dia 1';
 
@@ -101,6 +109,7 @@ export const PlaceRow = memo(function PlaceRow({
   onEditRequest,
   onDayChange,
   onRemove,
+  fixedHeight = false,
 }: PlaceRowProps) {
   const t = useStrings();
   const name = textOf(item.name) ?? '';
@@ -199,7 +208,7 @@ export const PlaceRow = memo(function PlaceRow({
   })();
 
   return (
-    <View style={styles.panel} testID={testID}>
+    <View style={[styles.panel, fixedHeight ? styles.fixedPanel : null]} testID={testID}>
       {/* The picture, name, rating and address open the place; the buttons sit beside them,
           never inside, since a button inside a button is neither valid nor reachable. */}
       <Touchable
@@ -223,7 +232,7 @@ export const PlaceRow = memo(function PlaceRow({
           style={styles.nameTouch}
           onPress={open}
         >
-          <Text style={styles.name} numberOfLines={2}>
+          <Text style={styles.name} numberOfLines={fixedHeight ? 1 : 2}>
             {name}
           </Text>
         </Touchable>
@@ -249,7 +258,7 @@ export const PlaceRow = memo(function PlaceRow({
         </View>
         <View style={styles.addressLine}>
           <PlaceIcon name="pin" size={16} color={colors.gray.secondary} />
-          <Text style={styles.vicinity} numberOfLines={2}>
+          <Text style={styles.vicinity} numberOfLines={fixedHeight ? 1 : 2}>
             {vicinity}
           </Text>
         </View>
@@ -276,10 +285,11 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'visible',
     marginHorizontal: 16,
-    marginVertical: 8,
+    marginVertical: ROW_MARGIN,
     paddingBottom: 10,
     ...boxShadow(surfaces.black, { width: 0, height: 1 }, 4, 0.12),
   },
+  fixedPanel: { height: PLACE_ROW_HEIGHT - 2 * ROW_MARGIN, overflow: 'hidden' },
   noPicture: { height: PICTURE_HEIGHT, backgroundColor: surfaces.picturePlaceholder },
   nameLine: {
     flexDirection: 'row',

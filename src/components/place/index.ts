@@ -4,6 +4,7 @@ export {
   daysOf,
   FIRST_DAY,
   PICTURE_HEIGHT,
+  PLACE_ROW_HEIGHT,
   type PlaceRowItem,
   type PlaceRowProps,
   type PlaceDay,

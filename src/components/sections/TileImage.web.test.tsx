@@ -3,17 +3,11 @@
 import { act, type ReactElement } from 'react';
 
 import { TileImage } from './TileImage.web';
-import { browserRoot } from '../../testing/browserRoot';
+import { browserRoot, withNodeUrl } from '../../testing/browserRoot';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-// In this test environment the browser's URL, which reading an address needs, is a stub of the
-// phone runtime that cannot load here; Node's own stands in.
-Object.defineProperty(globalThis, 'URL', {
-  value: (require('node:url') as { URL: typeof URL }).URL,
-  configurable: true,
-  writable: true,
-});
+withNodeUrl();
 
 const root = browserRoot();
 

@@ -288,6 +288,7 @@ export const en: StringTable = {
     mapaCmdRolagem: 'Use ⌘ + scroll to zoom the map',
     mapaCtrlRolagem: 'Use Ctrl + scroll to zoom the map',
     mapaDoisDedos: 'Use two fingers to move the map',
+    mapaMostrar: 'Show the interactive map',
     modalRoteiroAdicionar: 'Add place',
     modalRoteiroNovo: '+ Add new itinerary',
     modalRoteiroSelecione: 'Oops!\n\nYou need to select a day to save it to your itinerary.',

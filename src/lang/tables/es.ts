@@ -291,6 +291,7 @@ export const es: StringTable = {
     mapaCmdRolagem: 'Usa ⌘ + desplazamiento para ampliar el mapa',
     mapaCtrlRolagem: 'Usa Ctrl + desplazamiento para ampliar el mapa',
     mapaDoisDedos: 'Usa dos dedos para mover el mapa',
+    mapaMostrar: 'Mostrar el mapa interactivo',
     modalRoteiroAdicionar: 'Añadir lugar',
     modalRoteiroNovo: '+ Añadir nuevo itinerario',
     modalRoteiroSelecione: '¡Vaya!\n\nDebes seleccionar un día para guardarlo en tu itinerario.',

@@ -294,6 +294,7 @@ export const pt = {
     mapaCmdRolagem: 'Use ⌘ + rolagem para ampliar o mapa',
     mapaCtrlRolagem: 'Use Ctrl + rolagem para ampliar o mapa',
     mapaDoisDedos: 'Use dois dedos para mover o mapa',
+    mapaMostrar: 'Mostrar o mapa interativo',
     modalRoteiroAdicionar: 'Adicionar local',
     modalRoteiroNovo: '+ Adicionar novo roteiro',
     modalRoteiroSelecione: 'Ops!\n\nVocê precisa selecionar um dia para salvar no seu roteiro.',

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import {
   createAppStore,
@@ -261,6 +262,27 @@ describe('what an answer shows', () => {
     expect(screen.queryByTestId('busca-chip-1')).toBeNull();
   });
 
+  test('rows have one fixed layout: the list places them without measuring, below the banners', async () => {
+    await renderScreen('BuscaScreen', { store: aStore() });
+    await answer(1, anAnswer('Bar'));
+    const list = screen.UNSAFE_getByType(FlatList);
+    const layout = list.props.getItemLayout as (rows: unknown, index: number) => unknown;
+    expect(layout(null, 0)).toEqual({ length: 276, offset: 0, index: 0 });
+    expect(layout(null, 3)).toEqual({ length: 276, offset: 828, index: 3 });
+    // Name and address keep to one line, so no text can make a row taller.
+    const row = screen.getByTestId('place-row-0');
+    expect(StyleSheet.flatten(row.props.style)).toEqual(
+      expect.objectContaining({ height: 260, overflow: 'hidden' }),
+    );
+    const texts = row.findAll(
+      (node: { props: Record<string, unknown> }) => typeof node.props.numberOfLines === 'number',
+    );
+    expect(texts.length).toBeGreaterThan(0);
+    expect(
+      texts.map((text: { props: Record<string, unknown> }) => text.props.numberOfLines),
+    ).toEqual(texts.map(() => 1));
+  });
+
   test('an answer without results empties the list, hides the sort and says so', async () => {
     await renderScreen('BuscaScreen', { store: aStore() });
     await answer(1, anAnswer('Bar', { results: null }));
@@ -368,6 +390,21 @@ describe('the advertising carousel', () => {
     act(async () => {
       await new Promise((resolve) => setTimeout(resolve, ms));
     });
+
+  test('its first banner, the page’s largest picture, is fetched at once and ahead of the others', async () => {
+    autoReply = () => ({ json: anAnswer('Bar', { search_advertising: advertising }) });
+    await renderScreen('BuscaScreen', { store: aStore() });
+    await waitFor(() => expect(screen.getByTestId('busca-anuncios')).toBeTruthy());
+    const priorities = screen
+      .getAllByTestId(/^busca-anuncios-banner-\d+$/)
+      .map(
+        (banner) =>
+          banner.findAll(
+            (node: { props: Record<string, unknown> }) => node.props.contentFit === 'cover',
+          )[0]?.props.priority,
+      );
+    expect(priorities).toEqual(['high', 'normal', 'normal']);
+  });
 
   test('turns first after 2 s, then every 4 s', async () => {
     autoReply = () => ({ json: anAnswer('Bar', { search_advertising: advertising }) });

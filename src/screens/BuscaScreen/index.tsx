@@ -20,7 +20,7 @@ import {
   WindowWidth,
 } from '../../components';
 import { HeaderLocalizacao, SearchHeader } from '../../components/home';
-import { DayPicker, PlaceIcon } from '../../components/place';
+import { DayPicker, PlaceIcon, PLACE_ROW_HEIGHT } from '../../components/place';
 import { Carousel, parseTiles } from '../../components/sections';
 import { pictureAddress } from '../../services/pictureAddress';
 import { useStrings } from '../../lang';
@@ -36,6 +36,11 @@ const SORT_CHOICES: readonly { value: SortChoice; label: string }[] = [
   { value: 'distance', label: 'Distância' },
   { value: 'rating', label: 'Avaliação' },
 ];
+
+// One function for the screen's life, so the list never draws its rows again for a new one.
+const renderRow = (item: PlaceSummaryRecord, index: number) => (
+  <PlaceRow item={item} index={index} distanceUnderImage fixedHeight />
+);
 
 // The advertising turns sooner than the home's banners the first time, then at their pace.
 const ADVERTISING_FIRST_DELAY_MS = 2000;
@@ -57,6 +62,8 @@ export default function BuscaScreen({ navigation, route }: Props) {
         width={WindowWidth}
         height={Math.round(WindowWidth * 0.4)}
         active
+        // The first banner is the page's largest picture: fetched at once, ahead of the rows'.
+        leading
         firstDelayMs={ADVERTISING_FIRST_DELAY_MS}
         testID="busca-anuncios"
       />
@@ -173,7 +180,8 @@ export default function BuscaScreen({ navigation, route }: Props) {
           accessibilityLabel={t('busca.titulo')}
           data={view.results}
           keyOf={placeRowKey}
-          renderItem={(item, index) => <PlaceRow item={item} index={index} distanceUnderImage />}
+          renderItem={renderRow}
+          itemHeight={PLACE_ROW_HEIGHT}
           header={carousel}
           empty={busca.loading || view.searchText === '' ? undefined : t('busca.semResultados')}
           onRefresh={() => void busca.onRefresh()}

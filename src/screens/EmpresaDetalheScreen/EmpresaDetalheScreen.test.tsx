@@ -47,6 +47,22 @@ async function open(params: object, store = signedInStore()) {
 }
 
 describe('loading', () => {
+  test('the first photo, the page’s largest picture, is fetched at once and ahead of the others', async () => {
+    answer = () => ({
+      json: aDetailsAnswer({ photos: [1, 2, 3].map((n) => `https://img.example/f${n}.png`) }),
+    });
+    await open({ placeId: 'p1' });
+    const priorities = [0, 1, 2].map(
+      (n) =>
+        screen
+          .getByTestId(`detalhe-foto-${n}`)
+          .findAll(
+            (node: { props: Record<string, unknown> }) => node.props.contentFit === 'cover',
+          )[0]?.props.priority,
+    );
+    expect(priorities).toEqual(['high', 'normal', 'normal']);
+  });
+
   test.each([
     ['a business link', { tipoLocal: 'business', placeId: '42' }, 'id_business=42'],
     ['a link to another source', { tipoLocal: 'place', placeId: 'p1' }, 'place_id=p1'],

@@ -76,7 +76,8 @@ export function PhotoCarousel({ photos, width, height, labelOf, onOpen }: PhotoC
             onPress={() => onOpen(i)}
             testID={`detalhe-foto-${i}`}
           >
-            <TileImage src={photo} style={{ width, height }} />
+            {/* The first photo is the page's largest picture: fetched at once, ahead of others. */}
+            <TileImage src={photo} style={{ width, height }} important={i === 0} />
           </Touchable>
         ))}
       </ScrollView>

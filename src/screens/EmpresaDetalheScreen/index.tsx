@@ -240,6 +240,7 @@ function PlaceBody({ place, details }: { place: PlaceDetails; details: Details }
               wheel: t('empresaDetalhes.mapaCtrlRolagem'),
               wheelMac: t('empresaDetalhes.mapaCmdRolagem'),
             }}
+            showLabel={t('empresaDetalhes.mapaMostrar')}
             testID="detalhe-mapa"
           />
           <View style={styles.modes}>
