@@ -543,7 +543,9 @@ async function uploadFlood(server, label, tokens) {
               response.on('end', () => resolve(response.statusCode));
             },
           );
-          request.on('error', (error) => resolve(error.code ?? 'error'));
+          request.on('error', (error) =>
+            resolve(/** @type {NodeJS.ErrnoException} */ (error).code ?? 'error'),
+          );
           request.end(form.body);
         }),
     ),
