@@ -1,6 +1,6 @@
 // The itineraries from the list to the day-by-day plan: create, fill, rearrange, reload, delete.
 // Controls are found by the testIDs the Jest tests use.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import {
   expect,
@@ -11,8 +11,7 @@ import {
   test,
   type DemoServer,
 } from './harness';
-
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+import { visible } from './steps';
 
 /** Puts a place on a day through the itinerary picker's own address, as the place details give it. */
 async function addToDay(
