@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -9,6 +10,40 @@ const SVG_IMPORT = {
   message: 'Draw with the elements of src/components/svg.',
   allowTypeImports: true,
 };
+
+// The app's layers. Imports point down the list; the one deliberate loop is the navigators
+// loading the screens while the screens (and the kit and services) name their routes through the
+// route table, which is data and imports nothing above it.
+const APP_LAYERS = [
+  'store',
+  'schemas',
+  'lang',
+  'platform',
+  'services',
+  'components',
+  'navigation',
+  'screens',
+  'testing',
+  'assets',
+  'webApp',
+].map((type) => ({ type, pattern: `src/${type}`, partialMatch: false }));
+
+const ROUTE_TABLE = 'src/navigation/{routes,routeTable,linkTable,entryTarget}.ts';
+
+/** The layer's code may not import the layers named; its tests only when `tests` is true. */
+const never = (from, to, why, { tests = true, routeTable = false } = {}) => ({
+  from: {
+    element: { type: from },
+    ...(tests ? {} : { file: { categories: { noneOf: ['test'] } } }),
+  },
+  disallow: {
+    to: {
+      element: { types: to },
+      ...(routeTable ? { file: { categories: { noneOf: ['routeTable'] } } } : {}),
+    },
+  },
+  message: why,
+});
 
 export default tseslint.config(
   {
@@ -45,6 +80,87 @@ export default tseslint.config(
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    // Layers: each import points down the list of APP_LAYERS.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx'] } },
+      'boundaries/elements': APP_LAYERS,
+      'boundaries/files': [
+        { pattern: '**/*.{test,fake,testkit}.{ts,tsx}', category: 'test' },
+        { pattern: 'src/testing/**', category: 'test' },
+        { pattern: ROUTE_TABLE, category: 'routeTable' },
+        // Every file has a category, so that a test of the categories can also say what it lacks.
+        { pattern: '**/*', category: 'source' },
+      ],
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'allow',
+          policies: [
+            never(
+              'store',
+              ['lang', 'platform', 'services', 'components', 'navigation', 'screens'],
+              'The store stands below everything: it imports no other layer.',
+            ),
+            never(
+              'schemas',
+              ['store', 'services', 'components', 'navigation', 'screens'],
+              'Schemas read answers; they import no layer above them.',
+            ),
+            never(
+              'lang',
+              ['components', 'navigation', 'screens'],
+              'The string tables serve the interface; they import none of it.',
+            ),
+            never(
+              'platform',
+              ['store', 'navigation', 'screens'],
+              'A platform seam knows nothing of the app above it.',
+            ),
+            never(
+              'services',
+              ['components'],
+              'Services stand below the interface: move what they share with it into src/services or src/schemas.',
+              { tests: false },
+            ),
+            never(
+              'services',
+              ['screens'],
+              'Services and their tests stand below the screens; a test of several layers belongs at the top of src.',
+            ),
+            never(
+              'services',
+              ['navigation'],
+              'Services read routes from the route table, never the navigators.',
+              { routeTable: true },
+            ),
+            never('components', ['screens'], 'The kit serves the screens; it never imports one.'),
+            never(
+              'components',
+              ['navigation'],
+              'The kit names routes through the route table, never the navigators.',
+              { routeTable: true },
+            ),
+            never(
+              'screens',
+              ['navigation'],
+              'Screens name routes through the route table; the navigators load the screens, not the other way round.',
+              { tests: false, routeTable: true },
+            ),
+            {
+              from: { file: { categories: { noneOf: ['test'] } } },
+              disallow: { to: { element: { type: 'testing' } } },
+              message: 'The test kit is for tests only.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Module boundaries: screens reach the backend, the stored records and the platform only

@@ -1,6 +1,5 @@
 // The app's frame: start-up, stored session, app links and the in-app browser. Controls are
 // found by the testIDs the Jest tests use (react-native-web writes them as data-testid).
-import type { Page } from '@playwright/test';
 
 import {
   SAO_PAULO,
@@ -10,8 +9,7 @@ import {
   storeRecords,
   test,
 } from './harness';
-
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+import { visible } from './steps';
 
 test('a fresh start shows the loading screen, then the welcome route', async ({ page, server }) => {
   // AppVersion held back: the start-up waits for it behind the loading screen.

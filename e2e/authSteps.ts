@@ -25,6 +25,13 @@ export async function closeRegisterPopup(page: Page): Promise<void> {
   await expect(page.getByText('Registre-se', { exact: true })).toHaveCount(0);
 }
 
+/** From a fresh run, "Pular" on the welcome screen: a guest enters the main stack. */
+export async function enterAsGuest(page: Page, origin: string): Promise<void> {
+  await openWelcome(page, origin);
+  await closeRegisterPopup(page);
+  await page.getByTestId('login-pular').click();
+}
+
 /** What the main stack shows first: the location screen (no location yet) or the home. */
 export function mainStack(page: Page): Locator {
   return page

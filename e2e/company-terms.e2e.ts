@@ -1,13 +1,11 @@
 // A new user's first company save: the company terms can be read before they are accepted.
-import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './a11y';
 import { registerAccount, uniqueEmail } from './authSteps';
 import { expect, keepScreenshot, SAO_PAULO, signInThroughApi, storeRecords, test } from './harness';
+import { visible } from './steps';
 
 test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
-
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
 test('the company terms open above the profile, clear of their dialog, which is there again on return', async ({
   page,

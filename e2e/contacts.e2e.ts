@@ -1,7 +1,8 @@
 // A business card opened by its link, saved as a contact, and found in the contacts list.
 
 import { expectNoSeriousA11yViolations } from './a11y';
-import { signInWithTypedAddress, visible } from './profileSteps';
+import { signInWithTypedAddress } from './profileSteps';
+import { visible } from './steps';
 import { expect, test } from './harness';
 
 test.use({

@@ -75,7 +75,8 @@ test('create a group with a picture, find it in "Meus Grupos", and a second user
   await expect(card).toContainText('Público');
 
   // The picture was cut to the cover size in the browser before it was sent.
-  const cover = owner.getByTestId('event-card-0-image-image').locator('img');
+  // In the browser the cover is a plain <img> carrying the test id itself.
+  const cover = owner.locator('img[data-testid="event-card-0-image-image"]');
   await expect(cover).toHaveCount(1);
   const size = await cover.evaluate(async (img: HTMLImageElement) => {
     await img.decode().catch(() => undefined);

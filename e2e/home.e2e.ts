@@ -2,19 +2,13 @@
 // testIDs the Jest tests use (react-native-web writes them as data-testid).
 import type { Page, Response } from '@playwright/test';
 
-import { closeRegisterPopup, openWelcome } from './authSteps';
+import { enterAsGuest } from './authSteps';
 import { expect, expectNoSeriousA11yViolations, test } from './harness';
 
 /** A point in Copacabana: Rio de Janeiro is the nearest seeded city. */
 const NEAR_RIO = { latitude: -22.9711, longitude: -43.1822 };
 /** A point in the centre of São Paulo. */
 const NEAR_SAO_PAULO = { latitude: -23.5489, longitude: -46.6388 };
-
-async function enterAsGuest(page: Page, origin: string): Promise<void> {
-  await openWelcome(page, origin);
-  await closeRegisterPopup(page);
-  await page.getByTestId('login-pular').click();
-}
 
 const isHomeAnswer = (response: Response) =>
   response.url().includes('/api/HomePage/Home/') && response.request().method() === 'GET';

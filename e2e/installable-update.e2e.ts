@@ -10,6 +10,7 @@ import type { Page } from '@playwright/test';
 
 import { closeRegisterPopup } from './authSteps';
 import { expect, test as base } from './harness';
+import { visible } from './steps';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -30,8 +31,6 @@ const test = base.extend<object, { webCopy: string }>({
   ],
   serverEnv: [async ({ webCopy }, provide) => provide({ WEB_DIR: webCopy }), { scope: 'worker' }],
 });
-
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
 /** The names of the caches the page's origin holds. */
 const cacheNames = (page: Page) => page.evaluate(() => caches.keys());

@@ -17,8 +17,7 @@ import {
   storeRecords,
   test,
 } from './harness';
-
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+import { visible } from './steps';
 
 interface Manifest {
   name?: string;

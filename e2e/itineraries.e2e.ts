@@ -1,7 +1,5 @@
 // The itineraries from the list to the day-by-day plan: create, fill, rearrange, reload, delete.
 // Controls are found by the testIDs the Jest tests use.
-import type { Page } from '@playwright/test';
-
 import {
   expect,
   expectNoSeriousA11yViolations,
@@ -11,8 +9,7 @@ import {
   test,
 } from './harness';
 import { addToDay } from './placeSteps';
-
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+import { visible } from './steps';
 
 test('create an itinerary of 3 days, add two places, move one to day 3, reload, see it there, delete it', async ({
   page,

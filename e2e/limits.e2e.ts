@@ -3,6 +3,7 @@
 import { expectNoSeriousA11yViolations } from './a11y';
 import {
   closeRegisterPopup,
+  enterAsGuest,
   goToEmailSignIn,
   keepSettledScreenshot,
   openWelcome,
@@ -11,7 +12,7 @@ import {
   uniqueEmail,
 } from './authSteps';
 import { expect, SAO_PAULO, test } from './harness';
-import { visible } from './profileSteps';
+import { visible } from './steps';
 
 test.use({
   serverEnv: { RATE_LIMIT_LOGIN_PER_ACCOUNT: '2/900', RATE_LIMIT_SEARCH: '1/60' },
@@ -48,9 +49,7 @@ test('after two wrong passwords even the right one is refused with the wait and 
 });
 
 test('a search past the share shows the wait instead of results', async ({ page, server }) => {
-  await openWelcome(page, server.url);
-  await closeRegisterPopup(page);
-  await page.getByTestId('login-pular').click();
+  await enterAsGuest(page, server.url);
   await expect(visible(page, 'home-screen').first()).toBeVisible();
   for (const text of ['restaurantes', 'museus']) {
     const screen = visible(page, text === 'museus' ? 'busca-screen' : 'home-screen').first();

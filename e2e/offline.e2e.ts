@@ -12,6 +12,7 @@ import {
   storeRecords,
   test,
 } from './harness';
+import { visible } from './steps';
 
 test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
 
@@ -43,8 +44,6 @@ async function homeAndPlace(request: APIRequestContext, apiUrl: string, token: s
   }
   throw new Error('no section title, or no place near São Paulo that is not a favourite yet');
 }
-
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
 async function keptCopies(page: Page) {
   return page.evaluate(() =>

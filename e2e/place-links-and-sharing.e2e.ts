@@ -6,13 +6,13 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { registerAccount, uniqueEmail } from './authSteps';
 import { expect, keepScreenshot, SAO_PAULO, signInThroughApi, storeRecords, test } from './harness';
+import { visible } from './steps';
 
 test.use({
   geolocation: SAO_PAULO,
   permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
 });
 
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 const KNOWN_PLACE = 'br-sao-paulo-04';
 
 /** A new account, signed in with a stored location: no favourites and no itineraries yet. */

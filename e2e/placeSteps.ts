@@ -7,9 +7,6 @@ import { expect, SAO_PAULO, signInThroughApi, type DemoServer } from './harness'
 export const PLACE = 'br-sao-paulo-04';
 export const PLACE_PATH = `/local/place/${PLACE}/`;
 
-export const visible = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:visible`).first();
-
 /** The place's name as the backend gives it, to know the right screen is shown. */
 export async function placeName(page: Page, apiUrl: string): Promise<string> {
   const answer = await page.request.get(

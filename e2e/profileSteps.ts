@@ -10,8 +10,7 @@ import {
   uniqueEmail,
 } from './authSteps';
 import { expect } from './harness';
-
-export const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+import { visible } from './steps';
 
 /**
  * A new account, signed in, with a typed address as its location: a chosen address is there at

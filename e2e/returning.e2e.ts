@@ -10,7 +10,8 @@ import {
   storeRecords,
   test,
 } from './harness';
-import { placeName, visible } from './placeSteps';
+import { placeName } from './placeSteps';
+import { visible } from './steps';
 
 test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
 

@@ -12,12 +12,10 @@ import {
   test,
   type DemoServer,
 } from './harness';
+import { visible } from './steps';
 
 // The requests must reach the network, where the journey blocks them, not the worker's copies.
 test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'], serviceWorkers: 'block' });
-
-const visible = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:visible`).first();
 
 const SCRIPTS = '**/_expo/static/js/web/**';
 

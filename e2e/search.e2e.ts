@@ -3,14 +3,12 @@
 import type { Page, Response } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './a11y';
-import { closeRegisterPopup, openWelcome } from './authSteps';
+import { enterAsGuest } from './authSteps';
 import { expect, SAO_PAULO, test } from './harness';
 import { scrollListToEnd } from './placeSteps';
+import { visible } from './steps';
 
 test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
-
-const visible = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:visible`).first();
 
 interface Answer {
   results: { name: string }[];
@@ -21,9 +19,7 @@ const isSearch = (response: Response) =>
   response.request().method() === 'GET';
 
 async function reachHome(page: Page, origin: string) {
-  await openWelcome(page, origin);
-  await closeRegisterPopup(page);
-  await page.getByTestId('login-pular').click();
+  await enterAsGuest(page, origin);
   await expect(visible(page, 'home-screen')).toBeVisible();
   await expect(page.getByTestId('header-localizacao-text')).toContainText('São Paulo');
 }

@@ -3,7 +3,8 @@
 import type { Page } from '@playwright/test';
 
 import { closeRegisterPopup, goToEmailSignIn, signInWithEmail } from './authSteps';
-import { PLACE_PATH as placePath, placeName, visible } from './placeSteps';
+import { PLACE_PATH as placePath, placeName } from './placeSteps';
+import { visible } from './steps';
 import {
   DEMO_USER,
   expect,

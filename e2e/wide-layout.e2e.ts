@@ -13,7 +13,8 @@ import {
   test,
   type DemoServer,
 } from './harness';
-import { addToDay, anItinerary, aSessionAndAPlace, scrollListToEnd, visible } from './placeSteps';
+import { addToDay, anItinerary, aSessionAndAPlace, scrollListToEnd } from './placeSteps';
+import { visible } from './steps';
 
 test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
 

@@ -316,8 +316,8 @@ async function startComparator(backendUrl) {
     });
     req.pipe(upstream);
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   return { url: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(r)) };
 }
 
@@ -327,6 +327,11 @@ async function startComparator(backendUrl) {
 const isHomeRequest = (url) => url.includes('/api/HomePage/Home/');
 
 /** Signs the demo user in and picks the place once, so later loads open straight on the home. */
+/**
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {string} appUrl
+ * @param {{ viewport?: { width: number, height: number } }} [options]
+ */
 async function prepareSession(context, appUrl, { viewport } = {}) {
   const page = await context.newPage();
   if (viewport) await page.setViewportSize(viewport);
@@ -400,7 +405,8 @@ async function timeFirstSection(context, address, { cache }) {
         performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime]),
       );
       return {
-        domInteractive: nav?.domInteractive,
+        domInteractive: /** @type {PerformanceNavigationTiming | undefined} */ (nav)
+          ?.domInteractive,
         seen: window.__firstSectionSeen,
         ...paints,
       };
@@ -551,7 +557,10 @@ async function lighthouseRun(address, port, { keepStorage, reportName }) {
   }
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   const audit = (id) => lhr.audits[id]?.numericValue ?? null;
-  const requests = lhr.audits['network-requests']?.details?.items ?? [];
+  const requests =
+    /** @type {{ items?: { url: string }[] } | undefined} */ (
+      lhr.audits['network-requests']?.details
+    )?.items ?? [];
   return {
     score: lhr.categories.performance.score,
     metrics: {

@@ -63,6 +63,10 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * One request, on a fresh connection unless an agent is given; resolves to its status and time
  * in ms (0: no answer).
  */
+/**
+ * @param {number} port
+ * @param {{ method?: string, path: string, body?: unknown, localAddress?: string, headers?: Record<string, string>, agent?: import('node:http').Agent }} request
+ */
 function ask(port, { method = 'GET', path: address, body, localAddress, headers = {}, agent }) {
   return new Promise((resolve) => {
     const started = process.hrtime.bigint();

@@ -57,10 +57,16 @@ const query = (pairs) =>
   pairs.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
 
 /** One request; its status, time in ms and parsed JSON body (status 0 on a network error). */
+/**
+ * @param {import('node:http').Agent} agent
+ * @param {number} port
+ * @param {{ method?: string, path: string, body?: unknown, token?: string }} request
+ */
 function ask(agent, port, { method = 'GET', path: address, body, token }) {
   return new Promise((resolve) => {
     const started = process.hrtime.bigint();
     const payload = body === undefined ? undefined : JSON.stringify(body);
+    /** @type {Record<string, string | number>} */
     const headers = {};
     if (payload) {
       headers['content-type'] = 'application/json';

@@ -56,6 +56,11 @@ const HOME_PATH = '/api/HomePage/Home/?language=pt-BR&gps_location=-23.5614%2C%2
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** One request; resolves to its status and time in ms (or status 0 on a network error). */
+/**
+ * @param {import('node:http').Agent} agent
+ * @param {number} port
+ * @param {{ method?: string, path: string, body?: unknown, localAddress?: string }} request
+ */
 function ask(agent, port, { method = 'GET', path: address, body, localAddress }) {
   return new Promise((resolve) => {
     const started = process.hrtime.bigint();
@@ -538,7 +543,9 @@ async function uploadFlood(server, label, tokens) {
               response.on('end', () => resolve(response.statusCode));
             },
           );
-          request.on('error', (error) => resolve(error.code ?? 'error'));
+          request.on('error', (error) =>
+            resolve(/** @type {NodeJS.ErrnoException} */ (error).code ?? 'error'),
+          );
           request.end(form.body);
         }),
     ),

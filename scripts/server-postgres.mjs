@@ -23,7 +23,7 @@ const server = spawn(process.execPath, ['scripts/start.mjs', ...process.argv.sli
   stdio: 'inherit',
   env: { ...process.env, DATABASE_URL: pg.url },
 });
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.on(signal, () => {
     if (server.exitCode === null) server.kill(signal);
   });

@@ -1,5 +1,13 @@
 /** @jest-environment node */
-import { DEMO_USER, login, startTestServer, type Call, type TestServer } from './testing/harness';
+import {
+  aRegistration,
+  DEMO_USER,
+  login,
+  register,
+  startTestServer,
+  type Call,
+  type TestServer,
+} from './testing/harness';
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]);
 const tight = { max: 2, timeWindowMs: 60_000 };
@@ -215,19 +223,11 @@ describe('quotas of one account', () => {
       headers: { authorization: `Bearer ${token}` },
     });
     expect(edit.json().success).toBe(true);
-    const register = await server.inject({
-      method: 'POST',
-      url: '/api/Register?language=pt-BR',
-      payload: {
-        complete_name: 'Outra Pessoa',
-        email: 'outra@exemplo.test',
-        phone_number: '(11) 98765-4321',
-        password: 'segredo1',
-        confirmPassword: 'segredo1',
-        fl_accept_terms: true,
-      },
-    });
-    expect(register.statusCode).toBe(200);
+    const registered = await register(
+      server,
+      aRegistration({ complete_name: 'Outra Pessoa', email: 'outra@exemplo.test' }),
+    );
+    expect(registered.statusCode).toBe(200);
     const other = (await login(server, 'outra@exemplo.test', 'segredo1')).json().access_token;
     expect((await newGroup('Dela', other)).json().success).toBe(true);
     server.advance(24 * 3600 - 600);

@@ -5,9 +5,7 @@ import type { Page } from '@playwright/test';
 import { closeRegisterPopup, goToEmailSignIn, mainStack, uniqueEmail } from '../authSteps';
 import { DEMO_USER, expect } from '../harness';
 import type { FaultRule } from './proxy';
-
-const visible = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:visible`).first();
+import { visible } from '../steps';
 
 /** Every backend call but the renewal's own. */
 const ALL_BUT_RENEWAL: Pick<FaultRule, 'path' | 'except'> = {

@@ -1,27 +1,16 @@
 /** @jest-environment node */
-import { DEMO_USER, login, startTestServer, type TestServer } from '../testing/harness';
+import {
+  aRegistration as aNewRegistration,
+  DEMO_USER,
+  login,
+  register,
+  startTestServer,
+  type TestServer,
+} from '../testing/harness';
 
-function aRegistration(overrides: Record<string, unknown> = {}) {
-  return {
-    complete_name: 'Maria Silva',
-    email: 'maria@example.com',
-    phone_number: '(11) 98765-4321',
-    password: 'segredo1',
-    confirmPassword: 'segredo1',
-    fl_accept_terms: true,
-    fl_accept_emails: false,
-    language: 'pt-BR',
-    ...overrides,
-  };
-}
-
-function register(server: TestServer, body: unknown, language = 'pt-BR') {
-  return server.inject({
-    method: 'POST',
-    url: `/api/Register?language=${language}`,
-    payload: body,
-  });
-}
+// Maria's registration; a test changes the fields it is about.
+const aRegistration = (overrides: Record<string, unknown> = {}) =>
+  aNewRegistration({ complete_name: 'Maria Silva', email: 'maria@example.com', ...overrides });
 
 describe('Register', () => {
   let server: TestServer;
@@ -94,9 +83,13 @@ describe('Register', () => {
   });
 
   test('the message follows the request language by its primary part', async () => {
-    const answer = await register(server, aRegistration({ complete_name: null }), 'en-GB');
+    const answer = await register(server, aRegistration({ complete_name: null }), {
+      language: 'en-GB',
+    });
     expect(answer.json().message).toBe('Enter your name.');
-    const spanish = await register(server, aRegistration({ complete_name: null }), 'es-419');
+    const spanish = await register(server, aRegistration({ complete_name: null }), {
+      language: 'es-419',
+    });
     expect(spanish.json().message).toBe('Introduce tu nombre.');
   });
 

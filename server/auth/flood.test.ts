@@ -1,6 +1,13 @@
 /** @jest-environment node */
 import { createHashQueue, HashQueueFull } from './hashQueue';
-import { DEMO_USER, login, startTestServer, type TestServer } from '../testing/harness';
+import {
+  aRegistration,
+  DEMO_USER,
+  login,
+  register,
+  startTestServer,
+  type TestServer,
+} from '../testing/harness';
 
 /** A promise the test resolves when it chooses: holds a hash running. */
 function gate() {
@@ -10,28 +17,9 @@ function gate() {
 }
 
 let serial = 0;
-function aRegistration(overrides: Record<string, unknown> = {}) {
+function aNewRegistration(overrides: Record<string, unknown> = {}) {
   serial += 1;
-  return {
-    complete_name: 'Nova Pessoa',
-    email: `pessoa${serial}@example.com`,
-    phone_number: '(11) 98765-4321',
-    password: 'segredo1',
-    confirmPassword: 'segredo1',
-    fl_accept_terms: true,
-    fl_accept_emails: false,
-    language: 'pt-BR',
-    ...overrides,
-  };
-}
-
-function register(server: TestServer, body: Record<string, unknown>, localAddress?: string) {
-  return server.inject({
-    method: 'POST',
-    url: '/api/Register?language=pt-BR',
-    payload: body,
-    localAddress,
-  });
+  return aRegistration({ email: `pessoa${serial}@example.com`, ...overrides });
 }
 
 describe('registration limits', () => {
@@ -49,23 +37,29 @@ describe('registration limits', () => {
   test('one client address gets a 429 with a message past its registrations; another still registers', async () => {
     const statuses = [];
     for (let i = 0; i < 5; i += 1)
-      statuses.push((await register(server, aRegistration())).statusCode);
+      statuses.push((await register(server, aNewRegistration())).statusCode);
     expect(statuses).toEqual([200, 200, 200, 429, 429]);
-    const refused = await register(server, aRegistration());
+    const refused = await register(server, aNewRegistration());
     expect(refused.json()).toEqual({
       success: false,
       message: expect.stringMatching(
         /^Muitas tentativas seguidas\. Aguarde .+ e tente novamente\.$/,
       ),
     });
-    expect((await register(server, aRegistration(), '127.0.0.2')).statusCode).toBe(200);
+    expect(
+      (await register(server, aNewRegistration(), { localAddress: '127.0.0.2' })).statusCode,
+    ).toBe(200);
   });
 
   test('one e-mail address is limited whatever client address it comes from', async () => {
     const body = aRegistration({ email: 'alvo@example.com' });
-    expect((await register(server, body, '127.0.0.2')).statusCode).toBe(200);
-    expect((await register(server, body, '127.0.0.3')).statusCode).toBe(409);
-    const third = await register(server, { ...body, email: ' ALVO@example.com' }, '127.0.0.4');
+    expect((await register(server, body, { localAddress: '127.0.0.2' })).statusCode).toBe(200);
+    expect((await register(server, body, { localAddress: '127.0.0.3' })).statusCode).toBe(409);
+    const third = await register(
+      server,
+      { ...body, email: ' ALVO@example.com' },
+      { localAddress: '127.0.0.4' },
+    );
     expect(third.statusCode).toBe(429);
     expect(third.json().success).toBe(false);
   });
@@ -83,7 +77,7 @@ describe('password hashing under a flood', () => {
 
   test('registrations past the hashing queue answer 503 with a message at once; the rest succeed', async () => {
     const answers = await Promise.all(
-      Array.from({ length: 8 }, () => register(server, aRegistration())),
+      Array.from({ length: 8 }, () => register(server, aNewRegistration())),
     );
     const statuses = answers.map((answer) => answer.statusCode).sort();
     expect(statuses.filter((status) => status === 200).length).toBeGreaterThanOrEqual(3);
@@ -98,7 +92,7 @@ describe('password hashing under a flood', () => {
   });
 
   test('a sign-in during a registration burst is served and the app version answers meanwhile', async () => {
-    const burst = Array.from({ length: 4 }, () => register(server, aRegistration()));
+    const burst = Array.from({ length: 4 }, () => register(server, aNewRegistration()));
     const version = await server.inject({ url: '/api/AppVersion' });
     expect(version.statusCode).toBe(200);
     const signIn = await login(server);

@@ -1,30 +1,18 @@
 /** @jest-environment node */
-import { login, startTestServer, type TestServer } from '../testing/harness';
-
-function aRegistration(overrides: Record<string, unknown> = {}) {
-  return {
-    complete_name: 'Nova Pessoa',
-    email: 'nova@example.com',
-    phone_number: '(11) 98765-4321',
-    password: 'segredo1',
-    confirmPassword: 'segredo1',
-    fl_accept_terms: true,
-    fl_accept_emails: false,
-    language: 'pt-BR',
-    ...overrides,
-  };
-}
-
-function register(server: TestServer, body: Record<string, unknown>) {
-  return server.inject({ method: 'POST', url: '/api/Register?language=pt-BR', payload: body });
-}
+import {
+  aRegistration,
+  login,
+  register,
+  startTestServer,
+  type TestServer,
+} from '../testing/harness';
 
 describe('names and e-mail addresses from outside', () => {
   let server: TestServer;
-  beforeEach(async () => {
+  beforeAll(async () => {
     server = await startTestServer();
   });
-  afterEach(() => server.close());
+  afterAll(() => server.close());
 
   test.each([
     ['a NUL in the e-mail', { email: 'demo@zavirra.app\u0000x' }, 'Informe um e-mail válido.'],
@@ -75,11 +63,11 @@ describe('location texts shown back', () => {
 describe('push tokens', () => {
   let server: TestServer;
   let bearer: Record<string, string>;
-  beforeEach(async () => {
+  beforeAll(async () => {
     server = await startTestServer({ pushTokensPerUser: 3 });
     bearer = { authorization: `Bearer ${(await login(server)).json().access_token}` };
   });
-  afterEach(() => server.close());
+  afterAll(() => server.close());
 
   const push = (token: string) =>
     server.inject({

@@ -1,7 +1,30 @@
 /** @jest-environment node */
 import { Worker } from 'node:worker_threads';
 
-import { DEMO_USER, login, startTestServer, type TestServer } from '../testing/harness';
+import {
+  aRegistration,
+  DEMO_USER,
+  login,
+  register,
+  startTestServer,
+  type TestServer,
+} from '../testing/harness';
+
+// The account whose password a test recovers: a new one for each test on the file's server, so
+// a password one test changed or a code it asked for never meets the next.
+let account: { email: string; password: string } = { ...DEMO_USER };
+let accounts = 0;
+
+async function useNewAccount(server: TestServer): Promise<void> {
+  accounts += 1;
+  const body = aRegistration({
+    email: `recupera${accounts}@example.com`,
+    password: 'segredo1',
+    confirmPassword: 'segredo1',
+  });
+  expect((await register(server, body)).statusCode).toBe(200);
+  account = { email: body.email as string, password: 'segredo1' };
+}
 
 function forgot(server: TestServer, email: string | null, language = 'pt-BR') {
   return server.inject({
@@ -24,7 +47,7 @@ function reset(
     method: 'POST',
     url: '/api/ResetPassword?language=pt-BR',
     payload: {
-      email: DEMO_USER.email,
+      email: account.email,
       password: 'novaSenha1',
       confirmPassword: 'novaSenha1',
       code: null,
@@ -34,12 +57,17 @@ function reset(
 }
 
 async function requestCode(server: TestServer): Promise<string> {
-  expect((await forgot(server, DEMO_USER.email)).statusCode).toBe(200);
-  const [mail] = await server.outbox(DEMO_USER.email);
+  expect((await forgot(server, account.email)).statusCode).toBe(200);
+  const [mail] = await recoveryMails(server);
   const code = /\b(\d{6})\b/.exec(mail?.text ?? '')?.[1];
   if (!code) throw new Error('no code in the recovery mail');
   expect(mail?.meta).toEqual({ code });
   return code;
+}
+
+/** The recovery mails of the account, newest first (a new account has its welcome mail too). */
+async function recoveryMails(server: TestServer) {
+  return (await server.outbox(account.email)).filter((mail) => mail.kind === 'recovery');
 }
 
 function otherCode(code: string): string {
@@ -53,22 +81,28 @@ const INVALID = {
 
 describe('password recovery', () => {
   let server: TestServer;
-  beforeEach(async () => {
+  beforeAll(async () => {
     server = await startTestServer({
-      rateLimits: { resetPassword: { max: 100, timeWindowMs: 60_000 } },
+      rateLimits: {
+        // The limits per client have their own tests; here one client asks for many accounts.
+        register: { max: 1000, timeWindowMs: 60_000 },
+        forgotPassword: { max: 1000, timeWindowMs: 60_000 },
+        resetPassword: { max: 100, timeWindowMs: 60_000 },
+      },
     });
   });
-  afterEach(() => server.close());
+  afterAll(() => server.close());
+  beforeEach(() => useNewAccount(server));
 
   test('a known and an unknown address get the same answer; only the known one gets a mail', async () => {
-    const known = await forgot(server, DEMO_USER.email);
+    const known = await forgot(server, account.email);
     const unknown = await forgot(server, 'nobody@example.com');
     expect(known.statusCode).toBe(200);
     expect(unknown.statusCode).toBe(known.statusCode);
     expect(unknown.body).toBe(known.body);
     expect(known.json()).toEqual({ success: true, message: expect.any(String) });
     expect(await server.outbox('nobody@example.com')).toEqual([]);
-    const [mail] = await server.outbox(DEMO_USER.email);
+    const [mail] = await recoveryMails(server);
     expect(mail?.kind).toBe('recovery');
     expect(mail?.subject).toBe('Seu código para redefinir a senha do Zavirra');
   });
@@ -78,9 +112,9 @@ describe('password recovery', () => {
       method: 'POST',
       url: '/api/ForgotPassword?language=pt-BR',
       headers: { host: 'evil.example' },
-      payload: { email: DEMO_USER.email },
+      payload: { email: account.email },
     });
-    const [mail] = await server.outbox(DEMO_USER.email);
+    const [mail] = await recoveryMails(server);
     expect(mail?.text).not.toContain('evil.example');
     expect(mail?.text).toContain(`${server.origin}/`);
   });
@@ -96,15 +130,15 @@ describe('password recovery', () => {
   });
 
   test('the right code sets the new password, ends old sessions and cannot be used again', async () => {
-    const session = (await login(server)).json();
+    const session = (await login(server, account.email, account.password)).json();
     const code = await requestCode(server);
 
     const answer = await reset(server, { code });
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toEqual({ success: true, message: 'Senha atualizada com sucesso.' });
 
-    expect((await login(server, DEMO_USER.email, DEMO_USER.password)).statusCode).toBe(401);
-    expect((await login(server, DEMO_USER.email, 'novaSenha1')).statusCode).toBe(200);
+    expect((await login(server, account.email, account.password)).statusCode).toBe(401);
+    expect((await login(server, account.email, 'novaSenha1')).statusCode).toBe(200);
     const renewal = await server.inject({
       method: 'POST',
       url: '/api/user/Token',
@@ -176,33 +210,35 @@ describe('password recovery', () => {
 
 describe('recovery limits per account', () => {
   let server: TestServer;
-  beforeEach(async () => {
+  beforeAll(async () => {
     server = await startTestServer({
       rateLimits: {
+        register: { max: 1000, timeWindowMs: 60_000 },
         forgotPassword: { max: 1000, timeWindowMs: 60_000 },
         resetPassword: { max: 1000, timeWindowMs: 60_000 },
       },
       recoveryWrongTriesPerDay: 6,
     });
   });
-  afterEach(() => server.close());
+  afterAll(() => server.close());
+  beforeEach(() => useNewAccount(server));
 
   test('past three codes an hour no mail is sent, the answer stays the same, and the sent codes still work', async () => {
     const first = await requestCode(server);
     await requestCode(server);
     await requestCode(server);
-    const fourth = await forgot(server, DEMO_USER.email);
+    const fourth = await forgot(server, account.email);
     expect(fourth.statusCode).toBe(200);
     expect(fourth.json()).toEqual({ success: true, message: expect.any(String) });
-    expect(await server.outbox(DEMO_USER.email)).toHaveLength(3);
+    expect(await recoveryMails(server)).toHaveLength(3);
     expect((await reset(server, { code: first })).statusCode).toBe(200);
   });
 
   test('a new hour gives new codes', async () => {
     for (let i = 0; i < 3; i += 1) await requestCode(server);
     server.advance(3601);
-    await forgot(server, DEMO_USER.email);
-    expect(await server.outbox(DEMO_USER.email)).toHaveLength(4);
+    await forgot(server, account.email);
+    expect(await recoveryMails(server)).toHaveLength(4);
   });
 
   test('wrong tries add up across codes: past the daily share even a fresh right code is refused', async () => {
@@ -263,7 +299,7 @@ describe('recovery timing', () => {
       eval: true,
       workerData: {
         url: `${server.origin}/api/ForgotPassword?language=pt-BR`,
-        known: DEMO_USER.email,
+        known: account.email,
       },
     });
     const { known, unknown } = await new Promise<{ known: number[]; unknown: number[] }>(

@@ -14,10 +14,10 @@ function pushWith(server: TestServer, accessToken: string | null) {
 
 describe('token endpoint', () => {
   let server: TestServer;
-  beforeEach(async () => {
+  beforeAll(async () => {
     server = await startTestServer({ accessTokenTtl: 60, refreshTokenTtl: 3600 });
   });
-  afterEach(() => server.close());
+  afterAll(() => server.close());
 
   test('sign-in gives the six fields of the token answer and a working bearer', async () => {
     const answer = await login(server);

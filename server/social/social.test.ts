@@ -3,7 +3,15 @@ import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { DEMO_USER, login, startTestServer, tokenGrant, type TestServer } from '../testing/harness';
+import {
+  aRegistration,
+  DEMO_USER,
+  login,
+  register,
+  startTestServer,
+  tokenGrant,
+  type TestServer,
+} from '../testing/harness';
 
 import { signHs256 } from './jwt';
 
@@ -32,10 +40,10 @@ async function devToken(
 
 describe('dev sign-in provider', () => {
   let server: TestServer;
-  beforeEach(async () => {
+  beforeAll(async () => {
     server = await startTestServer({ devSocialTokenTtl: 300 });
   });
-  afterEach(() => server.close());
+  afterAll(() => server.close());
 
   test('the page offers the seeded people and a form', async () => {
     const answer = await server.inject({
@@ -264,20 +272,10 @@ describe('real sign-in verifier against a provider key set', () => {
     expect(onDemo.json().id_user).not.toBe(demo);
 
     expect((await unverified('owner@example.com', 'stranger-2')).statusCode).toBe(200);
-    const owner = await server.inject({
-      method: 'POST',
-      url: '/api/Register?language=pt-BR',
-      payload: {
-        complete_name: 'Owner',
-        email: 'owner@example.com',
-        phone_number: '(11) 98765-4321',
-        password: 'segredo1',
-        confirmPassword: 'segredo1',
-        fl_accept_terms: true,
-        fl_accept_emails: false,
-        language: 'pt-BR',
-      },
-    });
+    const owner = await register(
+      server,
+      aRegistration({ complete_name: 'Owner', email: 'owner@example.com' }),
+    );
     expect(owner.json()).toEqual(expect.objectContaining({ success: true }));
 
     // Vouched for or not, an address with a password account signs into it only by password.

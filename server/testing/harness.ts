@@ -206,23 +206,12 @@ export function multipart(fields: Record<string, string>): {
 
 /** Registers a new account and signs it in; gives its access token. */
 export async function newUser(server: TestServer, email: string, name = 'Nova Pessoa') {
-  const password = 'segredo1';
-  const registered = await server.inject({
-    method: 'POST',
-    url: '/api/Register?language=pt-BR',
-    payload: {
-      complete_name: name,
-      email,
-      phone_number: '(11) 98765-4321',
-      password,
-      confirmPassword: password,
-      fl_accept_terms: true,
-      fl_accept_emails: false,
-      language: 'pt-BR',
-    },
-  });
+  const body = aRegistration({ email, complete_name: name });
+  const registered = await register(server, body);
   if (registered.statusCode !== 200) throw new Error(`registering ${email}: ${registered.body}`);
-  const token = readTokenAnswer((await login(server, email, password)).json())?.access_token;
+  const token = readTokenAnswer(
+    (await login(server, email, body.password as string)).json(),
+  )?.access_token;
   if (!token) throw new Error(`signing in ${email} failed`);
   return token;
 }
@@ -242,6 +231,35 @@ export function login(
     method: 'POST',
     url: `/api/Login?language=${language}`,
     payload: { email, password },
+  });
+}
+
+/** A registration the backend accepts; a test changes the fields it is about. */
+export function aRegistration(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    complete_name: 'Nova Pessoa',
+    email: 'nova@example.com',
+    phone_number: '(11) 98765-4321',
+    password: 'segredo1',
+    confirmPassword: 'segredo1',
+    fl_accept_terms: true,
+    fl_accept_emails: false,
+    language: 'pt-BR',
+    ...overrides,
+  };
+}
+
+/** POST Register with the body as given. */
+export function register(
+  server: TestServer,
+  body: unknown,
+  { language = 'pt-BR', localAddress }: { language?: string; localAddress?: string } = {},
+) {
+  return server.inject({
+    method: 'POST',
+    url: `/api/Register?language=${language}`,
+    payload: body,
+    localAddress,
   });
 }
 

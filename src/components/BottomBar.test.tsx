@@ -1,49 +1,31 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { abrirLink } from '../services/links';
+import { storage } from '../services/storage';
 import type { AppStore } from '../store';
+import type { StorageFake } from '../testing/storageFake';
 import { BottomBar } from './BottomBar';
 import { kitStore, renderWithStore } from './kitTestUtils';
 
-const mockEvents: string[] = [];
-
-jest.mock('../services/storage', () => ({
-  RECORD_KEYS: {
-    loginState: 'loginState',
-    localizacaoState: 'localizacaoState',
-    idiomaState: 'idiomaState',
-    esqueciSenha: 'esqueciSenha',
-  },
-  storage: {
-    save: jest.fn(() => Promise.resolve()),
-    load: jest.fn(() => Promise.reject(new Error('absent'))),
-    remove: jest.fn((key: string) => {
-      mockEvents.push(`remove ${key}`);
-      return new Promise<void>((resolve) =>
-        setTimeout(() => {
-          mockEvents.push(`removed ${key}`);
-          resolve();
-        }, 0),
-      );
-    }),
-  },
-}));
+jest.mock('../services/storage', () => require('../testing/storageFake').storageModuleWithFake());
 jest.mock('../services/navigation', () => ({ actionNav: jest.fn(() => Promise.resolve()) }));
 jest.mock('../services/links', () => ({
   abrirLink: jest.fn(() => Promise.resolve()),
   advertisingUrl: 'https://legacy.example/advertise',
 }));
 
+const records = storage as StorageFake;
+
 beforeEach(() => {
-  mockEvents.length = 0;
+  records.reset();
   jest.clearAllMocks();
 });
 
 function renderBar(user: 'guest' | 'signedIn') {
   const store: AppStore = kitStore(user);
   store.subscribe(() => {
-    if (store.getState().auth.isSignedOut && !mockEvents.includes('AUTH_SIGN_OUT')) {
-      mockEvents.push('AUTH_SIGN_OUT');
+    if (store.getState().auth.isSignedOut && !records.events.includes('AUTH_SIGN_OUT')) {
+      records.events.push('AUTH_SIGN_OUT');
     }
   });
   const navigation = { navigate: jest.fn() };
@@ -106,7 +88,7 @@ test('a guest\'s "Ir para login" from the bar removes only the session record, t
   fireEvent.press(screen.getByRole('button', { name: 'Ir para login' }));
   expect(screen.queryByTestId('bottom-bar-sign-in-needed')).toBeNull();
   await waitFor(() =>
-    expect(mockEvents).toEqual(['remove loginState', 'removed loginState', 'AUTH_SIGN_OUT']),
+    expect(records.events).toEqual(['remove loginState', 'removed loginState', 'AUTH_SIGN_OUT']),
   );
   expect(store.getState().auth.guest).toBe(false);
 });
@@ -118,5 +100,5 @@ test('closing the dialog leaves the guest on the current screen', () => {
   expect(screen.queryByTestId('bottom-bar-sign-in-needed')).toBeNull();
   expect(navigation.navigate).not.toHaveBeenCalled();
   expect(store.getState().auth.guest).toBe(true);
-  expect(mockEvents).toEqual([]);
+  expect(records.events).toEqual([]);
 });

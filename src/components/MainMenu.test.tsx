@@ -2,53 +2,30 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { advertisingUrl } from '../services/links';
 import { actionNav } from '../services/navigation';
+import { storage } from '../services/storage';
 import type { AppStore } from '../store';
+import type { StorageFake } from '../testing/storageFake';
 import { kitStore, renderWithStore } from './kitTestUtils';
 import { MainMenu } from './MainMenu';
 
-// Every removal is recorded when it starts and when it finishes, and finishes a tick later, so
-// the order of the calls shows whether each one waited for the previous.
-const mockEvents: string[] = [];
-const mockFailing = new Set<string>();
-
-jest.mock('../services/storage', () => ({
-  RECORD_KEYS: {
-    loginState: 'loginState',
-    localizacaoState: 'localizacaoState',
-    idiomaState: 'idiomaState',
-    esqueciSenha: 'esqueciSenha',
-  },
-  storage: {
-    save: jest.fn(() => Promise.resolve()),
-    load: jest.fn(() => Promise.reject(new Error('absent'))),
-    remove: jest.fn((key: string) => {
-      mockEvents.push(`remove ${key}`);
-      return new Promise<void>((resolve, reject) =>
-        setTimeout(() => {
-          mockEvents.push(`removed ${key}`);
-          if (mockFailing.has(key)) reject(new Error('disk full'));
-          else resolve();
-        }, 0),
-      );
-    }),
-  },
-}));
+jest.mock('../services/storage', () => require('../testing/storageFake').storageModuleWithFake());
 jest.mock('../services/navigation', () => ({ actionNav: jest.fn(() => Promise.resolve()) }));
 jest.mock('../services/links', () => ({
   abrirLink: jest.fn(() => Promise.resolve()),
   advertisingUrl: 'https://legacy.example/advertise',
 }));
 
+const records = storage as StorageFake;
+
 beforeEach(() => {
-  mockEvents.length = 0;
-  mockFailing.clear();
+  records.reset();
   jest.clearAllMocks();
 });
 
 function watchSignOut(store: AppStore) {
   store.subscribe(() => {
-    if (store.getState().auth.isSignedOut && !mockEvents.includes('AUTH_SIGN_OUT')) {
-      mockEvents.push('AUTH_SIGN_OUT');
+    if (store.getState().auth.isSignedOut && !records.events.includes('AUTH_SIGN_OUT')) {
+      records.events.push('AUTH_SIGN_OUT');
     }
   });
 }
@@ -143,17 +120,17 @@ test('"Sair" is absent for a guest', () => {
 test('"Sair" removes the session, language and location records one after the other, then signs out', async () => {
   const { store } = renderMenu('signedIn');
   fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
-  await waitFor(() => expect(mockEvents).toEqual(FULL_SIGN_OUT));
+  await waitFor(() => expect(records.events).toEqual(FULL_SIGN_OUT));
   // The chosen language and location stay in the store until the next start.
   expect(store.getState().preferencias.idioma).toBe('pt-BR');
   expect(store.getState().auth.autenticado).toBe(false);
 });
 
 test('a failed removal does not keep the user signed in', async () => {
-  mockFailing.add('idiomaState');
+  records.failing.add('idiomaState');
   renderMenu('signedIn');
   fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
-  await waitFor(() => expect(mockEvents).toEqual(FULL_SIGN_OUT));
+  await waitFor(() => expect(records.events).toEqual(FULL_SIGN_OUT));
 });
 
 test('a second tap on "Sair" while signing out starts no second sign-out', async () => {
@@ -161,7 +138,7 @@ test('a second tap on "Sair" while signing out starts no second sign-out', async
   const sair = screen.getByRole('button', { name: 'Sair' });
   fireEvent.press(sair);
   fireEvent.press(sair);
-  await waitFor(() => expect(mockEvents).toEqual(FULL_SIGN_OUT));
+  await waitFor(() => expect(records.events).toEqual(FULL_SIGN_OUT));
 });
 
 test('a guest\'s "Ir para login" closes the dialog and the menu, then signs out fully', async () => {
@@ -170,7 +147,7 @@ test('a guest\'s "Ir para login" closes the dialog and the menu, then signs out 
   fireEvent.press(screen.getByRole('button', { name: 'Ir para login' }));
   expect(screen.queryByTestId('main-menu-sign-in-needed')).toBeNull();
   expect(onCloseModal).toHaveBeenCalledTimes(1);
-  await waitFor(() => expect(mockEvents).toEqual(FULL_SIGN_OUT));
+  await waitFor(() => expect(records.events).toEqual(FULL_SIGN_OUT));
 });
 
 test('closing the sign-in-needed dialog leaves the menu open and the user as they were', () => {
@@ -181,7 +158,7 @@ test('closing the sign-in-needed dialog leaves the menu open and the user as the
   expect(screen.getByTestId('main-menu')).toBeOnTheScreen();
   expect(onCloseModal).not.toHaveBeenCalled();
   expect(store.getState().auth.guest).toBe(true);
-  expect(mockEvents).toEqual([]);
+  expect(records.events).toEqual([]);
 });
 
 test('draws nothing while show is false', () => {

@@ -1,7 +1,6 @@
 // The groups' backend calls and the reading of their answers. Screens call these and never
 // axios; every answer is read leniently: a field of the wrong kind counts as absent, a missing
 // list as none, so a malformed answer can never break a screen.
-import type { EventListItem } from '../components/cards/EventCard';
 import type { PickedPicture } from '../platform/picturePicker';
 import { api, call, withQuery, type Result } from './api';
 import { encodeQueryPart } from './encoding';
@@ -9,6 +8,18 @@ import { uploadPicture, type UploadResult } from './upload';
 
 // ---------------------------------------------------------------------------------------------
 // Answers
+
+/** A group of a list answer, as the event card draws it. */
+export interface EventListItem {
+  event_image?: string | null;
+  event_name?: string | null;
+  event_description?: string | null;
+  event_type?: string | null;
+  public?: boolean | null;
+  share_link?: string | null;
+  action?: string | null;
+  parameter?: string | number | null;
+}
 
 export interface FilterItem {
   text: string;

@@ -1,6 +1,5 @@
 import { createAppStore, navegacaoRefreshHome, type AppStore } from '../store';
 import { RECORD_KEYS } from './storage';
-import { flagTagOf } from '../screens/PerfilScreen/flags';
 import { confirmLanguage } from './languageChoice';
 
 function recordingStore(store: AppStore) {
@@ -56,20 +55,5 @@ describe('confirming a language', () => {
     expect(changed).not.toHaveBeenCalled();
     expect(actions).toEqual([]);
     expect(appStore.getState().preferencias.idioma).toBe('pt-BR');
-  });
-});
-
-describe('the current-language flag', () => {
-  test.each([
-    ['pt-BR', 'pt-BR'],
-    ['pt-br', 'pt-BR'],
-    ['EN-US', 'en-US'],
-    ['es-es', 'es-ES'],
-    ['es-ES', 'es-ES'],
-    ['en-GB', null],
-    ['es', null],
-    ['', null],
-  ])('%j shows the flag of %j', (tag, flag) => {
-    expect(flagTagOf(tag)).toBe(flag);
   });
 });

@@ -195,54 +195,42 @@ const cases: Case[] = [
 ];
 
 describe('state store', () => {
-  test('slices are registered in order with their initial values', () => {
-    const state = createAppStore().getState();
-    expect(Object.keys(state)).toEqual([
+  test('the five slices are registered in order', () => {
+    expect(Object.keys(createAppStore().getState())).toEqual([
       'auth',
       'localizacao',
       'preferencias',
       'navegacao',
       'roteiros',
     ]);
-    expect(state.auth).toEqual({
-      alertaCadastro: true,
-      alertaLogin: false,
-      autenticado: false,
-      guest: false,
-      tipoLogin: null,
-      accessToken: null,
-      refreshToken: null,
-      expiresIn: 0,
-      id_user: 0,
-      username: null,
-      language: 'pt-BR',
-      firebaseToken: null,
-      isSignedOut: false,
-      usuario: null,
-      isAuthenticated: false,
-      isLoading: true,
-    });
-    expect(state.localizacao).toEqual({
-      coordenadas: null,
-      coordenadasManual: null,
-      gpsAtivo: false,
-      modoAutomatico: true,
-      modoManual: false,
-      endereco: null,
-    });
-    expect(state.preferencias).toEqual({ idioma: 'pt-BR' });
-    expect(state.navegacao).toEqual({
-      navegacaoRota: null,
-      navegacaoParametros: null,
-      doRefreshHome: false,
-      doRefreshLocalDetalhes: false,
-    });
-    expect(state.roteiros).toEqual({
-      roteiroEditing: false,
-      roteiroCoordenadas: null,
-      roteiroEndereco: null,
-      roteiroInfo: null,
-    });
+  });
+
+  // What the app's first drawing depends on, not a copy of every starting value.
+  test.each<[string, (s: RootState) => unknown, unknown]>([
+    ['the loading screen shows until the stored session is read', (s) => s.auth.isLoading, true],
+    [
+      'neither a session nor a guest: the sign-in stack',
+      (s) => s.auth.autenticado || s.auth.guest,
+      false,
+    ],
+    ['no bearer header before a sign-in', (s) => s.auth.accessToken, null],
+    ['the welcome screen offers registration', (s) => s.auth.alertaCadastro, true],
+    ['no sign-in-needed dialog', (s) => s.auth.alertaLogin, false],
+    ['the location screen shows until a position is in use', (s) => s.localizacao.gpsAtivo, false],
+    [
+      'the position follows the device',
+      (s) => [s.localizacao.modoAutomatico, s.localizacao.modoManual],
+      [true, false],
+    ],
+    ['Portuguese until a language is read', (s) => s.preferencias.idioma, 'pt-BR'],
+    [
+      'no action request waits for a screen',
+      (s) => [s.navegacao.navegacaoRota, s.navegacao.navegacaoParametros],
+      [null, null],
+    ],
+    ['no itinerary is being edited', (s) => s.roteiros.roteiroEditing, false],
+  ])('a fresh store: %s', (_name, read, expected) => {
+    expect(read(createAppStore().getState())).toEqual(expected);
   });
 
   test.each(cases)(

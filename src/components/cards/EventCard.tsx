@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../assets/kit/icons';
 import { useStrings } from '../../lang/useStrings';
 import { compartilharTexto } from '../../services/links';
+import type { EventListItem } from '../../services/events';
 import { actionNav } from '../../services/navigation';
 import { boxShadow, colors, fontSize } from '../theme';
 import { Touchable } from '../Touchable';
@@ -12,16 +13,7 @@ import { ImageBox } from './ImageBox';
 import { accents, surfaces } from '../theme';
 
 /** One entry of the groups list, as the backend sends it; the card reads these fields only. */
-export interface EventListItem {
-  event_image?: string | null;
-  event_name?: string | null;
-  event_description?: string | null;
-  event_type?: string | null;
-  public?: boolean | null;
-  share_link?: string | null;
-  action?: string | null;
-  parameter?: string | number | null;
-}
+export type { EventListItem };
 
 export interface EventCardProps {
   item: EventListItem;

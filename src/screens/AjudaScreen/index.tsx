@@ -1,10 +1,11 @@
-import { useLayoutEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BottomBar, Button, colors, fontSize, NavBackButton, surfaces } from '../../components';
+import { BottomBar, Button, colors, fontSize, surfaces } from '../../components';
+import { useBackGoesHome } from '../../components/useBackGoesHome';
 import { HelpPicture } from '../../components/profile/HelpPicture';
 import { ProfileIcon } from '../../components/profile/profileIcons';
 import { useStrings } from '../../lang';
+import { FIXED_TEXTS } from '../../lang/fixedTexts';
 import type { AppScreenProps } from '../../navigation/routes';
 import { useAjuda } from './useAjuda';
 
@@ -14,13 +15,7 @@ export default function AjudaScreen({ navigation }: Props) {
   const t = useStrings();
   const screen = useAjuda();
 
-  // Back leads home, wherever the screen was opened from.
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerLeft: () => <NavBackButton onPress={() => navigation.navigate('HomeScreen')} />,
-      headerRight: () => null,
-    });
-  }, [navigation]);
+  useBackGoesHome(navigation);
 
   return (
     <View style={styles.screen} testID="ajuda-screen">
@@ -42,7 +37,7 @@ export default function AjudaScreen({ navigation }: Props) {
               style={styles.button}
               testID="ajuda-email"
             >
-              Email
+              {FIXED_TEXTS.ajudaEmail}
             </Button>
             <Button
               onPress={screen.site}

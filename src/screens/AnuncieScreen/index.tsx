@@ -1,24 +1,21 @@
-import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BottomBar, colors, fontSize, NavBackButton, surfaces } from '../../components';
+import { BottomBar, colors, fontSize, surfaces } from '../../components';
+import { useBackGoesHome } from '../../components/useBackGoesHome';
 import type { AppScreenProps } from '../../navigation/routes';
+import { useAnuncie } from './useAnuncie';
 
 type Props = AppScreenProps<'AnuncieScreen'>;
 
 export default function AnuncieScreen({ navigation }: Props) {
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerLeft: () => <NavBackButton onPress={() => navigation.navigate('HomeScreen')} />,
-      headerRight: () => null,
-    });
-  }, [navigation]);
+  const screen = useAnuncie();
+  useBackGoesHome(navigation);
 
   return (
     <View style={styles.screen} testID="anuncie-screen">
       <View style={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          Anuncie no Zavirra
+        <Text style={styles.title} accessibilityRole="header" testID="anuncie-titulo">
+          {screen.titulo}
         </Text>
       </View>
       <BottomBar navigation={navigation} />

@@ -67,11 +67,6 @@ async function show(view: HomeView, store = createAppStore(), onRefresh = jest.f
   return { navigation, store };
 }
 
-test('passes the route parameters to the hook', async () => {
-  await show(aView());
-  expect(useHome).toHaveBeenCalledWith({ homeId: '42' });
-});
-
 test('draws the banner, the categories with the home help link, then every block', async () => {
   await show(aView());
   expect(screen.getByTestId('home-banner-carousel')).toBeTruthy();

@@ -2,15 +2,15 @@
 // addresses, with arbitrary texts: every value stays one percent-encoded value, nothing throws.
 import fc from 'fast-check';
 
-import { choiceParameter } from '../screens/CategoriasScreen/categoriasFilter';
-import { exclusionLink } from '../screens/PerfilScreen/profileForm';
-import { RUNS, queryPairs, queryText, wellFormed } from '../testing/arbitraries';
-import { withQuery } from './api';
-import { contactsAddress } from './contacts';
-import { helpPageUrl } from './links';
-import { placeLinksOf, webDirections, type RoutePlace } from './placeLinks';
-import { pictureUploadAddress } from './profile';
-import { searchTextOf, searchTypePair } from './search';
+import { choiceParameter } from './screens/CategoriasScreen/categoriasFilter';
+import { exclusionLink } from './screens/PerfilScreen/profileForm';
+import { RUNS, queryPairs, queryText, wellFormed } from './testing/arbitraries';
+import { withQuery } from './services/api';
+import { contactsAddress } from './services/contacts';
+import { helpPageUrl } from './services/links';
+import { placeLinksOf, webDirections, type RoutePlace } from './services/placeLinks';
+import { pictureUploadAddress } from './services/profile';
+import { searchTextOf, searchTypePair } from './services/search';
 
 const queryOf = (address: string) => queryPairs(address.slice(address.indexOf('?') + 1));
 

@@ -1,33 +1,33 @@
 import fc from 'fast-check';
 import { z } from 'zod';
 
-import { translationsOf } from '../lang/language';
+import { translationsOf } from './lang/language';
 import {
   actionAnswerSchema,
   categoryListSchema,
   eventDetailsSchema,
   eventsListSchema,
   participantsAnswerSchema,
-} from '../schemas/events';
-import { placeDetailsAnswerSchema } from '../schemas/placeDetails';
-import { readFilterGroups } from '../components/filters/filterState';
-import { isTrustedPictureAddress } from '../components/profile/trustedPicture';
-import { daysOf } from '../components/place/PlaceRow';
-import { messageOf } from '../schemas/common';
-import { itineraryIdOf } from '../screens/RoteirosDetalhesScreen/useRoteirosDetalhes';
-import { RUNS, anyText, arbitraryOf } from '../testing/arbitraries';
-import { finite, readerProperties, type ReaderCase } from '../testing/readerProperties';
-import { decodeEntities } from './auth';
+} from './schemas/events';
+import { placeDetailsAnswerSchema } from './schemas/placeDetails';
+import { readFilterGroups } from './components/filters/filterState';
+import { isTrustedPictureAddress } from './components/profile/trustedPicture';
+import { daysOf } from './components/place/PlaceRow';
+import { messageOf } from './schemas/common';
+import { itineraryIdOf } from './screens/RoteirosDetalhesScreen/useRoteirosDetalhes';
+import { RUNS, anyText, arbitraryOf } from './testing/arbitraries';
+import { finite, readerProperties, type ReaderCase } from './testing/readerProperties';
+import { decodeEntities } from './services/auth';
 import {
   readActionAnswer,
   readCategoryList,
   readEventDetails,
   readEventsList,
   readParticipantsAnswer,
-} from './events';
-import { readReverseAnswer } from './location';
-import { readDetailsAnswer } from './placeDetails';
-import { isNewerVersion } from './startup';
+} from './services/events';
+import { readReverseAnswer } from './services/location';
+import { readDetailsAnswer } from './services/placeDetails';
+import { isNewerVersion } from './services/startup';
 
 type Answer<S extends z.ZodType> = z.infer<S>;
 

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { parseSection } from '../components/sections/sectionRecord';
-import { readFavorites } from '../schemas/plans';
-import { bannerSection, categoriesSection, parseHomePage } from '../screens/HomeScreen/homePage';
-import { aDetailsAnswer, aFavoritesAnswer, aHomePage } from '../testing/builders';
+import { parseSection } from './components/sections/sectionRecord';
+import { readFavorites } from './schemas/plans';
+import { bannerSection, categoriesSection, parseHomePage } from './screens/HomeScreen/homePage';
+import { aDetailsAnswer, aFavoritesAnswer, aHomePage } from './testing/builders';
 import {
   KEPT_COPY_LIMIT,
   copyOwner,
@@ -11,16 +11,16 @@ import {
   keepHome,
   keptHome,
   trimHomeAnswer,
-} from './keptCopies';
+} from './services/keptCopies';
 import {
   keepDetails,
   keepFavorites,
   keptDetails,
   keptFavorites,
   placeKeyOf,
-} from './keptPlaceCopies';
-import { readDetailsAnswer } from './placeDetails';
-import { KEPT_COPY_KEYS } from './storage';
+} from './services/keptPlaceCopies';
+import { readDetailsAnswer } from './services/placeDetails';
+import { KEPT_COPY_KEYS } from './services/storage';
 
 const aTile = (n: number) => ({
   text: `Lugar ${n}`,

@@ -5,21 +5,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetHomeModule } from '../screens/HomeScreen/homePage';
+import { resetHomeModule } from './screens/HomeScreen/homePage';
 import {
   authRestoreUser,
   createAppStore,
   gpsData,
   navegacaoRefreshHome,
   type AppStore,
-} from '../store';
-import { aDetailsAnswer, aFavoritesAnswer, aHomePage, aSession } from '../testing/builders';
-import { startLoopbackServer, type Handler, type LoopbackServer } from '../testing/loopbackServer';
-import { renderScreen } from '../testing/renderScreen';
-import { api, call, setBackendBase } from './api';
-import { forgetKeptCopies } from './keptCopies';
-import { resetReachability } from './reachability';
-import { KEPT_COPY_KEYS } from './storage';
+} from './store';
+import { aDetailsAnswer, aFavoritesAnswer, aHomePage, aSession } from './testing/builders';
+import { startLoopbackServer, type Handler, type LoopbackServer } from './testing/loopbackServer';
+import { renderScreen } from './testing/renderScreen';
+import { api, call, setBackendBase } from './services/api';
+import { forgetKeptCopies } from './services/keptCopies';
+import { resetReachability } from './services/reachability';
+import { KEPT_COPY_KEYS } from './services/storage';
 
 const COPY_MARK = 'Você está offline. Esta página é da última vez que o app esteve conectado.';
 const NO_COPY_MARK = 'Você está offline. Esta página ainda não foi aberta com conexão.';

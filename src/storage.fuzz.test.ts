@@ -4,12 +4,12 @@
 import fc from 'fast-check';
 import { z } from 'zod';
 
-import { createFakeSecureStore } from '../platform/secureStore.fake';
-import { parseSection } from '../components/sections/sectionRecord';
-import { homePageSchema } from '../schemas/home';
-import { placeDetailsAnswerSchema } from '../schemas/placeDetails';
-import { readFavorites } from '../schemas/plans';
-import { parseHomePage } from '../screens/HomeScreen/homePage';
+import { createFakeSecureStore } from './platform/secureStore.fake';
+import { parseSection } from './components/sections/sectionRecord';
+import { homePageSchema } from './schemas/home';
+import { placeDetailsAnswerSchema } from './schemas/placeDetails';
+import { readFavorites } from './schemas/plans';
+import { parseHomePage } from './screens/HomeScreen/homePage';
 import {
   RUNS,
   answersFor,
@@ -18,17 +18,17 @@ import {
   anyValue,
   arbitraryOf,
   spoiled,
-} from '../testing/arbitraries';
-import { finite } from '../testing/readerProperties';
-import { keepHome, keptHome } from './keptCopies';
+} from './testing/arbitraries';
+import { finite } from './testing/readerProperties';
+import { keepHome, keptHome } from './services/keptCopies';
 import {
   keepDetails,
   keepFavorites,
   keptDetails,
   keptFavorites,
   placeKeyOf,
-} from './keptPlaceCopies';
-import { readDetailsAnswer } from './placeDetails';
+} from './services/keptPlaceCopies';
+import { readDetailsAnswer } from './services/placeDetails';
 import {
   createStorage,
   KEPT_COPY_KEYS,
@@ -36,7 +36,7 @@ import {
   RecordNotFound,
   type RecordKey,
   type Storage,
-} from './storage';
+} from './services/storage';
 
 /** The records of the app's settings and session (the kept copies are checked below). */
 type SettingsKey = (typeof RECORD_KEYS)[keyof typeof RECORD_KEYS];
