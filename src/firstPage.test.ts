@@ -73,6 +73,16 @@ const OFF_THE_FIRST_PAGE: readonly [string, (file: string) => boolean][] = [
     'the place details reader and its offline copies',
     (file) => file === 'src/services/placeDetails.ts' || file === 'src/services/keptPlaceCopies.ts',
   ],
+  [
+    "the wide window's map pane, map requests and pointer rules",
+    (file) =>
+      [
+        'src/components/wide/WideMapPane.web.tsx',
+        'src/components/wide/wideMap.ts',
+        'src/components/wide/useListMap.tsx',
+        'src/components/wide/pointerRules.web.ts',
+      ].includes(file),
+  ],
 ];
 
 test.each(OFF_THE_FIRST_PAGE)('the first page does not reach %s', (_what, matches) => {

@@ -5,7 +5,7 @@ import { Icon } from '../../assets/kit/icons';
 import { useStrings } from '../../lang';
 import { actionNav } from '../../services/navigation';
 import { Touchable } from '../Touchable';
-import { useLayoutWidth } from '../wide/wideMap';
+import { useLayoutWidth } from '../wide/wideLayout';
 import { Carousel } from './Carousel';
 import {
   DEFAULT_LABEL_SIZE,

@@ -1,68 +1,54 @@
-import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { useWindowDimensions, View } from 'react-native';
 
 import { surfaces } from '../theme';
-import { installPointerRules } from './pointerRules.web';
-import { COLUMN_WIDTH, PHONE_MAX_WIDTH, splitShown } from './wideLayout.web';
-import { WideMapContext, type WideMapRequest } from './wideMap';
+import { COLUMN_WIDTH, PHONE_MAX_WIDTH } from './wideLayout.web';
 
-// The map library is large and only a wide window shows this map: it loads with the first one.
-const PlacesMap = lazy(() =>
-  import('../../platform/maplibreMap.web').then((chunk) => ({ default: chunk.PlacesMap })),
-);
+// What only a wider window needs (the map pane, the focus ring and hover state) is one file
+// loaded on demand: a phone's first page never fetches it.
+const wideParts = () => import('./WideMapPane.web');
+const WideMapPane = lazy(wideParts);
 
-installPointerRules();
-
-interface Shown {
-  owner: object;
-  request: WideMapRequest;
+// A phone-wide window may still belong to a laptop: there the focus ring and the hover state
+// come with the first key or mouse move.
+let pointerRulesAsked = false;
+function loadPointerRules(): void {
+  if (pointerRulesAsked) return;
+  pointerRulesAsked = true;
+  void wideParts().then((parts) => parts.installPointerRules());
 }
+if (typeof window !== 'undefined') {
+  window.addEventListener('keydown', loadPointerRules, { capture: true, once: true });
+  window.addEventListener('mousemove', loadPointerRules, { capture: true, once: true });
+}
+
+const FILL = { flex: 1 };
+const PAGE = { flex: 1, flexDirection: 'row' } as const;
+const WIDE_PAGE = {
+  ...PAGE,
+  justifyContent: 'center',
+  backgroundColor: surfaces.widePage,
+} as const;
+const COLUMN = { width: COLUMN_WIDTH, flexShrink: 0, overflow: 'hidden' } as const;
 
 /**
  * The browser's frame around the screens: on a phone-wide window nothing; wider, the screens in
- * a centred column; from a laptop's width, the map beside the column while the screen in front
- * asks for one. The tree keeps one shape at every width, so resizing the window never remounts
- * the navigators (and never loses where the user is).
+ * a centred column, and beside it the map pane. The tree keeps one shape at every width, so
+ * resizing the window never remounts the navigators (and never loses where the user is).
  */
 export function WideFrame({ children }: { children: ReactNode }) {
-  const { width } = useWindowDimensions();
-  const [shown, setShown] = useState<Shown | null>(null);
-  const set = useCallback((owner: object, request: WideMapRequest | null) => {
-    setShown((current) => {
-      if (request) return { owner, request };
-      // A screen leaving clears only its own request, not the one of the screen now in front.
-      return current?.owner === owner ? null : current;
-    });
-  }, []);
-  const phone = width <= PHONE_MAX_WIDTH;
-  const map = splitShown(width) && shown ? shown.request : null;
-
+  const wide = useWindowDimensions().width > PHONE_MAX_WIDTH;
+  if (wide) loadPointerRules();
   return (
-    <WideMapContext.Provider value={set}>
-      <View style={[styles.page, phone ? null : styles.widePage]}>
-        <View
-          style={phone ? styles.phoneColumn : styles.column}
-          testID={phone ? undefined : 'wide-column'}
-        >
-          {children}
-        </View>
-        {map ? (
-          <View style={styles.mapPane} testID="wide-map-pane">
-            <Suspense fallback={<View style={styles.mapWaiting} />}>
-              <PlacesMap {...map} />
-            </Suspense>
-          </View>
-        ) : null}
+    <View style={wide ? WIDE_PAGE : PAGE}>
+      <View style={wide ? COLUMN : FILL} testID={wide ? 'wide-column' : undefined}>
+        {children}
       </View>
-    </WideMapContext.Provider>
+      {wide ? (
+        <Suspense fallback={null}>
+          <WideMapPane />
+        </Suspense>
+      ) : null}
+    </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, flexDirection: 'row' },
-  widePage: { justifyContent: 'center', backgroundColor: surfaces.widePage },
-  phoneColumn: { flex: 1 },
-  column: { width: COLUMN_WIDTH, flexShrink: 0, overflow: 'hidden' },
-  mapPane: { flex: 1, minWidth: 0 },
-  mapWaiting: { flex: 1, backgroundColor: surfaces.water },
-});

@@ -3,6 +3,8 @@
 // would blow banners and photos up to the whole screen), and from a laptop's width a map
 // stands beside the column on the screens that have places to show.
 
+import { useWindowDimensions } from 'react-native';
+
 /** Up to this width the window is a phone's and everything is drawn as on a phone. */
 export const PHONE_MAX_WIDTH = 600;
 /** The column the screens sit in on a wider window. */
@@ -23,4 +25,9 @@ export function fontHeight(windowHeight: number, windowWidth: number): number {
 
 export function splitShown(windowWidth: number): boolean {
   return windowWidth >= SPLIT_MIN_WIDTH;
+}
+
+/** The width the screens are drawn for: the window's on a phone, the column's when wider. */
+export function useLayoutWidth(): number {
+  return layoutWidth(useWindowDimensions().width);
 }

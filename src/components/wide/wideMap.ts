@@ -1,8 +1,8 @@
-import { useIsFocused } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { layoutWidth, splitShown } from './wideLayout';
+import { splitShown } from './wideLayout';
 
 /** A place the map beside the column marks. */
 export interface WideMapPlace {
@@ -23,10 +23,39 @@ export interface WideMapRequest {
   label: string;
 }
 
-export type WideMapSetter = (owner: object, request: WideMapRequest | null) => void;
+// The request of the screen in front, kept here rather than in the frame: the frame's map pane
+// loads only on a wide window, and the screens that ask for a map load only when opened, so
+// nothing of this reaches the first page of a phone.
+let shown: { owner: object; request: WideMapRequest } | null = null;
+const listeners = new Set<() => void>();
 
-/** Given by the browser's frame; absent on phones, where no map stands beside the screens. */
-export const WideMapContext = createContext<WideMapSetter | null>(null);
+function setRequest(owner: object, request: WideMapRequest | null): void {
+  const next = request
+    ? { owner, request }
+    : // A screen leaving clears only its own request, not the one of the screen now in front.
+      shown?.owner === owner
+      ? null
+      : shown;
+  if (next === shown) return;
+  shown = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function currentRequest(): WideMapRequest | null {
+  return shown?.request ?? null;
+}
+
+/** What the screen in front asks the map beside the column to show, if anything. */
+export function useShownWideMap(): WideMapRequest | null {
+  return useSyncExternalStore(subscribe, currentRequest, currentRequest);
+}
 
 /**
  * Shows the request on the map beside the column while the calling screen is focused (the
@@ -34,24 +63,19 @@ export const WideMapContext = createContext<WideMapSetter | null>(null);
  * request: a new object each drawing would redraw the markers each time.
  */
 export function useWideMap(request: WideMapRequest | null): void {
-  const set = useContext(WideMapContext);
-  const focused = useIsFocused();
   const owner = useRef({}).current;
-  useEffect(() => {
-    set?.(owner, focused ? request : null);
-  }, [set, owner, focused, request]);
-  useEffect(() => () => set?.(owner, null), [set, owner]);
-}
-
-/** The width the screens are drawn for: the window's on a phone, the column's when wider. */
-export function useLayoutWidth(): number {
-  return layoutWidth(useWindowDimensions().width);
+  // The focus effect rather than the focus flag: the first page already carries it.
+  useFocusEffect(
+    useCallback(() => {
+      setRequest(owner, request);
+      return () => setRequest(owner, null);
+    }, [owner, request]),
+  );
 }
 
 /** Whether the map stands beside the column (a browser window from a laptop's width). */
 export function useSplitShown(): boolean {
-  const set = useContext(WideMapContext);
-  return splitShown(useWindowDimensions().width) && set !== null;
+  return splitShown(useWindowDimensions().width);
 }
 
 /**

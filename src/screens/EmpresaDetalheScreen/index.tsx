@@ -21,7 +21,8 @@ import {
   surfaces,
 } from '../../components';
 import { PlaceMap } from '../../components/PlaceMap';
-import { useLayoutWidth, usePlaceOnWideMap } from '../../components/wide/wideMap';
+import { useLayoutWidth } from '../../components/wide/wideLayout';
+import { usePlaceOnWideMap } from '../../components/wide/wideMap';
 import { pictureAddress } from '../../services/pictureAddress';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
