@@ -2,7 +2,7 @@ import zlib from 'node:zlib';
 
 import sharp from 'sharp';
 
-export interface PictureSpec {
+export interface PictureShape {
   kind?: 'jpg' | 'png' | 'webp';
   width?: number;
   height?: number;
@@ -22,7 +22,7 @@ export async function aPicture({
   height = 48,
   withGps = false,
   orientation,
-}: PictureSpec = {}): Promise<Buffer> {
+}: PictureShape = {}): Promise<Buffer> {
   const pixels = Buffer.alloc(width * height * 3);
   // xorshift32: no pattern a PNG encoder could squeeze, the same bytes on every run.
   let state = 2463534242;

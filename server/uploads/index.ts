@@ -54,7 +54,7 @@ export interface KeepSteps {
 
 export interface Uploads {
   /** Options of an upload route: spread them into the route's options. */
-  route(spec: PictureRoute): {
+  route(pictureRoute: PictureRoute): {
     onRequest: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
     config: { picture: PictureRoute; multipartOptions: { limits: Record<string, number> } };
   };
@@ -162,10 +162,11 @@ export function createUploads(deps: UploadDeps): Uploads {
   const oneAtATime = perUserLine();
   const admitted = new WeakMap<FastifyRequest, { user: AuthUser; files: string[] }>();
 
-  const specOf = (request: FastifyRequest): PictureRoute => {
-    const spec = request.routeOptions.config.picture;
-    if (!spec) throw new Error(`${request.routeOptions.url ?? request.url} is no upload route`);
-    return spec;
+  const pictureRouteOf = (request: FastifyRequest): PictureRoute => {
+    const pictureRoute = request.routeOptions.config.picture;
+    if (!pictureRoute)
+      throw new Error(`${request.routeOptions.url ?? request.url} is no upload route`);
+    return pictureRoute;
   };
 
   const userOf = (request: FastifyRequest): AuthUser => {
@@ -196,15 +197,15 @@ export function createUploads(deps: UploadDeps): Uploads {
   }
 
   return {
-    route(spec) {
+    route(pictureRoute) {
       return {
         onRequest: admit,
         config: {
-          picture: spec,
+          picture: pictureRoute,
           multipartOptions: {
             // One file and nothing much else: the app sends a single `image` part.
             limits: {
-              fileSize: spec.capBytes + 1,
+              fileSize: pictureRoute.capBytes + 1,
               files: 1,
               fields: 10,
               fieldSize: 1024,
@@ -221,10 +222,10 @@ export function createUploads(deps: UploadDeps): Uploads {
 
     async receive(request, part) {
       const state = admitted.get(request);
-      const spec = specOf(request);
+      const pictureRoute = pictureRouteOf(request);
       if (!state) throw new Error('upload route without its hook');
       try {
-        const file = await receiveToFile(part.file, incoming, spec.capBytes);
+        const file = await receiveToFile(part.file, incoming, pictureRoute.capBytes);
         state.files.push(file.path);
         return { filename: part.filename, mimetype: part.mimetype, ...file };
       } catch (error) {
@@ -232,20 +233,20 @@ export function createUploads(deps: UploadDeps): Uploads {
         const language = deps.pickLanguage(request);
         throw httpError(
           413,
-          uploadText('imageTooLarge', language, sizeText(spec.capBytes, language)),
+          uploadText('imageTooLarge', language, sizeText(pictureRoute.capBytes, language)),
         );
       }
     },
 
     async picture(request) {
-      const spec = specOf(request);
+      const pictureRoute = pictureRouteOf(request);
       if (!isMultipart(request)) return null;
       const language = deps.pickLanguage(request);
       const file = (request.body as Record<string, unknown> | undefined)?.image;
       if (!isReceivedFile(file) || file.bytes === 0) {
         throw httpError(400, uploadText('imageMissing', language));
       }
-      const result = await encoding(() => reencodePicture(file.path, spec.box));
+      const result = await encoding(() => reencodePicture(file.path, pictureRoute.box));
       if (!result.ok) {
         const answer = PROBLEM_ANSWERS[result.problem](language);
         throw httpError(answer.status, answer.text);
