@@ -1,14 +1,12 @@
 import { useMemo } from 'react';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { authAlertaLogin, useAppSelector, useAppStore } from '../store';
 import { noteRefusedRoute } from './entryTarget';
 import { headerOptions } from './headers';
 import { MainStackDuties } from './MainStackDuties';
 import { mainStackRouter } from './mainStackRouter';
+import { createNativeStackNavigator } from './nativeStack';
 import { appRouteRows, ID_PARAMS, routeId, type HeaderKind } from './routeTable';
 import type { AppStackParamList } from './routes';
 import { APP_SCREENS } from './screens';

@@ -1,6 +1,6 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { headerOptions } from './headers';
+import { createNativeStackNavigator } from './nativeStack';
 import { AUTH_ROUTES } from './routeTable';
 import type { AuthRouteName, AuthStackParamList } from './routes';
 import { AUTH_SCREENS } from './screens';

@@ -1,6 +1,5 @@
 import { StatusBar } from 'react-native';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { appScheme, webLinkDomain } from '../config';
@@ -11,6 +10,7 @@ import { AppStackNavigator } from './AppStack';
 import { AuthStackNavigator } from './AuthStack';
 import { lazyScreen } from './lazyScreen';
 import { createLinking } from './linking';
+import { createNativeStackNavigator } from './nativeStack';
 import type { RootStackParamList } from './routes';
 import { surfaces } from '../components/theme';
 
