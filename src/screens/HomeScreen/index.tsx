@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomBar } from '../../components/BottomBar';
@@ -14,6 +14,7 @@ import { SectionRenderer } from '../../components/sections';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
 import { bannerSection, categoriesSection } from './homePage';
+import { HomeRows } from './HomeRows';
 import { useHome } from './useHome';
 import { GRADIENT_ROXO, surfaces } from '../../components/theme';
 
@@ -31,9 +32,6 @@ const HEADER_LABEL_SIZE = 12;
 
 // The app's purple gradient, as on the loading screen.
 const GRADIENT = GRADIENT_ROXO;
-
-// A row counts as on screen, for its carousel, when a tenth of it shows.
-const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
 
 export default function HomeScreen({ navigation, route }: Props) {
   const t = useStrings();
@@ -62,26 +60,17 @@ export default function HomeScreen({ navigation, route }: Props) {
     return rows;
   }, [view.banner, view.categories, view.sections, helpLink]);
 
-  // Rows scrolled out of sight stop their carousels; until the list has reported, all count
-  // as visible so the first banner turns at once.
-  const [visible, setVisible] = useState<ReadonlySet<string> | null>(null);
-  const onViewableItemsChanged = useRef(
-    ({ viewableItems }: { viewableItems: ViewToken<HomeItem>[] }) => {
-      setVisible(new Set(viewableItems.map((token) => token.key)));
-    },
-  ).current;
-
-  const renderItem = useCallback(
-    ({ item, index }: { item: HomeItem; index: number }) => (
+  const renderRow = useCallback(
+    (item: HomeItem, index: number, active: boolean) => (
       <SectionRenderer
         section={item.section}
         labelSize={item.labelSize}
-        active={visible === null || visible.has(item.key)}
+        active={active}
         leading={index === 0}
         testID={`home-${item.key}`}
       />
     ),
-    [visible],
+    [],
   );
 
   return (
@@ -126,21 +115,11 @@ export default function HomeScreen({ navigation, route }: Props) {
           </View>
         ) : view.pageShown ? (
           <View style={styles.page} testID="home-page">
-            {/* Windowed: only the rows near the screen are drawn, so a long page stays
-                smooth. A page holds tens of rows of uneven height, where this list drew the
-                first section sooner and weighed less in the web bundle than a recycling one. */}
-            <FlatList
-              data={items}
-              keyExtractor={(item) => item.key}
-              renderItem={renderItem}
-              extraData={visible}
-              initialNumToRender={4}
-              maxToRenderPerBatch={4}
-              windowSize={5}
+            <HomeRows
+              rows={items}
+              renderRow={renderRow}
               refreshing={refreshing}
               onRefresh={onRefresh}
-              onViewableItemsChanged={onViewableItemsChanged}
-              viewabilityConfig={VIEWABILITY}
               contentContainerStyle={styles.pageContent}
             />
           </View>
