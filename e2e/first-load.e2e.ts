@@ -1,8 +1,13 @@
 // What the first load of the web app costs and tells the browser: compressed files with the
 // right cache rules, a favicon, a description, and the page's language.
-import type { Response } from '@playwright/test';
+import path from 'node:path';
 
+import type { Page, Response } from '@playwright/test';
+
+import { FIRST_LOAD_BUDGET_KB, scriptSizes } from '../scripts/first-load.mjs';
 import { SAO_PAULO, expect, storeRecords, test } from './harness';
+
+const WEB_DIR = path.resolve(__dirname, '..', 'dist');
 
 test('the page and its bundles go out compressed, with cache rules, a favicon and a description', async ({
   page,
@@ -180,4 +185,36 @@ test('the version check goes out with the page, and the app takes that answer', 
   expect(versionChecks).toHaveLength(1);
   expect(versionChecks[0]?.type).not.toBe('xhr');
   expect(versionChecks[0]?.at).toBeLessThanOrEqual(bundleAsked);
+});
+
+// The budget counts every script the browser fetched before the first screen showed, whether
+// index.html names it or the app asks for it on the way, sized from the build's files as the
+// home benchmark sizes them (gzip at level 9).
+test.describe('the first screen needs no more script than the first-load budget', () => {
+  test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
+
+  async function scriptsUntil(page: Page, url: string, firstScreen: string): Promise<string[]> {
+    const fetched = new Set<string>();
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') fetched.add(new URL(request.url()).pathname);
+    });
+    await page.goto(url);
+    await expect(page.locator(firstScreen).first()).toBeVisible();
+    return [...fetched];
+  }
+
+  test('a first visit, up to the welcome screen', async ({ page, server }) => {
+    const scripts = await scriptsUntil(page, server.url, '[data-testid="login-screen"]');
+    const { gzipBytes } = scriptSizes(WEB_DIR, scripts);
+    expect(gzipBytes / 1024, scripts.join('\n')).toBeLessThanOrEqual(FIRST_LOAD_BUDGET_KB);
+  });
+
+  test('a signed-in user, up to the first home section', async ({ page, server }) => {
+    await storeRecords(page, server, { session: true, location: true });
+    const scripts = await scriptsUntil(page, server.url, '[data-testid^="home-block-"]');
+    const { gzipBytes } = scriptSizes(WEB_DIR, scripts);
+    expect(gzipBytes / 1024, scripts.join('\n')).toBeLessThanOrEqual(FIRST_LOAD_BUDGET_KB);
+    // Neither the header's code nor the screens' shared file came with it.
+    expect(scripts.filter((file) => /\/(__common|libraryHeader)-/.test(file))).toEqual([]);
+  });
 });

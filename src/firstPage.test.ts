@@ -23,10 +23,25 @@ function resolveLocal(from: string, specifier: string): string | null {
   return null;
 }
 
-/** The project's files and the packages reached from the entry by static imports. */
+/** The names a static import statement takes, as written between its braces. */
+function namedImports(statement: string): string[] {
+  const braces = /\{([^}]*)\}/.exec(statement);
+  if (!braces?.[1]) return [];
+  return braces[1]
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '' && !part.startsWith('type '))
+    .map((part) => part.split(/\s+as\s+/)[0] ?? part);
+}
+
+/**
+ * The project's files and the packages reached from the entry by static imports, with the
+ * names taken from each package (types left out).
+ */
 function firstPageGraph(entry: string) {
   const files = new Set<string>();
   const packages = new Map<string, string>();
+  const names = new Map<string, Set<string>>();
   const pending = [entry];
   while (pending.length > 0) {
     const file = pending.pop()!;
@@ -40,12 +55,15 @@ function firstPageGraph(entry: string) {
       if (specifier.startsWith('.')) {
         const resolved = resolveLocal(file, specifier);
         if (resolved) pending.push(resolved);
-      } else if (!packages.has(specifier)) {
-        packages.set(specifier, path.relative(ROOT, file));
+      } else {
+        if (!packages.has(specifier)) packages.set(specifier, path.relative(ROOT, file));
+        const taken = names.get(specifier) ?? new Set<string>();
+        for (const name of namedImports(match[0])) taken.add(name);
+        names.set(specifier, taken);
       }
     }
   }
-  return { files, packages };
+  return { files, packages, names };
 }
 
 test('the first page imports no schema library, directly or through another module', () => {
@@ -108,4 +126,26 @@ test('the first page carries the Portuguese texts only', () => {
     .filter((file) => file.startsWith(path.join('src', 'lang', 'tables')))
     .sort();
   expect(tables).toEqual([path.join('src', 'lang', 'tables', 'pt.ts')]);
+});
+
+// The browser's first screens are drawn without these, which the phones' screens use: each
+// would put its kit back into every first load.
+// - the library's stack view and header kit: the header with its animation kit and colour
+//   library, about 30 KB gzipped (the browser's stacks fetch the header when one shows);
+// - the windowed lists and the animation kit: about 15 KB gzipped that the home's first screen
+//   needs none of (the browser's home draws its rows in a plain scrolling page).
+test('the first page reaches neither the library stack view nor its header kit', () => {
+  const { packages } = firstPageGraph(path.join(ROOT, 'index.ts'));
+  const reached = [...packages].filter(
+    ([name]) => name === '@react-navigation/native-stack' || name === '@react-navigation/elements',
+  );
+  expect(reached).toEqual([]);
+});
+
+test('the first page takes no windowed list and no animation kit from the toolkit', () => {
+  const { names } = firstPageGraph(path.join(ROOT, 'index.ts'));
+  const taken = [...(names.get('react-native') ?? [])].filter((name) =>
+    ['FlatList', 'SectionList', 'VirtualizedList', 'Animated'].includes(name),
+  );
+  expect(taken).toEqual([]);
 });

@@ -1,4 +1,3 @@
-
 import { headerOptions } from './headers';
 import { createNativeStackNavigator } from './nativeStack';
 import { AUTH_ROUTES } from './routeTable';

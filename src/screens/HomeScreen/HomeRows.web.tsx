@@ -20,6 +20,23 @@ const SCREENS_AHEAD = 2;
 // A row counts as on screen, for its carousel, when a tenth of it shows.
 const VISIBLE_SHARE = 0.1;
 
+export interface ScrollMetrics {
+  /** How far the page is scrolled, px. */
+  offset: number;
+  /** The height of the page's window, px; 0 before it is laid out. */
+  viewport: number;
+  /** The height of the rows drawn, px. */
+  content: number;
+}
+
+/** How many rows to draw: one batch more while the reader is within two screens of the end. */
+export function rowsToDraw(drawn: number, total: number, metrics: ScrollMetrics): number {
+  const { offset, viewport, content } = metrics;
+  if (viewport === 0 || drawn >= total) return drawn;
+  const left = content - (offset + viewport);
+  return left < SCREENS_AHEAD * viewport ? Math.min(total, drawn + ROWS_PER_BATCH) : drawn;
+}
+
 /**
  * The home's rows in the browser: a plain scrolling page that draws the first rows at once and
  * the next ones as the reader comes within two screens of them, so a long page does not draw
@@ -37,11 +54,7 @@ export function HomeRows<T extends HomeRow>({
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
   const total = rows.length;
   const growIfNear = useCallback(() => {
-    const { offset, viewport, content } = metrics.current;
-    if (viewport === 0) return;
-    if (content - (offset + viewport) < SCREENS_AHEAD * viewport) {
-      setDrawn((was) => (was < total ? was + ROWS_PER_BATCH : was));
-    }
+    setDrawn((was) => rowsToDraw(was, total, metrics.current));
   }, [total]);
   // Each batch laid out may still leave the reader near the end: check again after it.
   useEffect(growIfNear, [drawn, growIfNear]);

@@ -1,0 +1,101 @@
+/** @jest-environment jsdom */
+// The browser's stacks as the browser draws them: react-native-web in place of the phone toolkit.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, type ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { browserRoot } from '../testing/browserRoot';
+import { createNativeStackNavigator } from './nativeStack.web';
+
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+// The phone kit's own mock needs its native module; a browser window has no insets.
+jest.mock('react-native-safe-area-context', () => {
+  const { createContext } = jest.requireActual<typeof import('react')>('react');
+  const insets = { top: 0, right: 0, bottom: 0, left: 0 };
+  return {
+    SafeAreaInsetsContext: createContext(insets),
+    SafeAreaProvider: ({ children }: { children: unknown }) => children,
+    useSafeAreaInsets: () => insets,
+    initialWindowMetrics: null,
+  };
+});
+// The library's header stands for itself here by its test id; how it draws is the library's.
+jest.mock('./libraryHeader.web', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native-web');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    __esModule: true,
+    default: ({ options }: { options: { headerLeft?: (props: object) => ReactNode } }) =>
+      createElement(View, { testID: 'library-header' }, options.headerLeft?.({})),
+  };
+});
+
+type Routes = { Inicio: undefined; Detalhe: undefined };
+const Stack = createNativeStackNavigator<Routes>();
+const root = browserRoot();
+
+function draw() {
+  const ref = createNavigationContainerRef<Routes>();
+  root.render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Inicio" component={() => <Text testID="inicio">Início</Text>} />
+        <Stack.Screen
+          name="Detalhe"
+          component={() => <Text testID="detalhe">Detalhe</Text>}
+          options={({ navigation }) => ({
+            headerShown: true,
+            headerTitleAlign: 'center',
+            headerStyle: { backgroundColor: '#fbfbfb' },
+            headerLeft: () => (
+              <Pressable testID="voltar" accessibilityLabel="Voltar" onPress={navigation.goBack}>
+                <Text>‹</Text>
+              </Pressable>
+            ),
+            headerTitle: () => <Text testID="titulo">Zavirra</Text>,
+          })}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return ref;
+}
+
+const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+/** Drawn for the eye and for assistive technology: no box around it is hidden. */
+function shown(element: HTMLElement | null): boolean {
+  for (let box = element; box; box = box.parentElement) {
+    if (box.getAttribute('aria-hidden') === 'true' || getComputedStyle(box).display === 'none') {
+      return false;
+    }
+  }
+  return element !== null;
+}
+
+test('a screen without a header shows alone, with no bar above it', () => {
+  draw();
+  expect(shown(byTestId('inicio'))).toBe(true);
+  expect(byTestId('voltar')).toBeNull();
+  expect(byTestId('stack-header-plain')).toBeNull();
+  expect(byTestId('library-header')).toBeNull();
+});
+
+test('a screen with a header shows its controls at once, hides the one below, and goes back', async () => {
+  const ref = draw();
+  act(() => ref.navigate('Detalhe'));
+  // The bar stands in until the library's header has come; the controls are there either way.
+  expect(byTestId('voltar')).not.toBeNull();
+  expect(byTestId('titulo')?.textContent).toBe('Zavirra');
+  expect(byTestId('stack-header-plain')).not.toBeNull();
+  await act(async () => {});
+  expect(byTestId('stack-header-plain')).toBeNull();
+  expect(byTestId('library-header')?.contains(byTestId('voltar'))).toBe(true);
+
+  expect(byTestId('inicio')).not.toBeNull();
+  expect(shown(byTestId('inicio'))).toBe(false);
+  expect(shown(byTestId('detalhe'))).toBe(true);
+
+  act(() => byTestId('voltar')?.click());
+  expect(byTestId('detalhe')).toBeNull();
+  expect(shown(byTestId('inicio'))).toBe(true);
+});
