@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 // The browser's stacks as the browser draws them: react-native-web in place of the phone toolkit.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { browserRoot } from '../testing/browserRoot';
@@ -19,30 +19,36 @@ jest.mock('react-native-safe-area-context', () => {
     initialWindowMetrics: null,
   };
 });
-// The library's header stands for itself here by its test id; how it draws is the library's.
-jest.mock('./libraryHeader.web', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native-web');
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  return {
-    __esModule: true,
-    default: ({ options }: { options: { headerLeft?: (props: object) => ReactNode } }) =>
-      createElement(View, { testID: 'library-header' }, options.headerLeft?.({})),
-  };
-});
-
 type Routes = { Inicio: undefined; Detalhe: undefined };
 const Stack = createNativeStackNavigator<Routes>();
 const root = browserRoot();
+
+// Under Jest the container takes the phones' back-button hook, which the browser kit refuses
+// with a message; the browser build takes the web one.
+beforeEach(() => {
+  const error = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('BackHandler is not supported on web')) error(...args);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function Inicio() {
+  return <Text testID="inicio">Início</Text>;
+}
+function Detalhe() {
+  return <Text testID="detalhe">Detalhe</Text>;
+}
 
 function draw() {
   const ref = createNavigationContainerRef<Routes>();
   root.render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Inicio" component={() => <Text testID="inicio">Início</Text>} />
+        <Stack.Screen name="Inicio" component={Inicio} />
         <Stack.Screen
           name="Detalhe"
-          component={() => <Text testID="detalhe">Detalhe</Text>}
+          component={Detalhe}
           options={({ navigation }) => ({
             headerShown: true,
             headerTitleAlign: 'center',
@@ -76,20 +82,16 @@ test('a screen without a header shows alone, with no bar above it', () => {
   draw();
   expect(shown(byTestId('inicio'))).toBe(true);
   expect(byTestId('voltar')).toBeNull();
-  expect(byTestId('stack-header-plain')).toBeNull();
-  expect(byTestId('library-header')).toBeNull();
+  expect(byTestId('stack-header')).toBeNull();
 });
 
-test('a screen with a header shows its controls at once, hides the one below, and goes back', async () => {
+test('a screen with a header shows its controls above it, hides the one below, and goes back', () => {
   const ref = draw();
   act(() => ref.navigate('Detalhe'));
-  // The bar stands in until the library's header has come; the controls are there either way.
-  expect(byTestId('voltar')).not.toBeNull();
-  expect(byTestId('titulo')?.textContent).toBe('Zavirra');
-  expect(byTestId('stack-header-plain')).not.toBeNull();
-  await act(async () => {});
-  expect(byTestId('stack-header-plain')).toBeNull();
-  expect(byTestId('library-header')?.contains(byTestId('voltar'))).toBe(true);
+  const header = byTestId('stack-header');
+  expect(header?.contains(byTestId('voltar'))).toBe(true);
+  expect(header?.contains(byTestId('titulo'))).toBe(true);
+  expect(shown(header)).toBe(true);
 
   expect(byTestId('inicio')).not.toBeNull();
   expect(shown(byTestId('inicio'))).toBe(false);

@@ -1,9 +1,8 @@
 // The browser's stack of screens: the library's own router and options, drawn as its web view
-// draws them, but the header's code (with the animation kit and colour library it brings, about
-// 30 KB gzipped) is fetched only when a screen with a shown header appears. The first screens
-// (the welcome screen, the home) show none, so the first page no longer carries it. Nothing
-// here may import the library's kit of header parts: its index holds the header itself, and one
-// import of it puts the whole header back on the first page.
+// draws them, with a header of our own (stackHeader.web.tsx) instead of the library's, which
+// brings an animation kit and a colour library (about 30 KB gzipped) into every first page.
+// Nothing here may import the library's kit of header parts: its index holds the header
+// itself, and one import of it puts the whole header back.
 import {
   createNavigatorFactory,
   NavigationProvider,
@@ -167,7 +166,6 @@ const SceneView = memo(function SceneView({
             options={options}
             back={headerBack}
             title={getHeaderTitle(options, route.name)}
-            goBack={navigation.goBack}
           />
         )
       }

@@ -1,8 +1,11 @@
-// A stack screen's header in the browser. The library's header is fetched the first time a
-// screen shows one; until it has come (and if it cannot be fetched, offline without a kept
-// copy) a plain bar of the same height stands in, with the same back, title and help controls.
+// A stack screen's header in the browser, laid out as the library's header lays it out on the
+// web. The library's own header brings its animation kit and a colour library (about 30 KB
+// gzipped) for what is here a bar of three boxes; this draws the options the app's screens
+// give (back control, title, help control, background, no shadow) and leaves the rest of the
+// library's header options (search bar, large titles, blur) unsupported in the browser.
+import { useTheme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Component, Suspense, lazy, type ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,92 +14,105 @@ export interface StackHeaderProps {
   /** The screen below, when there is one to go back to. */
   back: { title: string | undefined; href: string | undefined } | undefined;
   title: string;
-  goBack: () => void;
 }
 
-/** The library header's height in a browser, where there is no status bar above it. */
+/** The header's height in a browser, below the top inset, as the library's. */
 export const HEADER_HEIGHT = 64;
 
-const LibraryHeader = lazy(() => import('./libraryHeader.web'));
-
-class HeaderLoadBoundary extends Component<{ fallback: ReactNode; children: ReactNode }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    return this.state.failed ? this.props.fallback : this.props.children;
-  }
-}
-
-export function StackHeader(props: StackHeaderProps) {
-  const plain = <PlainHeader {...props} />;
-  return (
-    <HeaderLoadBoundary fallback={plain}>
-      <Suspense fallback={plain}>
-        <LibraryHeader {...props} />
-      </Suspense>
-    </HeaderLoadBoundary>
-  );
-}
-
-/** The header's controls in a bar laid out as the library lays out a centred title. */
-export function PlainHeader({ options, back, title, goBack }: StackHeaderProps) {
+export function StackHeader({ options, back, title }: StackHeaderProps) {
+  const { colors, fonts } = useTheme();
   const insets = useSafeAreaInsets();
-  const { headerLeft, headerRight, headerTitle, headerStyle, headerTintColor } = options;
-  const centred = options.headerTitleAlign === 'center';
+  const [width, setWidth] = useState<number | null>(null);
+  const {
+    headerLeft,
+    headerRight,
+    headerTitle,
+    headerStyle,
+    headerTintColor,
+    headerShadowVisible,
+    headerTitleAlign = 'left',
+  } = options;
+  const tintColor = headerTintColor ?? colors.text;
   const left = headerLeft?.({
-    tintColor: headerTintColor,
+    tintColor,
     canGoBack: back !== undefined,
     label: options.headerBackTitle ?? back?.title,
     href: back?.href,
   });
-  const right = headerRight?.({ tintColor: headerTintColor, canGoBack: back !== undefined });
+  const right = headerRight?.({ tintColor, canGoBack: back !== undefined });
+  const centred = headerTitleAlign === 'center';
+  // The title never runs under the buttons: the room the library leaves them.
+  const sides = left ? (centred ? 32 : 52) : 16;
+  const maxWidth =
+    width === null
+      ? undefined
+      : centred
+        ? width - (sides + (right ? 16 : 0) + Math.max(insets.left, insets.right)) * 2
+        : width - (sides + (right ? 52 : 16) + insets.left - insets.right);
   return (
     <View
-      style={[
-        styles.bar,
-        StyleSheet.flatten(headerStyle),
-        { height: HEADER_HEIGHT + insets.top, paddingTop: insets.top },
-      ]}
       pointerEvents="box-none"
-      testID="stack-header-plain"
+      style={{ height: HEADER_HEIGHT + insets.top }}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      testID="stack-header"
     >
-      <View style={[styles.start, centred && styles.expand]} pointerEvents="box-none">
-        {left ?? (back && !headerLeft ? <BackText onPress={goBack} /> : null)}
+      <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <View
+          style={[
+            styles.background,
+            { backgroundColor: colors.card, borderBottomColor: colors.border },
+            headerShadowVisible === false ? styles.noShadow : null,
+            headerStyle,
+          ]}
+        />
       </View>
-      <View style={styles.title} pointerEvents="box-none">
-        {typeof headerTitle === 'function' ? (
-          headerTitle({ children: title, tintColor: headerTintColor })
-        ) : (
-          <Text role="heading" aria-level={1} numberOfLines={1} style={styles.titleText}>
-            {headerTitle ?? title}
-          </Text>
-        )}
-      </View>
-      <View style={[styles.end, styles.expand]} pointerEvents="box-none">
-        {right}
+      <View pointerEvents="none" style={{ height: insets.top }} />
+      <View pointerEvents="box-none" style={styles.content}>
+        <View
+          pointerEvents="box-none"
+          style={[styles.start, centred && styles.expand, { marginStart: insets.left }]}
+        >
+          {left}
+        </View>
+        <View
+          pointerEvents="box-none"
+          style={[
+            styles.title,
+            { maxWidth },
+            !centred && left ? { marginStart: 4 } : { marginHorizontal: 16 },
+          ]}
+        >
+          {typeof headerTitle === 'function' ? (
+            headerTitle({ children: title, tintColor: headerTintColor })
+          ) : (
+            <Text
+              role="heading"
+              aria-level={1}
+              numberOfLines={1}
+              style={[{ color: headerTintColor ?? colors.text }, fonts.medium, styles.titleText]}
+            >
+              {headerTitle ?? title}
+            </Text>
+          )}
+        </View>
+        <View
+          pointerEvents="box-none"
+          style={[styles.end, styles.expand, { marginEnd: insets.right }]}
+        >
+          {right}
+        </View>
       </View>
     </View>
   );
 }
 
-function BackText({ onPress }: { onPress: () => void }) {
-  return (
-    <Text role="button" onPress={onPress} style={styles.back}>
-      ‹
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'stretch' },
+  background: { flex: 1, borderBottomWidth: StyleSheet.hairlineWidth },
+  noShadow: { borderBottomWidth: 0, boxShadow: 'none' },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   start: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   end: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   expand: { flexGrow: 1, flexBasis: 0 },
-  title: { justifyContent: 'center', marginHorizontal: 16 },
-  titleText: { fontSize: 18, fontWeight: '500' },
-  back: { fontSize: 28, paddingHorizontal: 12 },
+  title: { justifyContent: 'center' },
+  titleText: { fontSize: 18 },
 });
