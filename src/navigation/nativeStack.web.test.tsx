@@ -24,14 +24,18 @@ const Stack = createNativeStackNavigator<Routes>();
 const root = browserRoot();
 
 // Under Jest the container takes the phones' back-button hook, which the browser kit refuses
-// with a message; the browser build takes the web one.
+// with a message; the browser build takes the web one. Any other error fails the test.
+let errors: jest.SpyInstance;
 beforeEach(() => {
-  const error = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('BackHandler is not supported on web')) error(...args);
-  });
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  const others = errors.mock.calls.filter(
+    ([message]) => !String(message).includes('BackHandler is not supported on web'),
+  );
+  errors.mockRestore();
+  expect(others).toEqual([]);
+});
 
 function Inicio() {
   return <Text testID="inicio">Início</Text>;
