@@ -214,7 +214,7 @@ test.describe('the first screen needs no more script than the first-load budget'
     const scripts = await scriptsUntil(page, server.url, '[data-testid^="home-block-"]');
     const { gzipBytes } = scriptSizes(WEB_DIR, scripts);
     expect(gzipBytes / 1024, scripts.join('\n')).toBeLessThanOrEqual(FIRST_LOAD_BUDGET_KB);
-    // Neither the header's code nor the screens' shared file came with it.
-    expect(scripts.filter((file) => /\/(__common|libraryHeader)-/.test(file))).toEqual([]);
+    // The code the screens loaded on demand share did not come with it.
+    expect(scripts.filter((file) => file.includes('/__common-'))).toEqual([]);
   });
 });

@@ -38,6 +38,7 @@ import lighthouse from 'lighthouse';
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 import { compressWebBuild } from './compress-web.mjs';
 import { deferSharedChunk } from './defer-shared-chunk.mjs';
+import { FIRST_LOAD_BUDGET_KB } from './first-load.mjs';
 import { freePort } from './freePort.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -69,7 +70,7 @@ const TARGETS = {
   placeLinkTbtMs: { atMost: 150 },
   lighthouseSearch: { atLeast: 0.9 },
   homeRatio: { atMost: 1.3 },
-  firstLoadJsGzipKB: { atMost: 250 },
+  firstLoadJsGzipKB: { atMost: FIRST_LOAD_BUDGET_KB },
 };
 
 const DEMO_USER = { email: 'demo@zavirra.app', password: 'zavirra123' };

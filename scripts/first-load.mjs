@@ -5,7 +5,6 @@
 // Usage: node scripts/first-load.mjs [dist]   prints each script and the total against the budget.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 /** The most JavaScript, in KB gzipped (1 KB = 1,024 bytes), that the first screen may need. */
@@ -35,7 +34,8 @@ export function scriptSizes(webDir, addresses) {
   };
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+// Run as a script (the journeys import it too, through a loader without `import.meta`).
+if (/[\\/]first-load\.mjs$/.test(process.argv[1] ?? '')) {
   const dir = path.resolve(process.argv[2] ?? 'dist');
   const kb = (bytes) => `${(bytes / 1024).toFixed(2)} KB`;
   const sizes = scriptSizes(dir, pageScripts(dir));
