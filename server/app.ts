@@ -38,7 +38,7 @@ import {
 } from './context';
 import { addressKey, proxyTrust } from './clientAddress';
 import { limitConnections, limitForwardedRequests } from './connections';
-import { ensureSecret, openDatabase, seedDatabase } from './db';
+import { ensureSecret, openDatabase } from './db';
 import { registerDetailsRoutes } from './details/routes';
 import { registerOutboxRoutes } from './dev/outbox';
 import { onlyOnLoopback } from './dev/loopbackOnly';
@@ -57,11 +57,13 @@ import { registerPageRoutes } from './pages/routes';
 import { registerProfileRoutes } from './profile/routes';
 import { registerRouteLimits } from './routeLimits';
 import { registerSearchRoutes } from './search/routes';
+import { seedDemoData } from './seed';
 import { registerDevSocialRoutes } from './social/dev';
 import { createSocialVerifiers } from './social';
 import { createUploads } from './uploads';
 import type { ReceivedFile } from './uploads/receive';
 import { registerWeb } from './web';
+import { noStoreUnlessSaid } from './kit/answers';
 
 /** Everything a caller (main.ts, a test) may set; unset values come from the environment. */
 export interface BuildOptions extends Partial<
@@ -254,7 +256,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const db = await openDatabase(config.dataDir, { databaseUrl: config.databaseUrl, now: now() });
   const hashing = createHashQueue(config.hashing);
   let lastBusyLog = -Infinity;
-  await seedDatabase(db, now());
+  await seedDemoData(db, config.dataDir, now());
   const tokens = createTokenService({
     db,
     now,
@@ -442,6 +444,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   await app.register(
     async (api) => {
+      api.addHook('onSend', noStoreUnlessSaid);
       await registerMetaRoutes(api, ctx);
       await registerAuthRoutes(api, ctx, { tokens, recovery, social, hashing });
       await registerPageRoutes(api, ctx);
@@ -451,7 +454,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       await registerDetailsRoutes(api, ctx, { collections: planCollections(ctx.db) });
       await registerMapRoutes(api, ctx);
       await registerPlanRoutes(api, ctx);
-      // After the profiles: the seeded groups are run by the seeded people.
       await registerEventRoutes(api, ctx);
       await registerSearchRoutes(api, ctx);
     },

@@ -58,8 +58,9 @@ function mailLink(ctx: ServerContext, request: FastifyRequest): string {
   return ctx.config.publicUrl ? `${ctx.config.publicUrl}/` : ctx.absoluteUrl(request, '/');
 }
 
+/** A token answer: no-store as every data answer (../kit/answers), and Pragma for old caches. */
 function noStore(reply: FastifyReply): void {
-  reply.header('cache-control', 'no-store').header('pragma', 'no-cache');
+  reply.header('pragma', 'no-cache');
 }
 
 interface UserRow {

@@ -10,7 +10,6 @@ import {
   eventById,
   isParticipant,
   mayOpenEvent,
-  seedEvents,
   textsOf,
   type CategoryRow,
   type EventRow,
@@ -56,8 +55,6 @@ function flag(value: unknown): boolean | null {
   return null;
 }
 
-const noStore = (reply: FastifyReply) => reply.header('cache-control', 'no-store');
-
 interface FilterItem {
   text: string;
   value: string;
@@ -73,7 +70,6 @@ interface FilterGroup {
 
 export async function registerEventRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
-  await seedEvents(db, ctx.now());
 
   const base = (path: string, language: LanguageTag) =>
     `${path}?language=${encodeURIComponent(language)}`;
@@ -156,7 +152,7 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
 
   // --- List --------------------------------------------------------------------------------
 
-  app.get('/Event', async (request, reply) => {
+  app.get('/Event', async (request) => {
     const language = ctx.pickLanguage(request);
     const user = await ctx.optionalUser(request);
     const query = queryOf(request);
@@ -164,7 +160,6 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
     const categories = new Set(many(query.id_event_category));
     const typeValue = single(query.event_type);
     const chosenType = typeValue === 'public' || typeValue === 'private' ? typeValue : undefined;
-    noStore(reply);
     const answer = {
       events: [] as ReturnType<typeof listItem>[],
       filters: await listFilters(user?.id ?? null, language, categories, chosenType),
@@ -335,12 +330,11 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
     );
   }
 
-  app.get('/Event/Details', async (request, reply) => {
+  app.get('/Event/Details', async (request) => {
     const language = ctx.pickLanguage(request);
     const user = await ctx.optionalUser(request);
     const query = queryOf(request);
     const event = await requireEvent(query, language, user);
-    noStore(reply);
     const participating = await isParticipant(db, event.id, user?.id ?? null);
     const owner = user?.id === event.owner_id;
     // Who takes part, and their cards, is for the group's own members only.
@@ -595,9 +589,8 @@ export async function registerEventRoutes(app: FastifyInstance, ctx: ServerConte
     return row;
   }
 
-  app.get('/Event/EventCategory', async (request, reply) => {
+  app.get('/Event/EventCategory', async (request) => {
     const language = ctx.pickLanguage(request);
-    noStore(reply);
     return categoryItems(await ctx.optionalUser(request), language, queryOf(request));
   });
 

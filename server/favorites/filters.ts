@@ -6,20 +6,12 @@ export interface FilterGroup {
   itens: { text: string; value: string; fl_selectec: boolean }[];
 }
 
-type Query = Record<string, unknown>;
+import { type QueryRules, queryReader, type RawQuery } from '../kit/query';
 
-/** Every value sent for a field (it may repeat), without empties, each once. */
-export function valuesOf(query: Query, field: string): string[] {
-  const raw = query[field];
-  const list = Array.isArray(raw) ? raw : raw === undefined ? [] : [raw];
-  const texts = list.filter((value): value is string => typeof value === 'string' && value !== '');
-  return [...new Set(texts)];
-}
+type Query = RawQuery;
 
-/** One value for a field; a repeated one counts by its first value. */
-export function valueOf(query: Query, field: string): string | null {
-  return valuesOf(query, field)[0] ?? null;
-}
+/** The app's favourites and itineraries screens repeat no parameter, and send "" for none. */
+export const PLAN_QUERY: QueryRules = { repeated: 'first', empty: 'absent' };
 
 /**
  * A group whose entries are marked applied when the request asked for them. Values the
@@ -32,7 +24,7 @@ export function filterGroup(
   options: readonly { text: string; value: string }[],
   query: Query,
 ): { group: FilterGroup; applied: string[] } {
-  const asked = valuesOf(query, field);
+  const asked = queryReader(query, PLAN_QUERY).texts(field);
   const offered = new Set(options.map((option) => option.value));
   let applied = asked.filter((value) => offered.has(value));
   if (type === 'radio') applied = applied.slice(0, 1);

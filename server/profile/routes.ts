@@ -35,7 +35,6 @@ import {
   profileOfUser,
   profilePhone,
   reachedCard,
-  seedProfiles,
   userName,
   type BusinessField,
   type ProfileRow,
@@ -128,7 +127,6 @@ export async function registerProfileRoutes(
 ): Promise<void> {
   const { db } = ctx;
   const pictures: PictureStore = pictureStore(ctx.config.dataDir);
-  await seedProfiles(db, ctx.now(), (file, svg) => pictures.writeSeed(file, svg));
 
   const pictureUrl = (request: FastifyRequest, file: string | null): string | null =>
     file ? ctx.absoluteUrl(request, `${app.prefix}/Pictures/${file}`) : null;
@@ -177,16 +175,13 @@ export async function registerProfileRoutes(
     }));
   };
 
-  const noStore = (reply: FastifyReply) => reply.header('cache-control', 'no-store');
-
   // --- The personal card and the company ------------------------------------------------
 
-  app.get('/Profile', async (request, reply) => {
+  app.get('/Profile', async (request) => {
     const user = await ctx.requireUser(request);
     const language = ctx.pickLanguage(request);
     const profile = await ensureProfile(db, user.id, ctx.now());
     const business = await businessOf(db, user.id);
-    noStore(reply);
     return {
       name: await userName(db, user.id),
       email: profile.card_email,
@@ -260,10 +255,9 @@ export async function registerProfileRoutes(
   const ensureBusiness = (userId: number) =>
     db.run('INSERT INTO businesses (user_id) VALUES (?) ON CONFLICT DO NOTHING', [userId]);
 
-  app.get('/Business/Agreement', async (request, reply) => {
+  app.get('/Business/Agreement', async (request) => {
     const user = await ctx.requireUser(request);
     const language = ctx.pickLanguage(request);
-    noStore(reply);
     return {
       fl_agreed: (await businessOf(db, user.id))?.agreed_at != null,
       url_terms: ctx.absoluteUrl(
@@ -342,9 +336,8 @@ export async function registerProfileRoutes(
     return { success: true, message: profileText('businessSaved', language) };
   });
 
-  app.get('/Business/Occupation', async (request, reply) => {
+  app.get('/Business/Occupation', async (request) => {
     const user = await ctx.requireUser(request);
-    noStore(reply);
     return areasFor(user.id, ctx.pickLanguage(request));
   });
 
@@ -408,7 +401,7 @@ export async function registerProfileRoutes(
     business_name: string | null;
   }
 
-  app.get('/Profile/MyContacts/', async (request, reply) => {
+  app.get('/Profile/MyContacts/', async (request) => {
     const user = await ctx.requireUser(request);
     const language = ctx.pickLanguage(request);
     const query = queryOf(request);
@@ -452,7 +445,6 @@ export async function registerProfileRoutes(
     const codes = await Promise.all(
       shown.map((row) => row.share_code ?? linkCodeOf(db, 'profiles', row.contact_id)),
     );
-    noStore(reply);
     return {
       contacts: shown.map((row, index): ContactItem => ({
         name: row.name,
@@ -554,7 +546,7 @@ export async function registerProfileRoutes(
   const shareLinkOf = (request: FastifyRequest, code: string) =>
     ctx.absoluteUrl(request, `/contatos/${code}/`);
 
-  app.get('/Profile/Contact', async (request, reply): Promise<ContactCard> => {
+  app.get('/Profile/Contact', async (request): Promise<ContactCard> => {
     const language = ctx.pickLanguage(request);
     const viewer = await ctx.optionalUser(request);
     const { profile, code } = await requestedCard(request, language, viewer);
@@ -576,7 +568,6 @@ export async function registerProfileRoutes(
     ]
       .filter((part): part is string => !!part)
       .join(' · ');
-    noStore(reply);
     return {
       name: await userName(db, profile.user_id),
       src_profile_image: pictureUrl(request, profile.image_file),
