@@ -450,11 +450,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       await registerPageRoutes(api, ctx);
       await registerGeoRoutes(api, ctx);
       await registerHomeRoutes(api, ctx);
-      await registerProfileRoutes(api, ctx);
+      registerProfileRoutes(api, ctx);
       await registerDetailsRoutes(api, ctx, { collections: planCollections(ctx.db) });
       await registerMapRoutes(api, ctx);
       await registerPlanRoutes(api, ctx);
-      await registerEventRoutes(api, ctx);
+      registerEventRoutes(api, ctx);
       await registerSearchRoutes(api, ctx);
     },
     { prefix: '/api' },

@@ -1,6 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 
-import { type AuthUser, httpError, type HttpError, type LanguageTag, type ServerContext } from '../context';
+import {
+  type AuthUser,
+  httpError,
+  type HttpError,
+  type LanguageTag,
+  type ServerContext,
+} from '../context';
 import { type QueryReader, type QueryRules, readQuery } from './query';
 
 /** A module's own texts: a key, the caller's language and the values its "{0}"s take. */

@@ -46,6 +46,14 @@ export interface QueryReader {
   position(name: string): Coordinates | null | typeof MALFORMED;
 }
 
+/** A whole number from 1 with at most `digits` digits, spaces around it allowed; else null. */
+export function positiveIdOf(text: string, digits = 12): number | null {
+  const value = text.trim();
+  if (!new RegExp(`^\\d{1,${digits}}$`).test(value)) return null;
+  const id = Number(value);
+  return id > 0 ? id : null;
+}
+
 function valuesOf(raw: unknown): unknown[] {
   if (Array.isArray(raw)) return raw.flatMap(valuesOf);
   return raw === undefined ? [] : [raw];
@@ -92,11 +100,9 @@ export function queryReader(raw: RawQuery, rules: QueryRules): QueryReader {
     text,
     textOrMalformed,
     texts: (name) => [...new Set(sent(name).filter((value) => value !== ''))],
-    id(name, digits = 12) {
-      const value = text(name)?.trim();
-      if (!value || !new RegExp(`^\\d{1,${digits}}$`).test(value)) return null;
-      const id = Number(value);
-      return id > 0 ? id : null;
+    id(name, digits) {
+      const value = text(name);
+      return value === null ? null : positiveIdOf(value, digits);
     },
     flag(name) {
       const value = text(name)?.trim().toLowerCase();

@@ -441,3 +441,187 @@ export async function picturesOfAccount(db: Queryable, userId: number): Promise<
   );
   return rows.map((row) => row.image_file).filter((file): file is string => !!file);
 }
+
+/** An occupation of a card or an area of a company, in the three languages. */
+export interface NamedRow {
+  id: number;
+  pt: string;
+  en: string;
+  es: string;
+}
+
+export function occupationRows(db: Queryable): Promise<NamedRow[]> {
+  return db.all<NamedRow>('SELECT id, pt, en, es FROM profile_occupations ORDER BY id');
+}
+
+export function areaRows(db: Queryable): Promise<NamedRow[]> {
+  return db.all<NamedRow>('SELECT id, pt, en, es FROM business_areas ORDER BY id');
+}
+
+/** The areas a user's company works in, by id. */
+export async function chosenAreas(db: Queryable, userId: number): Promise<Set<number>> {
+  const rows = await db.all<{ id_occupation: number }>(
+    'SELECT id_occupation FROM business_area_choices WHERE user_id = ?',
+    [userId],
+  );
+  return new Set(rows.map((row) => row.id_occupation));
+}
+
+/** What the user puts on their own card. */
+export interface CardFields {
+  card_email: string | null;
+  birthdate: string | null;
+  phone_number: string | null;
+  whatsapp: string | null;
+  google_address: string | null;
+  id_profile_occupation: number | null;
+}
+
+/** The user's name and card, saved together; the card row must exist (`ensureProfile`). */
+export async function saveCard(
+  db: Db,
+  userId: number,
+  name: string,
+  card: CardFields,
+  now: number,
+): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.run('UPDATE users SET name = ? WHERE id = ?', [name, userId]);
+    await tx.run(
+      `UPDATE profiles SET card_email = @card_email, birthdate = @birthdate,
+         phone_number = @phone_number, whatsapp = @whatsapp, google_address = @google_address,
+         id_profile_occupation = @id_profile_occupation, updated_at = @now, saved_at = @now
+       WHERE user_id = @user_id`,
+      { ...card, now, user_id: userId },
+    );
+  });
+}
+
+/** The company row, made empty on first use. */
+export async function ensureBusiness(db: Queryable, userId: number): Promise<void> {
+  await db.run('INSERT INTO businesses (user_id) VALUES (?) ON CONFLICT DO NOTHING', [userId]);
+}
+
+/** The first agreement counts: agreeing again keeps its time. */
+export async function agreeToBusinessTerms(
+  db: Queryable,
+  userId: number,
+  now: number,
+): Promise<void> {
+  await ensureBusiness(db, userId);
+  await db.run('UPDATE businesses SET agreed_at = COALESCE(agreed_at, ?) WHERE user_id = ?', [
+    now,
+    userId,
+  ]);
+}
+
+/** The company's fields and its areas, saved together. */
+export async function saveBusiness(
+  db: Db,
+  userId: number,
+  fields: Record<BusinessField, string | null>,
+  areas: readonly number[],
+  now: number,
+): Promise<void> {
+  await db.transaction(async (tx) => {
+    const assignments = BUSINESS_FIELDS.map((field) => `${field} = @${field}`).join(', ');
+    await tx.run(`UPDATE businesses SET ${assignments}, saved_at = @now WHERE user_id = @user_id`, {
+      ...fields,
+      now,
+      user_id: userId,
+    });
+    await tx.run('DELETE FROM business_area_choices WHERE user_id = ?', [userId]);
+    for (const id of areas) {
+      await tx.run('INSERT INTO business_area_choices (user_id, id_occupation) VALUES (?, ?)', [
+        userId,
+        id,
+      ]);
+    }
+  });
+}
+
+/** Where a user's own pictures are recorded: the card's photo and the company's logo. */
+export type PictureOwner = 'profiles' | 'businesses';
+
+export async function pictureOf(
+  db: Queryable,
+  table: PictureOwner,
+  userId: number,
+): Promise<string | null> {
+  const row = await db.get<{ image_file: string | null }>(
+    `SELECT image_file FROM ${table} WHERE user_id = ?`,
+    [userId],
+  );
+  return row?.image_file ?? null;
+}
+
+export async function setPicture(
+  db: Queryable,
+  table: PictureOwner,
+  userId: number,
+  file: string,
+): Promise<void> {
+  await db.run(`UPDATE ${table} SET image_file = ? WHERE user_id = ?`, [file, userId]);
+}
+
+/** A saved contact as the contacts list shows it. */
+export interface ContactRow {
+  contact_id: number;
+  name: string;
+  share_code: string | null;
+  card_email: string | null;
+  phone_number: string | null;
+  image_file: string | null;
+  id_profile_occupation: number | null;
+  business_name: string | null;
+}
+
+export function contactRows(db: Queryable, ownerId: number): Promise<ContactRow[]> {
+  return db.all<ContactRow>(
+    `SELECT c.contact_id, u.name, p.share_code, p.card_email, p.phone_number, p.image_file,
+            p.id_profile_occupation,
+            CASE WHEN b.saved_at IS NOT NULL THEN b.name END AS business_name
+       FROM contacts c
+       JOIN users u ON u.id = c.contact_id
+       JOIN profiles p ON p.user_id = c.contact_id
+       LEFT JOIN businesses b ON b.user_id = c.contact_id
+      WHERE c.owner_id = ?`,
+    [ownerId],
+  );
+}
+
+export async function saveContact(
+  db: Queryable,
+  ownerId: number,
+  contactId: number,
+  now: number,
+): Promise<void> {
+  await db.run(
+    'INSERT INTO contacts (owner_id, contact_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+    [ownerId, contactId, now],
+  );
+}
+
+export async function removeContact(
+  db: Queryable,
+  ownerId: number,
+  contactId: number,
+): Promise<void> {
+  await db.run('DELETE FROM contacts WHERE owner_id = ? AND contact_id = ?', [ownerId, contactId]);
+}
+
+/** The account of an e-mail address with its password's hash, for the deletion page. */
+export async function accountByEmail(
+  db: Queryable,
+  email: string,
+): Promise<{ id: number; password_hash: string | null } | undefined> {
+  return db.get<{ id: number; password_hash: string | null }>(
+    'SELECT id, password_hash FROM users WHERE email = ?',
+    [email],
+  );
+}
+
+/** The account and, by the database's cascade, everything that is its own. */
+export async function deleteAccount(db: Queryable, userId: number): Promise<void> {
+  await db.run('DELETE FROM users WHERE id = ?', [userId]);
+}
