@@ -1,6 +1,6 @@
-import type { LanguageTag } from '../context';
+import type { LanguageTag } from '../language';
 import { type Coordinates, coordinateText, distanceKm } from '../geo/gazetteer';
-import { openingHoursText } from '../home/places';
+import { openingHoursText } from '../places/places';
 import { seededRandom } from '../home/random';
 import type { FavoriteCategoryEntry, ItineraryEntry } from './collections';
 import { providerOf } from '../places/store';

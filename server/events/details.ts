@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { LanguageTag } from '../context';
+import type { LanguageTag } from '../language';
 import type { QueryReader } from '../kit/query';
 import { cardParameterForUser } from '../profile/cards';
 import { userName } from '../profile/store';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { LanguageTag } from '../context';
+import type { LanguageTag } from '../language';
 import { positiveIdOf } from '../kit/query';
 import type { EventKit, FilterGroup } from './eventKit';
 import { categoriesFor, categoryLabel, listedEvents, textsOf } from './store';

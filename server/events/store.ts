@@ -1,6 +1,6 @@
 import { getSetting, type Db, DEMO_USER } from '../db';
 import { continueIdsAfterSeed, type Queryable } from '../storage';
-import type { LanguageTag } from '../context';
+import type { LanguageTag } from '../language';
 import { newLinkCode, sameLinkCode } from '../linkCodes';
 import { SEED_PEOPLE } from '../profile/store';
 

@@ -1,6 +1,6 @@
-import type { LanguageTag } from '../context';
+import type { LanguageTag } from '../language';
 import { type Coordinates, coordinateText, distanceKm } from '../geo/gazetteer';
-import { type Place, placeById } from '../home/places';
+import { type Place, placeById } from '../places/places';
 
 /** A place as the app's place row draws it. */
 export interface PlaceSummary {

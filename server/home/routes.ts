@@ -10,7 +10,7 @@ import { composeHome, type HomeAnswer } from './compose';
 import { pictureInputOf, placePictureSvg } from '../places/pictures';
 import { bannerSvg, iconSvg, isGlyphName, isMotifName, placeImageSvg } from './images';
 import { findSpecialPage, LOCATION_PAGE } from './pages';
-import { placeById } from './places';
+import { placeById } from '../places/places';
 import { withoutControlCharacters } from '../text';
 import { homeText } from './texts';
 import { sendSvg } from '../kit/answers';

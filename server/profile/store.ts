@@ -2,7 +2,7 @@ import type { Db } from '../db';
 import { LINK_CODE, newLinkCode } from '../linkCodes';
 import type { Queryable } from '../storage';
 import { DEMO_USER, getSetting } from '../db';
-import type { LanguageTag } from '../context';
+import type { LanguageTag } from '../language';
 
 // Tables of the personal card, the company and the saved contacts. The user's name lives in
 // `users`; the card's e-mail and phone are its own columns, filled only by what the user puts on

@@ -15,7 +15,9 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { UploadSettings } from '../config';
-import { httpError, HttpError, type AuthUser, type LanguageTag } from '../context';
+import type { AuthUser } from '../authUser';
+import { httpError, HttpError } from '../errors';
+import type { LanguageTag } from '../language';
 import { waitText } from '../http';
 import { MAX_PICTURE_BYTES, pictureStore, type PictureKind } from '../profile/pictures';
 import type { Database } from '../storage';
