@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 import type { Coordinates } from '../geo/gazetteer';
+import { bodyOf } from '../kit/body';
 import { callerKit, type SignedCaller } from '../kit/caller';
 import { MALFORMED } from '../kit/query';
 import {
@@ -110,7 +111,7 @@ function itineraryDays(caller: Caller): number | null {
 }
 
 function readMoves(body: unknown, itinerary: Itinerary, caller: Caller): DayMove[] {
-  const list = (body as { itinerary_places?: unknown } | null)?.itinerary_places;
+  const list = bodyOf(body).itinerary_places;
   if (!Array.isArray(list) || list.length > MAX_MOVES) throw caller.fail(400, 'movesInvalid');
   return list.map((item: unknown) => {
     const move = item as { place_id?: unknown; day?: unknown } | null;
@@ -175,7 +176,7 @@ export async function registerPlanRoutes(app: FastifyInstance, ctx: ServerContex
     // The favourites dialog sends the chosen entry marked selected: that always keeps the place,
     // so sending it twice never undoes it. Without it the address toggles, which is how the
     // details screen takes a place out of a category.
-    const keep = (request.body as { selected?: unknown } | null)?.selected === true;
+    const keep = bodyOf(request.body).selected === true;
     if (keep || !(await categoryKeysOfPlace(db, caller.user.id, placeId)).has(key)) {
       await keepInCategory(db, caller.user.id, placeId, key, ctx.now());
     } else {
