@@ -4,7 +4,8 @@ import type { LanguageTag } from '../language';
 import type { QueryReader } from '../kit/query';
 import { cardParameterForUser } from '../profile/cards';
 import { userName } from '../profile/store';
-import type { EventKit, FilterGroup } from './eventKit';
+import { type FilterGroup, filterGroupOf } from '../kit/filters';
+import type { EventKit } from './eventKit';
 import {
   categoryById,
   categoryLabel,
@@ -46,33 +47,23 @@ export function registerEventDetails(app: FastifyInstance, kit: EventKit): void 
       if (row.occupation_id !== null && label) offered.set(row.occupation_id, label);
     }
     const filters: FilterGroup[] = [
-      {
-        filter_text: eventText('filterOccupation', language),
-        type_filter: 'checkbox',
-        filter_field: 'id_occupation',
-        itens: [...offered].map(([id, text]) => ({
-          text,
-          value: String(id),
-          fl_selectec: occupations.has(String(id)),
-        })),
-      },
-      {
-        filter_text: eventText('filterRole', language),
-        type_filter: 'radio',
-        filter_field: 'fl_owner',
-        itens: [
-          {
-            text: eventText('roleAdmin', language),
-            value: 'true',
-            fl_selectec: chosenRole === 'true',
-          },
-          {
-            text: eventText('roleMember', language),
-            value: 'false',
-            fl_selectec: chosenRole === 'false',
-          },
+      filterGroupOf(
+        eventText('filterOccupation', language),
+        'checkbox',
+        'id_occupation',
+        [...offered].map(([id, text]) => ({ text, value: String(id) })),
+        (value) => occupations.has(value),
+      ),
+      filterGroupOf(
+        eventText('filterRole', language),
+        'radio',
+        'fl_owner',
+        [
+          { text: eventText('roleAdmin', language), value: 'true' },
+          { text: eventText('roleMember', language), value: 'false' },
         ],
-      },
+        (value) => chosenRole === value,
+      ),
     ];
     const cards = await Promise.all(
       shown.map((row) => cardParameterForUser(ctx, row.user_id, language)),

@@ -11,14 +11,6 @@ import { eventText, type EventTextKey } from './texts';
 /** The groups screens repeat no parameter; where one repeats, its last value counts. */
 export const EVENT_QUERY: QueryRules = { repeated: 'last', empty: 'kept' };
 
-/** One filter group as the app's filter dialog reads it (`fl_selectec` is the app's spelling). */
-export interface FilterGroup {
-  filter_text: string;
-  type_filter: string;
-  filter_field: string;
-  itens: { text: string; value: string; fl_selectec: boolean }[];
-}
-
 /** What the routes of the groups share: callers, addresses and the group a request names. */
 export interface EventKit {
   ctx: ServerContext;

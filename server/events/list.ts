@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { LanguageTag } from '../language';
 import { positiveIdOf } from '../kit/query';
-import type { EventKit, FilterGroup } from './eventKit';
+import { type FilterGroup, filterGroupOf } from '../kit/filters';
+import type { EventKit } from './eventKit';
 import { categoriesFor, categoryLabel, listedEvents, textsOf } from './store';
 import { eventText } from './texts';
 
@@ -18,26 +19,23 @@ export function registerEventList(app: FastifyInstance, kit: EventKit): void {
   ): Promise<FilterGroup[]> {
     const categories = await categoriesFor(db, userId);
     return [
-      {
-        filter_text: eventText('filterCategory', language),
-        type_filter: 'checkbox',
-        filter_field: 'id_event_category',
-        itens: categories.map((row) => ({
-          text: categoryLabel(row, language),
-          value: String(row.id),
-          fl_selectec: chosenCategories.has(String(row.id)),
-        })),
-      },
-      {
-        filter_text: eventText('filterType', language),
-        type_filter: 'radio',
-        filter_field: 'event_type',
-        itens: (['public', 'private'] as const).map((value) => ({
-          text: eventText(value === 'public' ? 'typePublic' : 'typePrivate', language),
-          value,
-          fl_selectec: chosenType === value,
-        })),
-      },
+      filterGroupOf(
+        eventText('filterCategory', language),
+        'checkbox',
+        'id_event_category',
+        categories.map((row) => ({ text: categoryLabel(row, language), value: String(row.id) })),
+        (value) => chosenCategories.has(value),
+      ),
+      filterGroupOf(
+        eventText('filterType', language),
+        'radio',
+        'event_type',
+        [
+          { text: eventText('typePublic', language), value: 'public' },
+          { text: eventText('typePrivate', language), value: 'private' },
+        ],
+        (value) => chosenType === value,
+      ),
     ];
   }
 

@@ -1,12 +1,7 @@
-/** One filter group as the app's filter dialog reads it (`fl_selectec` is the app's spelling). */
-export interface FilterGroup {
-  filter_text: string;
-  type_filter: 'radio' | 'checkbox';
-  filter_field: string;
-  itens: { text: string; value: string; fl_selectec: boolean }[];
-}
-
+import { type FilterGroup, filterGroupOf } from '../kit/filters';
 import { type QueryRules, queryReader, type RawQuery } from '../kit/query';
+
+export type { FilterGroup };
 
 type Query = RawQuery;
 
@@ -29,16 +24,7 @@ export function filterGroup(
   let applied = asked.filter((value) => offered.has(value));
   if (type === 'radio') applied = applied.slice(0, 1);
   return {
-    group: {
-      filter_text: text,
-      type_filter: type,
-      filter_field: field,
-      itens: options.map((option) => ({
-        text: option.text,
-        value: option.value,
-        fl_selectec: applied.includes(option.value),
-      })),
-    },
+    group: filterGroupOf(text, type, field, options, (value) => applied.includes(value)),
     applied,
   };
 }

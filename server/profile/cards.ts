@@ -4,6 +4,7 @@ import QRCode from 'qrcode';
 import { appPaths } from '../appLinks';
 import type { AuthUser, LanguageTag, ServerContext } from '../context';
 import type { Caller } from '../kit/caller';
+import { filterGroupOf } from '../kit/filters';
 import { LINK_CODE, linkCodeOf } from '../linkCodes';
 import type { ProfileKit } from './profileKit';
 import {
@@ -112,52 +113,35 @@ export function registerCardRoutes(app: FastifyInstance, kit: ProfileKit): void 
         parameter: contactCardParameter(codes[index]!, language),
       })),
       filters: [
-        {
-          filter_text: profileText('sortTitle', language),
-          type_filter: 'radio',
-          filter_field: 'order',
-          itens: [
-            {
-              text: profileText('sortName', language),
-              value: 'name',
-              fl_selectec: order === 'name',
-            },
-            {
-              text: profileText('sortEmail', language),
-              value: 'email',
-              fl_selectec: order === 'email',
-            },
+        filterGroupOf(
+          profileText('sortTitle', language),
+          'radio',
+          'order',
+          [
+            { text: profileText('sortName', language), value: 'name' },
+            { text: profileText('sortEmail', language), value: 'email' },
           ],
-        },
-        {
-          filter_text: profileText('filterOccupation', language),
-          type_filter: 'checkbox',
-          filter_field: 'occupation',
-          itens: presentOccupations
+          (value) => order === value,
+        ),
+        filterGroupOf(
+          profileText('filterOccupation', language),
+          'checkbox',
+          'occupation',
+          presentOccupations
             .sort((a, b) => a - b)
-            .map((id) => ({
-              text: occupationName(id) ?? '',
-              value: String(id),
-              fl_selectec: occupations.has(id),
-            })),
-        },
-        {
-          filter_text: profileText('filterCompany', language),
-          type_filter: 'radio',
-          filter_field: 'company',
-          itens: [
-            {
-              text: profileText('withCompany', language),
-              value: 'with',
-              fl_selectec: company === 'with',
-            },
-            {
-              text: profileText('withoutCompany', language),
-              value: 'without',
-              fl_selectec: company === 'without',
-            },
+            .map((id) => ({ text: occupationName(id) ?? '', value: String(id) })),
+          (value) => occupations.has(Number(value)),
+        ),
+        filterGroupOf(
+          profileText('filterCompany', language),
+          'radio',
+          'company',
+          [
+            { text: profileText('withCompany', language), value: 'with' },
+            { text: profileText('withoutCompany', language), value: 'without' },
           ],
-        },
+          (value) => company === value,
+        ),
       ],
     };
   });
