@@ -4,7 +4,7 @@ import type { LanguageTag } from '../language';
 import type { QueryReader } from '../kit/query';
 import { cardParameterForUser } from '../profile/cards';
 import { userName } from '../profile/store';
-import { type FilterGroup, filterGroupOf } from '../kit/filters';
+import { type FilterGroup, filterGroupOf, radioFilter } from '../kit/filters';
 import type { EventKit } from './eventKit';
 import {
   categoryById,
@@ -46,6 +46,10 @@ export function registerEventDetails(app: FastifyInstance, kit: EventKit): void 
       const label = occupationLabel(row, language);
       if (row.occupation_id !== null && label) offered.set(row.occupation_id, label);
     }
+    const roles = [
+      [eventText('roleAdmin', language), 'true'],
+      [eventText('roleMember', language), 'false'],
+    ] as const;
     const filters: FilterGroup[] = [
       filterGroupOf(
         eventText('filterOccupation', language),
@@ -54,16 +58,7 @@ export function registerEventDetails(app: FastifyInstance, kit: EventKit): void 
         [...offered].map(([id, text]) => ({ text, value: String(id) })),
         (value) => occupations.has(value),
       ),
-      filterGroupOf(
-        eventText('filterRole', language),
-        'radio',
-        'fl_owner',
-        [
-          { text: eventText('roleAdmin', language), value: 'true' },
-          { text: eventText('roleMember', language), value: 'false' },
-        ],
-        (value) => chosenRole === value,
-      ),
+      radioFilter(eventText('filterRole', language), 'fl_owner', roles, chosenRole),
     ];
     const cards = await Promise.all(
       shown.map((row) => cardParameterForUser(ctx, row.user_id, language)),

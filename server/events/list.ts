@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { LanguageTag } from '../language';
 import { positiveIdOf } from '../kit/query';
-import { type FilterGroup, filterGroupOf } from '../kit/filters';
+import { type FilterGroup, filterGroupOf, radioFilter } from '../kit/filters';
 import type { EventKit } from './eventKit';
 import { categoriesFor, categoryLabel, listedEvents, textsOf } from './store';
 import { eventText } from './texts';
@@ -18,6 +18,10 @@ export function registerEventList(app: FastifyInstance, kit: EventKit): void {
     chosenType: string | undefined,
   ): Promise<FilterGroup[]> {
     const categories = await categoriesFor(db, userId);
+    const typeOptions = [
+      [eventText('typePublic', language), 'public'],
+      [eventText('typePrivate', language), 'private'],
+    ] as const;
     return [
       filterGroupOf(
         eventText('filterCategory', language),
@@ -26,16 +30,7 @@ export function registerEventList(app: FastifyInstance, kit: EventKit): void {
         categories.map((row) => ({ text: categoryLabel(row, language), value: String(row.id) })),
         (value) => chosenCategories.has(value),
       ),
-      filterGroupOf(
-        eventText('filterType', language),
-        'radio',
-        'event_type',
-        [
-          { text: eventText('typePublic', language), value: 'public' },
-          { text: eventText('typePrivate', language), value: 'private' },
-        ],
-        (value) => chosenType === value,
-      ),
+      radioFilter(eventText('filterType', language), 'event_type', typeOptions, chosenType),
     ];
   }
 

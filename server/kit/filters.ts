@@ -25,3 +25,19 @@ export function filterGroupOf(
     })),
   };
 }
+
+/** A group of which one option may be chosen: each option a [text, value] pair. */
+export function radioFilter(
+  text: string,
+  field: string,
+  options: readonly (readonly [text: string, value: string])[],
+  chosen: string | null | undefined,
+): FilterGroup {
+  return filterGroupOf(
+    text,
+    'radio',
+    field,
+    options.map(([optionText, value]) => ({ text: optionText, value })),
+    (value) => value === chosen,
+  );
+}

@@ -4,7 +4,7 @@ import QRCode from 'qrcode';
 import { appPaths } from '../appLinks';
 import type { AuthUser, LanguageTag, ServerContext } from '../context';
 import type { Caller } from '../kit/caller';
-import { filterGroupOf } from '../kit/filters';
+import { filterGroupOf, radioFilter } from '../kit/filters';
 import { LINK_CODE, linkCodeOf } from '../linkCodes';
 import type { ProfileKit } from './profileKit';
 import {
@@ -101,6 +101,14 @@ export function registerCardRoutes(app: FastifyInstance, kit: ProfileKit): void 
     const codes = await Promise.all(
       shown.map((row) => row.share_code ?? linkCodeOf(db, 'profiles', row.contact_id)),
     );
+    const orders = [
+      [profileText('sortName', language), 'name'],
+      [profileText('sortEmail', language), 'email'],
+    ] as const;
+    const companies = [
+      [profileText('withCompany', language), 'with'],
+      [profileText('withoutCompany', language), 'without'],
+    ] as const;
     return {
       contacts: shown.map((row, index): ContactItem => ({
         name: row.name,
@@ -113,16 +121,7 @@ export function registerCardRoutes(app: FastifyInstance, kit: ProfileKit): void 
         parameter: contactCardParameter(codes[index]!, language),
       })),
       filters: [
-        filterGroupOf(
-          profileText('sortTitle', language),
-          'radio',
-          'order',
-          [
-            { text: profileText('sortName', language), value: 'name' },
-            { text: profileText('sortEmail', language), value: 'email' },
-          ],
-          (value) => order === value,
-        ),
+        radioFilter(profileText('sortTitle', language), 'order', orders, order),
         filterGroupOf(
           profileText('filterOccupation', language),
           'checkbox',
@@ -132,16 +131,7 @@ export function registerCardRoutes(app: FastifyInstance, kit: ProfileKit): void 
             .map((id) => ({ text: occupationName(id) ?? '', value: String(id) })),
           (value) => occupations.has(Number(value)),
         ),
-        filterGroupOf(
-          profileText('filterCompany', language),
-          'radio',
-          'company',
-          [
-            { text: profileText('withCompany', language), value: 'with' },
-            { text: profileText('withoutCompany', language), value: 'without' },
-          ],
-          (value) => company === value,
-        ),
+        radioFilter(profileText('filterCompany', language), 'company', companies, company),
       ],
     };
   });
