@@ -1,8 +1,8 @@
 import { type Db, seedDatabase } from './db';
-import { seedEvents } from './events/store';
+import { seedEvents } from './events/seed';
 import { seedPlans } from './favorites/seed';
 import { pictureStore } from './profile/pictures';
-import { seedProfiles } from './profile/store';
+import { seedProfiles } from './profile/seed';
 
 /**
  * The demo's data, added once at start before any route is registered (each part marks
