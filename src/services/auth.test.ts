@@ -186,6 +186,7 @@ describe('Login', () => {
     expect(await login({ email: 'a', password: 'b' }, 'pt-BR', deps)).toEqual({
       success: false,
       message: '',
+      unreachable: true,
     });
   });
 });

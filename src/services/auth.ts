@@ -6,8 +6,9 @@ import type { AxiosInstance } from 'axios';
 import type { SessionRecord, TipoLogin } from '../store/auth';
 import { isRecord, messageOf } from '../schemas/fields';
 import { readTokenAnswer, type TokenAnswer } from '../schemas/tokens';
-import { apiPlain, call, type Result } from './api';
+import { apiPlain, call } from './api';
 import { log } from './log';
+import { byStatus, bySuccessField, type Outcome } from './outcome';
 import { RECORD_KEYS, storage, type Storage } from './storage';
 
 export type SocialGrant = 'google' | 'facebook' | 'apple';
@@ -28,29 +29,6 @@ export { messageOf, readTokenAnswer, type TokenAnswer };
 
 /** The dialog title of every sign-in and recovery answer: fixed, not from the string tables. */
 export const SIGN_IN_TITLE = 'Login';
-
-/**
- * What a sign-in or recovery call gives its screen: the success, a refusal with the backend's
- * message, or nothing when no answer came.
- */
-export type Outcome<T = undefined> =
-  { success: true; data: T; message: string } | { success: false; message: string } | undefined;
-
-/** Success is any 2xx; the error body carries the message. */
-function byStatus(result: Result<unknown>): Outcome<unknown> {
-  if (result.ok) return { success: true, data: result.data, message: messageOf(result.data) };
-  if (result.status === 0) return undefined;
-  return { success: false, message: messageOf(result.body) };
-}
-
-/** Success is the body's own `success`, whatever the status (the registration's way). */
-function bySuccessField(result: Result<unknown>): Outcome {
-  if (!result.ok && result.status === 0) return undefined;
-  const body = result.ok ? result.data : result.body;
-  const message = messageOf(body);
-  if (isRecord(body) && body.success === true) return { success: true, data: undefined, message };
-  return { success: false, message };
-}
 
 // ---------------------------------------------------------------------------------------------
 // Session record

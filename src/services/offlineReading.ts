@@ -1,7 +1,7 @@
 // The loads of the screens that can be read offline: each answer that brings the page is kept,
 // and a call that does not reach the backend gives back the kept copy, marked as offline.
 import { api, call } from './api';
-import type { Outcome } from './auth';
+import type { Outcome } from './outcome';
 import { keepDetails, keepFavorites, keptDetails, keptFavorites } from './keptPlaceCopies';
 import { detailsOf, readDetailsAnswer, type DetailsAnswer } from './placeDetails';
 import { favoritesOutcome } from './plans';

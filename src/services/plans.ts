@@ -15,24 +15,7 @@ import {
 } from '../schemas/plans';
 import { messageOf } from '../schemas/common';
 import { api, call, type Result, withQuery } from './api';
-import type { Outcome } from './auth';
-import { log } from './log';
-
-function outcomeOf<T>(
-  result: Result<unknown>,
-  read: (body: unknown) => T | null,
-  name: string,
-): Outcome<T> {
-  if (result.status === 0) return undefined;
-  if (!result.ok) return { success: false, message: messageOf(result.body) };
-  const data = read(result.data);
-  if (data === null) {
-    // A 2xx that is not the record we asked for says nothing we could show.
-    log.warn(`${name}: unreadable answer`, { status: result.status });
-    return undefined;
-  }
-  return { success: true, data, message: messageOf(result.data) };
-}
+import { outcomeOf, type Outcome } from './outcome';
 
 /** A server-given list address with a filter query after "&"; an empty query adds nothing. */
 export function withFilterQuery(address: string, filterQuery: string): string {
@@ -76,8 +59,12 @@ export async function fetchItineraries(address: string): Promise<Outcome<Itinera
 }
 
 /** Deletes through the entry's own address; the answer is not needed (the list reloads). */
-export async function deleteItinerary(address: string): Promise<void> {
-  await call(api, address, { method: 'PUT' });
+export async function deleteItinerary(address: string): Promise<Outcome> {
+  return outcomeOf(
+    await call(api, address, { method: 'PUT' }),
+    () => undefined,
+    'Itinerary delete',
+  );
 }
 
 export function itineraryPlacesAddress(idioma: string, location: string, id: string): string {
@@ -107,8 +94,12 @@ export async function saveDayMoves(
 }
 
 /** Takes a place out through its own address; the caller reloads to show the true state. */
-export async function removeItineraryPlace(address: string): Promise<void> {
-  await call(api, address, { method: 'PUT' });
+export async function removeItineraryPlace(address: string): Promise<Outcome> {
+  return outcomeOf(
+    await call(api, address, { method: 'PUT' }),
+    () => undefined,
+    'ItineraryPlaces remove',
+  );
 }
 
 export type ItineraryTarget = { create: true; idioma: string } | { updateEndpoint: string };

@@ -2,8 +2,17 @@
 // order, filtering, a new text search) and are called as they stand, with only the pairs named
 // here appended; the app builds an address of its own only for the opening search and for the
 // fallbacks when an answer has not given one yet.
-import { api, backendBaseUrl, call, withQuery, type Result } from './api';
+import {
+  readCategories,
+  readPage,
+  readSearchAnswer,
+  type CategoryEntry,
+  type SearchAnswer,
+  type SearchPage,
+} from '../schemas/search';
+import { api, backendBaseUrl, call, withQuery } from './api';
 import { encodeQueryPart } from './encoding';
+import { outcomeOf, type Outcome } from './outcome';
 
 /** What the search needs of the current-location record. */
 export interface SearchLocation {
@@ -177,15 +186,24 @@ export function searchTypePair(field: string, value: string): string {
   return `${encodeQueryPart(field)}=${encodeQueryPart(value)}`;
 }
 
-/** One search request (an address of the forms above, or one the backend gave). */
-export function searchPlaces(address: string): Promise<Result<unknown>> {
-  if (!isUsableServerAddress(address)) {
-    return Promise.resolve({ ok: false, status: 0, body: undefined });
-  }
-  return call(api, address);
+/** One search request (an address of the forms above, or one the backend gave), its answer read. */
+export async function searchPlaces(address: string): Promise<Outcome<SearchAnswer>> {
+  // Not followed: no request, as if none had been answered.
+  if (!isUsableServerAddress(address)) return undefined;
+  return outcomeOf(await call(api, address), readSearchAnswer, 'SearchZavirra');
 }
 
-/** The categories of the categories screen. */
-export function loadCategories(language: string): Promise<Result<unknown>> {
-  return call(api, 'SearchZavirra/Categorys', { query: [['language', language]] });
+/** A next page of results: its address as the answer before gave it. */
+export async function nextSearchPage(address: string): Promise<Outcome<SearchPage>> {
+  if (!isUsableServerAddress(address)) return undefined;
+  return outcomeOf(await call(api, address), readPage, 'SearchZavirra page');
+}
+
+/** The categories of the categories screen, in the backend's order. */
+export async function loadCategories(language: string): Promise<Outcome<CategoryEntry[]>> {
+  return outcomeOf(
+    await call(api, 'SearchZavirra/Categorys', { query: [['language', language]] }),
+    readCategories,
+    'SearchZavirra/Categorys',
+  );
 }
