@@ -19,12 +19,12 @@ import { RUNS, anyText, arbitraryOf } from './testing/arbitraries';
 import { finite, readerProperties, type ReaderCase } from './testing/readerProperties';
 import { decodeEntities } from './services/auth';
 import {
-  readActionAnswer,
   readCategoryList,
   readEventDetails,
   readEventsList,
   readParticipantsAnswer,
-} from './services/events';
+} from './schemas/events';
+import { actionOutcome } from './services/outcome';
 import { readReverseAnswer } from './services/location';
 import { readDetailsAnswer } from './services/placeDetails';
 import { isNewerVersion } from './services/startup';
@@ -202,10 +202,15 @@ readerProperties([
   },
   {
     name: 'an action answer of the events',
-    read: readActionAnswer,
+    read: (body) => actionOutcome({ ok: true, status: 200, data: body }),
     valid: arbitraryOf(actionAnswerSchema),
-    fields: ['success', 'message'],
-    shape: z.strictObject({ success: z.boolean(), message: text }).nullable(),
+    fields: ['success', 'message', 'Message'],
+    shape: z
+      .union([
+        z.strictObject({ success: z.literal(true), data: z.undefined(), message: text }),
+        z.strictObject({ success: z.literal(false), message: text }),
+      ])
+      .optional(),
     expected: (answer: unknown) => answer,
   },
   {

@@ -1,10 +1,10 @@
 import {
-  eventDetailsAddress,
   readCategoryList,
   readEventDetails,
   readEventsList,
-  readParticipants,
-} from './events';
+  readParticipantsAnswer,
+} from '../schemas/events';
+import { eventDetailsAddress } from './events';
 
 describe('reading a groups list answer', () => {
   test.each([
@@ -72,9 +72,11 @@ describe('reading a group', () => {
 
   test('participants read as cards need; unknown fields ignored', () => {
     expect(
-      readParticipants([
-        { name: 'Ana', profile_image: 5, email: 'a@b.c', extra: true, action: 'contact_detail' },
-      ]),
+      readParticipantsAnswer({
+        participants: [
+          { name: 'Ana', profile_image: 5, email: 'a@b.c', extra: true, action: 'contact_detail' },
+        ],
+      })?.participants,
     ).toEqual([
       {
         name: 'Ana',

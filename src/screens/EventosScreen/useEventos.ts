@@ -53,8 +53,8 @@ export function useEventos() {
       const answer = await runList(address, nextTab);
       if (!answer.newest) return;
       setLoading(false);
-      if (!answer.value) return;
-      const { endpointFilter, filters: offered, events } = answer.value;
+      if (!answer.value?.success) return;
+      const { endpointFilter, filters: offered, events } = answer.value.data;
       if (endpointFilter) listAddress.current = endpointFilter;
       if (offered) setFilters(offered);
       if (events) setAllEvents(events);
