@@ -26,7 +26,7 @@ import {
 } from './schemas/events';
 import { actionOutcome } from './services/outcome';
 import { readReverseAnswer } from './services/location';
-import { readDetailsAnswer } from './services/placeDetails';
+import { readDetailsAnswer } from './schemas/placeDetails';
 import { isNewerVersion } from './services/startup';
 
 type Answer<S extends z.ZodType> = z.infer<S>;
