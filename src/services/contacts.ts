@@ -5,9 +5,9 @@ import {
   type ContactCard,
   type ContactsAnswer,
 } from '../schemas/contacts';
-import { readSaveAnswer } from '../schemas/profile';
-import { api, bodyOf, call } from './api';
+import { api, call } from './api';
 import { encodeQueryPart } from './encoding';
+import { bySuccessField, outcomeOf, type Outcome } from './outcome';
 
 /** The list address, fixed with the language the screen opened in. */
 export function contactsAddress(idioma: string): string {
@@ -19,9 +19,8 @@ export function filteredContactsAddress(base: string, filterQuery: string): stri
   return filterQuery ? `${base}&${filterQuery}` : base;
 }
 
-export async function fetchContacts(address: string): Promise<ContactsAnswer | null> {
-  const result = await call(api, address);
-  return result.ok ? readContacts(result.data) : null;
+export async function fetchContacts(address: string): Promise<Outcome<ContactsAnswer>> {
+  return outcomeOf(await call(api, address), readContacts, 'Profile/MyContacts');
 }
 
 export interface CardRoute {
@@ -42,14 +41,11 @@ export function cardAddress({ contactId, actionParameter }: CardRoute, idioma: s
   return `Profile/Contact?language=${language}`;
 }
 
-export async function fetchContactCard(address: string): Promise<ContactCard | null> {
-  const result = await call(api, address);
-  return result.ok ? readContactCard(result.data) : null;
+export async function fetchContactCard(address: string): Promise<Outcome<ContactCard>> {
+  return outcomeOf(await call(api, address), readContactCard, 'Profile/Contact');
 }
 
-/** The toggle: PUT the card's `save_endpoint` with no body. Null when no answer came. */
-export async function toggleContact(saveEndpoint: string): Promise<{ message: string } | null> {
-  const result = await call(api, saveEndpoint, { method: 'PUT' });
-  if (result.status === 0) return null;
-  return { message: readSaveAnswer(bodyOf(result))?.message ?? '' };
+/** The toggle: PUT the card's `save_endpoint` with no body; every answer has its message. */
+export async function toggleContact(saveEndpoint: string): Promise<Outcome> {
+  return bySuccessField(await call(api, saveEndpoint, { method: 'PUT' }));
 }

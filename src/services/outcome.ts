@@ -61,10 +61,18 @@ export function bySuccessField(result: Result<unknown>): Outcome {
   return refusal(result.status, body);
 }
 
-/** The same, but a body that is no record at all is no outcome: there is nothing to show. */
+/**
+ * The way of the action answers (saves, joins): success needs a 2xx whose body says so; an
+ * answer or error body that is a record but does not is a refusal with its message, and a body
+ * that is no record at all is no outcome, since there is nothing to show.
+ */
 export function actionOutcome(result: Result<unknown>): Outcome {
   const body = result.ok ? result.data : result.body;
-  return isRecord(body) ? bySuccessField(result) : undefined;
+  if (!isRecord(body)) return undefined;
+  if (result.ok && body.success === true) {
+    return { success: true, data: undefined, message: messageOf(body) };
+  }
+  return refusal(result.status, body);
 }
 
 /** A successful outcome's data, or null for a refusal or no answer. */

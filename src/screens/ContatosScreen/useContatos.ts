@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { contactsAddress, fetchContacts, filteredContactsAddress } from '../../services/contacts';
 import { actionNavReset } from '../../services/navigation';
+import { dataOf } from '../../services/outcome';
 import { useLatest } from '../../services/requests';
 import { useAppSelector } from '../../store';
 import {
@@ -27,7 +28,7 @@ export function useContatos() {
   const load = useCallback(
     async (filterQuery: string) => {
       const answer = await runList(filteredContactsAddress(base, filterQuery));
-      if (answer.newest) setState((was) => applyContactsAnswer(was, answer.value, filterQuery));
+      if (answer.newest) setState((was) => applyContactsAnswer(was, dataOf(answer.value), filterQuery));
     },
     [base, runList],
   );
