@@ -7,10 +7,5 @@ export function searchAddresses(
   language: string | null,
   address: string,
 ): Promise<Result<unknown>> {
-  return call(api, 'Address/AutoCompleteAddress', {
-    query: [
-      ['language', language],
-      ['address', address],
-    ],
-  });
+  return call(api, 'Address/AutoCompleteAddress', { language, query: [['address', address]] });
 }

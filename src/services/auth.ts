@@ -124,7 +124,7 @@ export async function login(
 ): Promise<Outcome<TokenAnswer>> {
   const result = await call<unknown>(depsOf(deps).client, 'Login', {
     method: 'POST',
-    query: [['language', language]],
+    language,
     body: { email: body.email, password: body.password },
   });
   const outcome = byStatus(result);
@@ -170,7 +170,7 @@ export async function register(
   };
   const result = await call<unknown>(depsOf(deps).client, 'Register', {
     method: 'POST',
-    query: [['language', language]],
+    language,
     body,
   });
   return bySuccessField(result);
@@ -188,7 +188,7 @@ export async function forgotPassword(
   const { client, records } = depsOf(deps);
   const result = await call<unknown>(client, 'ForgotPassword', {
     method: 'POST',
-    query: [['language', language]],
+    language,
     body: { email },
   });
   const outcome = byStatus(result);
@@ -229,7 +229,7 @@ export async function resetPassword(
 ): Promise<Outcome> {
   const result = await call<unknown>(depsOf(deps).client, 'ResetPassword', {
     method: 'POST',
-    query: [['language', language]],
+    language,
     body: {
       email: fields.email,
       password: fields.password,

@@ -5,18 +5,12 @@ import {
   type ContactCard,
   type ContactsAnswer,
 } from '../schemas/contacts';
-import { api, call } from './api';
-import { encodeQueryPart } from './encoding';
+import { api, call, localized } from './api';
 import { bySuccessField, outcomeOf, type Outcome } from './outcome';
 
 /** The list address, fixed with the language the screen opened in. */
 export function contactsAddress(idioma: string): string {
-  return `Profile/MyContacts/?language=${encodeQueryPart(idioma)}`;
-}
-
-/** The list address with a filter query from the filter dialog; the empty query is none. */
-export function filteredContactsAddress(base: string, filterQuery: string): string {
-  return filterQuery ? `${base}&${filterQuery}` : base;
+  return localized('Profile/MyContacts/', idioma);
 }
 
 export async function fetchContacts(address: string): Promise<Outcome<ContactsAnswer>> {
@@ -33,12 +27,14 @@ export interface CardRoute {
  * card, else the user's own card.
  */
 export function cardAddress({ contactId, actionParameter }: CardRoute, idioma: string): string {
-  const language = encodeQueryPart(idioma);
   if ((typeof contactId === 'string' && contactId !== '') || typeof contactId === 'number') {
-    return `Profile/Contact?language=${language}&cd_user=${encodeQueryPart(String(contactId))}&fl_contact=true`;
+    return localized('Profile/Contact', idioma, [
+      ['cd_user', String(contactId)],
+      ['fl_contact', 'true'],
+    ]);
   }
   if (typeof actionParameter === 'string' && actionParameter.trim() !== '') return actionParameter;
-  return `Profile/Contact?language=${language}`;
+  return localized('Profile/Contact', idioma);
 }
 
 export async function fetchContactCard(address: string): Promise<Outcome<ContactCard>> {

@@ -11,8 +11,7 @@ import {
   type EventsListAnswer,
   type ParticipantsAnswer,
 } from '../schemas/events';
-import { api, call, withQuery } from './api';
-import { encodeQueryPart } from './encoding';
+import { api, call, localized, withQuery } from './api';
 import { actionOutcome, outcomeOf, type Outcome } from './outcome';
 import { uploadPicture } from './upload';
 
@@ -32,10 +31,9 @@ export type {
 
 export type EventsTab = 'meus' | 'todos';
 
-export const eventsListAddress = (idioma: string) => withQuery('Event', [['language', idioma]]);
+export const eventsListAddress = (idioma: string) => localized('Event', idioma);
 
-export const eventDetailsBase = (idioma: string) =>
-  withQuery('Event/Details', [['language', idioma]]);
+export const eventDetailsBase = (idioma: string) => localized('Event/Details', idioma);
 
 /**
  * The details address of a route: by `eventId` (a link) or by the action code's parameter (a
@@ -49,9 +47,10 @@ export function eventDetailsAddress(
   if (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) {
     // A private group opens only with the code its share link carries.
     const code = params?.shareCode;
-    const shared =
-      typeof code === 'string' && code !== '' ? `&share_code=${encodeQueryPart(code)}` : '';
-    return `${eventDetailsBase(idioma)}&id_event=${id}${shared}`;
+    return withQuery(eventDetailsBase(idioma), [
+      ['id_event', id],
+      ...(typeof code === 'string' && code !== '' ? ([['share_code', code]] as const) : []),
+    ]);
   }
   const parameter = params?.actionParameter;
   return typeof parameter === 'string' && parameter !== '' ? parameter : null;
@@ -105,10 +104,13 @@ export async function fetchFilteredParticipants(
   idEvent: number,
   filterQuery: string,
 ): Promise<Outcome<ParticipantsAnswer>> {
-  const address = `${withQuery(filterBase, [
-    ['id_event', idEvent],
-    ['fl_search', 'true'],
-  ])}${filterQuery ? `&${filterQuery}` : ''}`;
+  const address = withQuery(
+    withQuery(filterBase, [
+      ['id_event', idEvent],
+      ['fl_search', 'true'],
+    ]),
+    filterQuery,
+  );
   return outcomeOf(await call(api, address), readParticipantsAnswer, 'Event participants');
 }
 
@@ -162,16 +164,13 @@ const categoriesOutcome = (result: Parameters<typeof actionOutcome>[0]) =>
   outcomeOf<CategoryItem[]>(result, readCategoryList, 'Event categories');
 
 export async function fetchCategories(idioma: string, idEvent: number | null) {
-  const address = withEvent(withQuery('Event/EventCategory', [['language', idioma]]), idEvent);
+  const address = withEvent(localized('Event/EventCategory', idioma), idEvent);
   return categoriesOutcome(await call(api, address));
 }
 
 export async function createCategory(idioma: string, name: string, idEvent: number | null) {
   const address = withEvent(
-    withQuery('Event/NewEventCategory', [
-      ['language', idioma],
-      ['event_category_name', name],
-    ]),
+    localized('Event/NewEventCategory', idioma, [['event_category_name', name]]),
     idEvent,
   );
   return categoriesOutcome(await call(api, address, { method: 'POST' }));

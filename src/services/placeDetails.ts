@@ -9,7 +9,7 @@ import {
   type ItineraryDay,
 } from '../schemas/placeDetails';
 import type { LocalizacaoState } from '../store/localizacao';
-import { api, call, type Result, withQuery } from './api';
+import { api, call, localized, type Result, withQuery } from './api';
 import { coordinatePairText } from './coordinateText';
 import { outcomeOf, type Outcome } from './outcome';
 
@@ -59,8 +59,7 @@ export function detailsAddress(
   const placeId = params?.placeId;
   if ((typeof placeId !== 'string' || placeId === '') && typeof placeId !== 'number') return null;
   const key = params?.tipoLocal === 'business' ? 'id_business' : 'place_id';
-  return withQuery('SearchZavirra/Details', [
-    ['language', idioma],
+  return localized('SearchZavirra/Details', idioma, [
     ['location', location],
     [key, String(placeId)],
   ]);

@@ -14,22 +14,15 @@ import {
   type ItineraryDetailsAnswer,
 } from '../schemas/plans';
 import { messageOf } from '../schemas/common';
-import { api, call, type Result, withQuery } from './api';
+import { api, call, localized, type Result, withQuery } from './api';
 import { outcomeOf, type Outcome } from './outcome';
-
-/** A server-given list address with a filter query after "&"; an empty query adds nothing. */
-export function withFilterQuery(address: string, filterQuery: string): string {
-  if (filterQuery === '') return address;
-  return `${address}${address.includes('?') ? '&' : '?'}${filterQuery}`;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Favourites
 
 /** The favourites in the backend's prominence order, for a coordinate text. */
 export function favoritesAddress(idioma: string, location: string): string {
-  return withQuery('Profile/FavoritePlaces', [
-    ['language', idioma],
+  return localized('Profile/FavoritePlaces', idioma, [
     ['location', location],
     ['order', 'prominence'],
   ]);
@@ -48,10 +41,7 @@ export async function fetchFavorites(address: string): Promise<Outcome<Favorites
 // Itineraries
 
 export function itinerariesAddress(idioma: string, location: string): string {
-  return withQuery('Profile/Itinerary/', [
-    ['language', idioma],
-    ['location', location],
-  ]);
+  return localized('Profile/Itinerary/', idioma, [['location', location]]);
 }
 
 export async function fetchItineraries(address: string): Promise<Outcome<ItinerariesAnswer>> {
@@ -68,8 +58,7 @@ export async function deleteItinerary(address: string): Promise<Outcome> {
 }
 
 export function itineraryPlacesAddress(idioma: string, location: string, id: string): string {
-  return withQuery('Profile/ItineraryPlaces', [
-    ['language', idioma],
+  return localized('Profile/ItineraryPlaces', idioma, [
     ['location', location],
     ['id_itinerary', id],
   ]);
@@ -114,9 +103,7 @@ export async function saveItinerary(
   days: string,
 ): Promise<Outcome<ActionAnswer>> {
   const base =
-    'create' in target
-      ? withQuery('Profile/Itinerary', [['language', target.idioma]])
-      : target.updateEndpoint;
+    'create' in target ? localized('Profile/Itinerary', target.idioma) : target.updateEndpoint;
   const address = withQuery(base, [
     ...(name === '' ? [] : ([['itinerary_name', name]] as const)),
     ...(days === '' ? [] : ([['itinerary_days', days]] as const)),

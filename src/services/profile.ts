@@ -10,28 +10,25 @@ import {
   type HelpPageRecord,
   type ProfileRecord,
 } from '../schemas/profile';
-import { api, call } from './api';
-import { encodeQueryPart } from './encoding';
+import { api, call, localized } from './api';
 import { actionOutcome, outcomeOf, type Outcome } from './outcome';
 
-const lang = (idioma: string) => [['language', idioma]] as const;
-
 export async function fetchHelpPage(idioma: string): Promise<Outcome<HelpPageRecord>> {
-  return outcomeOf(await call(api, 'HelpPage', { query: lang(idioma) }), readHelpPage, 'HelpPage');
+  return outcomeOf(await call(api, 'HelpPage', { language: idioma }), readHelpPage, 'HelpPage');
 }
 
 export async function fetchProfile(idioma: string): Promise<Outcome<ProfileRecord>> {
-  return outcomeOf(await call(api, 'Profile', { query: lang(idioma) }), readProfile, 'Profile');
+  return outcomeOf(await call(api, 'Profile', { language: idioma }), readProfile, 'Profile');
 }
 
 /** The areas of expertise (an empty list is an answer). */
 export async function fetchAreas(idioma: string): Promise<Outcome<AreaRecord[]>> {
-  const result = await call(api, 'Business/Occupation', { query: lang(idioma) });
+  const result = await call(api, 'Business/Occupation', { language: idioma });
   return outcomeOf(result, readAreas, 'Business/Occupation');
 }
 
 export async function fetchAgreement(idioma: string): Promise<Outcome<AgreementRecord>> {
-  const result = await call(api, 'Business/Agreement', { query: lang(idioma) });
+  const result = await call(api, 'Business/Agreement', { language: idioma });
   return outcomeOf(result, readAgreement, 'Business/Agreement');
 }
 
@@ -46,7 +43,7 @@ export interface PersonalCardBody {
 }
 
 export async function savePersonalCard(idioma: string, body: PersonalCardBody): Promise<Outcome> {
-  return actionOutcome(await call(api, 'Profile', { method: 'PUT', query: lang(idioma), body }));
+  return actionOutcome(await call(api, 'Profile', { method: 'PUT', language: idioma, body }));
 }
 
 /** Sent only after the user was shown the company terms and accepted them. */
@@ -54,7 +51,7 @@ export async function agreeBusinessTerms(idioma: string): Promise<Outcome> {
   return actionOutcome(
     await call(api, 'Business/Agreement', {
       method: 'PUT',
-      query: lang(idioma),
+      language: idioma,
       body: { agreed: true },
     }),
   );
@@ -80,11 +77,13 @@ export interface CompanyBody {
 }
 
 export async function saveCompany(idioma: string, body: CompanyBody): Promise<Outcome> {
-  return actionOutcome(await call(api, 'Business', { method: 'PUT', query: lang(idioma), body }));
+  return actionOutcome(await call(api, 'Business', { method: 'PUT', language: idioma, body }));
 }
 
 /** Addresses of the two picture uploads: they end with "/" before the query. */
 export function pictureUploadAddress(tipo: 'pessoal' | 'empresa', idioma: string): string {
-  const path = tipo === 'empresa' ? 'Business/ImageBusinessPut/' : 'Profile/ImageProfile/';
-  return `${path}?language=${encodeQueryPart(idioma)}`;
+  return localized(
+    tipo === 'empresa' ? 'Business/ImageBusinessPut/' : 'Profile/ImageProfile/',
+    idioma,
+  );
 }

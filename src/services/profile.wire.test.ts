@@ -104,7 +104,7 @@ describe('requests on the wire', () => {
       'contacts with a filter',
       () =>
         services.contacts.fetchContacts(
-          services.contacts.filteredContactsAddress(
+          services.api.withQuery(
             services.contacts.contactsAddress('pt-BR'),
             'order=email&occupation=1',
           ),

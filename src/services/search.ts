@@ -10,7 +10,7 @@ import {
   type SearchAnswer,
   type SearchPage,
 } from '../schemas/search';
-import { api, backendBaseUrl, call, withQuery } from './api';
+import { api, backendBaseUrl, call, localized, withQuery } from './api';
 import { encodeQueryPart } from './encoding';
 import { outcomeOf, type Outcome } from './outcome';
 
@@ -110,16 +110,14 @@ export function openingSearchAddress({
     return withQuery(actionParameter, [['gps_location', position], ...manualPairs(location)]);
   }
   if (typeof busca === 'string') {
-    return withQuery('SearchZavirra', [
-      ['language', language],
+    return localized('SearchZavirra', language, [
       ['gps_location', position],
       ['order', 'distance'],
       ['search', busca],
       ...manualPairs(location),
     ]);
   }
-  return withQuery('SearchZavirra', [
-    ['language', language],
+  return localized('SearchZavirra', language, [
     ['gps_location', position],
     ...manualPairs(location),
   ]);
@@ -157,10 +155,9 @@ export function filterAddress(
   fallback: FilterFallback,
 ): string {
   if (isUsableServerAddress(endpointFilter) && filterText !== '') {
-    return appendQuery(endpointFilter, filterText);
+    return withQuery(endpointFilter, filterText);
   }
-  return withQuery('SearchZavirra', [
-    ['language', fallback.language],
+  return localized('SearchZavirra', fallback.language, [
     ['gps_location', fallback.storedPosition],
     ['order', 'prominence'],
     ...(fallback.categoryName ? ([['search', fallback.categoryName]] as [string, string][]) : []),
@@ -169,16 +166,7 @@ export function filterAddress(
 
 /** A sort: the order's address, with the filter text in force appended. */
 export function sortAddress(orderAddress: string, filterText: string): string {
-  return filterText === '' ? orderAddress : appendQuery(orderAddress, filterText);
-}
-
-/** Appends an already encoded query ("a=1&b=2") after the address's own. */
-export function appendQuery(address: string, query: string): string {
-  if (query === '') return address;
-  if (!address.includes('?')) return `${address}?${query}`;
-  return address.endsWith('?') || address.endsWith('&')
-    ? `${address}${query}`
-    : `${address}&${query}`;
+  return withQuery(orderAddress, filterText);
 }
 
 /** A filter pair of a search type, as the chips and the filter panel hand it over. */
@@ -202,7 +190,7 @@ export async function nextSearchPage(address: string): Promise<Outcome<SearchPag
 /** The categories of the categories screen, in the backend's order. */
 export async function loadCategories(language: string): Promise<Outcome<CategoryEntry[]>> {
   return outcomeOf(
-    await call(api, 'SearchZavirra/Categorys', { query: [['language', language]] }),
+    await call(api, 'SearchZavirra/Categorys', { language }),
     readCategories,
     'SearchZavirra/Categorys',
   );

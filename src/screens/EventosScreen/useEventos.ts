@@ -8,6 +8,7 @@ import {
   type EventsTab,
   type FilterGroup,
 } from '../../services/events';
+import { withQuery } from '../../services/api';
 import { actionNavReset } from '../../services/navigation';
 import { useLatest } from '../../services/requests';
 import { useAppSelector } from '../../store';
@@ -21,7 +22,7 @@ export function matchingEvents(events: readonly EventListItem[], search: string)
 
 /** The list address with the reported filter query, when there is one. */
 export function currentAddress(listAddress: string, filterQuery: string | null): string {
-  return filterQuery ? `${listAddress}&${filterQuery}` : listAddress;
+  return withQuery(listAddress, filterQuery ?? '');
 }
 
 /**
