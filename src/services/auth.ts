@@ -8,7 +8,7 @@ import { isRecord, messageOf } from '../schemas/fields';
 import { readTokenAnswer, type TokenAnswer } from '../schemas/tokens';
 import { apiPlain, call } from './api';
 import { log } from './log';
-import { byStatus, bySuccessField, type Outcome } from './outcome';
+import { byStatus, bySuccessField, outcomeOf, refusal, type Outcome } from './outcome';
 import { RECORD_KEYS, storage, type Storage } from './storage';
 
 export type SocialGrant = 'google' | 'facebook' | 'apple';
@@ -67,25 +67,26 @@ export async function saveSession(
 // ---------------------------------------------------------------------------------------------
 // Welcome screen
 
-/** Whether the backend shows the Facebook button; undefined when it did not answer. */
-export async function fetchShowFacebookLogin(
-  deps?: Partial<AuthDeps>,
-): Promise<boolean | undefined> {
+/** Whether the backend shows the Facebook button: a refusal says no, as a "0" would. */
+export async function fetchShowFacebookLogin(deps?: Partial<AuthDeps>): Promise<Outcome<boolean>> {
   const result = await call<unknown>(depsOf(deps).client, 'ShowFacebookLogin');
-  if (!result.ok && result.status === 0) return undefined;
-  const value = result.ok ? result.data : result.body;
-  return value === 1 || value === '1' || value === true;
+  return outcomeOf(
+    result,
+    (value) => value === 1 || value === '1' || value === true,
+    'ShowFacebookLogin',
+  );
 }
 
 /**
  * Trades a provider's token for the app's own session at the token endpoint and stores it.
- * Gives the saved session record, or null for any refusal, odd status or unreadable answer.
+ * Gives the saved session record; a refusal with its message; nothing for an odd status, an
+ * unreadable answer or a record that could not be stored.
  */
 export async function exchangeSocialToken(
   grant: SocialGrant,
   accesstoken: string,
   deps?: Partial<AuthDeps>,
-): Promise<SessionRecord | null> {
+): Promise<Outcome<SessionRecord>> {
   const { client } = depsOf(deps);
   const form = new FormData();
   form.append('grant_type', grant);
@@ -94,18 +95,19 @@ export async function exchangeSocialToken(
   // Neither the form nor the answer goes to the log: both carry tokens.
   if (!result.ok) {
     log.warn(`user/Token (${grant}): no session`, { status: result.status });
-    return null;
+    return result.status === 0 ? undefined : refusal(result.status, result.body);
   }
   if (result.status !== 200) {
     log.warn(`user/Token (${grant}): unexpected status`, { status: result.status });
-    return null;
+    return undefined;
   }
   const answer = readTokenAnswer(result.data);
   if (!answer) {
     log.warn(`user/Token (${grant}): unreadable answer`);
-    return null;
+    return undefined;
   }
-  return saveSession(sessionFromTokenAnswer(answer, grant), deps);
+  const saved = await saveSession(sessionFromTokenAnswer(answer, grant), deps);
+  return saved ? { success: true, data: saved, message: '' } : undefined;
 }
 
 // ---------------------------------------------------------------------------------------------
