@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { isRecord } from './fields';
 import { flag, listOf, readWith, text } from './profileFields';
 
 // The groups' answers. The first half is what they look like when the backend composes them
@@ -83,86 +84,7 @@ export const categoryListSchema = z.array(categoryItemSchema);
 export const actionAnswerSchema = z.object({ success: z.boolean(), message: z.string() });
 
 // ---------------------------------------------------------------------------------------------
-// Reading, at the edge
-
-/** A group of a list answer, as the event card draws it. */
-export interface EventListItem {
-  event_image?: string | null;
-  event_name?: string | null;
-  event_description?: string | null;
-  event_type?: string | null;
-  public?: boolean | null;
-  share_link?: string | null;
-  action?: string | null;
-  parameter?: string | number | null;
-}
-
-export interface FilterItem {
-  text: string;
-  value: string;
-  fl_selectec: boolean;
-}
-
-export interface FilterGroup {
-  filter_text: string;
-  type_filter: string;
-  filter_field: string;
-  itens: FilterItem[];
-}
-
-export interface Participant {
-  name: string;
-  profile_image: string | null;
-  business_name: string | null;
-  user_occupation: string | null;
-  phone_number: string | null;
-  email: string | null;
-  fl_owner: boolean;
-  action: string | null;
-  parameter: string | number | null;
-}
-
-export interface EventDetails {
-  id_event: number | null;
-  event_image: string | null;
-  event_name: string;
-  created_by: string | null;
-  event_description: string;
-  event_type: string;
-  public: boolean;
-  fl_participating: boolean;
-  fl_editable: boolean;
-  participate_endpoint: string | null;
-  participation_terms: string;
-  share_link: string | null;
-  /** Absent when the answer had none: the screen keeps what it shows. */
-  filters?: FilterGroup[];
-  participants?: Participant[];
-  update_endpoint: string | null;
-  id_event_category: string | number | null;
-  event_category_text: string | null;
-}
-
-export interface EventsListAnswer {
-  events?: EventListItem[];
-  filters?: FilterGroup[];
-  endpointFilter?: string;
-}
-
-export interface ParticipantsAnswer {
-  filters?: FilterGroup[];
-  participants?: Participant[];
-}
-
-export interface CategoryItem {
-  text: string;
-  parameter: string | number;
-  type: string;
-  fl_custom_category: boolean;
-  fl_saved: boolean;
-  endpoint_update_custom_category: string | null;
-  endpoint_delete_custom_category: string | null;
-}
+// Reading, at the edge: each reader keeps only the fields named (unknown ones are dropped)
 
 const textOr = (fallback: string) => text.transform((v) => v ?? fallback);
 
@@ -182,94 +104,47 @@ function listOrAbsent<T>(schema: z.ZodType<T>) {
     .transform((v): T[] | undefined => (Array.isArray(v) ? listOf(schema).parse(v) : undefined));
 }
 
-const filterItemReader = z
-  .looseObject({ text: textOr(''), value: idValue, fl_selectec: flag })
-  .transform((item): FilterItem => ({
-    text: item.text,
-    value: item.value === null ? '' : String(item.value),
-    fl_selectec: item.fl_selectec,
-  }));
+const filterItemReader = z.object({
+  text: textOr(''),
+  value: idValue.transform((v) => (v === null ? '' : String(v))),
+  fl_selectec: flag,
+});
 
-const filterGroupReader = z
-  .looseObject({
-    filter_text: textOr(''),
-    type_filter: textOr(''),
-    filter_field: textOr(''),
-    itens: listOf(filterItemReader),
-  })
-  .transform((group): FilterGroup => ({
-    filter_text: group.filter_text,
-    type_filter: group.type_filter,
-    filter_field: group.filter_field,
-    itens: group.itens,
-  }));
+const filterGroupReader = z.object({
+  filter_text: textOr(''),
+  type_filter: textOr(''),
+  filter_field: textOr(''),
+  itens: listOf(filterItemReader),
+});
 
-const eventItemReader = z
-  .looseObject({
-    event_image: text,
-    event_name: textOr(''),
-    event_description: textOr(''),
-    event_type: textOr(''),
-    public: flag,
-    share_link: text,
-    action: text,
-    parameter: idValue,
-  })
-  .transform((item): EventListItem => ({
-    event_image: item.event_image,
-    event_name: item.event_name,
-    event_description: item.event_description,
-    event_type: item.event_type,
-    public: item.public,
-    share_link: item.share_link,
-    action: item.action,
-    parameter: item.parameter,
-  }));
+const eventItemReader = z.object({
+  event_image: text,
+  event_name: textOr(''),
+  event_description: textOr(''),
+  event_type: textOr(''),
+  public: flag,
+  share_link: text,
+  action: text,
+  parameter: idValue,
+});
 
-const participantReader = z
-  .looseObject({
-    name: textOr(''),
-    profile_image: text,
-    business_name: text,
-    user_occupation: text,
-    phone_number: text,
-    email: text,
-    fl_owner: z
-      .unknown()
-      .optional()
-      .transform((v) => v === true || v === 1),
-    action: text,
-    parameter: idValue,
-  })
-  .transform((person): Participant => ({
-    name: person.name,
-    profile_image: person.profile_image,
-    business_name: person.business_name,
-    user_occupation: person.user_occupation,
-    phone_number: person.phone_number,
-    email: person.email,
-    fl_owner: person.fl_owner,
-    action: person.action,
-    parameter: person.parameter,
-  }));
+const participantReader = z.object({
+  name: textOr(''),
+  profile_image: text,
+  business_name: text,
+  user_occupation: text,
+  phone_number: text,
+  email: text,
+  fl_owner: z
+    .unknown()
+    .optional()
+    .transform((v) => v === true || v === 1),
+  action: text,
+  parameter: idValue,
+});
 
 const filters = listOrAbsent(filterGroupReader);
 const participants = listOrAbsent(participantReader);
-
-const eventsListReader = z
-  .looseObject({ events: listOrAbsent(eventItemReader), filters, endpoint_filter: text })
-  .transform((body): EventsListAnswer => ({
-    events: body.events,
-    filters: body.filters,
-    ...(body.endpoint_filter ? { endpointFilter: body.endpoint_filter } : {}),
-  }));
-
-const participantsReader = z
-  .looseObject({ filters, participants })
-  .transform((body): ParticipantsAnswer => ({
-    filters: body.filters,
-    participants: body.participants,
-  }));
 
 /**
  * A group id is a whole number above zero (also sent as digits); 5e-324 or 1.5 would go into
@@ -282,70 +157,66 @@ const eventId = idValue.transform((id) => {
     : null;
 });
 
-const eventDetailsReader = z
-  .looseObject({
-    id_event: eventId,
-    event_image: text,
-    event_name: textOr(''),
-    created_by: text,
-    event_description: textOr(''),
-    event_type: textOr(''),
-    public: flag,
-    fl_participating: flag,
-    fl_editable: flag,
-    participate_endpoint: text,
-    participation_terms: textOr(''),
-    share_link: text,
-    filters,
-    participants,
-    update_endpoint: text,
-    id_event_category: idValue,
-    event_category_text: text,
-  })
-  .transform((body): EventDetails => ({
-    id_event: body.id_event,
-    event_image: body.event_image,
-    event_name: body.event_name,
-    created_by: body.created_by,
-    event_description: body.event_description,
-    event_type: body.event_type,
-    public: body.public,
-    fl_participating: body.fl_participating,
-    fl_editable: body.fl_editable,
-    participate_endpoint: body.participate_endpoint,
-    participation_terms: body.participation_terms,
-    share_link: body.share_link,
-    filters: body.filters,
-    participants: body.participants,
-    update_endpoint: body.update_endpoint,
-    id_event_category: body.id_event_category,
-    event_category_text: body.event_category_text,
+const eventDetailsReader = z.object({
+  id_event: eventId,
+  event_image: text,
+  event_name: textOr(''),
+  created_by: text,
+  event_description: textOr(''),
+  event_type: textOr(''),
+  public: flag,
+  fl_participating: flag,
+  fl_editable: flag,
+  participate_endpoint: text,
+  participation_terms: textOr(''),
+  share_link: text,
+  /** Absent when the answer had none: the screen keeps what it shows. */
+  filters,
+  participants,
+  update_endpoint: text,
+  id_event_category: idValue,
+  event_category_text: text,
+});
+
+const eventsListReader = z
+  .object({ events: listOrAbsent(eventItemReader), filters, endpoint_filter: text })
+  .transform(({ events, filters: offered, endpoint_filter }) => ({
+    events,
+    filters: offered,
+    ...(endpoint_filter ? { endpointFilter: endpoint_filter } : {}),
   }));
 
+const participantsReader = z.object({ filters, participants });
+
+const categoryItemFields = z.object({
+  text,
+  parameter: idValue,
+  type: textOr(''),
+  fl_custom_category: flag,
+  fl_saved: flag,
+  endpoint_update_custom_category: text,
+  endpoint_delete_custom_category: text,
+});
+
+export type FilterItem = z.output<typeof filterItemReader>;
+export type FilterGroup = z.output<typeof filterGroupReader>;
+/** A group of a list answer, as the event card draws it. */
+export type EventListItem = Partial<z.output<typeof eventItemReader>>;
+export type Participant = z.output<typeof participantReader>;
+export type EventDetails = z.output<typeof eventDetailsReader>;
+export type EventsListAnswer = z.output<typeof eventsListReader>;
+export type ParticipantsAnswer = z.output<typeof participantsReader>;
+export type CategoryItem = Omit<z.output<typeof categoryItemFields>, 'text' | 'parameter'> & {
+  text: string;
+  parameter: string | number;
+};
+
 /** A nameless entry, or one without a parameter, is nothing to choose: it reads as null. */
-const categoryItemReader = z
-  .looseObject({
-    text,
-    parameter: idValue,
-    type: textOr(''),
-    fl_custom_category: flag,
-    fl_saved: flag,
-    endpoint_update_custom_category: text,
-    endpoint_delete_custom_category: text,
-  })
-  .transform((item): CategoryItem | null =>
-    !item.text || item.parameter === null
-      ? null
-      : {
-          text: item.text,
-          parameter: item.parameter,
-          type: item.type,
-          fl_custom_category: item.fl_custom_category,
-          fl_saved: item.fl_saved,
-          endpoint_update_custom_category: item.endpoint_update_custom_category,
-          endpoint_delete_custom_category: item.endpoint_delete_custom_category,
-        },
-  );
+const categoryItemReader = categoryItemFields.transform((item): CategoryItem | null =>
+  !item.text || item.parameter === null
+    ? null
+    : { ...item, text: item.text, parameter: item.parameter },
+);
 
 const categoryListReader = z
   .array(z.unknown())
@@ -362,14 +233,7 @@ export const readParticipantsAnswer = (body: unknown): ParticipantsAnswer | null
 /** The details record, or null when the body is not one (an error body, a list, nothing). */
 export function readEventDetails(body: unknown): EventDetails | null {
   // An error body ({ success: false, message }) is not a group.
-  if (
-    typeof body === 'object' &&
-    body !== null &&
-    (body as { success?: unknown }).success === false &&
-    (body as { event_name?: unknown }).event_name === undefined
-  ) {
-    return null;
-  }
+  if (isRecord(body) && body.success === false && body.event_name === undefined) return null;
   return readWith(eventDetailsReader, body);
 }
 

@@ -74,7 +74,7 @@ export const itineraryDayAnswerSchema = z.array(z.object({ days: z.array(dayEntr
 export const categoryListSchema = z.array(categoryEntrySchema);
 
 // ---------------------------------------------------------------------------------------------
-// Reading, at the edge
+// Reading, at the edge: each reader keeps only the fields named (unknown ones are dropped)
 
 /** A text, or "" for anything else. */
 const textOrEmpty = z
@@ -88,55 +88,84 @@ const filledOrNull = z
   .optional()
   .transform((v) => (typeof v === 'string' && v.trim() !== '' ? v : null));
 
-export interface PlaceReview {
-  author_name: string;
-  profile_photo_url: string | null;
+/** The entries of a list that a reader makes something of; null when the value is no list. */
+function entriesOrNull<T>(reader: z.ZodType<T | null>, value: unknown): T[] | null {
+  if (!Array.isArray(value)) return null;
+  const out: T[] = [];
+  for (const entry of value) {
+    const read = reader.safeParse(entry);
+    if (read.success && read.data !== null) out.push(read.data);
+  }
+  return out;
+}
+
+const reviewReader = z.object({
+  author_name: textOrEmpty,
+  profile_photo_url: filledOrNull,
   /** Address of a picture of the review's stars. */
-  rating: string | null;
-  relative_time_description: string;
-  text: string;
-}
+  rating: filledOrNull,
+  relative_time_description: textOrEmpty,
+  text: textOrEmpty,
+});
 
-export interface PlaceDetails {
-  name: string;
-  fl_favorite: boolean;
-  rating_number: number;
-  distance: string;
-  vicinity: string;
-  open_now: string;
-  opening_hours: string;
-  url_website: string | null;
-  formatted_phone_number: string;
-  lat: number | null;
-  lng: number | null;
-  photos: string[];
+const placeReader = z.object({
+  name: textOrEmpty,
+  fl_favorite: flag,
+  rating_number: finiteOrNull.transform((n) => Math.min(5, Math.max(0, n ?? 0))),
+  distance: textOrEmpty,
+  vicinity: textOrEmpty,
+  open_now: textOrEmpty,
+  opening_hours: textOrEmpty,
+  url_website: filledOrNull,
+  formatted_phone_number: textOrEmpty,
+  lat: finiteOrNull,
+  lng: finiteOrNull,
+  photos: z
+    .unknown()
+    .optional()
+    .transform((v) =>
+      Array.isArray(v)
+        ? v.filter((photo): photo is string => typeof photo === 'string' && photo !== '')
+        : [],
+    ),
   /** Null when the answer has no reviews section at all. */
-  reviews: PlaceReview[] | null;
-  share_link: string | null;
-  url_provider_image: string | null;
-  link_google_maps: string | null;
-  link_uber: string | null;
-  link_waze: string | null;
-  link_99: string | null;
-}
+  reviews: z
+    .unknown()
+    .optional()
+    .transform((v) => entriesOrNull(reviewReader, v)),
+  share_link: filledOrNull,
+  url_provider_image: filledOrNull,
+  link_google_maps: filledOrNull,
+  link_uber: filledOrNull,
+  link_waze: filledOrNull,
+  link_99: filledOrNull,
+});
 
+const categoryFields = z.object({
+  text: z.unknown().optional(),
+  type: z.unknown().optional(),
+  parameter: textOrEmpty,
+  fl_saved: flag,
+  fl_custom_category: flag,
+  endpoint_update_custom_category: textOrEmpty,
+  endpoint_delete_custom_category: textOrEmpty,
+});
+
+const dayReader = z.object({
+  text: textOrEmpty,
+  type: textOrEmpty,
+  fl_saved: flag,
+  parameter: textOrEmpty,
+});
+
+export type PlaceReview = z.output<typeof reviewReader>;
+export type PlaceDetails = z.output<typeof placeReader>;
+export type ItineraryDay = z.output<typeof dayReader>;
 /** A favourite category entry (or the one entry that creates a category). */
-export interface CategoryEntry {
+export type CategoryEntry = Omit<z.output<typeof categoryFields>, 'text' | 'type'> & {
   text: string;
   type: string;
-  parameter: string;
-  fl_saved: boolean;
-  fl_custom_category: boolean;
-  endpoint_update_custom_category: string;
-  endpoint_delete_custom_category: string;
-}
-
-export interface ItineraryDay {
-  text: string;
-  type: string;
-  fl_saved: boolean;
-  parameter: string;
-}
+};
 
 export interface ItineraryEntry {
   text: string;
@@ -155,116 +184,20 @@ export interface DetailsAnswer {
   editionMode: Readonly<Record<string, unknown>> | null;
 }
 
-/** The entries of a list that a reader makes something of; null when the value is no list. */
-function entriesOrNull<T>(reader: z.ZodType<T | null>, value: unknown): T[] | null {
-  if (!Array.isArray(value)) return null;
-  const out: T[] = [];
-  for (const entry of value) {
-    const read = reader.safeParse(entry);
-    if (read.success && read.data !== null) out.push(read.data);
-  }
-  return out;
-}
-
-const reviewReader = z
-  .looseObject({
-    author_name: textOrEmpty,
-    profile_photo_url: filledOrNull,
-    rating: filledOrNull,
-    relative_time_description: textOrEmpty,
-    text: textOrEmpty,
-  })
-  .transform((r): PlaceReview => ({
-    author_name: r.author_name,
-    profile_photo_url: r.profile_photo_url,
-    rating: r.rating,
-    relative_time_description: r.relative_time_description,
-    text: r.text,
-  }));
-
-const placeReader = z
-  .looseObject({
-    name: textOrEmpty,
-    fl_favorite: flag,
-    rating_number: finiteOrNull,
-    distance: textOrEmpty,
-    vicinity: textOrEmpty,
-    open_now: textOrEmpty,
-    opening_hours: textOrEmpty,
-    url_website: filledOrNull,
-    formatted_phone_number: textOrEmpty,
-    lat: finiteOrNull,
-    lng: finiteOrNull,
-    photos: z.unknown().optional(),
-    reviews: z.unknown().optional(),
-    share_link: filledOrNull,
-    url_provider_image: filledOrNull,
-    link_google_maps: filledOrNull,
-    link_uber: filledOrNull,
-    link_waze: filledOrNull,
-    link_99: filledOrNull,
-  })
-  .transform((p): PlaceDetails => ({
-    name: p.name,
-    fl_favorite: p.fl_favorite,
-    rating_number: Math.min(5, Math.max(0, p.rating_number ?? 0)),
-    distance: p.distance,
-    vicinity: p.vicinity,
-    open_now: p.open_now,
-    opening_hours: p.opening_hours,
-    url_website: p.url_website,
-    formatted_phone_number: p.formatted_phone_number,
-    lat: p.lat,
-    lng: p.lng,
-    photos: Array.isArray(p.photos)
-      ? p.photos.filter((photo): photo is string => typeof photo === 'string' && photo !== '')
-      : [],
-    reviews: entriesOrNull(reviewReader, p.reviews),
-    share_link: p.share_link,
-    url_provider_image: p.url_provider_image,
-    link_google_maps: p.link_google_maps,
-    link_uber: p.link_uber,
-    link_waze: p.link_waze,
-    link_99: p.link_99,
-  }));
-
 /** An entry without a text or a kind is nothing to draw: it reads as null. */
-const categoryReader = z
-  .looseObject({
-    text: z.unknown().optional(),
-    type: z.unknown().optional(),
-    parameter: textOrEmpty,
-    fl_saved: flag,
-    fl_custom_category: flag,
-    endpoint_update_custom_category: textOrEmpty,
-    endpoint_delete_custom_category: textOrEmpty,
-  })
-  .transform((c): CategoryEntry | null =>
-    typeof c.text !== 'string' || typeof c.type !== 'string'
-      ? null
-      : {
-          text: c.text,
-          type: c.type,
-          parameter: c.parameter,
-          fl_saved: c.fl_saved,
-          fl_custom_category: c.fl_custom_category,
-          endpoint_update_custom_category: c.endpoint_update_custom_category,
-          endpoint_delete_custom_category: c.endpoint_delete_custom_category,
-        },
-  );
+const categoryReader = categoryFields.transform((c): CategoryEntry | null =>
+  typeof c.text !== 'string' || typeof c.type !== 'string'
+    ? null
+    : { ...c, text: c.text, type: c.type },
+);
 
-const dayReader = z
-  .looseObject({ text: textOrEmpty, type: textOrEmpty, fl_saved: flag, parameter: textOrEmpty })
-  .transform((d): ItineraryDay => ({
-    text: d.text,
-    type: d.type,
-    fl_saved: d.fl_saved,
-    parameter: d.parameter,
-  }));
-
-const itineraryReader = z
-  .looseObject({ text: textOrEmpty, days: z.unknown().optional() })
-  .transform((i): ItineraryEntry => ({ text: i.text, days: readDays(i.days) }));
+const itineraryReader = z.object({
+  text: textOrEmpty,
+  days: z
+    .unknown()
+    .optional()
+    .transform((v) => readDays(v)),
+});
 
 /** A place record, or null when the value is no record. */
 export function readPlace(value: unknown): PlaceDetails | null {

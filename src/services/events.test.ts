@@ -53,7 +53,7 @@ describe('reading a group', () => {
   test.each([
     ['an error body', { success: false, message: 'Grupo não encontrado.' }, null],
     ['a list', [{ id_event: 1 }], null],
-    ['a text id', { id_event: '42', event_name: 'G' }, { id_event: 42, participants: undefined }],
+    ['a text id', { id_event: '42', event_name: 'G' }, { id_event: 42 }],
     [
       'participants without lists',
       { id_event: 1, event_name: 'G', participants: 'x', filters: {} },
