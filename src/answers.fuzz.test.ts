@@ -214,6 +214,14 @@ readerProperties([
     expected: (answer: unknown) => answer,
   },
   {
+    name: 'a refused save, read as an outcome',
+    read: (body) => actionOutcome({ ok: false, status: 400, body }),
+    valid: fc.record({ success: fc.boolean(), message: fc.string() }),
+    fields: ['success', 'message', 'Message'],
+    shape: z.strictObject({ success: z.literal(false), message: z.string() }).optional(),
+    expected: (answer: { message: string }) => ({ success: false, message: answer.message }),
+  },
+  {
     name: 'the place details',
     read: readDetailsAnswer,
     valid: arbitraryOf(placeDetailsAnswerSchema),
