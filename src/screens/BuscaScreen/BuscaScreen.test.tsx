@@ -106,6 +106,13 @@ const rowNames = () =>
 
 const queryOf = (n: number) => held[n - 1]?.request.query;
 
+/** The list's end reached `times` times in one go, as a fast scroll can. */
+const reachEnd = (times = 1) =>
+  act(async () => {
+    const list = screen.getByTestId('busca-lista');
+    for (let i = 0; i < times; i += 1) list.props.onEndReached?.();
+  });
+
 describe('the opening search', () => {
   test.each([
     [
@@ -211,9 +218,7 @@ describe('answers that arrive out of order', () => {
   test('a page answering after a new search started is dropped', async () => {
     await renderScreen('BuscaScreen', { store: aStore() });
     await answer(1, anAnswer('Inicio'));
-    await act(async () => {
-      screen.getByTestId('busca-lista').props.onEndReached?.();
-    });
+    await reachEnd();
     await waitFor(() => expect(held).toHaveLength(2));
     expect(queryOf(2)).toBe('page=2&of=Inicio');
     fireEvent.changeText(screen.getByTestId('search-header-input'), 'outro');
@@ -230,23 +235,17 @@ describe('answers that arrive out of order', () => {
     fireEvent.changeText(screen.getByTestId('search-header-input'), 'x');
     fireEvent(screen.getByTestId('search-header-input'), 'submitEditing');
     await waitFor(() => expect(held).toHaveLength(2));
-    await act(async () => {
-      screen.getByTestId('busca-lista').props.onEndReached?.();
-    });
+    await reachEnd();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(held).toHaveLength(2);
     await answer(2, anAnswer('X'));
-    await act(async () => {
-      screen.getByTestId('busca-lista').props.onEndReached?.();
-    });
+    await reachEnd();
     await waitFor(() => expect(held).toHaveLength(3));
     expect(queryOf(3)).toBe('page=2&of=X');
     await answer(3, { results: places('Pagina', 2), new_page_token: null });
     expect(rowNames()).toEqual(['X 1', 'X 2', 'X 3', 'Pagina 1', 'Pagina 2']);
     // The last page said there is no further one: the end sends nothing.
-    await act(async () => {
-      screen.getByTestId('busca-lista').props.onEndReached?.();
-    });
+    await reachEnd();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(held).toHaveLength(3);
   });
@@ -342,11 +341,7 @@ describe('what an answer shows', () => {
   test('two ends of the list reached at once ask for one page', async () => {
     await renderScreen('BuscaScreen', { store: aStore() });
     await answer(1, anAnswer('Inicio'));
-    await act(async () => {
-      const list = screen.getByTestId('busca-lista');
-      list.props.onEndReached?.();
-      list.props.onEndReached?.();
-    });
+    await reachEnd(2);
     await waitFor(() => expect(held).toHaveLength(2));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(held).toHaveLength(2);
