@@ -1,12 +1,13 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { HelpPageButton } from '../components/HelpPageButton';
 import {
   NavBackButton,
   NavHelpButton,
   NavTitleView,
   type GoBackNavigation,
 } from '../components/NavButtons';
-import type { HeaderKind } from './routeTable';
+import type { BackRule, HeaderKind, HelpTopic } from './routeTable';
 import { surfaces } from '../components/theme';
 
 export type { HeaderKind };
@@ -25,13 +26,37 @@ const shownHeader: NativeStackNavigationOptions = {
 
 const emptyTitle = () => null;
 
+/** What a header needs of its navigator: the step back, and the way home for a home rule. */
+export interface HeaderNavigation extends GoBackNavigation {
+  navigate?(route: 'HomeScreen'): void;
+}
+
+/** What a route's row says of its header. */
+export interface HeaderRow {
+  header: HeaderKind;
+  help?: HelpTopic;
+  back?: BackRule;
+}
+
 export function headerOptions(
-  kind: HeaderKind,
-  navigation: GoBackNavigation,
+  row: HeaderKind | HeaderRow,
+  navigation: HeaderNavigation,
 ): NativeStackNavigationOptions {
+  const {
+    header: kind,
+    help: topic,
+    back: rule = 'back',
+  } = typeof row === 'string' ? { header: row } : row;
   if (kind === 'none') return { headerShown: false };
-  const back = () => <NavBackButton navigation={navigation} />;
-  const help = () => <NavHelpButton />;
+  const goHome = navigation.navigate ? () => navigation.navigate?.('HomeScreen') : undefined;
+  const back = () =>
+    rule === 'home' && goHome ? (
+      <NavBackButton onPress={goHome} />
+    ) : (
+      <NavBackButton navigation={navigation} />
+    );
+  // A help button without a page is given its action by the screen (a help dialog of its own).
+  const help = topic ? () => <HelpPageButton topic={topic} /> : () => <NavHelpButton />;
   return {
     ...shownHeader,
     headerLeft: back,

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -16,8 +16,6 @@ import {
   fontSize,
   Icon,
   Input,
-  NavBackButton,
-  NavHelpButton,
   surfaces,
   TabNav,
   TabNavButton,
@@ -71,13 +69,6 @@ export default function PerfilScreen({ navigation }: Props) {
   const [languageShown, setLanguageShown] = useState(false);
   const [areasShown, setAreasShown] = useState(false);
   const { personal, company } = screen;
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerLeft: () => <NavBackButton onPress={() => navigation.navigate('HomeScreen')} />,
-      headerRight: () => <NavHelpButton onPress={screen.openHelp} />,
-    });
-  }, [navigation, screen.openHelp]);
 
   const openCard = () => navigation.navigate('ContatoScreen', { origemPerfil: true });
 

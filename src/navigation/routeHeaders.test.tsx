@@ -1,0 +1,74 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { authRestoreUser, createAppStore } from '../store';
+import { withLoopbackBackend } from '../testing/backend';
+import { aSession } from '../testing/builders';
+import { renderScreen } from '../testing/renderScreen';
+import { appRouteRows, type AppRouteRow } from './routeTable';
+import type { AppRouteName, AppStackParamList } from './routes';
+
+// Every screen gets an answer it cannot use: the header must not depend on what loads.
+withLoopbackBackend(() => ({ json: {} }));
+
+/** The parameters a route needs to show a screen of its own. */
+const PARAMS: Partial<{ [R in AppRouteName]: AppStackParamList[R] }> = {
+  ContatoScreen: { contactId: '7' },
+  EventosDetalhesScreen: { eventId: 4 },
+  RoteirosDetalhesScreen: { itineraryId: '3' },
+  EmpresaDetalheScreen: { tipoLocal: 'place', placeId: 'p1' },
+};
+
+// The group's details draw their right side once the group has come (help and edit together).
+const WAITS_FOR_ITS_RECORD: ReadonlySet<AppRouteName> = new Set(['EventosDetalhesScreen']);
+
+const shownRows = appRouteRows().filter(
+  (row) => row.header !== 'none' && !WAITS_FOR_ITS_RECORD.has(row.route),
+);
+
+function aSignedInStore() {
+  const store = createAppStore();
+  store.dispatch(authRestoreUser(aSession()));
+  return store;
+}
+
+async function show(route: AppRouteName) {
+  // The search is beneath, so that a step back and the way home land on different screens.
+  return renderScreen(route, {
+    store: aSignedInStore(),
+    beneath: ['HomeScreen', 'BuscaScreen'],
+    ...(PARAMS[route] ? { params: PARAMS[route] as never } : {}),
+  });
+}
+
+describe.each(shownRows.map((row) => [row.route, row] as const))(
+  'the header of %s',
+  (route, row: AppRouteRow & { route: AppRouteName }) => {
+    test(`shows the help button only when its row says ${row.header}`, async () => {
+      await show(route);
+      expect(screen.getByTestId('nav-back')).toBeTruthy();
+      if (row.header.endsWith('Help')) expect(screen.getByTestId('nav-help')).toBeTruthy();
+      else expect(screen.queryByTestId('nav-help')).toBeNull();
+    });
+
+    if (row.help) {
+      test(`the help button opens the help page "${row.help}"`, async () => {
+        const { currentRoute } = await show(route);
+        await act(async () => fireEvent.press(screen.getByTestId('nav-help')));
+        await waitFor(() => expect(currentRoute()?.name).toBe('WebViewBrowserScreen'));
+        const address = String(
+          (currentRoute()?.params as { actionParameter?: unknown }).actionParameter,
+        );
+        expect(address).toMatch(new RegExp(`Helps\\?language=pt-BR&url_help_code=${row.help}$`));
+      });
+    }
+
+    test(`back ${row.back === 'home' ? 'goes home' : 'steps back'}`, async () => {
+      const { currentRoute } = await show(route);
+      await act(async () => fireEvent.press(screen.getByTestId('nav-back')));
+      await waitFor(() =>
+        expect(currentRoute()?.name).toBe(row.back === 'home' ? 'HomeScreen' : 'BuscaScreen'),
+      );
+    });
+  },
+);
