@@ -1,13 +1,14 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { HelpPageButton } from '../components/HelpPageButton';
+import { HelpTextButton } from '../components/HelpTextButton';
 import {
   NavBackButton,
   NavHelpButton,
   NavTitleView,
   type GoBackNavigation,
 } from '../components/NavButtons';
-import type { BackRule, HeaderKind, HelpTopic } from './routeTable';
+import type { BackRule, HeaderKind, HelpText, HelpTopic } from './routeTable';
 import { surfaces } from '../components/theme';
 
 export type { HeaderKind };
@@ -34,7 +35,8 @@ export interface HeaderNavigation extends GoBackNavigation {
 /** What a route's row says of its header. */
 export interface HeaderRow {
   header: HeaderKind;
-  help?: HelpTopic;
+  /** A help page (main stack) or a help text in a dialog (sign-in stack). */
+  help?: HelpTopic | HelpText;
   back?: BackRule;
 }
 
@@ -55,8 +57,14 @@ export function headerOptions(
     ) : (
       <NavBackButton navigation={navigation} />
     );
-  // A help button without a page is given its action by the screen (a help dialog of its own).
-  const help = topic ? () => <HelpPageButton topic={topic} /> : () => <NavHelpButton />;
+  // A help button without a page or text is given its action by the screen (the location
+  // screen's dialog).
+  const help =
+    topic === undefined
+      ? () => <NavHelpButton />
+      : typeof topic === 'string'
+        ? () => <HelpPageButton topic={topic} />
+        : () => <HelpTextButton {...topic} />;
   return {
     ...shownHeader,
     headerLeft: back,

@@ -1,12 +1,14 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { pt, type StringKey } from '../lang';
 
 import { authRestoreUser, createAppStore } from '../store';
 import { withLoopbackBackend } from '../testing/backend';
 import { aSession } from '../testing/builders';
 import { renderScreen } from '../testing/renderScreen';
-import { appRouteRows, type AppRouteRow } from './routeTable';
-import type { AppRouteName, AppStackParamList } from './routes';
+import { AUTH_ROUTES, appRouteRows, type AppRouteRow, type AuthRouteRow } from './routeTable';
+import type { AppRouteName, AppStackParamList, AuthRouteName } from './routes';
 
 // Every screen gets an answer it cannot use: the header must not depend on what loads.
 withLoopbackBackend(() => ({ json: {} }));
@@ -70,5 +72,28 @@ describe.each(shownRows.map((row) => [row.route, row] as const))(
         expect(currentRoute()?.name).toBe(row.back === 'home' ? 'HomeScreen' : 'BuscaScreen'),
       );
     });
+  },
+);
+
+/** A text of the Portuguese table, as the screens show it by default. */
+function ptText(key: StringKey): string {
+  const [section, name] = key.split('.') as [string, string];
+  return (pt as unknown as Record<string, Record<string, string>>)[section]![name]!;
+}
+
+const authRowsWithHelp = (Object.keys(AUTH_ROUTES) as AuthRouteName[]).flatMap((route) => {
+  const row: AuthRouteRow = AUTH_ROUTES[route];
+  return row.help ? [[route, row.help] as const] : [];
+});
+
+test.each(authRowsWithHelp)(
+  'the help button of %s shows its help text in a dialog',
+  async (route, help) => {
+    await renderScreen(route);
+    await act(async () => fireEvent.press(screen.getByTestId('nav-help')));
+    const dialog = await screen.findByTestId(help.testID);
+    expect(within(dialog).getByText(ptText(help.title))).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId(`${help.testID}-ok`)));
+    await waitFor(() => expect(screen.queryByTestId(`${help.testID}-ok`)).toBeNull());
   },
 );

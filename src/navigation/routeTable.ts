@@ -1,3 +1,4 @@
+import type { StringKey } from '../lang';
 import type { AppRouteName, AppStackParamList, AuthRouteName } from './routes';
 
 /** The header a route shows: which of the logo, the back button and the help button it holds. */
@@ -243,20 +244,56 @@ export const APP_ROUTES = {
   },
 } as const satisfies AppRouteTable;
 
+/** A help text shown in a help dialog: its title and text, and the dialog's test id. */
+export interface HelpText {
+  title: StringKey;
+  text: StringKey;
+  testID: string;
+}
+
 /** Everything the app knows about a sign-in-stack route, except its component. */
 export interface AuthRouteRow {
   header: HeaderKind;
+  /** The help text the header's help button shows; absent when the screen gives its own. */
+  help?: HelpText;
 }
 
 /** The sign-in stack's routes; their components are in `screens.tsx`. */
 export const AUTH_ROUTES = {
   Login: { header: 'none' },
-  LoginEmail: { header: 'backHelp' },
-  EsqueciSenha: { header: 'logoBackHelp' },
-  EsqueciSenhaCodigo: { header: 'logoBackHelp' },
-  EsqueciSenhaSemCodigo: { header: 'logoBackHelp' },
-  Cadastro: { header: 'logoBackHelp' },
-  // Registered, though no screen leads here.
+  LoginEmail: {
+    header: 'backHelp',
+    help: { title: 'loginAjuda.titulo', text: 'loginAjuda.texto', testID: 'login-email-help' },
+  },
+  EsqueciSenha: {
+    header: 'logoBackHelp',
+    help: {
+      title: 'esqueciSenhaAjuda.titulo',
+      text: 'esqueciSenhaAjuda.texto',
+      testID: 'esqueci-senha-help',
+    },
+  },
+  EsqueciSenhaCodigo: {
+    header: 'logoBackHelp',
+    help: {
+      title: 'esqueciSenhaCodigoAjuda.titulo',
+      text: 'esqueciSenhaCodigoAjuda.texto',
+      testID: 'esqueci-senha-codigo-help',
+    },
+  },
+  EsqueciSenhaSemCodigo: {
+    header: 'logoBackHelp',
+    help: {
+      title: 'esqueciSenhaSemCodigoAjuda.titulo',
+      text: 'esqueciSenhaSemCodigoAjuda.texto',
+      testID: 'esqueci-senha-sem-codigo-help',
+    },
+  },
+  Cadastro: {
+    header: 'logoBackHelp',
+    help: { title: 'cadastroAjuda.titulo', text: 'cadastroAjuda.texto', testID: 'cadastro-help' },
+  },
+  // Registered, though no screen leads here. Its help is the location screen's own dialog.
   LocalizacaoConfigScreen: { header: 'logoBackHelp' },
 } as const satisfies { readonly [R in AuthRouteName]: AuthRouteRow };
 
