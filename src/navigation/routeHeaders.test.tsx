@@ -3,10 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { pt, type StringKey } from '../lang';
 
-import { authRestoreUser, createAppStore } from '../store';
 import { withLoopbackBackend } from '../testing/backend';
-import { aSession } from '../testing/builders';
 import { renderScreen } from '../testing/renderScreen';
+import { aSignedInStore } from '../testing/stores';
 import { AUTH_ROUTES, appRouteRows, type AppRouteRow, type AuthRouteRow } from './routeTable';
 import type { AppRouteName, AppStackParamList, AuthRouteName } from './routes';
 
@@ -27,12 +26,6 @@ const WAITS_FOR_ITS_RECORD: ReadonlySet<AppRouteName> = new Set(['EventosDetalhe
 const shownRows = appRouteRows().filter(
   (row) => row.header !== 'none' && !WAITS_FOR_ITS_RECORD.has(row.route),
 );
-
-function aSignedInStore() {
-  const store = createAppStore();
-  store.dispatch(authRestoreUser(aSession()));
-  return store;
-}
 
 async function show(route: AppRouteName) {
   // The search is beneath, so that a step back and the way home land on different screens.

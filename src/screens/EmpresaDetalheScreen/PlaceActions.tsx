@@ -1,7 +1,8 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, surfaces } from '../../components';
-import { useStrings } from '../../lang';
+import { useStrings, type StringKey } from '../../lang';
 import { ClockIcon, HeartIcon } from './DetailIcons';
 import { ActionButton, MAGENTA } from './placeControls';
 import type { PlaceScreen } from './PlaceBody';
@@ -9,37 +10,52 @@ import type { PlaceScreen } from './PlaceBody';
 /** The bar of the place's actions: hours, favourite, share, itinerary. */
 export function PlaceActions({ details }: { details: PlaceScreen }) {
   const t = useStrings();
+  const actions: {
+    label: StringKey;
+    onPress: () => void;
+    selected?: boolean;
+    icon: ReactNode;
+    testID: string;
+  }[] = [
+    {
+      label: 'empresaDetalhes.horarios',
+      onPress: () => details.setDialog('hours'),
+      icon: <ClockIcon color={MAGENTA} />,
+      testID: 'detalhe-horarios',
+    },
+    {
+      label: 'empresaDetalhes.favorito',
+      onPress: details.onFavorite,
+      selected: details.favorite,
+      icon: <HeartIcon filled={details.favorite} color={MAGENTA} />,
+      testID: 'detalhe-favorito',
+    },
+    {
+      label: 'empresaDetalhes.compartilhar',
+      onPress: details.share,
+      icon: <Icon name="share" color={MAGENTA} />,
+      testID: 'detalhe-compartilhar',
+    },
+    {
+      label: 'empresaDetalhes.roteiro',
+      onPress: details.openItineraries,
+      icon: <Icon name="route" color={MAGENTA} />,
+      testID: 'detalhe-roteiro',
+    },
+  ];
   return (
     <View style={styles.actionBar}>
-      <ActionButton
-        label={t('empresaDetalhes.horarios')}
-        onPress={() => details.setDialog('hours')}
-        testID="detalhe-horarios"
-      >
-        <ClockIcon color={MAGENTA} />
-      </ActionButton>
-      <ActionButton
-        label={t('empresaDetalhes.favorito')}
-        selected={details.favorite}
-        onPress={details.onFavorite}
-        testID="detalhe-favorito"
-      >
-        <HeartIcon filled={details.favorite} color={MAGENTA} />
-      </ActionButton>
-      <ActionButton
-        label={t('empresaDetalhes.compartilhar')}
-        onPress={details.share}
-        testID="detalhe-compartilhar"
-      >
-        <Icon name="share" color={MAGENTA} />
-      </ActionButton>
-      <ActionButton
-        label={t('empresaDetalhes.roteiro')}
-        onPress={details.openItineraries}
-        testID="detalhe-roteiro"
-      >
-        <Icon name="route" color={MAGENTA} />
-      </ActionButton>
+      {actions.map(({ label, onPress, selected, icon, testID }) => (
+        <ActionButton
+          key={testID}
+          label={t(label)}
+          onPress={onPress}
+          {...(selected === undefined ? {} : { selected })}
+          testID={testID}
+        >
+          {icon}
+        </ActionButton>
+      ))}
     </View>
   );
 }

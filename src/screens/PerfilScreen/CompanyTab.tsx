@@ -1,10 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Input } from '../../components';
+import { Button, Input, type InputProps } from '../../components';
 import { PhotoControl } from '../../components/profile/PhotoControl';
-import { useStrings } from '../../lang';
+import { useStrings, type StringKey } from '../../lang';
 import { PhoneField } from './fields';
+import type { CompanyFields } from './profileForm';
 import { tabStyles, type ProfileTabProps } from './tabs';
+
+/** The company's fields typed as plain text. */
+type TextName = Exclude<keyof CompanyFields, 'logo' | 'telefone' | 'whatsapp'>;
 
 /** The company's tab: logo, name, description, areas, site, document, phones, address, keywords. */
 export function CompanyTab({
@@ -14,6 +18,22 @@ export function CompanyTab({
 }: ProfileTabProps & { onEditAreas: () => void }) {
   const t = useStrings();
   const { company } = screen;
+  // Every text field reads and writes its own value and carries its name in its test id.
+  const text = (
+    name: TextName,
+    label: StringKey,
+    placeholder: StringKey | null,
+    props: Partial<InputProps> = {},
+  ) => (
+    <Input
+      label={t(label)}
+      {...(placeholder ? { placeholder: t(placeholder) } : {})}
+      value={company[name]}
+      onChangeText={(value) => screen.setCompany({ [name]: value })}
+      testID={`empresa-${name}`}
+      {...props}
+    />
+  );
   return (
     <View testID="perfil-comerciais" style={shown ? null : tabStyles.hidden}>
       <PhotoControl
@@ -24,41 +44,18 @@ export function CompanyTab({
         onUpdate={(logo) => screen.setCompany({ logo })}
         testID="perfil-logo"
       />
-      <Input
-        label={t('perfil.nomeEmpresa')}
-        placeholder={t('perfil.nomeEmpresaPlaceholder')}
-        value={company.nome}
-        onChangeText={(nome) => screen.setCompany({ nome })}
-        testID="empresa-nome"
-      />
-      <Input
-        label={t('perfil.descricao')}
-        placeholder={t('perfil.descricaoPlaceholder')}
-        value={company.descricao}
-        onChangeText={(descricao) => screen.setCompany({ descricao })}
-        multiline
-        testID="empresa-descricao"
-      />
+      {text('nome', 'perfil.nomeEmpresa', 'perfil.nomeEmpresaPlaceholder')}
+      {text('descricao', 'perfil.descricao', 'perfil.descricaoPlaceholder', { multiline: true })}
       <Button type="outline" onPress={onEditAreas} style={tabStyles.spaced} testID="empresa-areas">
         {t('perfil.areasAtuacao')}
       </Button>
-      <Input
-        label={t('perfil.site')}
-        placeholder={t('perfil.sitePlaceholder')}
-        value={company.site}
-        onChangeText={(site) => screen.setCompany({ site })}
-        keyboardType="url"
-        inputMode="url"
-        testID="empresa-site"
-      />
-      <Input
-        label={t('perfil.cnpjCpf')}
-        placeholder={t('perfil.cnpjCpfPlaceholder')}
-        value={company.documento}
-        onChangeText={(documento) => screen.setCompany({ documento })}
-        keyboardType="phone-pad"
-        testID="empresa-documento"
-      />
+      {text('site', 'perfil.site', 'perfil.sitePlaceholder', {
+        keyboardType: 'url',
+        inputMode: 'url',
+      })}
+      {text('documento', 'perfil.cnpjCpf', 'perfil.cnpjCpfPlaceholder', {
+        keyboardType: 'phone-pad',
+      })}
       <PhoneField
         label={t('perfil.telefoneComercial')}
         placeholder={t('perfil.telefoneComercialPlaceholder')}
@@ -73,75 +70,22 @@ export function CompanyTab({
         onChange={(whatsapp) => screen.setCompany({ whatsapp })}
         testID="empresa-whatsapp"
       />
-      <Input
-        label={t('perfil.email')}
-        placeholder={t('perfil.emailComercialPlaceholder')}
-        value={company.email}
-        onChangeText={(email) => screen.setCompany({ email })}
-        keyboardType="email-address"
-        inputMode="email"
-        testID="empresa-email"
-      />
-      <Input
-        label={t('perfil.cep')}
-        placeholder={t('perfil.cep')}
-        value={company.cep}
-        onChangeText={(cep) => screen.setCompany({ cep })}
-        keyboardType="phone-pad"
-        testID="empresa-cep"
-      />
-      <Input
-        label={t('perfil.logradouro')}
-        placeholder={t('perfil.logradouro')}
-        value={company.rua}
-        onChangeText={(rua) => screen.setCompany({ rua })}
-        testID="empresa-rua"
-      />
+      {text('email', 'perfil.email', 'perfil.emailComercialPlaceholder', {
+        keyboardType: 'email-address',
+        inputMode: 'email',
+      })}
+      {text('cep', 'perfil.cep', 'perfil.cep', { keyboardType: 'phone-pad' })}
+      {text('rua', 'perfil.logradouro', 'perfil.logradouro')}
       <View style={styles.sideBySide}>
-        <Input
-          label={t('perfil.numero')}
-          value={company.numero}
-          onChangeText={(numero) => screen.setCompany({ numero })}
-          style={styles.half}
-          testID="empresa-numero"
-        />
-        <Input
-          label={t('perfil.complemento')}
-          value={company.complemento}
-          onChangeText={(complemento) => screen.setCompany({ complemento })}
-          style={styles.half}
-          testID="empresa-complemento"
-        />
+        {text('numero', 'perfil.numero', null, { style: styles.half })}
+        {text('complemento', 'perfil.complemento', null, { style: styles.half })}
       </View>
-      <Input
-        label={t('perfil.bairro')}
-        placeholder={t('perfil.bairroPlaceholder')}
-        value={company.bairro}
-        onChangeText={(bairro) => screen.setCompany({ bairro })}
-        testID="empresa-bairro"
-      />
-      <Input
-        label={t('perfil.cidade')}
-        placeholder={t('perfil.cidadePlaceholder')}
-        value={company.cidade}
-        onChangeText={(cidade) => screen.setCompany({ cidade })}
-        testID="empresa-cidade"
-      />
-      <Input
-        label={t('perfil.estado')}
-        placeholder={t('perfil.estadoPlaceholder')}
-        value={company.estado}
-        onChangeText={(estado) => screen.setCompany({ estado })}
-        testID="empresa-estado"
-      />
-      <Input
-        label={t('perfil.palavrasChave')}
-        placeholder={t('perfil.palavrasChavePlaceholder')}
-        value={company.palavras}
-        onChangeText={(palavras) => screen.setCompany({ palavras })}
-        multiline
-        testID="empresa-palavras"
-      />
+      {text('bairro', 'perfil.bairro', 'perfil.bairroPlaceholder')}
+      {text('cidade', 'perfil.cidade', 'perfil.cidadePlaceholder')}
+      {text('estado', 'perfil.estado', 'perfil.estadoPlaceholder')}
+      {text('palavras', 'perfil.palavrasChave', 'perfil.palavrasChavePlaceholder', {
+        multiline: true,
+      })}
       <Button
         onPress={() => void screen.saveCompany()}
         style={tabStyles.spaced}

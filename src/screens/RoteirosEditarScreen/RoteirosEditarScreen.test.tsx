@@ -1,16 +1,11 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  authGuest,
-  authRestoreUser,
-  createAppStore,
-  gpsLocalizacao,
-  gpsModoAutomatico,
-} from '../../store';
+import { authGuest, createAppStore } from '../../store';
 import { withLoopbackBackend, type Reply } from '../../testing/backend';
-import { anItineraryEntry, anItineraryList, aSession } from '../../testing/builders';
+import { anItineraryEntry, anItineraryList } from '../../testing/builders';
 import { expectSignInAsked, renderScreen } from '../../testing/renderScreen';
+import { aSignedInStore } from '../../testing/stores';
 
 let reply: Reply = { json: { success: true, message: 'Roteiro criado com sucesso!' } };
 // The itineraries list (beneath the editor in some tests) gets an empty list.
@@ -21,19 +16,6 @@ const backend = withLoopbackBackend((request) =>
 beforeEach(() => {
   reply = { json: { success: true, message: 'Roteiro criado com sucesso!' } };
 });
-
-function aSignedInStore() {
-  const store = createAppStore();
-  store.dispatch(authRestoreUser(aSession()));
-  store.dispatch(gpsModoAutomatico(false));
-  store.dispatch(
-    gpsLocalizacao({
-      coordenadas: { latitude: -23.5, longitude: -46.25 } as never,
-      gpsAtivo: true,
-    }),
-  );
-  return store;
-}
 
 /** The list loads the itineraries asks for, beneath the editor. */
 const listLoads = () =>
