@@ -139,6 +139,7 @@ export const APP_ROUTES = {
     header: 'logoBack',
     path: 'roteiros/:itineraryId/',
     appLink: true,
+    needsSession: true,
     idParam: 'itineraryId',
     idsInAction: [{ field: 'id_itinerary', param: 'itineraryId' }],
     actionCodes: ['itinerary_details'],
