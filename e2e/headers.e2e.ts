@@ -1,5 +1,6 @@
 // The headers the route table gives each screen: which have a help button, the help page each
 // opens, and where back leads.
+import { closeRegisterPopup, goToEmailSignIn } from './authSteps';
 import {
   expect,
   expectNoSeriousA11yViolations,
@@ -60,4 +61,22 @@ test('back from the contacts steps back to the profile; back from the profile go
   await keepScreenshot(page, 'headers-profile');
   await visible(page, 'nav-back').click();
   await expect(visible(page, 'home-screen')).toBeVisible();
+});
+
+test("the e-mail sign-in's help button shows its help text, and Ok closes it", async ({
+  page,
+  server,
+}) => {
+  await page.goto(server.url);
+  await expect(visible(page, 'login-screen')).toBeVisible();
+  await closeRegisterPopup(page);
+  await goToEmailSignIn(page);
+  await visible(page, 'nav-help').click();
+  const dialog = page.getByTestId('login-email-help-panel');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Para acessar o Zavirra, informe o e-mail');
+  await expectNoSeriousA11yViolations(page, { label: "the e-mail sign-in's help" });
+  await page.getByTestId('login-email-help-ok').click();
+  await expect(page.getByTestId('login-email-help-panel')).toHaveCount(0);
+  await expect(visible(page, 'login-email-screen')).toBeVisible();
 });
