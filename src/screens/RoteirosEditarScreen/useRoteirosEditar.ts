@@ -7,6 +7,7 @@ import { useHelpDialog } from '../../components';
 import { useStrings } from '../../lang';
 import type { AppStackParamList } from '../../navigation/routes';
 import { useSignedInAction } from '../../navigation/sessionGate';
+import { MAX_ITINERARY_DAYS } from '../../schemas/inputLimits';
 import { actionNavReset } from '../../services/navigation';
 import { saveItinerary } from '../../services/plans';
 import { useSubmit } from '../../services/requests';
@@ -18,7 +19,7 @@ import {
   useAppStore,
 } from '../../store';
 
-export const MAX_DAYS = 365;
+export const MAX_DAYS = MAX_ITINERARY_DAYS;
 
 export interface EditorParams {
   detalhes?: unknown;
