@@ -9,6 +9,7 @@ import {
 } from '../../services/events';
 import { useSignedInAction } from '../../navigation/sessionGate';
 import { actionNavReset } from '../../services/navigation';
+import { dataOf } from '../../services/outcome';
 import { useSubmit } from '../../services/requests';
 import { pickedPictureAddress, pictureAddress } from '../../services/pictureAddress';
 import { EVENT_COVER_SIZE, picturePicker, type PickedPicture } from '../../services/pictures';
@@ -72,7 +73,7 @@ export function useEventosEditar({
   const loadRecord = useCallback(async () => {
     if (!loadAddress) return;
     setLoad('loading');
-    const found = await fetchEventDetails(loadAddress);
+    const found = dataOf(await fetchEventDetails(loadAddress));
     if (!mounted.current) return;
     if (!found || !found.update_endpoint) {
       setLoad('failed');
@@ -136,7 +137,7 @@ export function useEventosEditar({
     upload.current = controller;
     if (picked) setProgress(0);
     try {
-      const { answer, cancelled } = await saveEvent({
+      const answer = await saveEvent({
         address,
         editing,
         form: { name, description, categoryValue, isPrivate },
@@ -146,7 +147,8 @@ export function useEventosEditar({
         },
         signal: controller.signal,
       });
-      if (!mounted.current || cancelled) return;
+      // A stopped upload is the user's own doing: nothing to say about it.
+      if (!mounted.current || controller.signal.aborted) return;
       if (answer) {
         showAnswer(answer.message, () => {
           if (answer.success) onSaved();
