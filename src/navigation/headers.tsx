@@ -40,15 +40,11 @@ export interface HeaderRow {
   back?: BackRule;
 }
 
+/** The header of a route, from its row: the logo, back by its rule, help by its page or text. */
 export function headerOptions(
-  row: HeaderKind | HeaderRow,
+  { header: kind, help: topic, back: rule = 'back' }: HeaderRow,
   navigation: HeaderNavigation,
 ): NativeStackNavigationOptions {
-  const {
-    header: kind,
-    help: topic,
-    back: rule = 'back',
-  } = typeof row === 'string' ? { header: row } : row;
   if (kind === 'none') return { headerShown: false };
   const goHome = navigation.navigate ? () => navigation.navigate?.('HomeScreen') : undefined;
   const back = () =>
