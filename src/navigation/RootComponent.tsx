@@ -12,6 +12,7 @@ import AtualizacaoScreen from '../screens/AtualizacaoScreen';
 import LoadingScreen from '../screens/LoadingScreen';
 import { forgetKeptCopies } from '../services/keptCopies';
 import { sendHomeRequestEarly } from '../services/homeRequest';
+import { sendSearchRequestEarly } from '../services/openingSearch';
 import type { StateSource } from '../services/location';
 import { log } from '../services/log';
 import {
@@ -23,7 +24,7 @@ import {
 import { RECORD_KEYS, storage as appStorage, type Storage } from '../services/storage';
 import { usePositionWatch } from '../services/usePositionWatch';
 import { useAppDispatch, useAppSelector, useAppStore, type LocalizacaoState } from '../store';
-import { launchHomeId } from './launchLink';
+import { homeIdOf, launchLink } from './launchLink';
 import { RootNavigator } from './RootNavigator';
 
 export interface RootDependencies {
@@ -39,8 +40,11 @@ export interface RootDependencies {
   storePage: string;
   /** What is drawn once the start-up is over and no update is required. */
   navigators: () => ReactElement;
-  /** Sends the home's first request while the navigators are still being drawn, when it can. */
-  sendHomeRequestEarly: (source: StateSource) => Promise<void>;
+  /**
+   * Sends the first screen's opening request while the navigators are still being drawn, when
+   * it can.
+   */
+  sendFirstRequestEarly: (source: StateSource) => Promise<void>;
 }
 
 export interface RootComponentProps {
@@ -57,13 +61,25 @@ export function isLocationWithoutDevice(stored: Partial<LocalizacaoState> | null
 }
 
 /**
+ * The opening request of the screen the launch shows first: the home on a plain launch or a home
+ * link ("home/principal/" asks for that page, as the home will), the search on a search link.
+ * Under any other link the home beneath waits until it is shown, and the linked screen asks for
+ * its own page.
+ */
+async function sendFirstRequestEarly(source: StateSource): Promise<void> {
+  const link = await launchLink();
+  if (link?.route === 'BuscaScreen') return sendSearchRequestEarly(source, link.params);
+  if (!link || link.route === 'HomeScreen') return sendHomeRequestEarly(source, homeIdOf(link));
+}
+
+/**
  * The root component: runs the start-up once, holds the position watch for the whole run,
  * removes the stored session when the user signs out, and shows the loading screen, the
  * update gate or the navigators.
  *
  * The navigators are drawn once, when the loading screen goes; the start-up itself sends the
- * home's first request as soon as the version check lets the app open, so the home does not
- * wait for its own drawing to ask.
+ * first screen's opening request as soon as the version check lets the app open, so that screen
+ * does not wait for its own drawing to ask.
  */
 export function RootComponent({ dependencies }: RootComponentProps) {
   const store = useAppStore();
@@ -77,8 +93,7 @@ export function RootComponent({ dependencies }: RootComponentProps) {
     locationWaitLimitMs: startupTimeoutMs,
     storePage: deviceKind === 'ios' ? storePages.ios : storePages.android,
     navigators: () => <RootNavigator />,
-    // A launch on a home link ("home/principal/") asks for that page, as the home will.
-    sendHomeRequestEarly: async (source) => sendHomeRequestEarly(source, await launchHomeId()),
+    sendFirstRequestEarly,
     ...dependencies,
   }));
 
@@ -136,8 +151,8 @@ export function RootComponent({ dependencies }: RootComponentProps) {
       appOpened: () => {
         // Sent before the navigators are drawn: that takes longer than the request on a slow
         // phone, and the home's first fetch takes the answer.
-        deps.sendHomeRequestEarly(store).catch((failure: unknown) => {
-          log.warn('startup: the home was not asked for early', failure);
+        deps.sendFirstRequestEarly(store).catch((failure: unknown) => {
+          log.warn('startup: the first screen was not asked for early', failure);
         });
         setAppOpened(true);
       },

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import type * as EarlyRequestModule from './earlyRequest';
 import type * as HomeRequestModule from './homeRequest';
 import type * as LocationModule from './location';
 import type * as StoreModule from '../store';
@@ -7,6 +8,7 @@ import { aHomePage, aSession } from '../testing/builders';
 import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
 
 let backend: LoopbackServer;
+let earlyRequest: typeof EarlyRequestModule;
 let homeRequest: typeof HomeRequestModule;
 let location: typeof LocationModule;
 let storeModule: typeof StoreModule;
@@ -16,6 +18,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_URL = `${backend.origin}/api/`;
   // Required after the address is set: the clients read it when their module loads.
   jest.isolateModules(() => {
+    earlyRequest = require('./earlyRequest');
     homeRequest = require('./homeRequest');
     location = require('./location');
     storeModule = require('../store');
@@ -24,7 +27,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => {
   backend.requests.length = 0;
-  homeRequest.forgetEarlyHomeRequest();
+  earlyRequest.forgetEarlyRequest();
 });
 
 const PINNED: Partial<LocalizacaoState> = {
@@ -118,7 +121,7 @@ describe('the first home request, sent by the start-up', () => {
     const store = aStore(PINNED);
     let clock = 1_000;
     await homeRequest.sendHomeRequestEarly(store, null, () => clock);
-    clock += homeRequest.EARLY_ANSWER_KEPT_MS + 1;
+    clock += earlyRequest.EARLY_ANSWER_KEPT_MS + 1;
     await homeRequest.homeRequest(store, await homeQueryOf(store), () => clock);
     expect(homeRequests()).toHaveLength(2);
   });

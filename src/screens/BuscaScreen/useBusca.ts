@@ -4,14 +4,14 @@ import { useHelpDialog } from '../../components';
 import { useStrings } from '../../lang';
 import { messageOf } from '../../schemas/common';
 import { readPage, readSearchAnswer, type SearchType } from '../../schemas/search';
-import { coordinatePairText, localizacaoAtual } from '../../services/location';
+import { coordinatePairText } from '../../services/location';
 import { log } from '../../services/log';
 import { isUnreachableStatus } from '../../services/reachability';
+import { openingSearchFor, searchRequest } from '../../services/openingSearch';
 import { useLatest, useMounted } from '../../services/requests';
 import {
   filterAddress,
   isUsableServerAddress,
-  openingSearchAddress,
   searchPlaces,
   searchTextOf,
   searchTypePair,
@@ -63,7 +63,8 @@ export function useBusca(params: BuscaParams | undefined) {
   /** The last search could not reach the backend. */
   const [offline, setOffline] = useState(false);
 
-  const search = useLatest(searchPlaces, 'SearchZavirra');
+  // The opening search may find its answer already asked for by the start-up.
+  const search = useLatest((address: string) => searchRequest(store, address), 'SearchZavirra');
   // Every search takes a ticket; a page or an opening search that waited for the position
   // checks its ticket is still the newest before it acts.
   const ticket = useRef(0);
@@ -125,9 +126,9 @@ export function useBusca(params: BuscaParams | undefined) {
       sortChoice: 'distance',
     }));
     setPreparing(true);
-    let location: SearchLocation;
+    let address: string;
     try {
-      location = await localizacaoAtual(store);
+      address = await openingSearchFor(store, params);
     } catch (failure) {
       log.warn('search: no position for the opening search', failure);
       if (mounted.current) setPreparing(false);
@@ -139,11 +140,8 @@ export function useBusca(params: BuscaParams | undefined) {
       const typed = searchTextOf(actionParameter);
       if (typed !== null) update((current) => ({ ...current, searchText: typed }));
     }
-    await runSearch(
-      openingSearchAddress({ actionParameter, busca, language: languageNow(), location }),
-    );
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- languageNow reads the store
-  }, [mounted, params?.actionParameter, params?.busca, runSearch, store, update]);
+    await runSearch(address);
+  }, [mounted, params, runSearch, store, update]);
 
   // The opening search runs on mount, when the location or language changes (doRefreshHome),
   // when the route's parameters change, and when the navigation service records a request for
