@@ -11,13 +11,18 @@ import type { StateSource } from './location';
 export const EARLY_ANSWER_KEPT_MS = 10_000;
 
 interface EarlyRequest {
-  address: string;
+  /** The address without its query: which screen's request this is. */
+  endpoint: string;
   key: string;
   sentAt: number;
   answer: Promise<Result<unknown>>;
 }
 
 let early: EarlyRequest | null = null;
+
+function endpointOf(address: string): string {
+  return address.split('?')[0] ?? address;
+}
 
 function userOf(source: StateSource): number | null {
   const { autenticado, id_user } = source.getState().auth;
@@ -47,7 +52,7 @@ export function sendEarly(
   now: () => number = Date.now,
 ): void {
   early = {
-    address,
+    endpoint: endpointOf(address),
     key: keyOf(source, address, query),
     sentAt: now(),
     answer: call(api, address, { query }),
@@ -56,8 +61,8 @@ export function sendEarly(
 
 /**
  * The answer asked for early, when it asked the same for the same user and is still fresh; null
- * otherwise. Taken once: the screen's first request to the same address clears it, and so does
- * any request once it is stale. A request to another address (the home beneath a linked screen)
+ * otherwise. Taken once: the screen's first request to the same endpoint clears it, and so does
+ * any request once it is stale. A request to another endpoint (the home beneath a linked screen)
  * leaves it for its own screen.
  */
 export function takeEarly(
@@ -69,7 +74,7 @@ export function takeEarly(
   const waiting = early;
   if (!waiting) return null;
   const fresh = now() - waiting.sentAt <= EARLY_ANSWER_KEPT_MS;
-  if (fresh && waiting.address !== address) return null;
+  if (fresh && waiting.endpoint !== endpointOf(address)) return null;
   early = null;
   return fresh && waiting.key === keyOf(source, address, query) ? waiting.answer : null;
 }

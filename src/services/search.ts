@@ -2,37 +2,20 @@
 // order, filtering, a new text search) and are called as they stand, with only the pairs named
 // here appended; the app builds an address of its own only for the opening search and for the
 // fallbacks when an answer has not given one yet.
-import { api, backendBaseUrl, call, withQuery, type Result } from './api';
+import { api, call, withQuery, type Result } from './api';
+import { takeEarly } from './earlyRequest';
 import { encodeQueryPart } from './encoding';
+import type { StateSource } from './location';
+import { isUsableServerAddress, openingSearchAddress, type OpeningSearch } from './openingSearch';
 
-/** What the search needs of the current-location record. */
-export interface SearchLocation {
-  modoManual: boolean;
-  /** The device position's pair text; "" when there is none. */
-  coordenadasString: string;
-  /** The chosen address's pair text; null when there is none. */
-  coordenadasManualString: string | null;
-  endereco: string | null;
-}
-
-/**
- * Whether a server-given address may be called: a relative address (read against the backend
- * base) or an absolute one on the backend's own origin. Anything else (another host, a
- * protocol-relative "//host", a "javascript:" text) would send the bearer token or the user's
- * position elsewhere, so it is not followed.
- */
-export function isUsableServerAddress(address: unknown): address is string {
-  if (typeof address !== 'string' || address.trim() === '') return false;
-  const text = address.trim();
-  if (text.startsWith('//') || text.startsWith('\\')) return false;
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text);
-  if (!scheme) return true;
-  try {
-    return new URL(text).origin === new URL(backendBaseUrl()).origin;
-  } catch {
-    return false;
-  }
-}
+// The opening search's address is built on the first page too (a search link asks for it early).
+export {
+  isUsableServerAddress,
+  openingPosition,
+  openingSearchAddress,
+  type OpeningSearch,
+  type SearchLocation,
+} from './openingSearch';
 
 /**
  * The value of the `search` pair of an address's query, decoded; null when there is none. The
@@ -59,61 +42,6 @@ function decodeQueryPart(text: string): string {
   } catch {
     return spaced;
   }
-}
-
-/** The position the opening search is about: the chosen address in manual mode. */
-export function openingPosition(location: SearchLocation): string {
-  return location.modoManual && location.coordenadasManualString !== null
-    ? location.coordenadasManualString
-    : location.coordenadasString;
-}
-
-function manualPairs(location: SearchLocation): [string, string | null][] {
-  return location.coordenadasManualString !== null
-    ? [
-        ['manual_location', location.coordenadasManualString],
-        ['manual_location_text', location.endereco],
-      ]
-    : [];
-}
-
-export interface OpeningSearch {
-  /** The route's `actionParameter`: a server-given address, or anything else (ignored). */
-  actionParameter?: unknown;
-  /** The route's `busca`: a text typed elsewhere. */
-  busca?: string | null;
-  language: string;
-  location: SearchLocation;
-}
-
-/**
- * The opening search's address: the action's address with the position appended; else a text
- * search by distance; else everything around. The chosen address's pair follows in each.
- */
-export function openingSearchAddress({
-  actionParameter,
-  busca,
-  language,
-  location,
-}: OpeningSearch) {
-  const position = openingPosition(location);
-  if (isUsableServerAddress(actionParameter)) {
-    return withQuery(actionParameter, [['gps_location', position], ...manualPairs(location)]);
-  }
-  if (typeof busca === 'string') {
-    return withQuery('SearchZavirra', [
-      ['language', language],
-      ['gps_location', position],
-      ['order', 'distance'],
-      ['search', busca],
-      ...manualPairs(location),
-    ]);
-  }
-  return withQuery('SearchZavirra', [
-    ['language', language],
-    ['gps_location', position],
-    ...manualPairs(location),
-  ]);
 }
 
 /**
@@ -183,6 +111,15 @@ export function searchPlaces(address: string): Promise<Result<unknown>> {
     return Promise.resolve({ ok: false, status: 0, body: undefined });
   }
   return call(api, address);
+}
+
+/** One search: the answer asked for early when it is this search's, else a new request. */
+export function searchRequest(
+  source: StateSource,
+  address: string,
+  now: () => number = Date.now,
+): Promise<Result<unknown>> {
+  return takeEarly(source, address, undefined, now) ?? searchPlaces(address);
 }
 
 /** The categories of the categories screen. */

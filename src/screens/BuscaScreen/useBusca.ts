@@ -7,12 +7,13 @@ import { readPage, readSearchAnswer, type SearchType } from '../../schemas/searc
 import { coordinatePairText } from '../../services/location';
 import { log } from '../../services/log';
 import { isUnreachableStatus } from '../../services/reachability';
-import { openingSearchFor, searchRequest } from '../../services/openingSearch';
+import { openingSearchFor } from '../../services/openingSearch';
 import { useLatest, useMounted } from '../../services/requests';
 import {
   filterAddress,
   isUsableServerAddress,
   searchPlaces,
+  searchRequest,
   searchTextOf,
   searchTypePair,
   sortAddress,
