@@ -26,6 +26,7 @@ import { usePositionWatch } from '../services/usePositionWatch';
 import { useAppDispatch, useAppSelector, useAppStore, type LocalizacaoState } from '../store';
 import { homeIdOf, launchLink } from './launchLink';
 import { RootNavigator } from './RootNavigator';
+import { preloadScreen } from './screens';
 
 export interface RootDependencies {
   startup: StartupDependencies;
@@ -38,6 +39,10 @@ export interface RootDependencies {
    */
   locationWaitLimitMs: number;
   storePage: string;
+  /** Fetches the code of the screen the launch link opens; resolves once it is there. */
+  preloadLaunchScreen: () => Promise<void>;
+  /** The longest the loading screen waits for that code. */
+  screenCodeWaitLimitMs: number;
   /** What is drawn once the start-up is over and no update is required. */
   navigators: () => ReactElement;
   /**
@@ -72,6 +77,13 @@ async function sendFirstRequestEarly(source: StateSource): Promise<void> {
   if (!link || link.route === 'HomeScreen') return sendHomeRequestEarly(source, homeIdOf(link));
 }
 
+const SCREEN_CODE_WAIT_LIMIT_MS = 3_000;
+
+async function preloadLaunchScreen(): Promise<void> {
+  const link = await launchLink();
+  if (link) await preloadScreen(link.route);
+}
+
 /**
  * The root component: runs the start-up once, holds the position watch for the whole run,
  * removes the stored session when the user signs out, and shows the loading screen, the
@@ -94,6 +106,8 @@ export function RootComponent({ dependencies }: RootComponentProps) {
     storePage: deviceKind === 'ios' ? storePages.ios : storePages.android,
     navigators: () => <RootNavigator />,
     sendFirstRequestEarly,
+    preloadLaunchScreen,
+    screenCodeWaitLimitMs: SCREEN_CODE_WAIT_LIMIT_MS,
     ...dependencies,
   }));
 
@@ -109,6 +123,8 @@ export function RootComponent({ dependencies }: RootComponentProps) {
   const gpsAtivo = useAppSelector((state) => state.localizacao.gpsAtivo);
 
   const endLocationWait = useCallback(() => setWaitingForLocation(false), []);
+  const [waitingForScreenCode, setWaitingForScreenCode] = useState(true);
+  const endScreenCodeWait = useCallback(() => setWaitingForScreenCode(false), []);
 
   usePositionWatch({
     enabled: watchEnabled,
@@ -124,6 +140,23 @@ export function RootComponent({ dependencies }: RootComponentProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // The screen a launch link opens is fetched once its first request is on its way (its code
+    // is ours, not the backend's), and the loading screen waits for it: drawn with its code
+    // there, it shows at once, where a busy indicator first would hold it back by React's
+    // reveal throttle (about 300 ms).
+    let codeAsked = false;
+    const preloadLaunchScreen = () => {
+      const limit = setTimeout(endScreenCodeWait, deps.screenCodeWaitLimitMs);
+      deps
+        .preloadLaunchScreen()
+        .catch((failure: unknown) =>
+          log.warn('startup: the linked screen was not preloaded', failure),
+        )
+        .finally(() => {
+          clearTimeout(limit);
+          endScreenCodeWait();
+        });
+    };
     const android = deps.startup.device === 'android';
     // The permission step (Android) and the sequence run side by side.
     if (android) {
@@ -150,10 +183,14 @@ export function RootComponent({ dependencies }: RootComponentProps) {
       },
       appOpened: () => {
         // Sent before the navigators are drawn: that takes longer than the request on a slow
-        // phone, and the home's first fetch takes the answer.
-        deps.sendFirstRequestEarly(store).catch((failure: unknown) => {
-          log.warn('startup: the first screen was not asked for early', failure);
-        });
+        // phone, and the first screen's own first request takes the answer.
+        codeAsked = true;
+        deps
+          .sendFirstRequestEarly(store)
+          .catch((failure: unknown) => {
+            log.warn('startup: the first screen was not asked for early', failure);
+          })
+          .finally(preloadLaunchScreen);
         setAppOpened(true);
       },
     })
@@ -164,9 +201,11 @@ export function RootComponent({ dependencies }: RootComponentProps) {
       })
       .finally(() => {
         if (!android) setWatchEnabled(true);
+        // Held at the update gate, or the sequence failed: no screen code to wait for.
+        if (!codeAsked) endScreenCodeWait();
         setStarting(false);
       });
-  }, [deps, endLocationWait, store]);
+  }, [deps, endLocationWait, endScreenCodeWait, store]);
 
   useEffect(() => {
     const timer = setTimeout(endLocationWait, deps.locationWaitLimitMs);
@@ -196,7 +235,7 @@ export function RootComponent({ dependencies }: RootComponentProps) {
     });
   }, [deps.storage, store]);
 
-  const loading = starting || waitingForLocation;
+  const loading = starting || waitingForLocation || waitingForScreenCode;
   const gate = !starting && updateRequired;
   // The screens exist only once the loading screen has gone, so that nothing a screen does on
   // opening (a dialog, a pop-up after a delay, its requests, its timers) happens while nobody

@@ -53,7 +53,8 @@ function useShownOnce(navigation: Props['navigation']): boolean {
 export default function HomeScreen({ navigation, route }: Props) {
   const t = useStrings();
   const insets = useSafeAreaInsets();
-  const { view, refreshing, onRefresh, helpLink } = useHome(route.params, useShownOnce(navigation));
+  const shown = useShownOnce(navigation);
+  const { view, refreshing, onRefresh, helpLink } = useHome(route.params, shown);
 
   const items = useMemo<HomeItem[]>(() => {
     const rows: HomeItem[] = [];
@@ -98,6 +99,9 @@ export default function HomeScreen({ navigation, route }: Props) {
     ),
     [visible],
   );
+
+  // Nothing of it is seen beneath the linked screen: its drawing waits too.
+  if (!shown) return <View style={styles.screen} testID="home-screen" />;
 
   return (
     <View style={styles.screen} testID="home-screen">
