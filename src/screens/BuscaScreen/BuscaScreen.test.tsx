@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { forgetEarlyRequest } from '../../services/earlyRequest';
 import { sendSearchRequestEarly } from '../../services/openingSearch';
@@ -292,6 +292,9 @@ describe('what an answer shows', () => {
     const layout = list.props.getItemLayout as (rows: unknown, index: number) => unknown;
     expect(layout(null, 0)).toEqual({ length: 276, offset: 0, index: 0 });
     expect(layout(null, 3)).toEqual({ length: 276, offset: 828, index: 3 });
+    // The first drawing holds one screen of rows, not a dozen: it is a search link's first page.
+    const { height } = Dimensions.get('window');
+    expect(list.props.initialNumToRender).toBe(Math.ceil(height / 276));
     // Name and address keep to one line, so no text can make a row taller.
     const row = screen.getByTestId('place-row-0');
     expect(StyleSheet.flatten(row.props.style)).toEqual(

@@ -69,16 +69,16 @@ test('a marker per result with a position; a marker scrolls the list to its row 
   );
   expect(shown.queryByTestId('wide-map-chosen-row')).toBeNull();
 
-  const ninth = map.result.current!.places[8]!;
-  act(() => map.result.current!.onMarkerPress!(ninth.key));
-  expect(scrolled).toHaveBeenLastCalledWith({ index: 8, viewPosition: 0.3 });
+  const third = map.result.current!.places[2]!;
+  act(() => map.result.current!.onMarkerPress!(third.key));
+  expect(scrolled).toHaveBeenLastCalledWith({ index: 2, viewPosition: 0.3 });
   // The map marks the same place as the list.
-  expect(map.result.current?.chosenKey).toBe(ninth.key);
+  expect(map.result.current?.chosenKey).toBe(third.key);
   await waitFor(() => expect(shown.getByTestId('wide-map-chosen-row')).toBeTruthy());
   expect(
-    within(shown.getByTestId('wide-map-chosen-row')).getByTestId('place-row-8-open').props
+    within(shown.getByTestId('wide-map-chosen-row')).getByTestId('place-row-2-open').props
       .accessibilityLabel,
-  ).toBe('Lugar 9');
+  ).toBe('Lugar 3');
   scrolled.mockRestore();
   map.unmount();
 });
