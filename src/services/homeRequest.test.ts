@@ -151,7 +151,7 @@ describe('the opening search of a search link, sent by the start-up', () => {
     await openingSearch.sendSearchRequestEarly(store, params);
     await homeRequest.homeRequest(store, await homeQueryOf(store));
     const address = await openingSearch.openingSearchFor(store, params);
-    expect((await search.searchRequest(store, address)).ok).toBe(true);
+    expect((await search.searchRequest(store, address))?.success).toBe(true);
     expect(searches()).toHaveLength(1);
     expect(searches()[0]?.query).toContain('search=caf%C3%A9');
     expect(searches()[0]?.query).toContain('manual_location_text=Lisboa');

@@ -1,7 +1,7 @@
 // The home page's request. The start-up may send the first one itself (earlyRequest), as soon as
 // the stored session, language and a chosen or pinned location are in the store.
 
-import { api, call, type Query, type Result } from './api';
+import { api, call, languageFirst, type Query, type Result } from './api';
 import { mayAskEarly, sendEarly, takeEarly } from './earlyRequest';
 import { localizacaoAtual, type StateSource } from './location';
 
@@ -23,20 +23,20 @@ export function buildHomeQuery(
   const manual = location.coordenadasManualString ?? null;
   if (homeId !== null) {
     // A special home page is asked for one place only: the chosen address when there is one.
-    return [
-      ['language', idioma],
+    return languageFirst(idioma, [
       ['gps_location', manual ?? gps],
       ['cd_home', homeId],
-    ];
+    ]);
   }
-  const query: [string, string | null][] = [
-    ['language', idioma],
+  return languageFirst(idioma, [
     ['gps_location', gps],
-  ];
-  if (manual !== null) {
-    query.push(['manual_location', manual], ['manual_location_text', location.endereco ?? null]);
-  }
-  return query;
+    ...(manual !== null
+      ? ([
+          ['manual_location', manual],
+          ['manual_location_text', location.endereco ?? null],
+        ] as const)
+      : []),
+  ]);
 }
 
 /**

@@ -3,7 +3,7 @@
 // search takes the answer. Only what that needs lives here: this module is on the first page,
 // the rest of the search's requests (search.ts) load with the screen.
 
-import { backendBaseUrl, withQuery } from './api';
+import { backendBaseUrl, localized, withQuery } from './api';
 import { mayAskEarly, sendEarly } from './earlyRequest';
 import { localizacaoAtual, type StateSource } from './location';
 
@@ -76,16 +76,14 @@ export function openingSearchAddress({
     return withQuery(actionParameter, [['gps_location', position], ...manualPairs(location)]);
   }
   if (typeof busca === 'string') {
-    return withQuery('SearchZavirra', [
-      ['language', language],
+    return localized('SearchZavirra', language, [
       ['gps_location', position],
       ['order', 'distance'],
       ['search', busca],
       ...manualPairs(location),
     ]);
   }
-  return withQuery('SearchZavirra', [
-    ['language', language],
+  return localized('SearchZavirra', language, [
     ['gps_location', position],
     ...manualPairs(location),
   ]);

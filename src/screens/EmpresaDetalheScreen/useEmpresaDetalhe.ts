@@ -22,11 +22,11 @@ import {
 } from '../../services/placeLinks';
 import { kitLabel } from '../../components/kitLabels';
 import { copyOwner } from '../../services/keptCopies';
+import { useSignedInAction } from '../../navigation/sessionGate';
 import { loadDetailsReading } from '../../services/offlineReading';
 import { backendOffline, onReachabilityChange } from '../../services/reachability';
 import { useLatest, useMounted, useSubmit } from '../../services/requests';
 import {
-  authAlertaLogin,
   navegacaoRefreshLocalDetalhes,
   roteiroSetInfo,
   useAppDispatch,
@@ -50,7 +50,6 @@ export function useEmpresaDetalhe(
   const t = useStrings();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const autenticado = useAppSelector((state) => state.auth.autenticado);
   const doRefresh = useAppSelector((state) => state.navegacao.doRefreshLocalDetalhes);
   const help = useHelpDialog('detalhe-ajuda');
   const { show: showHelp } = help;
@@ -80,9 +79,10 @@ export function useEmpresaDetalhe(
       setAddress(target);
       const latest = await runLoad(target, copyOwner(store.getState().auth));
       if (!latest.newest) return;
-      const answer = latest.value.value;
+      const outcome = latest.value.value;
+      const answer = outcome?.success ? outcome.data : null;
       setOffline(latest.value.offline ? (answer?.place ? 'copy' : 'none') : null);
-      if (answer?.refusal && !answer.hasDetails) refused.current(answer.refusal);
+      if (outcome?.success === false && outcome.message !== '') refused.current(outcome.message);
       if (answer) {
         if (answer.hasDetails) {
           setPlace(answer.place);
@@ -91,8 +91,9 @@ export function useEmpresaDetalhe(
         }
         if (answer.categories) setCategories(answer.categories);
         if (answer.editionMode) dispatch(roteiroSetInfo(answer.editionMode));
-        if (reopenPicker) setDialog('itineraries');
       }
+      // Any answer ends the step that asked for the picker again, a refusal too.
+      if (outcome && reopenPicker) setDialog('itineraries');
     },
     [dispatch, runLoad, store],
   );
@@ -154,8 +155,8 @@ export function useEmpresaDetalhe(
     while (saved && !tried.has(saved.parameter)) {
       tried.add(saved.parameter);
       const outcome = await putCategories(saved.parameter);
-      if (!outcome.ok) return { list, failure: outcome.message };
-      list = outcome.list;
+      if (!outcome?.success) return { list, failure: outcome?.message ?? '' };
+      list = outcome.data;
       saved = list.find(isSavedCategory);
     }
     return { list, failure: null };
@@ -177,18 +178,16 @@ export function useEmpresaDetalhe(
     setFavorite(outcome.list.some(isSavedCategory));
   }, [categories, runRemoval, mounted, help, t, saidOffline]);
 
-  const onFavorite = useCallback(() => {
-    if (!autenticado) {
-      dispatch(authAlertaLogin(true));
-      return;
-    }
-    if (saidOffline()) return;
-    if (!favorite) {
-      setDialog('favorites');
-      return;
-    }
-    void removeFavorite();
-  }, [autenticado, favorite, dispatch, removeFavorite, saidOffline]);
+  const onFavorite = useSignedInAction(
+    useCallback(() => {
+      if (saidOffline()) return;
+      if (!favorite) {
+        setDialog('favorites');
+        return;
+      }
+      void removeFavorite();
+    }, [favorite, removeFavorite, saidOffline]),
+  );
 
   // Every choice of the picker is a call: offline it would only fail.
   const openItineraries = useCallback(() => {

@@ -7,13 +7,9 @@ import { useStrings } from '../../lang';
 import type { AppStackParamList } from '../../navigation/routes';
 import type { ItineraryListItem } from '../../schemas/plans';
 import { localizacaoAtual } from '../../services/location';
+import { withQuery } from '../../services/api';
 import { actionNav, actionNavReset } from '../../services/navigation';
-import {
-  deleteItinerary,
-  fetchItineraries,
-  itinerariesAddress,
-  withFilterQuery,
-} from '../../services/plans';
+import { deleteItinerary, fetchItineraries, itinerariesAddress } from '../../services/plans';
 import { successOrShow, useLatest, useSubmit } from '../../services/requests';
 import { useAppSelector, useAppStore } from '../../store';
 
@@ -106,6 +102,15 @@ export function useRoteiros() {
     }, [load]),
   );
 
+  // A save in the editor while this list is beneath it: the list as the backend has it now.
+  const doRefresh = useAppSelector((state) => state.navegacao.doRefreshRoteiros);
+  const seenRefresh = useRef(doRefresh);
+  useEffect(() => {
+    if (seenRefresh.current === doRefresh) return;
+    seenRefresh.current = doRefresh;
+    void load();
+  }, [doRefresh, load]);
+
   const onSort = useCallback(() => {
     const next: ItinerarySort = sort === 'asc' ? 'desc' : 'asc';
     setSort(next);
@@ -115,7 +120,7 @@ export function useRoteiros() {
 
   const onFiltrosChanged = useCallback(
     (query: string) => {
-      void load(addresses.filter === '' ? null : withFilterQuery(addresses.filter, query));
+      void load(addresses.filter === '' ? null : withQuery(addresses.filter, query));
     },
     [addresses.filter, load],
   );
@@ -157,10 +162,9 @@ export function useRoteiros() {
       navigation.navigate('RoteirosEditarScreen', {
         update_endpoint: item.update_endpoint ?? undefined,
         detalhes: item,
-        callback: () => void load(),
       });
     },
-    [load, navigation],
+    [navigation],
   );
 
   const onOpen = useCallback((item: ItineraryListItem) => {
