@@ -18,6 +18,9 @@ import { quickRun, recordFigures } from './bench/record';
 import { benchRows } from './bench/searchRows';
 
 test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
+// BENCH_WEB_DIR measures another build (say, one exported before a change) with this file's
+// own benchmark.
+if (process.env.BENCH_WEB_DIR) test.use({ serverEnv: { WEB_DIR: process.env.BENCH_WEB_DIR } });
 
 const ROWS = 1000;
 const RUNS = quickRun() ? 1 : 5;

@@ -158,10 +158,11 @@ export function List<T>({
       keyExtractor={keyOf}
       getItemLayout={getItemLayout}
       // Seven screens' worth of rows stay drawn (the default keeps twenty-one).
-      windowSize={WINDOW_SCREENS}
+      windowSize={itemHeight === undefined ? WINDOW_SCREENS : FIXED_WINDOW_SCREENS}
       initialNumToRender={FIRST_BATCH}
       // Rows placed by arithmetic are cheap to add: larger batches keep up with a quick scroll.
       maxToRenderPerBatch={itemHeight === undefined ? FIRST_BATCH : 2 * FIRST_BATCH}
+      {...(itemHeight === undefined ? null : FIXED_ROWS_PACE)}
       ListHeaderComponent={
         header && itemHeight !== undefined ? (
           <View onLayout={onHeaderLayout}>{header}</View>
@@ -189,6 +190,10 @@ export function List<T>({
 }
 
 const WINDOW_SCREENS = 7;
+const FIXED_WINDOW_SCREENS = 5;
+// Rows placed by arithmetic follow every frame of a scroll: the window moves a row or two at a
+// time instead of a screen's worth every few frames.
+const FIXED_ROWS_PACE = { scrollEventThrottle: 16, updateCellsBatchingPeriod: 16 } as const;
 const FIRST_BATCH = 12;
 
 const styles = StyleSheet.create({

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { boxShadow, colors, fontSize } from '../theme';
 import { Touchable } from '../Touchable';
 import { DayPicker } from './DayPicker';
 import { PlaceIcon } from './placeIcons';
+import { RowLogo } from './RowLogo';
 import { StarRating } from './StarRating';
 import { surfaces } from '../theme';
 
@@ -102,7 +102,85 @@ function ratingOf(value: unknown): number {
 }
 
 /** One place of a list: picture, name, stars, distance, address and source; a tap opens it. */
-export const PlaceRow = memo(function PlaceRow({
+export const PlaceRow = memo(function PlaceRow(props: PlaceRowProps) {
+  // A search result has no controls of its own: the lighter row, drawn once per row of a long
+  // list as it scrolls into view.
+  return props.distanceUnderImage && !props.editingMode ? (
+    <ResultRow item={props.item} index={props.index} fixedHeight={props.fixedHeight} />
+  ) : (
+    <ListedPlaceRow {...props} />
+  );
+});
+
+/**
+ * A search result: two touchables instead of three (the name line opens the place with the
+ * picture, as nothing sits beside it but the distance), no state, no effects, no strings of its
+ * own.
+ */
+function ResultRow({
+  item,
+  index,
+  fixedHeight = false,
+}: Pick<PlaceRowProps, 'item' | 'index' | 'fixedHeight'>) {
+  const name = textOf(item.name) ?? '';
+  const distance = textOf(item.distance) ?? '';
+  const vicinity = textOf(item.vicinity) ?? '';
+  const photo = textOf(item.photo_reference);
+  const logo = pictureAddress(textOf(item.url_provider_image));
+  const testID = `place-row-${index}`;
+  const open = () => void actionNav('place_details', textOf(item.parameter));
+  return (
+    <View style={[styles.panel, fixedHeight ? styles.fixedPanel : null]} testID={testID}>
+      <Touchable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        testID={`${testID}-open`}
+        onPress={open}
+      >
+        {photo !== null ? (
+          <ImageBox source={photo} height={PICTURE_HEIGHT} testID={`${testID}-picture`} />
+        ) : (
+          <View style={styles.noPicture} testID={`${testID}-no-picture`} />
+        )}
+        <View style={styles.nameLine}>
+          <Text style={[styles.name, styles.nameTouch]} numberOfLines={fixedHeight ? 1 : 2}>
+            {name}
+          </Text>
+          <Text style={[styles.distanceAccent, styles.nameSide]} testID={`${testID}-distance`}>
+            {distance}
+          </Text>
+        </View>
+      </Touchable>
+      <Touchable
+        accessibilityRole="button"
+        accessibilityLabel={[name, vicinity].filter((part) => part !== '').join(', ')}
+        focusable={false}
+        tabIndex={-1}
+        onPress={open}
+        style={styles.details}
+      >
+        <View style={styles.ratingLine}>
+          {item.provider === 'zavirra' ? null : (
+            <StarRating rating={ratingOf(item.rating_number)} testID={`${testID}-stars`} />
+          )}
+        </View>
+        <View style={styles.addressLine}>
+          <PlaceIcon name="pin" size={16} color={colors.gray.secondary} />
+          <Text style={styles.vicinity} numberOfLines={fixedHeight ? 1 : 2}>
+            {vicinity}
+          </Text>
+        </View>
+        {logo ? (
+          <View style={styles.logoWrap}>
+            <RowLogo uri={logo} testID={`${testID}-logo`} />
+          </View>
+        ) : null}
+      </Touchable>
+    </View>
+  );
+}
+
+function ListedPlaceRow({
   item,
   index,
   distanceUnderImage = false,
@@ -278,20 +356,13 @@ export const PlaceRow = memo(function PlaceRow({
         </View>
         {logo ? (
           <View style={styles.logoWrap}>
-            <Image
-              source={{ uri: logo }}
-              style={styles.logo}
-              contentFit="contain"
-              accessible={false}
-              accessibilityLabel=""
-              testID={`${testID}-logo`}
-            />
+            <RowLogo uri={logo} testID={`${testID}-logo`} />
           </View>
         ) : null}
       </Touchable>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   panel: {
@@ -324,5 +395,4 @@ const styles = StyleSheet.create({
   addressLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   vicinity: { flex: 1, color: colors.gray.secondary, fontSize: fontSize(12), marginLeft: 4 },
   logoWrap: { alignItems: 'center', marginTop: 8 },
-  logo: { width: 120, height: 20 },
 });
