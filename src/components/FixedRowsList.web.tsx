@@ -196,6 +196,11 @@ export const FixedRowsList: FixedRowsListComponent = function FixedRowsList<T>({
     [],
   );
   const { emptyPart, footer } = listStates({ busy, empty, loadingMore, testID });
+  // The same element while the header stays: a scroll draws only the rows coming near.
+  const headerPart = useMemo(
+    () => (header ? <View onLayout={onHeaderLayout}>{header}</View> : null),
+    [header, onHeaderLayout],
+  );
 
   const drawn: ReactElement[] = [];
   for (let index = range.first; index <= Math.min(range.last, rows.length - 1); index += 1) {
@@ -219,7 +224,7 @@ export const FixedRowsList: FixedRowsListComponent = function FixedRowsList<T>({
       aria-label={accessibilityLabel}
       onScroll={() => follow(true)}
     >
-      {header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
+      {headerPart}
       {rows.length === 0 ? (
         emptyPart
       ) : (
