@@ -71,8 +71,8 @@ const Row = memo(function Row<T>({
         left: 0,
         right: 0,
         height: itemHeight,
-        // What a row draws stays inside it: a row coming or going lays out no other.
-        contain: 'layout paint style',
+        // What a row draws stays inside its fixed box: a row coming or going lays out no other.
+        contain: 'strict',
         display: 'flex',
         flexDirection: 'column',
       }}

@@ -8,16 +8,15 @@ import type { ImageBoxProps } from './ImageBox';
 
 export type { ImageBoxProps } from './ImageBox';
 
-// The spinner is the phone toolkit's own drawing (two rings, one a quarter lit, a turn every
-// 0.75 s) in plain elements: a long list draws one per row as it scrolls, and each of
+// The spinner drawn as the phone toolkit draws it (a faint ring, a quarter of it lit, a turn
+// every 0.75 s) by one plain element: a long list draws one per row as it scrolls, and each of
 // react-native-web's views costs several times a plain element. It stops once the picture has
 // covered it.
 const SPINNER_CLASS = 'zavirra-picture-spinner';
 const SHOWN = 'data-picture-shown';
 const SPINNER_RULES = [
   `@keyframes ${SPINNER_CLASS}-turn { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }`,
-  `.${SPINNER_CLASS} { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; }`,
-  `.${SPINNER_CLASS} > svg { width: 20px; height: 20px; animation: ${SPINNER_CLASS}-turn 0.75s linear infinite; }`,
+  `.${SPINNER_CLASS} { position: absolute; top: 50%; left: 50%; width: 20px; height: 20px; margin: -10px 0 0 -10px; box-sizing: border-box; border-radius: 50%; border: 2.5px solid color-mix(in srgb, ${colors.purple.primary} 20%, transparent); border-top-color: ${colors.purple.primary}; animation: ${SPINNER_CLASS}-turn 0.75s linear infinite; }`,
   `[${SHOWN}] > .${SPINNER_CLASS} { display: none; }`,
 ];
 
@@ -25,14 +24,6 @@ const LAYER = { position: 'absolute', inset: 0 } as const;
 
 function Spinner({ testID }: { testID?: string }) {
   installStyleSheet(SPINNER_CLASS, SPINNER_RULES);
-  const ring = {
-    cx: 16,
-    cy: 16,
-    fill: 'none',
-    r: 14,
-    strokeWidth: 4,
-    stroke: colors.purple.primary,
-  };
   return (
     <div
       className={SPINNER_CLASS}
@@ -40,12 +31,7 @@ function Spinner({ testID }: { testID?: string }) {
       role="progressbar"
       aria-valuemin={0}
       aria-valuemax={1}
-    >
-      <svg viewBox="0 0 32 32">
-        <circle {...ring} opacity={0.2} />
-        <circle {...ring} strokeDasharray={80} strokeDashoffset={60} />
-      </svg>
-    </div>
+    />
   );
 }
 

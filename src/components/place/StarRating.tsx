@@ -49,6 +49,10 @@ export function starOutlines(rating: number): { lit: string; unlit: string } {
   return { lit, unlit };
 }
 
+// Read out in the browser's or the phone's own way of writing numbers, as toLocaleString does:
+// one formatter for every row instead of one per rating.
+const ratingNumber = new Intl.NumberFormat();
+
 /**
  * Five read-only stars, read out as the number. Drawn as one picture of two shapes (the lit
  * and the unlit stars), so a long list of rows has a few elements per rating, not five
@@ -62,7 +66,7 @@ export function StarRating({ rating, size = 16, testID }: StarRatingProps) {
       style={styles.row}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`${value.toLocaleString()} / 5`}
+      accessibilityLabel={`${ratingNumber.format(value)} / 5`}
       testID={testID}
     >
       <Svg
