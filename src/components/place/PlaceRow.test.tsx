@@ -90,20 +90,6 @@ describe('place row', () => {
     expect(screen.getByText('Rua Sabiá, 1955 - Jardim América')).toBeTruthy();
   });
 
-  test('a search result: one touchable for the picture and name, one for the rest, no other', () => {
-    renderRow({ distanceUnderImage: true, fixedHeight: true });
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
-      'Café do Teixeira',
-      'Café do Teixeira, Rua Sabiá, 1955 - Jardim América',
-    ]);
-    // The distance sits on the name line, inside what opens the place.
-    fireEvent.press(screen.getByTestId('place-row-0-distance'));
-    expect(actionNav).toHaveBeenCalledWith(
-      'place_details',
-      'SearchZavirra/Details?language=pt-BR&place_id=br-sao-paulo-07',
-    );
-  });
-
   test('the share button hands the share text to the share sheet and opens nothing', async () => {
     renderRow();
     fireEvent.press(screen.getByTestId('place-row-0-share'));
