@@ -129,6 +129,8 @@ test(`scrolling a list of ${ROWS} rows`, async ({ page, server }) => {
   console.log(`LIST ${JSON.stringify(result)}`);
   recordFigures('list', result);
   expect(runs.every((r) => r.frames_to_last_row <= 5000)).toBe(true);
+  // However fast the list moves, a screen of it is never empty.
+  expect(runs.map((r) => r.blank_frames)).toEqual(runs.map(() => 0));
 });
 
 // ---------------------------------------------------------------------------------------------
