@@ -19,7 +19,7 @@ export function useAjuda() {
     setBusy(true);
     void fetchHelpPage(idioma).then((answer) => {
       if (!live) return;
-      if (answer) setRecord(answer);
+      if (answer?.success) setRecord(answer.data);
       setBusy(false);
     });
     return () => {

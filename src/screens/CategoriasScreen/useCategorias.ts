@@ -1,6 +1,6 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
-import { readCategories, type CategoryEntry, type SubcategoryEntry } from '../../schemas/search';
+import type { CategoryEntry, SubcategoryEntry } from '../../schemas/search';
 import { coordinatePairText } from '../../services/location';
 import { actionNav } from '../../services/navigation';
 import { useLatest } from '../../services/requests';
@@ -32,9 +32,7 @@ export function useCategorias() {
     store.dispatch(navegacaoSetAction({ navegacaoRota: null, navegacaoParametros: null }));
     void (async () => {
       const answer = await load.run(idioma);
-      if (!answer.newest || !answer.value.ok) return;
-      const read = readCategories(answer.value.data);
-      if (read) setAll(read);
+      if (answer.newest && answer.value?.success) setAll(answer.value.data);
     })();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen opens
   }, []);

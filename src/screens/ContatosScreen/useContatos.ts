@@ -1,8 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
-import { contactsAddress, fetchContacts, filteredContactsAddress } from '../../services/contacts';
+import { withQuery } from '../../services/api';
+import { contactsAddress, fetchContacts } from '../../services/contacts';
 import { actionNavReset } from '../../services/navigation';
+import { dataOf } from '../../services/outcome';
 import { useLatest } from '../../services/requests';
 import { useAppSelector } from '../../store';
 import {
@@ -26,8 +28,9 @@ export function useContatos() {
 
   const load = useCallback(
     async (filterQuery: string) => {
-      const answer = await runList(filteredContactsAddress(base, filterQuery));
-      if (answer.newest) setState((was) => applyContactsAnswer(was, answer.value, filterQuery));
+      const answer = await runList(withQuery(base, filterQuery));
+      if (answer.newest)
+        setState((was) => applyContactsAnswer(was, dataOf(answer.value), filterQuery));
     },
     [base, runList],
   );

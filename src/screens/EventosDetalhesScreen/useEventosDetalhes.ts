@@ -65,8 +65,8 @@ export function useEventosDetalhes(
   const loadDetails = useCallback(async () => {
     if (address === null) return;
     const answer = await runDetails(address);
-    if (!answer.newest || !answer.value) return;
-    const found = answer.value;
+    if (!answer.newest || !answer.value?.success) return;
+    const found = answer.value.data;
     setRecord(found);
     setParticipating(found.fl_participating);
     if (found.filters) setFilters(found.filters);
@@ -100,9 +100,10 @@ export function useEventosDetalhes(
       const id = record?.id_event;
       if (id === null || id === undefined) return;
       const answer = await runFilter(filterBase, id, query);
-      if (!answer.newest || !answer.value) return;
-      if (answer.value.filters) setFilters(answer.value.filters);
-      if (answer.value.participants) setAllParticipants(answer.value.participants);
+      if (!answer.newest || !answer.value?.success) return;
+      const { filters: offered, participants } = answer.value.data;
+      if (offered) setFilters(offered);
+      if (participants) setAllParticipants(participants);
     },
     [record, filterBase, runFilter],
   );

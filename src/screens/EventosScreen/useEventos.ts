@@ -8,6 +8,7 @@ import {
   type EventsTab,
   type FilterGroup,
 } from '../../services/events';
+import { withQuery } from '../../services/api';
 import { actionNavReset } from '../../services/navigation';
 import { useLatest } from '../../services/requests';
 import { useAppSelector } from '../../store';
@@ -21,7 +22,7 @@ export function matchingEvents(events: readonly EventListItem[], search: string)
 
 /** The list address with the reported filter query, when there is one. */
 export function currentAddress(listAddress: string, filterQuery: string | null): string {
-  return filterQuery ? `${listAddress}&${filterQuery}` : listAddress;
+  return withQuery(listAddress, filterQuery ?? '');
 }
 
 /**
@@ -53,8 +54,8 @@ export function useEventos() {
       const answer = await runList(address, nextTab);
       if (!answer.newest) return;
       setLoading(false);
-      if (!answer.value) return;
-      const { endpointFilter, filters: offered, events } = answer.value;
+      if (!answer.value?.success) return;
+      const { endpointFilter, filters: offered, events } = answer.value.data;
       if (endpointFilter) listAddress.current = endpointFilter;
       if (offered) setFilters(offered);
       if (events) setAllEvents(events);

@@ -9,7 +9,8 @@ import { actionNavReset } from '../../services/navigation';
 import { kitLabel } from '../../components/kitLabels';
 import { copyOwner } from '../../services/keptCopies';
 import { fetchFavoritesReading } from '../../services/offlineReading';
-import { favoritesAddress, withFilterQuery } from '../../services/plans';
+import { withQuery } from '../../services/api';
+import { favoritesAddress } from '../../services/plans';
 import { backendOffline, onReachabilityChange } from '../../services/reachability';
 import { successOrShow, useLatest } from '../../services/requests';
 import { useAppSelector, useAppStore } from '../../store';
@@ -125,7 +126,7 @@ export function useFavoritos() {
     const next: FavoritesSort = sort === 'rating' ? 'distance' : 'rating';
     setSort(next);
     const address = next === 'distance' ? addresses.distance : addresses.rating;
-    if (address !== '') void load(withFilterQuery(address, filterQuery));
+    if (address !== '') void load(withQuery(address, filterQuery));
   }, [addresses, filterQuery, load, sort, saidOffline]);
 
   const onFiltrosChanged = useCallback(
@@ -133,9 +134,7 @@ export function useFavoritos() {
       if (saidOffline()) return;
       setFilterQuery(query);
       const address =
-        addresses.filter !== '' && query !== ''
-          ? withFilterQuery(addresses.filter, query)
-          : unfiltered();
+        addresses.filter !== '' && query !== '' ? withQuery(addresses.filter, query) : unfiltered();
       void load(address);
     },
     [addresses.filter, load, unfiltered, saidOffline],

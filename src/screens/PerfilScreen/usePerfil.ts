@@ -6,6 +6,7 @@ import { useStrings } from '../../lang';
 import type { AreaRecord } from '../../schemas/profile';
 import { helpPageUrl } from '../../services/links';
 import { actionNav, actionNavReset } from '../../services/navigation';
+import { dataOf } from '../../services/outcome';
 import {
   agreeBusinessTerms,
   fetchAgreement,
@@ -57,7 +58,7 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
   }, []);
 
   const loadSupport = useCallback(async (tag: string) => {
-    const help = await fetchHelpPage(tag);
+    const help = dataOf(await fetchHelpPage(tag));
     if (mounted.current && help) {
       // Only the exclusion link: the company terms are those Business/Agreement names, not the
       // general terms of use of the help page.
@@ -72,8 +73,8 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
    */
   const loadLabels = useCallback(async (tag: string) => {
     const asked = ++labelsAsked.current;
-    const record = await fetchProfile(tag);
-    const loadedAreas = await fetchAreas(tag);
+    const record = dataOf(await fetchProfile(tag));
+    const loadedAreas = dataOf(await fetchAreas(tag));
     if (!mounted.current || asked !== labelsAsked.current) return;
     if (record) setPersonal((was) => ({ ...was, occupations: record.occupations }));
     if (loadedAreas) setAreaList(loadedAreas);
@@ -82,8 +83,8 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
   /** The profile and the areas; `part` says which fields the answer may fill. */
   const loadProfile = useCallback(
     async (part: 'all' | 'company') => {
-      const record = await fetchProfile(idioma);
-      const loadedAreas = await fetchAreas(idioma);
+      const record = dataOf(await fetchProfile(idioma));
+      const loadedAreas = dataOf(await fetchAreas(idioma));
       if (!mounted.current) return;
       setAreaList(loadedAreas);
       setAreas(chosenAreas(loadedAreas));
@@ -126,7 +127,7 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
       const outcome = await savePersonalCard(idioma, body);
       if (!mounted.current) return;
       setBusy(false);
-      if (outcome.answer) showMessage(titulo, outcome.answer.message ?? '');
+      if (outcome) showMessage(titulo, outcome.message);
     } finally {
       saving.current = false;
       if (mounted.current) setBusy(false);
@@ -139,10 +140,10 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
     try {
       const outcome = await saveCompany(idioma, companyBody(company, areas));
       if (!mounted.current) return;
-      if (outcome.answer) showMessage(titulo, outcome.answer.message ?? '');
+      if (outcome) showMessage(titulo, outcome.message);
       // Only a saved company is read back, and only into the company's fields: unsaved edits
       // of the personal card stay, and a refused save keeps what was typed.
-      if (outcome.ok) await loadProfile('company');
+      if (outcome?.success) await loadProfile('company');
     } finally {
       saving.current = false;
       if (mounted.current) setBusy(false);
@@ -155,7 +156,7 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
     if (!agreed) {
       // The terms are shown before the first company save; agreeing is the user's own step.
       if (!termsUrl) {
-        const agreement = await fetchAgreement(idioma);
+        const agreement = dataOf(await fetchAgreement(idioma));
         if (mounted.current && agreement?.url_terms) setTermsUrl(agreement.url_terms);
         if (agreement?.fl_agreed) {
           setAgreed(true);
@@ -178,8 +179,8 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
     try {
       const outcome = await agreeBusinessTerms(idioma);
       if (!mounted.current) return;
-      ok = outcome.ok;
-      if (!ok && outcome.answer?.message) showMessage(titulo, outcome.answer.message);
+      ok = outcome?.success === true;
+      if (outcome && !outcome.success && outcome.message) showMessage(titulo, outcome.message);
     } finally {
       saving.current = false;
       if (mounted.current) setBusy(false);

@@ -7,13 +7,9 @@ import { useStrings } from '../../lang';
 import type { AppStackParamList } from '../../navigation/routes';
 import type { ItineraryListItem } from '../../schemas/plans';
 import { localizacaoAtual } from '../../services/location';
+import { withQuery } from '../../services/api';
 import { actionNav, actionNavReset } from '../../services/navigation';
-import {
-  deleteItinerary,
-  fetchItineraries,
-  itinerariesAddress,
-  withFilterQuery,
-} from '../../services/plans';
+import { deleteItinerary, fetchItineraries, itinerariesAddress } from '../../services/plans';
 import { successOrShow, useLatest, useSubmit } from '../../services/requests';
 import { useAppSelector, useAppStore } from '../../store';
 
@@ -115,7 +111,7 @@ export function useRoteiros() {
 
   const onFiltrosChanged = useCallback(
     (query: string) => {
-      void load(addresses.filter === '' ? null : withFilterQuery(addresses.filter, query));
+      void load(addresses.filter === '' ? null : withQuery(addresses.filter, query));
     },
     [addresses.filter, load],
   );
