@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
+import { ROW_LOGO_SIZE } from './rowLogoSize';
+
 export interface RowLogoProps {
   /** The source's logo, an address already read against the backend's. */
   uri: string;
@@ -21,6 +23,4 @@ export function RowLogo({ uri, testID }: RowLogoProps) {
   );
 }
 
-export const LOGO_WIDTH = 120;
-export const LOGO_HEIGHT = 20;
-export const logoStyles = StyleSheet.create({ logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT } });
+const logoStyles = StyleSheet.create({ logo: ROW_LOGO_SIZE });

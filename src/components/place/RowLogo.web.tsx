@@ -1,4 +1,6 @@
-import { LOGO_HEIGHT, LOGO_WIDTH, type RowLogoProps } from './RowLogo';
+// Only types from './RowLogo': in the browser that name is this file itself.
+import type { RowLogoProps } from './RowLogo';
+import { ROW_LOGO_SIZE } from './rowLogoSize';
 
 export type { RowLogoProps } from './RowLogo';
 
@@ -14,9 +16,9 @@ export function RowLogo({ uri, testID }: RowLogoProps) {
       alt=""
       loading="lazy"
       decoding="async"
-      width={LOGO_WIDTH}
-      height={LOGO_HEIGHT}
-      style={{ display: 'block', width: LOGO_WIDTH, height: LOGO_HEIGHT, objectFit: 'contain' }}
+      width={ROW_LOGO_SIZE.width}
+      height={ROW_LOGO_SIZE.height}
+      style={{ ...ROW_LOGO_SIZE, display: 'block', objectFit: 'contain' }}
     />
   );
 }
