@@ -133,6 +133,8 @@ export const FixedRowsList: FixedRowsListComponent = function FixedRowsList<T>({
       if (!element) return;
       const { rowsTop: top, count, endReached: reached } = latest.current;
       const screen = element.clientHeight;
+      // A list out of sight (a screen beneath another) keeps its rows for when it comes back.
+      if (screen === 0) return;
       const next = rowsAround(element.scrollTop, screen, top, itemHeight, count);
       const update = () =>
         setRange((current) =>
