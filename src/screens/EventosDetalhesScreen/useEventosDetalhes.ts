@@ -10,9 +10,10 @@ import {
   type FilterGroup,
   type Participant,
 } from '../../services/events';
+import { useSignedInAction } from '../../navigation/sessionGate';
 import { actionNavReset } from '../../services/navigation';
 import { useLatest, useMounted, useSubmit } from '../../services/requests';
-import { authAlertaLogin, useAppDispatch, useAppSelector } from '../../store';
+import { useAppSelector } from '../../store';
 
 /** Participants whose name holds the search text, without regard to case; all for none. */
 export function matchingParticipants(people: readonly Participant[], search: string) {
@@ -37,9 +38,7 @@ export function useEventosDetalhes(
   showMessage: (titulo: string, mensagem: string) => void,
   titulo: string,
 ) {
-  const dispatch = useAppDispatch();
   const idioma = useAppSelector((state) => state.preferencias.idioma);
-  const autenticado = useAppSelector((state) => state.auth.autenticado);
 
   // The language as it was when the screen opened, for every later filter request.
   const [filterBase] = useState(() => eventDetailsBase(idioma));
@@ -85,15 +84,17 @@ export function useEventosDetalhes(
     else if (answer && answer.message && mounted.current) showMessage(titulo, answer.message);
   }, 'Event/Participate');
 
+  const joinSignedIn = useSignedInAction(
+    useCallback(async () => {
+      const endpoint = record?.participate_endpoint;
+      if (endpoint) await joining.run(endpoint);
+    }, [record, joining]),
+  );
+  // Nothing to ask of a guest before the terms are accepted.
   const join = useCallback(async () => {
     if (participating || !accepted) return;
-    if (!autenticado) {
-      dispatch(authAlertaLogin(true));
-      return;
-    }
-    const endpoint = record?.participate_endpoint;
-    if (endpoint) await joining.run(endpoint);
-  }, [participating, accepted, autenticado, dispatch, record, joining]);
+    await joinSignedIn();
+  }, [participating, accepted, joinSignedIn]);
 
   const applyFilters = useCallback(
     async (query: string) => {
