@@ -23,9 +23,9 @@ export interface ServerListOptions<A extends unknown[], T, Item> {
   /**
    * Reads the newest answer, and only that one: what it brings to the list, or `null` for
    * nothing. The screen's own parts of the answer (its addresses, a message for the help
-   * dialog) are taken here too.
+   * dialog) are taken here too. It is given the request's arguments after the answer.
    */
-  read: (answer: T) => ListAnswer<Item> | null;
+  read: (answer: T, ...args: A) => ListAnswer<Item> | null;
   /** The text of a row that the search row looks in, case aside. */
   nameOf?: (item: Item) => string;
   /** Instead of `nameOf`: the rows a search text keeps (a text of '' never comes here). */
@@ -69,7 +69,8 @@ export interface ServerList<A extends unknown[], Item> {
 
 const NO_ROWS: readonly never[] = [];
 
-function byName<Item>(nameOf: (item: Item) => string) {
+/** The search row's rule: the rows whose name holds the text, case aside, in their order. */
+export function namesContaining<Item>(nameOf: (item: Item) => string) {
   return (items: readonly Item[], text: string) => {
     const wanted = text.toLocaleLowerCase();
     return items.filter((item) => nameOf(item).toLocaleLowerCase().includes(wanted));
@@ -102,7 +103,7 @@ export function useServerList<A extends unknown[], T, Item>(
       const answer = await run(...args);
       if (!answer.newest) return false;
       setAnswered(true);
-      const brought = latestRead.current(answer.value);
+      const brought = latestRead.current(answer.value, ...args);
       if (!brought) return true;
       if (brought.items != null) setItems(brought.items);
       if (brought.filters != null) setFilters(brought.filters);
@@ -138,7 +139,7 @@ export function useServerList<A extends unknown[], T, Item>(
   // keystroke may interrupt, so typing over a long list never waits for the list.
   const listedSearch = useDeferredValue(search);
   const keep = useMemo(
-    () => searchWith ?? (nameOf ? byName(nameOf) : null),
+    () => searchWith ?? (nameOf ? namesContaining(nameOf) : null),
     [searchWith, nameOf],
   );
   const shown = useMemo(

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -34,7 +34,6 @@ export default function EventosScreen({ navigation }: Props) {
   const idioma = useAppSelector((state) => state.preferencias.idioma);
   const autenticado = useAppSelector((state) => state.auth.autenticado);
   const screen = useEventos();
-  const [filterShown, setFilterShown] = useState(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -93,7 +92,7 @@ export default function EventosScreen({ navigation }: Props) {
               autoCorrect={false}
               testID="eventos-search"
             />
-            <TextButton onPress={() => setFilterShown(true)} testID="eventos-filtrar">
+            <TextButton onPress={screen.showFilters} testID="eventos-filtrar">
               {t('eventos.filtrar')}
             </TextButton>
           </View>
@@ -116,9 +115,9 @@ export default function EventosScreen({ navigation }: Props) {
       <BottomBar navigation={navigation} />
       <FilterDialog
         filters={screen.filters}
-        show={filterShown}
+        show={screen.filterShown}
         onFiltrosChanged={screen.applyFilters}
-        closeModal={() => setFilterShown(false)}
+        closeModal={screen.hideFilters}
         testID="eventos-filtros"
       />
     </View>
