@@ -69,6 +69,7 @@ export {
   eventCardKey,
   PersonCard,
   personCardKey,
+  personKey,
   ImageBox,
   type EventCardProps,
   type EventListItem,

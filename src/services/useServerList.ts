@@ -50,8 +50,8 @@ export interface ServerList<A extends unknown[], Item> {
   all: readonly Item[];
   /** The rows the search text keeps. */
   shown: readonly Item[];
-  /** Rows that came some other way (the participants with their group). */
-  setItems: (items: readonly Item[]) => void;
+  /** Takes rows and filters that came some other way (the participants with their group). */
+  receive: (brought: ListAnswer<Item>) => void;
   filters: unknown;
   /** The search row's text, as typed. */
   search: string;
@@ -98,18 +98,21 @@ export function useServerList<A extends unknown[], T, Item>(
   const latestRead = useRef(read);
   latestRead.current = read;
 
+  const receive = useCallback((brought: ListAnswer<Item>) => {
+    if (brought.items != null) setItems(brought.items);
+    if (brought.filters != null) setFilters(brought.filters);
+  }, []);
+
   const load = useCallback(
     async (...args: A) => {
       const answer = await run(...args);
       if (!answer.newest) return false;
       setAnswered(true);
       const brought = latestRead.current(answer.value, ...args);
-      if (!brought) return true;
-      if (brought.items != null) setItems(brought.items);
-      if (brought.filters != null) setFilters(brought.filters);
+      if (brought) receive(brought);
       return true;
     },
-    [run],
+    [receive, run],
   );
 
   const refresh = useCallback(
@@ -153,7 +156,7 @@ export function useServerList<A extends unknown[], T, Item>(
     refreshing,
     all,
     shown,
-    setItems,
+    receive,
     filters,
     search,
     setSearch,

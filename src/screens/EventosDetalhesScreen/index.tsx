@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   BottomBar,
@@ -22,7 +22,8 @@ import {
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { EventTypeBadge } from '../../components/cards/EventCard';
 import { ImageBox } from '../../components/cards/ImageBox';
-import { PersonCard, personCardKey } from '../../components/cards/PersonCard';
+import { PersonCard, personKey } from '../../components/cards/PersonCard';
+import { List } from '../../components/List';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
 import type { Participant } from '../../services/events';
@@ -34,7 +35,7 @@ import { useEventosDetalhes } from './useEventosDetalhes';
 
 type Props = AppScreenProps<'EventosDetalhesScreen'>;
 
-const renderPerson = ({ item, index }: { item: Participant; index: number }) => (
+const renderPerson = (item: Participant, index: number) => (
   <PersonCard
     index={index}
     action={item.action}
@@ -56,7 +57,6 @@ export default function EventosDetalhesScreen({ navigation, route }: Props) {
   const messages = useHelpDialog('eventos-detalhes-message');
   const screen = useEventosDetalhes(route.params, messages.show, t('eventos.titulo'));
   const [termsShown, setTermsShown] = useState(false);
-  const [filterShown, setFilterShown] = useState(false);
   const { record } = screen;
 
   useLayoutEffect(() => {
@@ -131,7 +131,7 @@ export default function EventosDetalhesScreen({ navigation, route }: Props) {
               autoCorrect={false}
               testID="eventos-detalhes-search"
             />
-            <TextButton onPress={() => setFilterShown(true)} testID="eventos-detalhes-filtrar">
+            <TextButton onPress={screen.showFilters} testID="eventos-detalhes-filtrar">
               {t('eventos.filtrar')}
             </TextButton>
           </View>
@@ -188,12 +188,11 @@ export default function EventosDetalhesScreen({ navigation, route }: Props) {
           />
         </View>
       ) : (
-        <FlatList
-          style={styles.list}
-          data={record && screen.participating ? screen.shownParticipants : []}
-          keyExtractor={(_item, index) => personCardKey(index)}
+        <List
+          data={record && screen.participating ? screen.shownParticipants : null}
+          keyOf={personKey}
           renderItem={renderPerson}
-          ListHeaderComponent={header}
+          header={header}
           keyboardShouldPersistTaps="handled"
           testID="eventos-detalhes-list"
         />
@@ -215,9 +214,9 @@ export default function EventosDetalhesScreen({ navigation, route }: Props) {
       ) : null}
       <FilterDialog
         filters={screen.filters}
-        show={filterShown}
+        show={screen.filterShown}
         onFiltrosChanged={(query) => void screen.applyFilters(query)}
-        closeModal={() => setFilterShown(false)}
+        closeModal={screen.hideFilters}
         testID="eventos-detalhes-filtros"
       />
       {messages.dialog}
@@ -229,7 +228,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaces.screenBackground },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { flex: 1 },
   info: { padding: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   titleTexts: { flex: 1 },

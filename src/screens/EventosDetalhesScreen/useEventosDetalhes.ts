@@ -7,19 +7,18 @@ import {
   fetchFilteredParticipants,
   joinEvent,
   type EventDetails,
-  type FilterGroup,
   type Participant,
+  type ParticipantsAnswer,
 } from '../../services/events';
 import { actionNavReset } from '../../services/navigation';
 import { useLatest, useMounted, useSubmit } from '../../services/requests';
+import { useServerList } from '../../services/useServerList';
 import { authAlertaLogin, useAppDispatch, useAppSelector } from '../../store';
 
-/** Participants whose name holds the search text, without regard to case; all for none. */
-export function matchingParticipants(people: readonly Participant[], search: string) {
-  if (search === '') return [...people];
-  const wanted = search.toLowerCase();
-  return people.filter((person) => person.name.toLowerCase().includes(wanted));
-}
+const participantName = (person: Participant) => person.name;
+
+const readParticipants = (answer: ParticipantsAnswer | null) =>
+  answer && { items: answer.participants, filters: answer.filters };
 
 export interface DetailsParams {
   eventId?: unknown;
@@ -53,14 +52,18 @@ export function useEventosDetalhes(
   const [record, setRecord] = useState<EventDetails | null>(null);
   const [participating, setParticipating] = useState(false);
   const [accepted, setAccepted] = useState(false);
-  const [filters, setFilters] = useState<FilterGroup[]>([]);
-  const [allParticipants, setAllParticipants] = useState<Participant[]>([]);
-  const [search, setSearch] = useState('');
 
   const mounted = useMounted();
   // Each keeps only its newest answer; `run` is the same function across renders.
   const { run: runDetails } = useLatest(fetchEventDetails, 'Event/Details');
-  const { run: runFilter } = useLatest(fetchFilteredParticipants, 'Event/Details filtered');
+  // The participants: they come with the group, and again under each filter.
+  const people = useServerList({
+    request: fetchFilteredParticipants,
+    name: 'Event/Details filtered',
+    read: readParticipants,
+    nameOf: participantName,
+  });
+  const { receive, load: loadFiltered } = people;
 
   const loadDetails = useCallback(async () => {
     if (address === null) return;
@@ -69,9 +72,8 @@ export function useEventosDetalhes(
     const found = answer.value;
     setRecord(found);
     setParticipating(found.fl_participating);
-    if (found.filters) setFilters(found.filters);
-    if (found.participants) setAllParticipants(found.participants);
-  }, [address, runDetails]);
+    receive({ items: found.participants, filters: found.filters });
+  }, [address, receive, runDetails]);
 
   useEffect(() => {
     actionNavReset();
@@ -99,12 +101,9 @@ export function useEventosDetalhes(
     async (query: string) => {
       const id = record?.id_event;
       if (id === null || id === undefined) return;
-      const answer = await runFilter(filterBase, id, query);
-      if (!answer.newest || !answer.value) return;
-      if (answer.value.filters) setFilters(answer.value.filters);
-      if (answer.value.participants) setAllParticipants(answer.value.participants);
+      await loadFiltered(filterBase, id, query);
     },
-    [record, filterBase, runFilter],
+    [record, filterBase, loadFiltered],
   );
 
   return {
@@ -115,10 +114,13 @@ export function useEventosDetalhes(
     toggleAccepted: () => setAccepted((was) => !was),
     busy: joining.busy,
     join,
-    filters,
+    filters: people.filters,
     applyFilters,
-    search,
-    setSearch,
-    shownParticipants: matchingParticipants(allParticipants, search),
+    search: people.search,
+    setSearch: people.setSearch,
+    shownParticipants: people.shown,
+    filterShown: people.filterShown,
+    showFilters: people.showFilters,
+    hideFilters: people.hideFilters,
   };
 }
