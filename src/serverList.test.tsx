@@ -34,7 +34,7 @@ const aContact = (name: string) => ({
 const labelsOf = (pattern: RegExp) =>
   screen
     .queryAllByTestId(pattern)
-    .map((element) => String(element.props.accessibilityLabel).split(',')[0]);
+    .map((element) => String(element.props.accessibilityLabel).split(',')[0] ?? '');
 
 interface ListScreen {
   route: ScreenRoute;
