@@ -5,7 +5,7 @@
 // that screen alone.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ScreenRoute } from './navigation/routes';
+import type { AppRouteName } from './navigation/routes';
 import { authRestoreUser, createAppStore, gpsLocalizacao } from './store';
 import { withLoopbackBackend, type RecordedRequest, type Reply } from './testing/backend';
 import { aFavoritesAnswer, anEventsList, anItineraryList, aSession } from './testing/builders';
@@ -37,7 +37,7 @@ const labelsOf = (pattern: RegExp) =>
     .map((element) => String(element.props.accessibilityLabel).split(',')[0] ?? '');
 
 interface ListScreen {
-  route: ScreenRoute;
+  route: AppRouteName;
   /** The path of its list request. */
   path: string;
   /** A list answer with these rows and a filter group. */
