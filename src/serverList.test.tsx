@@ -6,9 +6,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppRouteName } from './navigation/routes';
-import { authRestoreUser, createAppStore, gpsLocalizacao } from './store';
 import { withLoopbackBackend, type RecordedRequest, type Reply } from './testing/backend';
-import { aFavoritesAnswer, anEventsList, anItineraryList, aSession } from './testing/builders';
+import { aContact, aFavoritesAnswer, anEventsList, anItineraryList } from './testing/builders';
+import { aSignedInStore } from './testing/stores';
 import { renderScreen } from './testing/renderScreen';
 
 const CITY_FILTER = [
@@ -19,17 +19,6 @@ const CITY_FILTER = [
     itens: [{ text: 'São Paulo', value: 'sp', fl_selectec: false }],
   },
 ];
-
-const aContact = (name: string) => ({
-  name,
-  profile_image: null,
-  business_name: null,
-  user_occupation: null,
-  phone_number: null,
-  email: null,
-  action: 'contact_detail',
-  parameter: `Profile/Contact?cd_user=${name}`,
-});
 
 const labelsOf = (pattern: RegExp) =>
   screen
@@ -101,7 +90,7 @@ const SCREENS: ListScreen[] = [
   {
     route: 'ContatosScreen',
     path: '/api/Profile/MyContacts/',
-    answer: (names) => ({ contacts: names.map(aContact), filters: CITY_FILTER }),
+    answer: (names) => ({ contacts: names.map((name) => aContact(name)), filters: CITY_FILTER }),
     field: 'contacts',
     names: () => labelsOf(/^person-card-\d+$/),
     search: 'contatos-pesquisa',
@@ -115,18 +104,6 @@ const SCREENS: ListScreen[] = [
 
 let reply: (request: RecordedRequest) => Reply = () => ({ json: {} });
 const backend = withLoopbackBackend((request) => reply(request));
-
-function aSignedInStore() {
-  const store = createAppStore();
-  store.dispatch(authRestoreUser(aSession()));
-  store.dispatch(
-    gpsLocalizacao({
-      coordenadas: { latitude: -23.5, longitude: -46.25 } as never,
-      gpsAtivo: true,
-    }),
-  );
-  return store;
-}
 
 const listRequests = (list: ListScreen) =>
   backend.server.requests.filter((request) => request.path === list.path);

@@ -65,6 +65,8 @@ export interface ServerList<A extends unknown[], Item> {
   filterShown: boolean;
   showFilters: () => void;
   hideFilters: () => void;
+  /** The filter dialog's `filters`, `show` and `closeModal`, to spread onto it. */
+  filterDialog: { filters: unknown; show: boolean; closeModal: () => void };
 }
 
 const NO_ROWS: readonly never[] = [];
@@ -150,6 +152,12 @@ export function useServerList<A extends unknown[], T, Item>(
     [all, keep, listedSearch],
   );
 
+  const hideFilters = useCallback(() => setFilterShown(false), []);
+  const filterDialog = useMemo(
+    () => ({ filters, show: filterShown, closeModal: hideFilters }),
+    [filters, filterShown, hideFilters],
+  );
+
   return {
     busy: list.busy,
     firstLoading: list.busy && !answered,
@@ -165,6 +173,7 @@ export function useServerList<A extends unknown[], T, Item>(
     refresh,
     filterShown,
     showFilters: useCallback(() => setFilterShown(true), []),
-    hideFilters: useCallback(() => setFilterShown(false), []),
+    hideFilters,
+    filterDialog,
   };
 }

@@ -1,17 +1,7 @@
 import { readContacts, readContactCard } from '../../schemas/contacts';
 import { namesContaining } from '../../services/useServerList';
+import { aContact } from '../../testing/builders';
 import { contactName, showsSearchTools } from './contactsView';
-
-const aContact = (name: string) => ({
-  name,
-  profile_image: null,
-  business_name: null,
-  user_occupation: null,
-  phone_number: null,
-  email: null,
-  action: 'contact_detail',
-  parameter: `Profile/Contact?cd_user=${name}`,
-});
 
 describe('a contacts answer', () => {
   test('odd entries are read leniently', () => {

@@ -43,13 +43,11 @@ export function useContatos() {
     search: list.search,
     setSearch: list.setSearch,
     shown: list.shown,
-    filters: list.filters,
     toolsShown: showsSearchTools(list.all.length, shownFilter, list.search),
     emptyText:
       list.search === '' ? ('contato.semItens' as const) : ('contato.semItensBusca' as const),
-    filterShown: list.filterShown,
+    filterDialog: list.filterDialog,
     openFilter: list.showFilters,
-    closeFilter: list.hideFilters,
     applyFilter: useCallback((query: string) => void load(query), [load]),
   };
 }

@@ -213,10 +213,8 @@ export default function EventosDetalhesScreen({ navigation, route }: Props) {
         </DialogFrame>
       ) : null}
       <FilterDialog
-        filters={screen.filters}
-        show={screen.filterShown}
+        {...screen.filterDialog}
         onFiltrosChanged={(query) => void screen.applyFilters(query)}
-        closeModal={screen.hideFilters}
         testID="eventos-detalhes-filtros"
       />
       {messages.dialog}

@@ -114,13 +114,11 @@ export function useEventosDetalhes(
     toggleAccepted: () => setAccepted((was) => !was),
     busy: joining.busy,
     join,
-    filters: people.filters,
     applyFilters,
     search: people.search,
     setSearch: people.setSearch,
     shownParticipants: people.shown,
-    filterShown: people.filterShown,
     showFilters: people.showFilters,
-    hideFilters: people.hideFilters,
+    filterDialog: people.filterDialog,
   };
 }

@@ -114,10 +114,8 @@ export default function EventosScreen({ navigation }: Props) {
       )}
       <BottomBar navigation={navigation} />
       <FilterDialog
-        filters={screen.filters}
-        show={screen.filterShown}
+        {...screen.filterDialog}
         onFiltrosChanged={screen.applyFilters}
-        closeModal={screen.hideFilters}
         testID="eventos-filtros"
       />
     </View>

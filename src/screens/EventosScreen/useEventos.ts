@@ -80,15 +80,13 @@ export function useEventos() {
   return {
     tab,
     loading: list.firstLoading,
-    filters: list.filters,
     search: list.search,
     setSearch: list.setSearch,
     // The search text is applied again to every new list, so the field and the list agree.
     shownEvents: list.shown,
     chooseTab,
     applyFilters,
-    filterShown: list.filterShown,
     showFilters: list.showFilters,
-    hideFilters: list.hideFilters,
+    filterDialog: list.filterDialog,
   };
 }
