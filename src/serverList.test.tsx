@@ -41,6 +41,8 @@ interface ListScreen {
   empty: string;
   /** What a refusal shows in the help dialog; null where the screen shows nothing. */
   refusalShown: string | null;
+  /** An answer without the rows' field keeps the rows shown (the itineraries are emptied). */
+  absentKeeps: boolean;
 }
 
 const SCREENS: ListScreen[] = [
@@ -56,6 +58,7 @@ const SCREENS: ListScreen[] = [
     busy: 'favoritos-lista-busy',
     empty: 'Você ainda não possui locais favoritos!',
     refusalShown: 'Recusado.',
+    absentKeeps: true,
   },
   {
     route: 'RoteirosScreen',
@@ -70,6 +73,7 @@ const SCREENS: ListScreen[] = [
     busy: 'roteiros-lista-busy',
     empty: 'Não há roteiros',
     refusalShown: 'Recusado.',
+    absentKeeps: false,
   },
   {
     route: 'EventosScreen',
@@ -86,6 +90,7 @@ const SCREENS: ListScreen[] = [
     busy: 'eventos-loading',
     empty: 'Não há grupos',
     refusalShown: null,
+    absentKeeps: true,
   },
   {
     route: 'ContatosScreen',
@@ -99,6 +104,7 @@ const SCREENS: ListScreen[] = [
     busy: 'contatos-lista-busy',
     empty: 'Não há contatos',
     refusalShown: null,
+    absentKeeps: true,
   },
 ];
 
@@ -159,6 +165,21 @@ describe.each(SCREENS.map((list) => [list.route, list] as const))('%s', (_route,
       expect(screen.queryByText('Recusado.')).toBeNull();
     }
     expect(list.names()).toEqual(['Ana']);
+  });
+
+  test('an answer without its rows keeps the rows shown, or empties them where the list says so', async () => {
+    reply = () => ({ json: list.answer(['Ana']) });
+    const { navigation } = await renderScreen(list.route, { store: aSignedInStore() });
+    await waitFor(() => expect(list.names()).toEqual(['Ana']));
+
+    const { [list.field]: _rows, ...withoutRows } = list.answer([]) as Record<string, unknown>;
+    reply = () => ({ json: withoutRows });
+    act(() => navigation.navigate('AnuncieScreen'));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(listRequests(list)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId(list.busy)).toBeNull());
+    if (list.absentKeeps) expect(list.names()).toEqual(['Ana']);
+    else expect(await screen.findByText(list.empty)).toBeTruthy();
   });
 
   test('a first answer that is refused ends the busy indicator and shows the empty list', async () => {
