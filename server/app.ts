@@ -1,85 +1,50 @@
 import fs from 'node:fs';
-import http from 'node:http';
-import type { Socket } from 'node:net';
 
-import fastifyMultipart from '@fastify/multipart';
-import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-  type FastifyServerOptions,
-} from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
-import { createHashQueue, HashQueueFull } from './auth/hashQueue';
-import { registerCompression } from './compression';
-import { registerAuthRoutes } from './auth/routes';
+import { createHashQueue, type HashQueue } from './auth/hashQueue';
 import { createRecoveryCodes } from './auth/recovery';
-import { createTokenService } from './auth/tokens';
-import {
-  loadConfig,
-  SOCIAL_PROVIDERS,
-  type ConnectionLimits,
-  type HashingSettings,
-  type Quotas,
-  type RateLimitSettings,
-  type ServerConfig,
-  type SocialProvider,
-  type SocialProviderSetting,
-  type TimeLimits,
-} from './config';
-import {
-  HttpError,
-  pickLanguage,
-  type AuthUser,
-  type ServerContext,
-  type UploadedFile,
-} from './context';
-import { addressKey, proxyTrust } from './clientAddress';
+import { registerAuthRoutes } from './auth/routes';
+import { createTokenService, type TokenService } from './auth/tokens';
+import { proxyTrust } from './clientAddress';
+import { registerCompression } from './compression';
+import type { ServerConfig } from './config';
 import { limitConnections, limitForwardedRequests } from './connections';
-import { ensureSecret, openDatabase, seedDatabase } from './db';
+import { pickLanguage, type ServerContext } from './context';
+import { registerBodies } from './core/bodies';
+import { answerErrors, clientErrorHandler } from './core/errorAnswers';
+import { loggerOptions } from './core/logging';
+import { type BuildOptions, mergeConfig } from './core/options';
+import { publicOriginOf } from './core/origin';
+import { requestUsers } from './core/sessions';
+import { type Db, ensureSecret, openDatabase } from './db';
 import { registerDetailsRoutes } from './details/routes';
-import { registerOutboxRoutes } from './dev/outbox';
 import { onlyOnLoopback } from './dev/loopbackOnly';
-import { securityHeaders } from './headers';
-import { FORM_LIMITS, JSON_BODY_LIMIT, sendError, waitText } from './http';
+import { registerOutboxRoutes } from './dev/outbox';
+import { registerEventRoutes } from './events/routes';
 import { planCollections } from './favorites/forPlace';
 import { registerPlanRoutes } from './favorites/routes';
-import { registerEventRoutes } from './events/routes';
 import { registerGeoRoutes } from './geo/routes';
+import { securityHeaders } from './headers';
 import { registerHomeRoutes } from './home/routes';
-import { registerMapRoutes } from './map/routes';
+import { JSON_BODY_LIMIT, sendError } from './http';
+import { noStoreUnlessSaid } from './kit/answers';
 import { createMailer } from './mail';
-import { message, type MessageKey } from './messages';
+import { registerMapRoutes } from './map/routes';
+import { message } from './messages';
 import { registerMetaRoutes } from './meta';
 import { registerPageRoutes } from './pages/routes';
 import { registerProfileRoutes } from './profile/routes';
 import { registerRouteLimits } from './routeLimits';
 import { registerSearchRoutes } from './search/routes';
-import { registerDevSocialRoutes } from './social/dev';
+import { seedDemoData } from './seed';
 import { createSocialVerifiers } from './social';
+import { registerDevSocialRoutes } from './social/dev';
 import { createUploads } from './uploads';
-import type { ReceivedFile } from './uploads/receive';
 import { registerWeb } from './web';
 
-/** Everything a caller (main.ts, a test) may set; unset values come from the environment. */
-export interface BuildOptions extends Partial<
-  Omit<ServerConfig, 'rateLimits' | 'social' | 'timeLimits' | 'connections' | 'hashing' | 'quotas'>
-> {
-  rateLimits?: Partial<RateLimitSettings>;
-  quotas?: Partial<Quotas>;
-  timeLimits?: Partial<TimeLimits>;
-  connections?: Partial<ConnectionLimits>;
-  hashing?: Partial<HashingSettings>;
-  social?: Partial<Record<SocialProvider, Partial<SocialProviderSetting>>>;
-  /** Environment the settings are read from; process.env by default. */
-  env?: Record<string, string | undefined>;
-  /** Clock in milliseconds; tests move it instead of waiting. */
-  now?: () => number;
-  /** Fastify's logger settings; off unless given. */
-  logger?: FastifyServerOptions['logger'];
-}
+export type { BuildOptions };
+export { redactUrl } from './core/logging';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -88,140 +53,8 @@ declare module 'fastify' {
   }
 }
 
-function mergeConfig(options: BuildOptions): ServerConfig {
-  const {
-    env,
-    now: _now,
-    logger: _logger,
-    rateLimits,
-    social,
-    timeLimits,
-    connections,
-    hashing,
-    quotas,
-    ...plain
-  } = options;
-  const base = loadConfig(env ?? process.env);
-  const defined = Object.fromEntries(
-    Object.entries(plain).filter(([, value]) => value !== undefined),
-  ) as Partial<ServerConfig>;
-  const merged: ServerConfig = {
-    ...base,
-    ...defined,
-    rateLimits: { ...base.rateLimits, ...rateLimits },
-    timeLimits: { ...base.timeLimits, ...timeLimits },
-    connections: { ...base.connections, ...connections },
-    hashing: { ...base.hashing, ...hashing },
-    quotas: { ...base.quotas, ...quotas },
-    social: { ...base.social },
-  };
-  for (const provider of SOCIAL_PROVIDERS) {
-    merged.social[provider] = { ...base.social[provider], ...social?.[provider] };
-  }
-  return merged;
-}
-
-const SECRET_QUERY =
-  /([?&](?:token|accesstoken|access_token|refresh_token|code|password)=)[^&#]*/gi;
-
-/** A request address fit for the log: values of secret-looking query parameters hidden. */
-export function redactUrl(url: string): string {
-  return url.replace(SECRET_QUERY, '$1[hidden]');
-}
-
-/** The caller's logger settings, with request lines that keep secrets out of the log. */
-function loggerOptions(logger: FastifyServerOptions['logger']): FastifyServerOptions['logger'] {
-  if (!logger) return false;
-  const base = logger === true ? {} : logger;
-  return {
-    ...base,
-    serializers: {
-      // A dev sign-in redirect carries its token in the query; the line shows it hidden.
-      req: (request: FastifyRequest) => ({
-        method: request.method,
-        url: redactUrl(request.url),
-        host: request.host,
-        remoteAddress: request.ip,
-      }),
-      ...base.serializers,
-    },
-  };
-}
-
-function bearerOf(request: FastifyRequest): string | null | undefined {
-  const header = request.headers.authorization;
-  if (header === undefined) return undefined;
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-  return match?.[1] ?? null;
-}
-
-const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
-
-function hostPart(address: string): string {
-  const plain = address.replace(/^::ffff:(?=\d+\.)/, '');
-  return plain.includes(':') ? `[${plain}]` : plain;
-}
-
-/**
- * PUBLIC_URL, or the address the server listens on. A wildcard listen has no one address, so
- * the local address the request's connection reached stands in (the client picked the
- * interface, not the text of our links); without a request, 127.0.0.1.
- */
-function publicOriginOf(app: FastifyInstance, config: ServerConfig, request?: FastifyRequest) {
-  if (config.publicUrl) return new URL(config.publicUrl).origin;
-  const address = app.server.address();
-  const listening = typeof address === 'object' && address ? address : null;
-  const port = listening?.port ?? config.port;
-  let host = listening?.address ?? config.host;
-  if (WILDCARD_HOSTS.has(host)) host = request?.socket.localAddress ?? '127.0.0.1';
-  return `http://${hostPart(host)}:${port}`;
-}
-
-/** What a client that broke the protocol (or stalled) gets before its socket is closed. */
-function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, key]: [number, MessageKey] =
-    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-      ? [408, 'timeout']
-      : error.code === 'HPE_HEADER_OVERFLOW'
-        ? [431, 'tooLarge']
-        : [400, 'invalidData'];
-  // No request was read, so no language either: the app's default one.
-  const body = JSON.stringify({ success: false, message: message('pt-BR', key) });
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nConnection: close\r\n` +
-        `Content-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy();
-}
-
-/** A multipart body the parser could not read (no boundary, cut off, broken part headers). */
-function isMalformedMultipart(error: Error & { statusCode?: number }): boolean {
-  return (
-    error.statusCode === undefined &&
-    /^(Multipart: |Malformed part header|Unexpected end of (form|multipart data))/.test(
-      error.message,
-    )
-  );
-}
-
-const STATUS_MESSAGES: Partial<Record<number, MessageKey>> = {
-  404: 'notFound',
-  408: 'timeout',
-  413: 'tooLarge',
-  431: 'tooLarge',
-  429: 'tooManyRequests',
-  503: 'busy',
-};
-
-/** Builds the whole demo backend: API under /api/, dev pages under /dev/, the web app at /. */
-export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const config = mergeConfig(options);
-  const now = options.now ?? Date.now;
-
+/** The Fastify instance with the time limits of every stage of a request. */
+function createApp(config: ServerConfig, options: BuildOptions): FastifyInstance {
   const times = config.timeLimits;
   const requestMs = Math.max(times.requestMs, times.headersMs);
   const trust = proxyTrust(config.trustedProxies);
@@ -248,13 +81,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       sendError(reply as FastifyReply, 400, message(pickLanguage(request), 'invalidData'));
     },
   });
-
   limitConnections(app.server, config.connections, trust);
+  if (trust) limitForwardedRequests(app, config.connections, trust);
+  return app;
+}
 
-  const db = await openDatabase(config.dataDir, { databaseUrl: config.databaseUrl, now: now() });
-  const hashing = createHashQueue(config.hashing);
-  let lastBusyLog = -Infinity;
-  await seedDatabase(db, now());
+/** Tokens, pruned at start and every hour. */
+async function startTokens(app: FastifyInstance, db: Db, config: ServerConfig, now: () => number) {
   const tokens = createTokenService({
     db,
     now,
@@ -267,7 +100,19 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     tokens.prune().catch((error: unknown) => app.log.error({ err: error }, 'token prune failed'));
   }, 3600_000);
   pruneTimer.unref();
+  app.addHook('onClose', async () => clearInterval(pruneTimer));
+  return tokens;
+}
 
+/** What every route module gets: the database, the settings, the mailer, the caller's user. */
+function createContext(
+  app: FastifyInstance,
+  db: Db,
+  config: ServerConfig,
+  hashing: HashQueue,
+  tokens: TokenService,
+  now: () => number,
+): ServerContext {
   const mailer = createMailer({
     db,
     transport: config.mailTransport,
@@ -275,25 +120,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     now,
     onError: (error) => app.log.error({ err: error }, 'mail not sent'),
   });
-
-  const lookUpUser = async (request: FastifyRequest): Promise<AuthUser | null> => {
-    const token = bearerOf(request);
-    if (token === undefined) return null;
-    const user = token ? await tokens.userForAccessToken(token) : null;
-    if (!user) throw new HttpError(401, message(pickLanguage(request), 'unauthorized'));
-    return user;
-  };
-  // A limit checked before the body is read already looked the token up: the handler reuses it.
-  const usersOfRequests = new WeakMap<FastifyRequest, Promise<AuthUser | null>>();
-  const userFromRequest = (request: FastifyRequest): Promise<AuthUser | null> => {
-    let user = usersOfRequests.get(request);
-    if (!user) {
-      user = lookUpUser(request);
-      usersOfRequests.set(request, user);
-    }
-    return user;
-  };
-
+  const users = requestUsers(tokens);
   const ctx: ServerContext = {
     db,
     config,
@@ -303,16 +130,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       db,
       dataDir: config.dataDir,
       settings: config.uploads,
-      requireUser: (request) => ctx.requireUser(request),
+      requireUser: users.requireUser,
       pickLanguage,
     }),
     now,
-    async requireUser(request) {
-      const user = await userFromRequest(request);
-      if (!user) throw new HttpError(401, message(pickLanguage(request), 'unauthorized'));
-      return user;
-    },
-    optionalUser: userFromRequest,
+    requireUser: users.requireUser,
+    optionalUser: users.optionalUser,
     pickLanguage,
     publicOrigin: (request) => publicOriginOf(app, config, request),
     absoluteUrl: (request, path) =>
@@ -321,114 +144,21 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     sendFile: (reply, root, file, maxAgeSeconds = 3600) =>
       reply.sendFile(file, root, { cacheControl: true, maxAge: maxAgeSeconds * 1000 }),
   };
-  app.decorate('zavirra', ctx);
-
   app.addHook('onClose', async () => {
-    clearInterval(pruneTimer);
     await mailer.flush();
     await db.close();
   });
+  return ctx;
+}
 
-  app.addHook('onSend', securityHeaders(config));
-  if (trust) limitForwardedRequests(app, config.connections, trust);
-  registerRouteLimits(app, ctx);
-
-  app.setErrorHandler(
-    (error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
-      const language = pickLanguage(request);
-      if (error instanceof HttpError) {
-        if (error.headers) reply.headers(error.headers);
-        return reply
-          .code(error.statusCode)
-          .send({ success: false, ...error.extra, message: error.message });
-      }
-      if (error instanceof HashQueueFull) {
-        // One line per burst, not per request: a flood must not also flood the log.
-        if (now() - lastBusyLog > 10_000) {
-          lastBusyLog = now();
-          request.log.warn('password hashing queue full: requests refused');
-        }
-        return reply
-          .code(503)
-          .header('retry-after', '5')
-          .send({ success: false, message: message(language, 'busy') });
-      }
-      if (isMalformedMultipart(error)) {
-        request.log.warn({ reason: error.message }, 'malformed multipart body');
-        return reply.code(400).send({ success: false, message: message(language, 'invalidData') });
-      }
-      if ('validation' in error && error.validation) {
-        return reply.code(400).send({
-          success: false,
-          message: message(language, 'invalidData'),
-          errors: error.validation.map((item) =>
-            `${item.instancePath || '/'} ${item.message ?? ''}`.trim(),
-          ),
-        });
-      }
-      const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
-      if ((status >= 400 && status < 500) || status === 503) {
-        return reply.code(status).send({
-          success: false,
-          message: message(
-            language,
-            STATUS_MESSAGES[status] ?? 'invalidData',
-            waitText(language, 1000),
-          ),
-        });
-      }
-      request.log.error({ err: error }, 'request failed');
-      return reply.code(500).send({ success: false, message: message(language, 'internal') });
-    },
-  );
-
-  // Plain forms (the token endpoint accepts them beside multipart).
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 64 * 1024 },
-    (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(body as string)));
-    },
-  );
-  // Checked before the multipart parser runs: without a boundary it cannot read a byte, and
-  // its own failure reads as a server fault.
-  app.addHook('preValidation', async (request) => {
-    const type = request.headers['content-type'] ?? '';
-    if (/^multipart\/form-data/i.test(type) && !/;\s*boundary=("[^"]+"|[^;\s]+)/i.test(type)) {
-      request.log.warn('multipart body without a boundary');
-      throw new HttpError(400, message(pickLanguage(request), 'invalidData'));
-    }
-  });
-  await registerCompression(app);
-  await app.register(fastifyMultipart, {
-    attachFieldsToBody: 'keyValues',
-    // Ordinary routes: form fields and one small file. Upload routes raise these per route.
-    limits: FORM_LIMITS,
-    async onFile(part) {
-      // Picture routes write the file to disk as it arrives; other routes hold a small one.
-      const file: UploadedFile | ReceivedFile = this.routeOptions.config.picture
-        ? await ctx.uploads.receive(this, part)
-        : { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() };
-      (part as unknown as { value: typeof file }).value = file;
-    },
-  });
-  await app.register(fastifyRateLimit, {
-    global: false,
-    // The same client key as every other per-address limit (an IPv6 client is its /64).
-    keyGenerator: (request) => addressKey(request.ip),
-    errorResponseBuilder: (request, context) =>
-      new HttpError(
-        429,
-        message(
-          pickLanguage(request),
-          'tooManyRequests',
-          waitText(pickLanguage(request), context.ttl),
-        ),
-      ),
-  });
-
-  const devSecret =
-    config.devSocialSecret ?? (await ensureSecret(db, config.dataDir, 'dev_social_secret'));
+/** The API under /api/: every area's routes, with the answers' shared rules. */
+async function registerApi(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  tokens: TokenService,
+  devSecret: string,
+): Promise<void> {
+  const { config, db, now } = ctx;
   const social = createSocialVerifiers(config, devSecret, now);
   const recovery = createRecoveryCodes({
     db,
@@ -439,25 +169,47 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     codesPerHour: config.recoveryCodesPerHour,
     wrongTriesPerDay: config.recoveryWrongTriesPerDay,
   });
-
   await app.register(
     async (api) => {
+      api.addHook('onSend', noStoreUnlessSaid);
       await registerMetaRoutes(api, ctx);
-      await registerAuthRoutes(api, ctx, { tokens, recovery, social, hashing });
+      await registerAuthRoutes(api, ctx, { tokens, recovery, social, hashing: ctx.hashing });
       await registerPageRoutes(api, ctx);
       await registerGeoRoutes(api, ctx);
       await registerHomeRoutes(api, ctx);
-      await registerProfileRoutes(api, ctx);
+      registerProfileRoutes(api, ctx);
       await registerDetailsRoutes(api, ctx, { collections: planCollections(ctx.db) });
       await registerMapRoutes(api, ctx);
       await registerPlanRoutes(api, ctx);
-      // After the profiles: the seeded groups are run by the seeded people.
-      await registerEventRoutes(api, ctx);
+      registerEventRoutes(api, ctx);
       await registerSearchRoutes(api, ctx);
     },
     { prefix: '/api' },
   );
+}
 
+/** Builds the whole demo backend: API under /api/, dev pages under /dev/, the web app at /. */
+export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const config = mergeConfig(options);
+  const now = options.now ?? Date.now;
+  const app = createApp(config, options);
+
+  const db = await openDatabase(config.dataDir, { databaseUrl: config.databaseUrl, now: now() });
+  const hashing = createHashQueue(config.hashing);
+  await seedDemoData(db, config.dataDir, now());
+  const tokens = await startTokens(app, db, config, now);
+  const ctx = createContext(app, db, config, hashing, tokens, now);
+  app.decorate('zavirra', ctx);
+
+  app.addHook('onSend', securityHeaders(config));
+  registerRouteLimits(app, ctx);
+  answerErrors(app, now);
+  await registerCompression(app);
+  await registerBodies(app, ctx);
+
+  const devSecret =
+    config.devSocialSecret ?? (await ensureSecret(db, config.dataDir, 'dev_social_secret'));
+  await registerApi(app, ctx, tokens, devSecret);
   if (config.devPages) {
     await app.register(async (dev) => {
       dev.addHook('onRequest', onlyOnLoopback(ctx));

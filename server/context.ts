@@ -6,17 +6,13 @@ import type { Mailer } from './mail';
 import type { Database } from './storage';
 import type { Uploads } from './uploads';
 
-/** The three languages the backend answers in; every other tag falls back by primary language. */
-export type LanguageTag = 'pt-BR' | 'en-US' | 'es-ES';
-export const LANGUAGE_TAGS: readonly LanguageTag[] = ['pt-BR', 'en-US', 'es-ES'];
+import { LANGUAGE_TAGS, type LanguageTag } from './language';
 
-/** The signed-in user behind a bearer token. */
-export interface AuthUser {
-  id: number;
-  email: string | null;
-  name: string;
-  language: string;
-}
+import type { AuthUser } from './authUser';
+
+export { LANGUAGE_TAGS, type LanguageTag };
+export { HttpError, httpError } from './errors';
+export type { AuthUser };
 
 /**
  * A file part of a multipart body. Multipart parsing is registered once for the whole server
@@ -78,35 +74,6 @@ export interface ServerContext {
    * For generated images and other static data of a module.
    */
   sendFile(reply: FastifyReply, root: string, file: string, maxAgeSeconds?: number): FastifyReply;
-}
-
-/** An error whose status and message reach the client as `{ success: false, message }`. */
-export class HttpError extends Error {
-  readonly statusCode: number;
-  readonly extra: Record<string, unknown> | undefined;
-  /** Headers the answer carries besides the usual ones (Retry-After of a refusal). */
-  readonly headers: Record<string, string> | undefined;
-
-  constructor(
-    statusCode: number,
-    message: string,
-    extra?: Record<string, unknown>,
-    headers?: Record<string, string>,
-  ) {
-    super(message);
-    this.name = 'HttpError';
-    this.statusCode = statusCode;
-    this.extra = extra;
-    this.headers = headers;
-  }
-}
-
-export function httpError(
-  statusCode: number,
-  message: string,
-  extra?: Record<string, unknown>,
-): HttpError {
-  return new HttpError(statusCode, message, extra);
 }
 
 function fromTag(tag: string): LanguageTag | null {

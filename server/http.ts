@@ -36,7 +36,8 @@
 import type { FastifyReply } from 'fastify';
 
 import type { RateLimitSetting } from './config';
-import { HttpError, type LanguageTag } from './context';
+import { HttpError } from './errors';
+import type { LanguageTag } from './language';
 import { message, type MessageKey } from './messages';
 
 export const JSON_BODY_LIMIT = 64 * 1024;

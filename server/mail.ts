@@ -2,7 +2,7 @@ import nodemailer from 'nodemailer';
 import type { Transport, Transporter } from 'nodemailer';
 import type MailMessage from 'nodemailer/lib/mailer/mail-message';
 
-import type { Db } from './db';
+import type { Database as Db } from './storage';
 
 export interface OutgoingMail {
   to: string;

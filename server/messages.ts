@@ -1,4 +1,4 @@
-import type { LanguageTag } from './context';
+import type { LanguageTag } from './language';
 
 // Texts the backend shows to users through the app's dialogs, one table per language.
 const pt = {

@@ -1,4 +1,4 @@
-import type { LanguageTag } from './context';
+import type { LanguageTag } from './language';
 
 const formats = new Map<string, Intl.NumberFormat>();
 

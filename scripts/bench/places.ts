@@ -1,4 +1,4 @@
-import { allPlaces } from '../../server/home/places';
+import { allPlaces } from '../../server/places/places';
 import { rowOf, type PlaceRow } from '../../server/places/store';
 
 /**

@@ -13,6 +13,14 @@ import type { HashQueue } from './hashQueue';
 import { hashPassword, verifyPassword } from './passwords';
 import type { RecoveryCodes } from './recovery';
 import type { TokenService } from './tokens';
+import {
+  accountForIdentity,
+  createAccount,
+  savePushToken,
+  setPasswordHash,
+  userByEmail as userOfEmail,
+  type UserRow,
+} from './store';
 import { createWindowCounter } from './windowCounter';
 
 export interface AuthDependencies {
@@ -58,16 +66,9 @@ function mailLink(ctx: ServerContext, request: FastifyRequest): string {
   return ctx.config.publicUrl ? `${ctx.config.publicUrl}/` : ctx.absoluteUrl(request, '/');
 }
 
+/** A token answer: no-store as every data answer (../kit/answers), and Pragma for old caches. */
 function noStore(reply: FastifyReply): void {
-  reply.header('cache-control', 'no-store').header('pragma', 'no-cache');
-}
-
-interface UserRow {
-  id: number;
-  name: string;
-  email: string | null;
-  language: string;
-  password_hash: string | null;
+  reply.header('pragma', 'no-cache');
 }
 
 export function registerAuthRoutes(
@@ -93,52 +94,8 @@ export function registerAuthRoutes(
     maxKeys: 200_000,
   });
 
-  const userByEmail = (email: string) =>
-    db.get<UserRow>('SELECT id, name, email, language, password_hash FROM users WHERE email = ?', [
-      email,
-    ]);
-
-  /** The account a verified social identity signs in to, made on its first sign-in. */
-  const accountFor = (identity: SocialIdentity): Promise<number> =>
-    db.transaction(async (tx) => {
-      const linked = await tx.get<{ user_id: number }>(
-        'SELECT user_id FROM social_identities WHERE provider = ? AND subject = ?',
-        [identity.provider, identity.subject],
-      );
-      if (linked) return linked.user_id;
-      const link = async (userId: number) => {
-        await tx.run(
-          'INSERT INTO social_identities (provider, subject, user_id, created_at) VALUES (?, ?, ?, ?)',
-          [identity.provider, identity.subject, userId, ctx.now()],
-        );
-        return userId;
-      };
-      // Only an address the provider vouches for may join an existing account; otherwise anyone
-      // could claim someone else's e-mail at a provider that does not check it. An account with
-      // a password is joined by no provider at all: its owner proved the address with the
-      // password, and a provider (or a stand-in sign-in page) saying "this is them" must not be
-      // a way in without it. Such a sign-in gets an account of its own, without the address.
-      const email = identity.email ? normalEmail(identity.email) : null;
-      const existing = email ? await userByEmail(email) : undefined;
-      if (existing && identity.emailVerified && existing.password_hash === null) {
-        return link(existing.id);
-      }
-      const name = identity.name ?? identity.email?.split('@')[0] ?? `Zavirra ${identity.provider}`;
-      // The new account holds the address only when the provider vouches for it: an unchecked
-      // claim would lock its owner out of registering and hand them, on their own verified
-      // sign-in or password recovery later, an account a stranger opened and still signs in to.
-      const created = await tx.get<{ id: number }>(
-        `INSERT INTO users (email, name, language, created_at) VALUES (?, ?, 'pt-BR', ?) RETURNING id`,
-        [
-          existing || !identity.emailVerified || !email || hasControlCharacters(email)
-            ? null
-            : email,
-          name.slice(0, 100),
-          ctx.now(),
-        ],
-      );
-      return link(created!.id);
-    });
+  const userByEmail = (email: string) => userOfEmail(db, email);
+  const accountFor = (identity: SocialIdentity) => accountForIdentity(db, identity, ctx.now);
 
   app.post<{
     Body: { grant_type: string; refresh_token?: string; accesstoken?: string };
@@ -296,13 +253,15 @@ export function registerAuthRoutes(
         addressKey(request.ip),
       );
       try {
-        const at = ctx.now();
-        await db.run(
-          `INSERT INTO users
-             (email, name, phone, password_hash, language, accept_emails, terms_accepted_at, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-          [email, name, phone, passwordHash, userLanguage, body.fl_accept_emails ? 1 : 0, at, at],
-        );
+        await createAccount(db, {
+          email,
+          name,
+          phone,
+          passwordHash,
+          language: userLanguage,
+          acceptEmails: body.fl_accept_emails === true,
+          now: ctx.now(),
+        });
       } catch (error) {
         // Two registrations of one address at the same moment: the second loses here.
         if (isUniqueViolation(error)) {
@@ -413,7 +372,7 @@ export function registerAuthRoutes(
         'background',
         addressKey(request.ip),
       );
-      await db.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, user.id]);
+      await setPasswordHash(db, user.id, passwordHash);
       // A new password ends every session that the old one (or a thief) had opened.
       await tokens.revokeUser(user.id);
       // Whoever guessed at the old password has nothing to guess at: the owner may sign in.
@@ -421,25 +380,6 @@ export function registerAuthRoutes(
       return { success: true, message: message(language, 'passwordChanged') };
     },
   );
-
-  // A user's devices: the newest few. A device that comes back with its token moves to the
-  // front; one past the limit drops the token not seen for longest.
-  const savePushToken = (token: string, userId: number, idSo: number, language: string) =>
-    db.transaction(async (tx) => {
-      await tx.run(
-        `INSERT INTO push_tokens (token, user_id, id_so, language, updated_at)
-         VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, id_so = excluded.id_so,
-           language = excluded.language, updated_at = excluded.updated_at`,
-        [token, userId, idSo, language, ctx.now()],
-      );
-      await tx.run(
-        `DELETE FROM push_tokens WHERE user_id = ? AND token NOT IN (
-           SELECT token FROM push_tokens WHERE user_id = ?
-            ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
-        [userId, userId, config.pushTokensPerUser],
-      );
-    });
 
   app.get('/ShowFacebookLogin', async () => (config.showFacebookLogin ? 1 : 0));
 
@@ -463,7 +403,12 @@ export function registerAuthRoutes(
       const language = ctx.pickLanguage(request);
       if (hasControlCharacters(request.body.token))
         throw refuse(400, message(language, 'invalidData'));
-      await savePushToken(request.body.token, user.id, request.body.id_SO, language);
+      await savePushToken(
+        db,
+        { token: request.body.token, userId: user.id, idSo: request.body.id_SO, language },
+        config.pushTokensPerUser,
+        ctx.now(),
+      );
       return { success: true, message: message(language, 'pushSaved') };
     },
   );

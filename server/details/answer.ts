@@ -1,6 +1,6 @@
-import type { LanguageTag } from '../context';
+import type { LanguageTag } from '../language';
 import { type Coordinates, coordinateText, distanceKm } from '../geo/gazetteer';
-import { openingHoursText } from '../home/places';
+import { openingHoursText } from '../places/places';
 import { seededRandom } from '../home/random';
 import type { FavoriteCategoryEntry, ItineraryEntry } from './collections';
 import { providerOf } from '../places/store';
@@ -8,6 +8,7 @@ import { openNowText } from './hours';
 import type { MediaStore, ReviewRow } from './media';
 import type { Place } from './placeSource';
 import { numberFormat } from '../numberFormat';
+import { placeAddresses } from '../places/summary';
 
 export interface DetailsReview {
   author_name: string;
@@ -165,7 +166,7 @@ export async function composeDetails(input: DetailsInput): Promise<DetailsAnswer
     lng: place.lng,
     photos: photos.map((photo) => `${apiBase}img/photo/${place.id}-${photo.position}.svg`),
     reviews: reviews.map((row) => reviewOf(row, input)),
-    share_link: `${name} - ${input.linkOrigin}/local/place/${q(place.id)}/`,
+    share_link: `${name} - ${placeAddresses.appLink(input.linkOrigin, place.id)}`,
     // Places of the service's own register carry no source logo; listed ones show their source's.
     ...(provider === 'zavirra'
       ? {}

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { LanguageTag } from '../context';
+import type { LanguageTag } from '../language';
 
 /**
  * A favourite category of the user as the details hand it to the app: the addresses are the

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { placeDetailsAnswerSchema } from '../../src/schemas/placeDetails';
 import { type DemoServer, q, startDemoServer } from '../geo/serverForTests';
-import { placeById } from '../home/places';
+import { placeById } from '../places/places';
 import type { DetailsAnswer } from './answer';
 import { distanceText, relativeTimeText } from './answer';
 import { providerOf } from '../places/store';

@@ -1,5 +1,5 @@
-import type { LanguageTag } from '../context';
-import { isOpenAt, type Place } from '../home/places';
+import type { LanguageTag } from '../language';
+import { isOpenAt, type Place } from '../places/places';
 import { utcOffsetMinutes } from '../places/store';
 
 /**

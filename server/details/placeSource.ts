@@ -1,4 +1,4 @@
-import { allPlaces, type Place, placeById } from '../home/places';
+import { allPlaces, type Place, placeById } from '../places/places';
 
 /**
  * Where the details read their places from. One narrow seam, so the details, their seeded

@@ -1,14 +1,14 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { httpError, type LanguageTag, type ServerContext } from '../context';
 import { parseCoordinateText } from '../geo/gazetteer';
+import { sendSvg } from '../kit/answers';
+import { type QueryReader, readQuery, STRICT_QUERY } from '../kit/query';
 import { composeDetails, type DetailsAnswer } from './answer';
 import { noCollections, type PlaceCollections } from './collections';
 import { mediaStore, type PhotoView } from './media';
 import { avatarSvg, photoSvg, starsSvg } from './pictures';
 import { seededPlaces, type PlaceSource } from './placeSource';
-
-type Query = Record<string, unknown>;
 
 const TEXTS = {
   placeMissing: {
@@ -28,33 +28,18 @@ const TEXTS = {
   },
 } satisfies Record<string, Record<LanguageTag, string>>;
 
-/** A query value as one text; a repeated parameter or none gives null. */
-function single(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return null;
-}
-
 const PLACE_ID = /^[a-z0-9][a-z0-9-]{0,99}$/;
 
 /**
  * Which place is asked for: `id_business` for the service's own register, `place_id` for the
  * others. The demo keeps one register for both, so either names a place by its id.
  */
-export function requestedPlaceId(query: Query): string | null {
+function requestedPlaceId(query: QueryReader): string | null {
   for (const name of ['id_business', 'place_id'] as const) {
-    const value = single(query[name])?.trim();
+    const value = query.text(name)?.trim();
     if (value) return value;
   }
   return null;
-}
-
-function sendSvg(reply: FastifyReply, body: string): FastifyReply {
-  return reply
-    .type('image/svg+xml; charset=utf-8')
-    .header('cache-control', 'public, max-age=604800, immutable')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
-    .send(body);
 }
 
 export interface DetailsOptions {
@@ -69,21 +54,18 @@ export function registerDetailsRoutes(
   { places = seededPlaces, collections = noCollections }: DetailsOptions = {},
 ): void {
   const media = mediaStore(ctx.db, ctx.now);
-  const queryOf = (request: FastifyRequest): Query => (request.query ?? {}) as Query;
-
-  app.get('/SearchZavirra/Details', async (request, reply): Promise<DetailsAnswer> => {
+  app.get('/SearchZavirra/Details', async (request): Promise<DetailsAnswer> => {
     const language = ctx.pickLanguage(request);
-    const query = queryOf(request);
+    const query = readQuery(request, STRICT_QUERY);
     const user = await ctx.optionalUser(request);
     const id = requestedPlaceId(query);
     if (!id) throw httpError(400, TEXTS.placeMissing[language]);
     const place = PLACE_ID.test(id) ? places.byId(id) : undefined;
     if (!place) throw httpError(404, TEXTS.placeNotFound[language]);
     // Without a readable position the place is still shown, only without its distance.
-    const location = single(query.location);
+    const location = query.text('location');
     const position = location ? parseCoordinateText(location) : null;
     const lists = user ? { userId: user.id, placeId: place.id, language, request } : null;
-    reply.header('cache-control', 'no-store');
     const [categories, itineraries] = lists
       ? await Promise.all([collections.favoriteCategories(lists), collections.itineraries(lists)])
       : [[], []];

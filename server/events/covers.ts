@@ -1,5 +1,5 @@
 import { coverSvg, motifDrawing } from '../home/images';
-import { seedCover } from './store';
+import { seedCover } from './seed';
 
 /** Subjects of the seeded groups that no place or shortcut draws, in a 100 by 100 box. */
 const GROUP_MOTIFS: Record<string, string> = {

@@ -1,4 +1,4 @@
-import type { LanguageTag } from '../context';
+import type { LanguageTag } from '../language';
 import { fillIn } from '../messages';
 
 // What the group routes tell the user, one table per language.

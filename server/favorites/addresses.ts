@@ -1,4 +1,4 @@
-import type { LanguageTag } from '../context';
+import type { LanguageTag } from '../language';
 import { type Coordinates, coordinateText } from '../geo/gazetteer';
 
 type Pair = readonly [string, string | number | null | undefined];

@@ -1,25 +1,12 @@
-/** One filter group as the app's filter dialog reads it (`fl_selectec` is the app's spelling). */
-export interface FilterGroup {
-  filter_text: string;
-  type_filter: 'radio' | 'checkbox';
-  filter_field: string;
-  itens: { text: string; value: string; fl_selectec: boolean }[];
-}
+import { type FilterGroup, filterGroupOf } from '../kit/filters';
+import { type QueryRules, queryReader, type RawQuery } from '../kit/query';
 
-type Query = Record<string, unknown>;
+export type { FilterGroup };
 
-/** Every value sent for a field (it may repeat), without empties, each once. */
-export function valuesOf(query: Query, field: string): string[] {
-  const raw = query[field];
-  const list = Array.isArray(raw) ? raw : raw === undefined ? [] : [raw];
-  const texts = list.filter((value): value is string => typeof value === 'string' && value !== '');
-  return [...new Set(texts)];
-}
+type Query = RawQuery;
 
-/** One value for a field; a repeated one counts by its first value. */
-export function valueOf(query: Query, field: string): string | null {
-  return valuesOf(query, field)[0] ?? null;
-}
+/** The app's favourites and itineraries screens repeat no parameter, and send "" for none. */
+export const PLAN_QUERY: QueryRules = { repeated: 'first', empty: 'absent' };
 
 /**
  * A group whose entries are marked applied when the request asked for them. Values the
@@ -32,21 +19,12 @@ export function filterGroup(
   options: readonly { text: string; value: string }[],
   query: Query,
 ): { group: FilterGroup; applied: string[] } {
-  const asked = valuesOf(query, field);
+  const asked = queryReader(query, PLAN_QUERY).texts(field);
   const offered = new Set(options.map((option) => option.value));
   let applied = asked.filter((value) => offered.has(value));
   if (type === 'radio') applied = applied.slice(0, 1);
   return {
-    group: {
-      filter_text: text,
-      type_filter: type,
-      filter_field: field,
-      itens: options.map((option) => ({
-        text: option.text,
-        value: option.value,
-        fl_selectec: applied.includes(option.value),
-      })),
-    },
+    group: filterGroupOf(text, type, field, options, (value) => applied.includes(value)),
     applied,
   };
 }

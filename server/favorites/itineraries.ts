@@ -1,7 +1,6 @@
 import type { Queryable } from '../storage';
 
-export const MAX_ITINERARY_DAYS = 365;
-export const MAX_ITINERARY_NAME = 60;
+export { MAX_ITINERARY_DAYS, MAX_ITINERARY_NAME } from '../../src/schemas/inputLimits';
 export const MAX_ITINERARIES = 100;
 export const MAX_ITINERARY_PLACES = 300;
 

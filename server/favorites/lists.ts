@@ -1,7 +1,7 @@
-import type { LanguageTag } from '../context';
+import type { LanguageTag } from '../language';
 import type { Db } from '../db';
 import { type Coordinates, distanceKm, entryById } from '../geo/gazetteer';
-import type { Place } from '../home/places';
+import type { Place } from '../places/places';
 import { planAddresses } from './addresses';
 import { categoriesOf, favoritesOf } from './categories';
 import { filterGroup, type FilterGroup, filterPairs } from './filters';

@@ -1,28 +1,21 @@
-import type { LanguageTag } from '../context';
-import { type Coordinates, coordinateText, distanceKm } from '../geo/gazetteer';
-import { type Place, placeById } from '../home/places';
+import type { LanguageTag } from '../language';
+import { type Coordinates, distanceKm } from '../geo/gazetteer';
+import { type Place, placeById } from '../places/places';
+import {
+  placeAddresses,
+  placeRowFields,
+  type PlaceRowFields,
+  type SummaryBases,
+} from '../places/summary';
+
+export type { SummaryBases };
 
 /** A place as the app's place row draws it. */
-export interface PlaceSummary {
-  name: string;
-  parameter: string;
-  photo_reference: string;
-  distance: string;
-  rating_number: number;
-  provider: string;
-  vicinity: string;
+export interface PlaceSummary extends PlaceRowFields {
   share_link: string;
   /** Where the place is, for the map beside an itinerary's day in a wide window. */
   lat: number;
   lng: number;
-}
-
-/** Where the addresses of a summary point: the API root and the web app's origin. */
-export interface SummaryBases {
-  /** Absolute address of the API root, ending in "/". */
-  apiBase: string;
-  /** Origin of the web app, for the link a user shares. */
-  webOrigin: string;
 }
 
 /** The demo's places are its own listings, not an outside source's. */
@@ -40,11 +33,6 @@ export function distanceText(km: number, language: LanguageTag): string {
   return `${language === 'en-US' ? value : value.replace('.', ',')} km`;
 }
 
-export function detailsAddress(place: Place, language: LanguageTag, position: Coordinates | null) {
-  const location = position ? `&location=${encodeURIComponent(coordinateText(position))}` : '';
-  return `SearchZavirra/Details?language=${encodeURIComponent(language)}${location}&place_id=${encodeURIComponent(place.id)}`;
-}
-
 export function placeSummary(
   place: Place,
   language: LanguageTag,
@@ -52,15 +40,11 @@ export function placeSummary(
   bases: SummaryBases,
 ): PlaceSummary {
   const name = place.name[language];
+  const distance = position ? distanceText(distanceKm(position, place), language) : '';
+  const summarized = { ...place, name, provider: PLACE_PROVIDER };
   return {
-    name,
-    parameter: detailsAddress(place, language, position),
-    photo_reference: `${bases.apiBase}img/place/${encodeURIComponent(place.id)}.svg`,
-    distance: position ? distanceText(distanceKm(position, place), language) : '',
-    rating_number: place.rating,
-    provider: PLACE_PROVIDER,
-    vicinity: place.vicinity,
-    share_link: `${name} - ${place.vicinity}\n${bases.webOrigin}/local/place/${encodeURIComponent(place.id)}/`,
+    ...placeRowFields(summarized, language, position, distance, bases),
+    share_link: `${name} - ${place.vicinity}\n${placeAddresses.appLink(bases.webOrigin, place.id)}`,
     lat: place.lat,
     lng: place.lng,
   };

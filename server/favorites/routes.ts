@@ -1,8 +1,11 @@
 import { isUniqueViolation } from '../storage';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { type AuthUser, httpError, type LanguageTag, type ServerContext } from '../context';
-import { type Coordinates, parseCoordinateText } from '../geo/gazetteer';
+import type { ServerContext } from '../context';
+import type { Coordinates } from '../geo/gazetteer';
+import { bodyOf } from '../kit/body';
+import { callerKit, type SignedCaller } from '../kit/caller';
+import { MALFORMED } from '../kit/query';
 import {
   cleanName,
   createCategory,
@@ -18,7 +21,7 @@ import {
   renameCategory,
   categoryKeysOfPlace,
 } from './categories';
-import { valueOf } from './filters';
+import { PLAN_QUERY } from './filters';
 import { favoriteCategoriesForPlace, itineraryEntryForPlace } from './forPlace';
 import {
   applyMoves,
@@ -49,34 +52,23 @@ import {
   type ListRequest,
 } from './lists';
 import { findPlace } from './placeSummary';
-import { seedPlans } from './seed';
 import { type PlanTextKey, planText } from './texts';
-
-type Query = Record<string, unknown>;
-const queryOf = (request: FastifyRequest): Query => (request.query ?? {}) as Query;
 
 const MAX_MOVES = 1000;
 
-/** What every route of this module starts from: the signed-in user and the request's language. */
-interface Caller {
-  user: AuthUser;
-  language: LanguageTag;
-  query: Query;
-  fail(status: number, key: PlanTextKey, ...values: (string | number)[]): Error;
-}
+/** Every route of this module is one signed-in user's own. */
+type Caller = SignedCaller<PlanTextKey>;
 
 function positionOf(caller: Caller): Coordinates | null {
-  const text = valueOf(caller.query, 'location');
-  if (text === null || text.trim() === '') return null;
-  const position = parseCoordinateText(text);
-  if (!position) throw caller.fail(400, 'locationInvalid');
+  const position = caller.query.position('location');
+  if (position === MALFORMED) throw caller.fail(400, 'locationInvalid');
   return position;
 }
 
 const POSITIVE_ID = /^[1-9]\d{0,15}$/;
 
 async function itineraryFor(ctx: ServerContext, caller: Caller): Promise<Itinerary> {
-  const raw = valueOf(caller.query, 'id_itinerary');
+  const raw = caller.query.text('id_itinerary');
   if (raw === null || !POSITIVE_ID.test(raw.trim())) throw caller.fail(400, 'idInvalid');
   const itinerary = await itineraryOf(ctx.db, caller.user.id, Number(raw.trim()));
   if (!itinerary) throw caller.fail(404, 'itineraryNotFound');
@@ -84,7 +76,7 @@ async function itineraryFor(ctx: ServerContext, caller: Caller): Promise<Itinera
 }
 
 function placeIdFor(caller: Caller): string {
-  const placeId = valueOf(caller.query, 'place_id')?.trim();
+  const placeId = caller.query.text('place_id')?.trim();
   if (!placeId) throw caller.fail(400, 'placeMissing');
   if (!findPlace(placeId)) throw caller.fail(404, 'placeNotFound');
   return placeId;
@@ -100,7 +92,7 @@ export function readDays(raw: string | null, limit = MAX_ITINERARY_DAYS): number
 }
 
 function itineraryName(caller: Caller): string | null {
-  const raw = valueOf(caller.query, 'itinerary_name');
+  const raw = caller.query.text('itinerary_name');
   if (raw === null) return null;
   const name = cleanName(raw);
   if (name === '') return null;
@@ -111,7 +103,7 @@ function itineraryName(caller: Caller): string | null {
 }
 
 function itineraryDays(caller: Caller): number | null {
-  const raw = valueOf(caller.query, 'itinerary_days');
+  const raw = caller.query.text('itinerary_days');
   if (raw === null || raw.trim() === '') return null;
   const days = readDays(raw);
   if (days === null) throw caller.fail(400, 'itineraryDaysInvalid', MAX_ITINERARY_DAYS);
@@ -119,7 +111,7 @@ function itineraryDays(caller: Caller): number | null {
 }
 
 function readMoves(body: unknown, itinerary: Itinerary, caller: Caller): DayMove[] {
-  const list = (body as { itinerary_places?: unknown } | null)?.itinerary_places;
+  const list = bodyOf(body).itinerary_places;
   if (!Array.isArray(list) || list.length > MAX_MOVES) throw caller.fail(400, 'movesInvalid');
   return list.map((item: unknown) => {
     const move = item as { place_id?: unknown; day?: unknown } | null;
@@ -139,25 +131,13 @@ function readMoves(body: unknown, itinerary: Itinerary, caller: Caller): DayMove
 
 export async function registerPlanRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
-  await seedPlans(db, ctx.now());
-
-  const callerOf = async (request: FastifyRequest, reply: FastifyReply): Promise<Caller> => {
-    const language = ctx.pickLanguage(request);
-    const user = await ctx.requireUser(request);
-    // Every answer here is one user's own data.
-    reply.header('cache-control', 'no-store');
-    return {
-      user,
-      language,
-      query: queryOf(request),
-      fail: (status, key, ...values) => httpError(status, planText(key, language, ...values)),
-    };
-  };
+  const callers = callerKit(ctx, planText, PLAN_QUERY);
+  const callerOf = (request: FastifyRequest): Promise<Caller> => callers.signedIn(request);
 
   const listRequest = (request: FastifyRequest, caller: Caller): ListRequest => ({
     language: caller.language,
     position: positionOf(caller),
-    query: caller.query,
+    query: caller.query.raw,
     bases: {
       apiBase: ctx.absoluteUrl(request, `${app.prefix}/`),
       webOrigin: ctx.publicOrigin(request),
@@ -170,33 +150,33 @@ export async function registerPlanRoutes(app: FastifyInstance, ctx: ServerContex
     favoriteCategoriesForPlace(db, caller.user.id, placeId, caller.language);
 
   const categoryKey = async (caller: Caller): Promise<string> => {
-    const key = valueOf(caller.query, 'category')?.trim() ?? '';
+    const key = caller.query.text('category')?.trim() ?? '';
     if (!(await hasCategory(db, caller.user.id, key))) throw caller.fail(404, 'categoryNotFound');
     return key;
   };
 
   const ownCategory = async (caller: Caller): Promise<number> => {
-    const key = valueOf(caller.query, 'category')?.trim() ?? '';
+    const key = caller.query.text('category')?.trim() ?? '';
     const id = await ownCategoryId(db, caller.user.id, key);
     if (id === null) throw caller.fail(404, 'categoryNotFound');
     return id;
   };
 
   const usableName = async (caller: Caller, exceptId: number | null): Promise<string> => {
-    const name = cleanName(valueOf(caller.query, 'favorite_category_name') ?? '');
+    const name = cleanName(caller.query.text('favorite_category_name') ?? '');
     const problem = await nameProblem(db, caller.user.id, name, exceptId);
     if (problem) throw caller.fail(400, problem, MAX_CATEGORY_NAME);
     return name;
   };
 
-  app.put('/Profile/FavoritePlaces/Save', async (request, reply) => {
-    const caller = await callerOf(request, reply);
+  app.put('/Profile/FavoritePlaces/Save', async (request) => {
+    const caller = await callerOf(request);
     const placeId = placeIdFor(caller);
     const key = await categoryKey(caller);
     // The favourites dialog sends the chosen entry marked selected: that always keeps the place,
     // so sending it twice never undoes it. Without it the address toggles, which is how the
     // details screen takes a place out of a category.
-    const keep = (request.body as { selected?: unknown } | null)?.selected === true;
+    const keep = bodyOf(request.body).selected === true;
     if (keep || !(await categoryKeysOfPlace(db, caller.user.id, placeId)).has(key)) {
       await keepInCategory(db, caller.user.id, placeId, key, ctx.now());
     } else {
@@ -205,8 +185,8 @@ export async function registerPlanRoutes(app: FastifyInstance, ctx: ServerContex
     return categoriesAnswer(caller, placeId);
   });
 
-  app.put('/Profile/FavoritePlaces/Category', async (request, reply) => {
-    const caller = await callerOf(request, reply);
+  app.put('/Profile/FavoritePlaces/Category', async (request) => {
+    const caller = await callerOf(request);
     const placeId = placeIdFor(caller);
     const name = await usableName(caller, null);
     if ((await ownCategoryCount(db, caller.user.id)) >= MAX_OWN_CATEGORIES) {
@@ -226,24 +206,24 @@ export async function registerPlanRoutes(app: FastifyInstance, ctx: ServerContex
     return categoriesAnswer(caller, placeId);
   });
 
-  app.put('/Profile/FavoritePlaces/Category/Update', async (request, reply) => {
-    const caller = await callerOf(request, reply);
+  app.put('/Profile/FavoritePlaces/Category/Update', async (request) => {
+    const caller = await callerOf(request);
     const placeId = placeIdFor(caller);
     const id = await ownCategory(caller);
     await renameCategory(db, caller.user.id, id, await usableName(caller, id));
     return categoriesAnswer(caller, placeId);
   });
 
-  app.put('/Profile/FavoritePlaces/Category/Delete', async (request, reply) => {
-    const caller = await callerOf(request, reply);
+  app.put('/Profile/FavoritePlaces/Category/Delete', async (request) => {
+    const caller = await callerOf(request);
     const placeId = placeIdFor(caller);
     await deleteCategory(db, caller.user.id, await ownCategory(caller));
     return categoriesAnswer(caller, placeId);
   });
 
-  app.get('/Profile/FavoritePlaces', async (request, reply) => {
-    const caller = await callerOf(request, reply);
-    const order = valueOf(caller.query, 'order') ?? 'prominence';
+  app.get('/Profile/FavoritePlaces', async (request) => {
+    const caller = await callerOf(request);
+    const order = caller.query.text('order') ?? 'prominence';
     if (!(FAVORITE_ORDERS as readonly string[]).includes(order)) {
       throw caller.fail(400, 'orderInvalid');
     }
@@ -257,9 +237,9 @@ export async function registerPlanRoutes(app: FastifyInstance, ctx: ServerContex
 
   // --- Itineraries --------------------------------------------------------------------------
 
-  app.get('/Profile/Itinerary', async (request, reply) => {
-    const caller = await callerOf(request, reply);
-    const order = valueOf(caller.query, 'order');
+  app.get('/Profile/Itinerary', async (request) => {
+    const caller = await callerOf(request);
+    const order = caller.query.text('order');
     if (order !== null && !(ITINERARY_ORDERS as readonly string[]).includes(order)) {
       throw caller.fail(400, 'orderInvalid');
     }
@@ -272,11 +252,11 @@ export async function registerPlanRoutes(app: FastifyInstance, ctx: ServerContex
   });
 
   // Without an id the PUT makes a new itinerary; with one it changes that one.
-  app.put('/Profile/Itinerary', async (request, reply) => {
-    const caller = await callerOf(request, reply);
+  app.put('/Profile/Itinerary', async (request) => {
+    const caller = await callerOf(request);
     const name = itineraryName(caller);
     const days = itineraryDays(caller);
-    if (valueOf(caller.query, 'id_itinerary') !== null) {
+    if (caller.query.text('id_itinerary') !== null) {
       const itinerary = await itineraryFor(ctx, caller);
       await updateItinerary(
         db,
@@ -303,20 +283,20 @@ export async function registerPlanRoutes(app: FastifyInstance, ctx: ServerContex
     };
   });
 
-  app.put('/Profile/Itinerary/Delete', async (request, reply) => {
-    const caller = await callerOf(request, reply);
+  app.put('/Profile/Itinerary/Delete', async (request) => {
+    const caller = await callerOf(request);
     await deleteItinerary(db, await itineraryFor(ctx, caller));
     return { success: true, message: planText('itineraryDeleted', caller.language) };
   });
 
-  app.get('/Profile/ItineraryPlaces', async (request, reply) => {
-    const caller = await callerOf(request, reply);
+  app.get('/Profile/ItineraryPlaces', async (request) => {
+    const caller = await callerOf(request);
     const itinerary = await itineraryFor(ctx, caller);
     return itineraryDetailsAnswer(db, itinerary, listRequest(request, caller));
   });
 
-  app.put('/Profile/ItineraryPlaces', { bodyLimit: 64 * 1024 }, async (request, reply) => {
-    const caller = await callerOf(request, reply);
+  app.put('/Profile/ItineraryPlaces', { bodyLimit: 64 * 1024 }, async (request) => {
+    const caller = await callerOf(request);
     const itinerary = await itineraryFor(ctx, caller);
     const list = listRequest(request, caller);
     await applyMoves(db, itinerary, readMoves(request.body, itinerary, caller), ctx.now());
@@ -324,11 +304,11 @@ export async function registerPlanRoutes(app: FastifyInstance, ctx: ServerContex
   });
 
   // The itinerary picker of a place: its answer is the itinerary with its new days for the place.
-  app.put('/Profile/ItineraryPlaces/Day', async (request, reply) => {
-    const caller = await callerOf(request, reply);
+  app.put('/Profile/ItineraryPlaces/Day', async (request) => {
+    const caller = await callerOf(request);
     const itinerary = await itineraryFor(ctx, caller);
     const placeId = placeIdFor(caller);
-    const day = readDays(valueOf(caller.query, 'day'), itinerary.days);
+    const day = readDays(caller.query.text('day'), itinerary.days);
     if (day === null) throw caller.fail(400, 'dayInvalid', itinerary.days);
     const isNew = (await dayOfPlace(db, itinerary.id, placeId)) === null;
     if (isNew && (await placeCount(db, itinerary.id)) >= MAX_ITINERARY_PLACES) {
@@ -338,10 +318,10 @@ export async function registerPlanRoutes(app: FastifyInstance, ctx: ServerContex
     return [await itineraryEntryForPlace(db, itinerary, placeId, caller.language)];
   });
 
-  app.put('/Profile/ItineraryPlaces/Delete', async (request, reply) => {
-    const caller = await callerOf(request, reply);
+  app.put('/Profile/ItineraryPlaces/Delete', async (request) => {
+    const caller = await callerOf(request);
     const itinerary = await itineraryFor(ctx, caller);
-    const placeId = valueOf(caller.query, 'place_id')?.trim();
+    const placeId = caller.query.text('place_id')?.trim();
     if (!placeId) throw caller.fail(400, 'placeMissing');
     // A place that no longer resolves can still be taken out.
     await removePlace(db, itinerary, placeId, ctx.now());

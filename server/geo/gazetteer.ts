@@ -1,4 +1,4 @@
-import type { LanguageTag } from '../context';
+import type { LanguageTag } from '../language';
 import data from './gazetteer.json';
 
 export type CountryCode = 'BR' | 'PT' | 'ES' | 'US';

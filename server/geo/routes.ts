@@ -1,14 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { httpError, type LanguageTag, type ServerContext } from '../context';
-import {
-  completeAddress,
-  type Coordinates,
-  type GazetteerEntry,
-  parseCoordinateText,
-  reverseGeocode,
-  searchAddresses,
-} from './gazetteer';
+import type { LanguageTag } from '../language';
+import type { ServerContext } from '../context';
+import { callerKit } from '../kit/caller';
+import { MALFORMED, STRICT_QUERY } from '../kit/query';
+import { completeAddress, type GazetteerEntry, reverseGeocode, searchAddresses } from './gazetteer';
 import { addressHistoryFor } from './history';
 import { geoText } from './texts';
 
@@ -51,31 +47,16 @@ export function addressItem(
 
 export const MAX_ADDRESS_LENGTH = 200;
 
-/**
- * Reads a coordinate query value. Absent gives null; present but unreadable is the caller's
- * fault and answers 400.
- */
-export function coordinatesFromQuery(value: unknown, language: LanguageTag): Coordinates | null {
-  if (value === undefined || value === null) return null;
-  if (Array.isArray(value)) throw httpError(400, geoText('locationInvalid', language));
-  const text = String(value);
-  if (text.trim() === '') return null;
-  const coordinates = parseCoordinateText(text);
-  if (!coordinates) throw httpError(400, geoText('locationInvalid', language));
-  return coordinates;
-}
-
-type Query = Record<string, unknown>;
-const queryOf = (request: FastifyRequest): Query => (request.query ?? {}) as Query;
-
 export function registerGeoRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const history = addressHistoryFor(ctx.db);
+  const callers = callerKit(ctx, geoText, STRICT_QUERY);
 
   // Reverse geocoding: the nearest seeded street (close by) or city; an empty list far from all.
   app.get('/Address/AutoCompleteLocation', async (request): Promise<AddressAnswer> => {
-    const language = ctx.pickLanguage(request);
-    const position = coordinatesFromQuery(queryOf(request).location, language);
-    if (!position) throw httpError(400, geoText('locationMissing', language));
+    const { language, query, fail } = callers.anyone(request);
+    const position = query.position('location');
+    if (position === MALFORMED) throw fail(400, 'locationInvalid');
+    if (!position) throw fail(400, 'locationMissing');
     return {
       address_list: reverseGeocode(position).map(({ entry, distanceKm }) =>
         addressItem(entry, language, { distanceKm }),
@@ -85,14 +66,11 @@ export function registerGeoRoutes(app: FastifyInstance, ctx: ServerContext): voi
 
   // Address search by text; a signed-in user's earlier choices come first, marked historic.
   app.get('/Address/AutoCompleteAddress', async (request): Promise<AddressAnswer> => {
-    const language = ctx.pickLanguage(request);
-    const raw = queryOf(request).address;
-    if (raw === undefined || raw === null || Array.isArray(raw)) {
-      throw httpError(400, geoText('addressMissing', language));
-    }
-    const text = String(raw);
+    const { language, query, fail } = callers.anyone(request);
+    const text = query.textOrMalformed('address');
+    if (text === null || text === MALFORMED) throw fail(400, 'addressMissing');
     if (text.length > MAX_ADDRESS_LENGTH) {
-      throw httpError(400, geoText('addressTooLong', language, String(MAX_ADDRESS_LENGTH)));
+      throw fail(400, 'addressTooLong', String(MAX_ADDRESS_LENGTH));
     }
     const user = await ctx.optionalUser(request);
     const historic = user ? await history.entries(user.id) : undefined;

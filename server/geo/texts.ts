@@ -1,4 +1,4 @@
-import type { LanguageTag } from '../context';
+import type { LanguageTag } from '../language';
 
 type Texts = Record<LanguageTag, string>;
 
@@ -27,6 +27,10 @@ const GEO_TEXTS = {
 
 export type GeoTextKey = keyof typeof GEO_TEXTS;
 
-export function geoText(key: GeoTextKey, language: LanguageTag, value = ''): string {
-  return GEO_TEXTS[key][language].replace('{0}', value);
+export function geoText(
+  key: GeoTextKey,
+  language: LanguageTag,
+  value: string | number = '',
+): string {
+  return GEO_TEXTS[key][language].replace('{0}', String(value));
 }

@@ -1,4 +1,4 @@
-import type { LanguageTag } from '../context';
+import type { LanguageTag } from '../language';
 
 /** A text in each of the three languages the backend answers in. */
 export type Texts = Record<LanguageTag, string>;

@@ -1,4 +1,4 @@
-import type { LanguageTag } from '../context';
+import type { LanguageTag } from '../language';
 import {
   type Coordinates,
   coordinateText,
@@ -17,7 +17,7 @@ import {
   type Orientation,
   type Shortcut,
 } from './pages';
-import { type NearbyPlace, type Place, placesNear } from './places';
+import { type NearbyPlace, type Place, placesNear } from '../places/places';
 import { homeText, type HomeTextKey } from './texts';
 
 /** A tile as the app draws it; `parameter` is what its action code is carried out with. */

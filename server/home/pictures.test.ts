@@ -3,7 +3,7 @@ import { motifDrawing } from './images';
 import { groupMotifDrawing } from '../events/covers';
 import type { HomeAnswer, Tile } from './compose';
 import { SPECIAL_PAGES } from './pages';
-import { placeById } from './places';
+import { placeById } from '../places/places';
 import { startTestServer, type TestServer } from '../testing/harness';
 
 // What the demo's pictures show: each one its own subject, and words only where they are text.

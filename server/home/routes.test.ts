@@ -3,7 +3,7 @@ import { homePageSchema } from '../../src/schemas/home';
 import { type DemoServer, q, startDemoServer } from '../geo/serverForTests';
 import type { HomeAnswer, SectionRecord, Tile } from './compose';
 import { LAYOUT_BLOCKS } from './pages';
-import { placeById } from './places';
+import { placeById } from '../places/places';
 
 let server: DemoServer;
 

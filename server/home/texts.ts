@@ -1,4 +1,4 @@
-import type { LanguageTag } from '../context';
+import type { LanguageTag } from '../language';
 import type { Texts } from './categories';
 
 const t3 = (pt: string, en: string, es: string): Texts => ({

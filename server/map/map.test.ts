@@ -2,7 +2,7 @@
 import http from 'node:http';
 
 import { type DemoServer, startDemoServer } from '../geo/serverForTests';
-import { placeById } from '../home/places';
+import { placeById } from '../places/places';
 
 let server: DemoServer;
 

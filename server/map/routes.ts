@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { httpError, type LanguageTag, type ServerContext } from '../context';
+import { sendSvg } from '../kit/answers';
 import { seededPlaces, type PlaceSource } from '../details/placeSource';
 import { createMapTiles, TILE_MAX_ZOOM } from './data';
 import { drawStill, STILL_LIMITS } from './still';
@@ -105,8 +106,7 @@ export function registerMapRoutes(
         { lat, lng, zoom, width: Math.round(width), height: Math.round(height) },
         MAP_COLOURS,
       );
-      reply.header('cache-control', 'public, max-age=86400');
-      return reply.type('image/svg+xml').send(svg);
+      return sendSvg(reply, svg, 'public, max-age=86400');
     },
   );
 

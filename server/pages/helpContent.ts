@@ -1,4 +1,4 @@
-import type { LanguageTag } from '../context';
+import type { LanguageTag } from '../language';
 
 /** The help codes the app opens; "general" is the index the others link back to. */
 export const HELP_CODES = [

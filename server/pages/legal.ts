@@ -1,4 +1,4 @@
-import type { LanguageTag } from '../context';
+import type { LanguageTag } from '../language';
 
 import { SUPPORT_EMAIL } from './help';
 import { escapeHtml, MAGENTA, renderPage } from './layout';

@@ -1,4 +1,4 @@
-import type { Place } from '../home/places';
+import type { Place } from './places';
 import { seededRandom } from '../home/random';
 
 /**

@@ -7,7 +7,7 @@ import { openDatabase, type Db } from '../db';
 import { distanceKm } from '../geo/gazetteer';
 import { testDatabase, testPostgresUrl } from '../testing/postgres';
 import { CATEGORIES } from '../home/categories';
-import { allPlaces } from '../home/places';
+import { allPlaces } from './places';
 import { MOTIF_NAMES, pictureInputOf, placePictureSvg } from './pictures';
 import { isOpenAtInstant, rowOf, utcOffsetMinutes, writePlaces } from './store';
 

@@ -1,8 +1,10 @@
-import type { Db } from '../db';
-import type { Queryable, SqliteDatabase } from '../storage';
+import type { Database, Queryable, SqliteDatabase } from '../storage';
 import type { CountryCode } from '../geo/gazetteer';
 import { distanceKm, entryById } from '../geo/gazetteer';
-import { allPlaces, type Place } from '../home/places';
+import { allPlaces, type Place } from './places';
+import type { PlaceRow } from './place';
+
+export type { PlaceRow };
 import { hashText } from '../home/random';
 import { type IndexedText, indexedTextOf, vocabularyOf } from '../search/indexed';
 import { writeVocabulary } from '../search/vocabulary';
@@ -20,38 +22,6 @@ import { writeVocabulary } from '../search/vocabulary';
  * finds "Café" and "sao paulo" finds "São Paulo": in SQLite by the `places_fts` table, in
  * PostgreSQL by the `search` column; the words themselves go to `search_words`.
  */
-
-/** What the generator gives for one row; the benchmark makes its own. */
-export interface PlaceRow {
-  id: string;
-  city_id: string;
-  country: CountryCode;
-  category: string;
-  subcategory: string;
-  name_pt: string;
-  name_en: string;
-  name_es: string;
-  description_pt: string;
-  description_en: string;
-  description_es: string;
-  lat: number;
-  lng: number;
-  vicinity: string;
-  district: string;
-  phone: string;
-  rating: number;
-  review_count: number;
-  price_level: number;
-  popularity: number;
-  provider: string;
-  opens: number;
-  closes: number;
-  closed_on: number | null;
-  utc_offset_min: number;
-  /** For the index only. */
-  kind: string;
-  city_name: string;
-}
 
 /** One in six places is registered with the service itself. */
 export const providerOf = (id: string): string =>
@@ -202,7 +172,7 @@ async function writePostgresPlaces(
 }
 
 /** Writes the rows (updating those whose id exists) and rebuilds the index; drops other rows. */
-export async function writePlaces(db: Db, rows: readonly PlaceRow[]): Promise<void> {
+export async function writePlaces(db: Database, rows: readonly PlaceRow[]): Promise<void> {
   const texts = rows.map(indexedTextOf);
   await db.transaction(async (tx) => {
     if (db.engine === 'postgres') await writePostgresPlaces(tx, rows, texts);
@@ -214,7 +184,7 @@ export async function writePlaces(db: Db, rows: readonly PlaceRow[]): Promise<vo
 const SEED_KEY = 'places_seed';
 
 /** Fills the table from the seed generator when its output changed since the last start. */
-export async function ensurePlaces(db: Db): Promise<void> {
+export async function ensurePlaces(db: Database): Promise<void> {
   const rows = allPlaces().map(rowOf);
   const fingerprint = `${rows.length}:${hashText(JSON.stringify(rows))}`;
   const stored = await db.get<{ value: string }>('SELECT value FROM settings WHERE key = ?', [

@@ -1,4 +1,4 @@
-import type { LanguageTag } from '../context';
+import type { LanguageTag } from '../language';
 import { escapeHtml, renderPage } from '../pages/layout';
 import { profileText } from './texts';
 

@@ -16,7 +16,7 @@ import sharp from 'sharp';
 import { aPicture } from '../testing/pictures';
 import { readContactCard, readContacts } from '../../src/schemas/contacts';
 import { readAreas, readHelpPage, readProfile } from '../../src/schemas/profile';
-import { SEED_PEOPLE } from './store';
+import { SEED_PEOPLE } from './seed';
 
 let server: TestServer;
 let demoToken: string;

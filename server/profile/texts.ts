@@ -1,4 +1,4 @@
-import type { LanguageTag } from '../context';
+import type { LanguageTag } from '../language';
 
 // What the profile, company and contact routes tell the user, one table per language.
 const pt = {

@@ -1,13 +1,9 @@
 import { httpError, type LanguageTag } from '../context';
 import { fieldLabel, profileText } from './texts';
 
-export type Body = Record<string, unknown>;
+import { type Body, bodyOf } from '../kit/body';
 
-export function bodyOf(value: unknown): Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Body)
-    : {};
-}
+export { type Body, bodyOf };
 
 const LIMITS: Record<string, number> = {
   name: 100,

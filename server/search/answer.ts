@@ -1,28 +1,16 @@
-import type { LanguageTag } from '../context';
-import {
-  type Coordinates,
-  coordinateText,
-  entryById,
-  nearestCities,
-  reverseGeocode,
-} from '../geo/gazetteer';
+import type { LanguageTag } from '../language';
+import { coordinateText, entryById, nearestCities, reverseGeocode } from '../geo/gazetteer';
 import { CATEGORIES, type Category } from '../home/categories';
 import { images } from '../home/compose';
 import { numberFormat } from '../numberFormat';
+import { placeAddresses, placeRowFields, type PlaceRowFields } from '../places/summary';
 import type { FoundPage, FoundPlace } from './find';
 import { type SearchParams, searchAddresses } from './params';
 import { searchText } from './texts';
 
 /** A place as a search result, the form the app's place row draws. */
-export interface PlaceSummary {
+export interface PlaceSummary extends PlaceRowFields {
   place_id: string;
-  name: string;
-  parameter: string;
-  photo_reference: string;
-  distance: string;
-  rating_number: number;
-  provider: string;
-  vicinity: string;
   url_provider_image: string | null;
   share_link: string;
   category: string;
@@ -78,18 +66,6 @@ export interface AnswerContext {
 
 const nameKey = { 'pt-BR': 'name_pt', 'en-US': 'name_en', 'es-ES': 'name_es' } as const;
 
-export const placeAddresses = {
-  details: (id: string, language: LanguageTag, position: Coordinates) =>
-    `SearchZavirra/Details?language=${encodeURIComponent(language)}&location=${encodeURIComponent(
-      coordinateText(position),
-    )}&place_id=${encodeURIComponent(id)}`,
-  picture: (apiBase: string, id: string) => `${apiBase}img/place/${encodeURIComponent(id)}.svg`,
-  providerLogo: (apiBase: string, provider: string) =>
-    `${apiBase}img/provider/${encodeURIComponent(provider)}.svg`,
-  categoryIcon: (apiBase: string, category: Category) => `${apiBase}img/icon/${category.code}.svg`,
-  appLink: (webOrigin: string, id: string) => `${webOrigin}/local/place/${encodeURIComponent(id)}/`,
-};
-
 /** "350 m", "1,2 km", "14 km": as a person reads a distance, in the language asked. */
 export function distanceText(km: number, language: LanguageTag): string {
   if (km < 1) return `${Math.max(10, Math.round((km * 1000) / 10) * 10)} m`;
@@ -106,15 +82,11 @@ export function summaryOf(
   context: AnswerContext,
 ): PlaceSummary {
   const name = row[nameKey[params.language]];
+  const place = { ...row, name };
+  const distance = distanceText(row.d, params.language);
   return {
     place_id: row.id,
-    name,
-    parameter: placeAddresses.details(row.id, params.language, params.position),
-    photo_reference: placeAddresses.picture(context.apiBase, row.id),
-    distance: distanceText(row.d, params.language),
-    rating_number: row.rating,
-    provider: row.provider,
-    vicinity: row.vicinity,
+    ...placeRowFields(place, params.language, params.position, distance, context),
     url_provider_image:
       row.provider === 'zavirra'
         ? null
@@ -137,7 +109,7 @@ export function categoryDescription(
   return {
     category_name: category.name[language],
     title_category: category.name[language],
-    src_image_category: placeAddresses.categoryIcon(context.apiBase, category),
+    src_image_category: `${context.apiBase}img/icon/${category.code}.svg`,
     search_types: [
       ...category.subcategories.map((sub) => ({
         search_type_text: sub.name[language],

@@ -1,4 +1,4 @@
-import type { PlaceRow } from '../places/store';
+import type { PlaceRow } from '../places/place';
 import { tagsOf } from './cells';
 import { termsOf } from './terms';
 import { isVocabularyWord, wordsOf } from './words';

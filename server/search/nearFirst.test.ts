@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { distanceKm } from '../geo/gazetteer';
-import { allPlaces } from '../home/places';
+import { allPlaces } from '../places/places';
 import { isOpenAtInstant, type PlaceRow, rowOf, writePlaces } from '../places/store';
 import { startTestServer, type TestServer } from '../testing/harness';
 import type { SearchAnswer } from './answer';

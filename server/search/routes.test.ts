@@ -2,7 +2,7 @@
 import type { HomeAnswer } from '../home/compose';
 import { startTestServer, type TestServer } from '../testing/harness';
 import { readCategories, readSearchAnswer } from '../../src/schemas/search';
-import { placeById } from '../home/places';
+import { placeById } from '../places/places';
 import { motifOf } from '../places/pictures';
 import { rowOf } from '../places/store';
 import { indexedTextOf } from './indexed';

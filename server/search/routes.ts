@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { httpError, type ServerContext } from '../context';
+import { sendSvg } from '../kit/answers';
 import { searchAnswer, type SearchAnswer } from './answer';
 import { type CategoryEntry, categoriesAnswer } from './categorias';
 import { type FoundPage, findPlaces, textRefusal } from './find';
@@ -11,7 +12,7 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: ServerContext): 
   const apiBase = (request: Parameters<ServerContext['absoluteUrl']>[0]) =>
     ctx.absoluteUrl(request, `${app.prefix}/`);
 
-  app.get('/SearchZavirra', async (request, reply): Promise<SearchAnswer> => {
+  app.get('/SearchZavirra', async (request): Promise<SearchAnswer> => {
     const language = ctx.pickLanguage(request);
     const params = readSearchParams((request.query ?? {}) as Record<string, unknown>, language);
     let found: FoundPage;
@@ -25,15 +26,13 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: ServerContext): 
       request.log.warn(refusal, 'search text refused by the database');
       found = { places: [], more: false };
     }
-    reply.header('cache-control', 'no-store');
     return searchAnswer(found, params, {
       apiBase: apiBase(request),
       webOrigin: ctx.publicOrigin(request),
     });
   });
 
-  app.get('/SearchZavirra/Categorys', async (request, reply): Promise<CategoryEntry[]> => {
-    reply.header('cache-control', 'no-store');
+  app.get('/SearchZavirra/Categorys', async (request): Promise<CategoryEntry[]> => {
     return categoriesAnswer(ctx.pickLanguage(request), apiBase(request));
   });
 
@@ -42,10 +41,6 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (!name || !(PROVIDERS as readonly string[]).includes(name)) {
       throw httpError(404, 'not found');
     }
-    return reply
-      .type('image/svg+xml; charset=utf-8')
-      .header('cache-control', 'public, max-age=604800, immutable')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
-      .send(providerLogoSvg(name));
+    return sendSvg(reply, providerLogoSvg(name));
   });
 }

@@ -15,9 +15,11 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { UploadSettings } from '../config';
-import { httpError, HttpError, type AuthUser, type LanguageTag } from '../context';
+import type { AuthUser } from '../authUser';
+import { httpError, HttpError } from '../errors';
+import type { LanguageTag } from '../language';
 import { waitText } from '../http';
-import { pictureStore, type PictureKind } from '../profile/pictures';
+import { MAX_PICTURE_BYTES, pictureStore, type PictureKind } from '../profile/pictures';
 import type { Database } from '../storage';
 import { MAX_PICTURE_SIDE, reencodePicture, type PictureBox, type PictureProblem } from './picture';
 import { fileBytes, storedPictureBytes } from './quota';
@@ -32,6 +34,14 @@ export interface PictureRoute {
   /** The size the app shows the picture at; larger ones are fitted into it. */
   box: PictureBox;
 }
+
+/** The pictures the app sends, each at the size the app shows it at. */
+export const PICTURE_ROUTES = {
+  /** The personal photo and the company logo: the app crops both to a square. */
+  square: { capBytes: MAX_PICTURE_BYTES, box: { width: 500, height: 500 } },
+  /** A group's cover, cut to 800×392 by the app; the cap leaves room but refuses raw photos. */
+  cover: { capBytes: 2 * 1024 * 1024, box: { width: 800, height: 392 } },
+} satisfies Record<string, PictureRoute>;
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -50,6 +60,15 @@ export interface KeepSteps {
   replaces(): Promise<string | null>;
   /** Records the new picture's name; when it throws, the new file is removed again. */
   commit(name: string): Promise<void>;
+}
+
+export interface SaveSteps {
+  /** Whether the request must carry a picture (400 without one). */
+  required: boolean;
+  /** The stored picture a new one replaces (read while no other upload of the user runs). */
+  replaces(): Promise<string | null>;
+  /** Records the new picture's name, or null without a new one; when it throws, the file goes. */
+  commit(name: string | null): Promise<void>;
 }
 
 export interface Uploads {
@@ -71,6 +90,12 @@ export interface Uploads {
   held(): number;
   /** Stores the picture within the user's quota and gives its name. */
   keep(request: FastifyRequest, picture: Picture, steps: KeepSteps): Promise<string>;
+  /**
+   * What an upload route does with its body, after its other fields are checked: reads the
+   * picture (`picture`), refuses a missing one where it is required, and keeps it (`keep`).
+   * The name of the new picture, or null when none came.
+   */
+  save(request: FastifyRequest, steps: SaveSteps): Promise<string | null>;
 }
 
 interface UploadDeps {
@@ -196,6 +221,47 @@ export function createUploads(deps: UploadDeps): Uploads {
     });
   }
 
+  async function picture(request: FastifyRequest): Promise<Picture | null> {
+    const pictureRoute = pictureRouteOf(request);
+    if (!isMultipart(request)) return null;
+    const language = deps.pickLanguage(request);
+    const file = (request.body as Record<string, unknown> | undefined)?.image;
+    if (!isReceivedFile(file) || file.bytes === 0) {
+      throw httpError(400, uploadText('imageMissing', language));
+    }
+    const result = await encoding(() => reencodePicture(file.path, pictureRoute.box));
+    if (!result.ok) {
+      const answer = PROBLEM_ANSWERS[result.problem](language);
+      throw httpError(answer.status, answer.text);
+    }
+    return { data: result.data, kind: result.kind };
+  }
+
+  function keep(request: FastifyRequest, picture: Picture, steps: KeepSteps): Promise<string> {
+    const user = userOf(request);
+    return oneAtATime(user.id, async () => {
+      const replaced = await steps.replaces();
+      const used = await storedPictureBytes(db, pictures.folder, user.id);
+      const freed = await fileBytes(pictures.folder, replaced);
+      if (used - freed + picture.data.length > settings.pictureBytesPerUser) {
+        const language = deps.pickLanguage(request);
+        throw refusal(
+          uploadText('pictureQuota', language, sizeText(settings.pictureBytesPerUser, language)),
+          QUOTA_RETRY_SECONDS,
+        );
+      }
+      const name = pictures.save(picture.data, picture.kind);
+      try {
+        await steps.commit(name);
+      } catch (error) {
+        pictures.remove(name);
+        throw error;
+      }
+      pictures.remove(replaced);
+      return name;
+    });
+  }
+
   return {
     route(pictureRoute) {
       return {
@@ -238,45 +304,19 @@ export function createUploads(deps: UploadDeps): Uploads {
       }
     },
 
-    async picture(request) {
-      const pictureRoute = pictureRouteOf(request);
-      if (!isMultipart(request)) return null;
-      const language = deps.pickLanguage(request);
-      const file = (request.body as Record<string, unknown> | undefined)?.image;
-      if (!isReceivedFile(file) || file.bytes === 0) {
-        throw httpError(400, uploadText('imageMissing', language));
-      }
-      const result = await encoding(() => reencodePicture(file.path, pictureRoute.box));
-      if (!result.ok) {
-        const answer = PROBLEM_ANSWERS[result.problem](language);
-        throw httpError(answer.status, answer.text);
-      }
-      return { data: result.data, kind: result.kind };
-    },
+    picture,
+    keep,
 
-    keep(request, picture, steps) {
-      const user = userOf(request);
-      return oneAtATime(user.id, async () => {
-        const replaced = await steps.replaces();
-        const used = await storedPictureBytes(db, pictures.folder, user.id);
-        const freed = await fileBytes(pictures.folder, replaced);
-        if (used - freed + picture.data.length > settings.pictureBytesPerUser) {
-          const language = deps.pickLanguage(request);
-          throw refusal(
-            uploadText('pictureQuota', language, sizeText(settings.pictureBytesPerUser, language)),
-            QUOTA_RETRY_SECONDS,
-          );
+    async save(request, steps) {
+      const received = await picture(request);
+      if (!received) {
+        if (steps.required) {
+          throw httpError(400, uploadText('imageMissing', deps.pickLanguage(request)));
         }
-        const name = pictures.save(picture.data, picture.kind);
-        try {
-          await steps.commit(name);
-        } catch (error) {
-          pictures.remove(name);
-          throw error;
-        }
-        pictures.remove(replaced);
-        return name;
-      });
+        await steps.commit(null);
+        return null;
+      }
+      return keep(request, received, steps);
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { LanguageTag } from '../context';
+import type { LanguageTag } from '../language';
 import { fillIn } from '../messages';
 
 // What the upload routes tell the user, one table per language.

@@ -20,6 +20,7 @@ import { BusyIndicator } from '../../components/BusyIndicator';
 import { ToggleSwitch } from '../../components/ToggleSwitch';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
+import { MAX_EVENT_DESCRIPTION, MAX_EVENT_NAME } from '../../schemas/inputLimits';
 import { helpPageUrl } from '../../services/links';
 import { actionNav } from '../../services/navigation';
 import { useAppSelector } from '../../store';
@@ -114,7 +115,7 @@ export default function EventosEditarScreen({ navigation, route }: Props) {
           placeholder={t('eventos.campoNome')}
           value={screen.name}
           onChangeText={screen.setName}
-          maxLength={80}
+          maxLength={MAX_EVENT_NAME}
           testID="eventos-editar-nome"
         />
         <Touchable
@@ -141,7 +142,7 @@ export default function EventosEditarScreen({ navigation, route }: Props) {
           type="multiline"
           value={screen.description}
           onChangeText={screen.setDescription}
-          maxLength={2000}
+          maxLength={MAX_EVENT_DESCRIPTION}
           testID="eventos-editar-descricao"
         />
         <Text style={styles.typeTitle}>{t('eventos.tipoEvento')}</Text>

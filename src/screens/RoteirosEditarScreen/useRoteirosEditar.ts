@@ -6,6 +6,7 @@ import { Keyboard } from 'react-native';
 import { useHelpDialog } from '../../components';
 import { useStrings } from '../../lang';
 import type { AppStackParamList } from '../../navigation/routes';
+import { MAX_ITINERARY_DAYS } from '../../schemas/inputLimits';
 import { actionNavReset } from '../../services/navigation';
 import { saveItinerary } from '../../services/plans';
 import { useSubmit } from '../../services/requests';
@@ -16,7 +17,7 @@ import {
   useAppSelector,
 } from '../../store';
 
-export const MAX_DAYS = 365;
+export const MAX_DAYS = MAX_ITINERARY_DAYS;
 
 export interface EditorParams {
   detalhes?: unknown;

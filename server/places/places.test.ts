@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { CITIES, distanceKm, ENTRIES, entryById } from '../geo/gazetteer';
-import { CATEGORIES } from './categories';
-import { bannerSvg, cleanCaption, ICON_NAMES, iconSvg, placeImageSvg } from './images';
+import { CATEGORIES } from '../home/categories';
+import { bannerSvg, cleanCaption, ICON_NAMES, iconSvg, placeImageSvg } from '../home/images';
 import {
   allPlaces,
   isOpenAt,
@@ -10,7 +10,7 @@ import {
   placesNear,
   placesOfCity,
 } from './places';
-import { hashText, seededRandom } from './random';
+import { hashText, seededRandom } from '../home/random';
 
 describe('seeded places', () => {
   const places = allPlaces();
