@@ -19,14 +19,14 @@ import { RUNS, anyText, arbitraryOf } from './testing/arbitraries';
 import { finite, readerProperties, type ReaderCase } from './testing/readerProperties';
 import { decodeEntities } from './services/auth';
 import {
-  readActionAnswer,
   readCategoryList,
   readEventDetails,
   readEventsList,
   readParticipantsAnswer,
-} from './services/events';
+} from './schemas/events';
+import { actionOutcome } from './services/outcome';
 import { readReverseAnswer } from './services/location';
-import { readDetailsAnswer } from './services/placeDetails';
+import { readDetailsAnswer } from './schemas/placeDetails';
 import { isNewerVersion } from './services/startup';
 
 type Answer<S extends z.ZodType> = z.infer<S>;
@@ -202,11 +202,24 @@ readerProperties([
   },
   {
     name: 'an action answer of the events',
-    read: readActionAnswer,
+    read: (body) => actionOutcome({ ok: true, status: 200, data: body }),
     valid: arbitraryOf(actionAnswerSchema),
-    fields: ['success', 'message'],
-    shape: z.strictObject({ success: z.boolean(), message: text }).nullable(),
+    fields: ['success', 'message', 'Message'],
+    shape: z
+      .union([
+        z.strictObject({ success: z.literal(true), data: z.undefined(), message: text }),
+        z.strictObject({ success: z.literal(false), message: text }),
+      ])
+      .optional(),
     expected: (answer: unknown) => answer,
+  },
+  {
+    name: 'a refused save, read as an outcome',
+    read: (body) => actionOutcome({ ok: false, status: 400, body }),
+    valid: fc.record({ success: fc.boolean(), message: fc.string() }),
+    fields: ['success', 'message', 'Message'],
+    shape: z.strictObject({ success: z.literal(false), message: z.string() }).optional(),
+    expected: (answer: { message: string }) => ({ success: false, message: answer.message }),
   },
   {
     name: 'the place details',

@@ -19,7 +19,7 @@ import {
   keptFavorites,
   placeKeyOf,
 } from './services/keptPlaceCopies';
-import { readDetailsAnswer } from './services/placeDetails';
+import { readDetailsAnswer } from './schemas/placeDetails';
 import { KEPT_COPY_KEYS } from './services/storage';
 
 const aTile = (n: number) => ({

@@ -28,7 +28,7 @@ import {
   keptFavorites,
   placeKeyOf,
 } from './services/keptPlaceCopies';
-import { readDetailsAnswer } from './services/placeDetails';
+import { readDetailsAnswer } from './schemas/placeDetails';
 import {
   createStorage,
   KEPT_COPY_KEYS,

@@ -12,7 +12,7 @@ import {
   readItineraries,
   readItineraryDetails,
 } from './plans';
-import { readAgreement, readAreas, readHelpPage, readProfile, readSaveAnswer } from './profile';
+import { readAgreement, readAreas, readHelpPage, readProfile } from './profile';
 import { readCategories, readPage, readSearchAnswer } from './search';
 import { readRenewal, readTokenAnswer } from './tokens';
 
@@ -526,14 +526,6 @@ readerProperties([
     valid: fc.record({ fl_agreed: fc.boolean(), url_terms: text }),
     fields: ['fl_agreed', 'url_terms'],
     shape: z.looseObject({ fl_agreed: z.boolean(), url_terms: textOrNullShape }).nullable(),
-    expected: (answer: unknown) => answer,
-  },
-  {
-    name: 'a save answer',
-    read: readSaveAnswer,
-    valid: fc.record({ success: fc.boolean(), message: text }),
-    fields: ['success', 'message'],
-    shape: z.looseObject({ success: z.boolean(), message: textOrNullShape }).nullable(),
     expected: (answer: unknown) => answer,
   },
   {

@@ -93,9 +93,3 @@ export const agreementSchema = z.looseObject({ fl_agreed: flag, url_terms: text 
 export type AgreementRecord = z.infer<typeof agreementSchema>;
 export const readAgreement = (body: unknown): AgreementRecord | null =>
   readWith(agreementSchema, body);
-
-/** The answer of every save: `success` and the `message` shown to the user. */
-export const saveAnswerSchema = z.looseObject({ success: flag, message: textish });
-export type SaveAnswer = z.infer<typeof saveAnswerSchema>;
-export const readSaveAnswer = (body: unknown): SaveAnswer | null =>
-  readWith(saveAnswerSchema, body);

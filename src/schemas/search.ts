@@ -117,10 +117,14 @@ export function readSearchAnswer(body: unknown): SearchAnswer | null {
   return readWith(searchAnswerSchema, body);
 }
 
+/** A next page: its results (null when the answer has none) and the page after it. */
+export interface SearchPage {
+  results: PlaceSummaryRecord[] | null;
+  next: string | null;
+}
+
 /** The results of a next-page answer; null when the body is not an answer. */
-export function readPage(
-  body: unknown,
-): { results: PlaceSummaryRecord[] | null; next: string | null } | null {
+export function readPage(body: unknown): SearchPage | null {
   if (!isRecord(body)) return null;
   return {
     results: Array.isArray(body.results) ? listOf(placeSummarySchema).parse(body.results) : null,

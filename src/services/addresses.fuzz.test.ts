@@ -10,9 +10,9 @@ import { localizacaoGpsAction } from './location';
 import { RUNS, WIRE_TIMEOUT_MS, queryPairs, queryText, wellFormed } from '../testing/arbitraries';
 import { withLoopbackBackend } from '../testing/backend';
 import { forgotPassword, login, register, resetPassword } from './auth';
+import { withQuery } from './api';
 import { searchAddresses } from './addressSearch';
 import { contactsAddress, cardAddress, fetchContactCard, fetchContacts } from './contacts';
-import { filteredContactsAddress } from './contacts';
 import {
   createCategory,
   eventDetailsAddress,
@@ -552,8 +552,7 @@ const CASES = [
   wire({
     name: 'the contacts under a filter',
     input: fc.tuple(language, filterChoice),
-    send: ([lang, filters]) =>
-      fetchContacts(filteredContactsAddress(contactsAddress(lang), filters.query)),
+    send: ([lang, filters]) => fetchContacts(withQuery(contactsAddress(lang), filters.query)),
     expected: ([lang, filters]) => ({
       method: 'GET',
       path: '/api/Profile/MyContacts/',

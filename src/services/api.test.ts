@@ -133,6 +133,24 @@ describe('bearer header', () => {
     );
   });
 
+  test.each<[string, ApiModule.CallOptions, string]>([
+    [
+      'the language goes first',
+      { language: 'en-US', query: [['x', 1]] },
+      'cd=1&language=en-US&x=1',
+    ],
+    ['no language yet goes empty', { language: null }, 'cd=1&language='],
+    [
+      'a query already encoded follows as it is',
+      { language: 'es-ES', query: 'a=1&b=%C3%A7' },
+      'cd=1&language=es-ES&a=1&b=%C3%A7',
+    ],
+    ['no language option sends none', { query: [['x', 'y']] }, 'cd=1&x=y'],
+  ])('%s', async (_case, options, query) => {
+    await apiModule.call(apiModule.apiPlain, 'SearchZavirra?cd=1', options);
+    expect(backend.requests[0]?.query).toBe(query);
+  });
+
   test('a JSON body goes as JSON, and a call without body sends no content type', async () => {
     store.dispatch(storeModule.authRestoreTokens({ accessToken: 'new-access', refreshToken: 'r' }));
     await apiModule.call(client, 'Push/', { method: 'PUT', body: { id_SO: 1, token: 't' } });

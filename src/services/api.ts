@@ -83,23 +83,55 @@ export function bodyOf<T>(result: Result<T>): T | unknown {
 export type Query = ReadonlyArray<readonly [string, string | number | boolean | null | undefined]>;
 
 /**
- * Appends query parameters to an address, in the order given, each name and value
- * percent-encoded.
- * Server-given addresses keep their own query: new pairs follow it after "&".
+ * The one query builder: appends to an address, in the order given, either pairs (each name and
+ * value percent-encoded) or a query already encoded ("a=1&b=2", as the filter dialog and the
+ * chips hand it over). Server-given addresses keep their own query: what is new follows it
+ * after "&".
  */
-export function withQuery(address: string, query: Query = []): string {
+export function withQuery(address: string, query: Query | string = []): string {
+  const parts =
+    typeof query === 'string'
+      ? query === ''
+        ? []
+        : [query]
+      : query.map(
+          // Names are encoded too: a name is as much a part of the query as its value.
+          ([name, value]) =>
+            `${encodeQueryPart(name)}=${encodeQueryPart(value === null || value === undefined ? '' : String(value))}`,
+        );
   let out = address;
-  for (const [name, value] of query) {
+  for (const part of parts) {
     const joiner = out.includes('?') ? (out.endsWith('?') || out.endsWith('&') ? '' : '&') : '?';
-    // Names are encoded too: a name is as much a part of the query as its value.
-    out += `${joiner}${encodeQueryPart(name)}=${encodeQueryPart(value === null || value === undefined ? '' : String(value))}`;
+    out += `${joiner}${part}`;
   }
   return out;
 }
 
+/**
+ * A query the backend answers in a language: `language` goes first, as every localized
+ * endpoint reads it, then the rest. The one place the language pair is written.
+ */
+export function languageFirst(language: string | null | undefined, query: Query = []): Query {
+  return [['language', language], ...query];
+}
+
+/** An address the backend answers in a language (see languageFirst). */
+export function localized(
+  address: string,
+  language: string | null | undefined,
+  query: Query | string = [],
+): string {
+  return withQuery(withQuery(address, languageFirst(language)), query);
+}
+
 export interface CallOptions {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
-  query?: Query;
+  /**
+   * The language the answer is to be in, sent first in the query as `language` (null sends it
+   * empty); leave out for a call that is not localized or whose address carries it already.
+   */
+  language?: string | null;
+  query?: Query | string;
   /** A record goes as JSON, a FormData as multipart; the content type follows the body. */
   body?: unknown;
   timeout?: number;
@@ -109,12 +141,12 @@ export interface CallOptions {
 export function call<T = unknown>(
   client: AxiosInstance,
   address: string,
-  { method = 'GET', query, body, timeout }: CallOptions = {},
+  { method = 'GET', language, query, body, timeout }: CallOptions = {},
 ): Promise<Result<T>> {
   return toResult(
     client.request<T>({
       method,
-      url: withQuery(address, query),
+      url: language === undefined ? withQuery(address, query) : localized(address, language, query),
       data: body,
       // axios gives a PUT or POST without body a form content type of its own; a call without
       // body sends none.

@@ -13,6 +13,7 @@ import {
   resetPassword,
   type AuthDeps,
 } from './auth';
+import { dataOf } from './outcome';
 import { createStorage, RECORD_KEYS, type Storage } from './storage';
 import { createFakeSecureStore } from '../platform/secureStore.fake';
 
@@ -80,7 +81,8 @@ describe('ShowFacebookLogin', () => {
     ['an error body', { status: 500, json: { message: 'x' } }, false],
   ])('answering %s shows the button: %s', async (_name, given, shown) => {
     reply = given;
-    expect(await fetchShowFacebookLogin(deps)).toBe(shown);
+    const outcome = await fetchShowFacebookLogin(deps);
+    expect(outcome?.success === true && outcome.data).toBe(shown);
     const request = only();
     expect(request.method).toBe('GET');
     expect(request.path).toBe('/api/ShowFacebookLogin');
@@ -98,7 +100,7 @@ describe('social token exchange', () => {
     'posts the %s grant as a form and stores the session in field order',
     async (grant) => {
       reply = { status: 200, json: { ...tokenAnswer, extra: 'ignored' } };
-      const session = await exchangeSocialToken(grant, 'provider-token', deps);
+      const session = dataOf(await exchangeSocialToken(grant, 'provider-token', deps));
       const request = only();
       expect(request.method).toBe('POST');
       expect(request.path).toBe('/api/user/Token');
@@ -134,7 +136,7 @@ describe('social token exchange', () => {
     ['a 200 with no body', { status: 200 }],
   ])('%s gives no session and stores nothing', async (_name, given) => {
     reply = given;
-    expect(await exchangeSocialToken('google', 't', deps)).toBeNull();
+    expect(dataOf(await exchangeSocialToken('google', 't', deps))).toBeNull();
     await expect(deps.records.load(RECORD_KEYS.loginState)).rejects.toThrow();
   });
 
@@ -144,7 +146,7 @@ describe('social token exchange', () => {
       ...deps.records,
       save: () => Promise.reject(new Error('disk full')),
     };
-    expect(await exchangeSocialToken('google', 't', { ...deps, records: broken })).toBeNull();
+    expect(await exchangeSocialToken('google', 't', { ...deps, records: broken })).toBeUndefined();
   });
 });
 
@@ -186,6 +188,7 @@ describe('Login', () => {
     expect(await login({ email: 'a', password: 'b' }, 'pt-BR', deps)).toEqual({
       success: false,
       message: '',
+      unreachable: true,
     });
   });
 });

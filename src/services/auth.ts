@@ -6,8 +6,9 @@ import type { AxiosInstance } from 'axios';
 import type { SessionRecord, TipoLogin } from '../store/auth';
 import { isRecord, messageOf } from '../schemas/fields';
 import { readTokenAnswer, type TokenAnswer } from '../schemas/tokens';
-import { apiPlain, call, type Result } from './api';
+import { apiPlain, call } from './api';
 import { log } from './log';
+import { byStatus, bySuccessField, outcomeOf, refusal, type Outcome } from './outcome';
 import { RECORD_KEYS, storage, type Storage } from './storage';
 
 export type SocialGrant = 'google' | 'facebook' | 'apple';
@@ -28,29 +29,6 @@ export { messageOf, readTokenAnswer, type TokenAnswer };
 
 /** The dialog title of every sign-in and recovery answer: fixed, not from the string tables. */
 export const SIGN_IN_TITLE = 'Login';
-
-/**
- * What a sign-in or recovery call gives its screen: the success, a refusal with the backend's
- * message, or nothing when no answer came.
- */
-export type Outcome<T = undefined> =
-  { success: true; data: T; message: string } | { success: false; message: string } | undefined;
-
-/** Success is any 2xx; the error body carries the message. */
-function byStatus(result: Result<unknown>): Outcome<unknown> {
-  if (result.ok) return { success: true, data: result.data, message: messageOf(result.data) };
-  if (result.status === 0) return undefined;
-  return { success: false, message: messageOf(result.body) };
-}
-
-/** Success is the body's own `success`, whatever the status (the registration's way). */
-function bySuccessField(result: Result<unknown>): Outcome {
-  if (!result.ok && result.status === 0) return undefined;
-  const body = result.ok ? result.data : result.body;
-  const message = messageOf(body);
-  if (isRecord(body) && body.success === true) return { success: true, data: undefined, message };
-  return { success: false, message };
-}
 
 // ---------------------------------------------------------------------------------------------
 // Session record
@@ -89,25 +67,26 @@ export async function saveSession(
 // ---------------------------------------------------------------------------------------------
 // Welcome screen
 
-/** Whether the backend shows the Facebook button; undefined when it did not answer. */
-export async function fetchShowFacebookLogin(
-  deps?: Partial<AuthDeps>,
-): Promise<boolean | undefined> {
+/** Whether the backend shows the Facebook button: a refusal says no, as a "0" would. */
+export async function fetchShowFacebookLogin(deps?: Partial<AuthDeps>): Promise<Outcome<boolean>> {
   const result = await call<unknown>(depsOf(deps).client, 'ShowFacebookLogin');
-  if (!result.ok && result.status === 0) return undefined;
-  const value = result.ok ? result.data : result.body;
-  return value === 1 || value === '1' || value === true;
+  return outcomeOf(
+    result,
+    (value) => value === 1 || value === '1' || value === true,
+    'ShowFacebookLogin',
+  );
 }
 
 /**
  * Trades a provider's token for the app's own session at the token endpoint and stores it.
- * Gives the saved session record, or null for any refusal, odd status or unreadable answer.
+ * Gives the saved session record; a refusal with its message; nothing for an odd status, an
+ * unreadable answer or a record that could not be stored.
  */
 export async function exchangeSocialToken(
   grant: SocialGrant,
   accesstoken: string,
   deps?: Partial<AuthDeps>,
-): Promise<SessionRecord | null> {
+): Promise<Outcome<SessionRecord>> {
   const { client } = depsOf(deps);
   const form = new FormData();
   form.append('grant_type', grant);
@@ -116,18 +95,19 @@ export async function exchangeSocialToken(
   // Neither the form nor the answer goes to the log: both carry tokens.
   if (!result.ok) {
     log.warn(`user/Token (${grant}): no session`, { status: result.status });
-    return null;
+    return result.status === 0 ? undefined : refusal(result.status, result.body);
   }
   if (result.status !== 200) {
     log.warn(`user/Token (${grant}): unexpected status`, { status: result.status });
-    return null;
+    return undefined;
   }
   const answer = readTokenAnswer(result.data);
   if (!answer) {
     log.warn(`user/Token (${grant}): unreadable answer`);
-    return null;
+    return undefined;
   }
-  return saveSession(sessionFromTokenAnswer(answer, grant), deps);
+  const saved = await saveSession(sessionFromTokenAnswer(answer, grant), deps);
+  return saved ? { success: true, data: saved, message: '' } : undefined;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -146,7 +126,7 @@ export async function login(
 ): Promise<Outcome<TokenAnswer>> {
   const result = await call<unknown>(depsOf(deps).client, 'Login', {
     method: 'POST',
-    query: [['language', language]],
+    language,
     body: { email: body.email, password: body.password },
   });
   const outcome = byStatus(result);
@@ -192,7 +172,7 @@ export async function register(
   };
   const result = await call<unknown>(depsOf(deps).client, 'Register', {
     method: 'POST',
-    query: [['language', language]],
+    language,
     body,
   });
   return bySuccessField(result);
@@ -210,7 +190,7 @@ export async function forgotPassword(
   const { client, records } = depsOf(deps);
   const result = await call<unknown>(client, 'ForgotPassword', {
     method: 'POST',
-    query: [['language', language]],
+    language,
     body: { email },
   });
   const outcome = byStatus(result);
@@ -251,7 +231,7 @@ export async function resetPassword(
 ): Promise<Outcome> {
   const result = await call<unknown>(depsOf(deps).client, 'ResetPassword', {
     method: 'POST',
-    query: [['language', language]],
+    language,
     body: {
       email: fields.email,
       password: fields.password,

@@ -5,23 +5,16 @@ import {
   type ContactCard,
   type ContactsAnswer,
 } from '../schemas/contacts';
-import { readSaveAnswer } from '../schemas/profile';
-import { api, bodyOf, call } from './api';
-import { encodeQueryPart } from './encoding';
+import { api, call, localized } from './api';
+import { bySuccessField, outcomeOf, type Outcome } from './outcome';
 
 /** The list address, fixed with the language the screen opened in. */
 export function contactsAddress(idioma: string): string {
-  return `Profile/MyContacts/?language=${encodeQueryPart(idioma)}`;
+  return localized('Profile/MyContacts/', idioma);
 }
 
-/** The list address with a filter query from the filter dialog; the empty query is none. */
-export function filteredContactsAddress(base: string, filterQuery: string): string {
-  return filterQuery ? `${base}&${filterQuery}` : base;
-}
-
-export async function fetchContacts(address: string): Promise<ContactsAnswer | null> {
-  const result = await call(api, address);
-  return result.ok ? readContacts(result.data) : null;
+export async function fetchContacts(address: string): Promise<Outcome<ContactsAnswer>> {
+  return outcomeOf(await call(api, address), readContacts, 'Profile/MyContacts');
 }
 
 export interface CardRoute {
@@ -34,22 +27,21 @@ export interface CardRoute {
  * card, else the user's own card.
  */
 export function cardAddress({ contactId, actionParameter }: CardRoute, idioma: string): string {
-  const language = encodeQueryPart(idioma);
   if ((typeof contactId === 'string' && contactId !== '') || typeof contactId === 'number') {
-    return `Profile/Contact?language=${language}&cd_user=${encodeQueryPart(String(contactId))}&fl_contact=true`;
+    return localized('Profile/Contact', idioma, [
+      ['cd_user', String(contactId)],
+      ['fl_contact', 'true'],
+    ]);
   }
   if (typeof actionParameter === 'string' && actionParameter.trim() !== '') return actionParameter;
-  return `Profile/Contact?language=${language}`;
+  return localized('Profile/Contact', idioma);
 }
 
-export async function fetchContactCard(address: string): Promise<ContactCard | null> {
-  const result = await call(api, address);
-  return result.ok ? readContactCard(result.data) : null;
+export async function fetchContactCard(address: string): Promise<Outcome<ContactCard>> {
+  return outcomeOf(await call(api, address), readContactCard, 'Profile/Contact');
 }
 
-/** The toggle: PUT the card's `save_endpoint` with no body. Null when no answer came. */
-export async function toggleContact(saveEndpoint: string): Promise<{ message: string } | null> {
-  const result = await call(api, saveEndpoint, { method: 'PUT' });
-  if (result.status === 0) return null;
-  return { message: readSaveAnswer(bodyOf(result))?.message ?? '' };
+/** The toggle: PUT the card's `save_endpoint` with no body; every answer has its message. */
+export async function toggleContact(saveEndpoint: string): Promise<Outcome> {
+  return bySuccessField(await call(api, saveEndpoint, { method: 'PUT' }));
 }

@@ -1,10 +1,10 @@
 import {
-  eventDetailsAddress,
   readCategoryList,
   readEventDetails,
   readEventsList,
-  readParticipants,
-} from './events';
+  readParticipantsAnswer,
+} from '../schemas/events';
+import { eventDetailsAddress } from './events';
 
 describe('reading a groups list answer', () => {
   test.each([
@@ -53,7 +53,7 @@ describe('reading a group', () => {
   test.each([
     ['an error body', { success: false, message: 'Grupo não encontrado.' }, null],
     ['a list', [{ id_event: 1 }], null],
-    ['a text id', { id_event: '42', event_name: 'G' }, { id_event: 42, participants: undefined }],
+    ['a text id', { id_event: '42', event_name: 'G' }, { id_event: 42 }],
     [
       'participants without lists',
       { id_event: 1, event_name: 'G', participants: 'x', filters: {} },
@@ -72,9 +72,11 @@ describe('reading a group', () => {
 
   test('participants read as cards need; unknown fields ignored', () => {
     expect(
-      readParticipants([
-        { name: 'Ana', profile_image: 5, email: 'a@b.c', extra: true, action: 'contact_detail' },
-      ]),
+      readParticipantsAnswer({
+        participants: [
+          { name: 'Ana', profile_image: 5, email: 'a@b.c', extra: true, action: 'contact_detail' },
+        ],
+      })?.participants,
     ).toEqual([
       {
         name: 'Ana',

@@ -1,241 +1,39 @@
-// The groups' backend calls and the reading of their answers. Screens call these and never
-// axios; every answer is read leniently: a field of the wrong kind counts as absent, a missing
-// list as none, so a malformed answer can never break a screen.
+// The groups' backend calls. Screens call these and never axios; every answer is read at the
+// edge by the groups' readers (schemas/events.ts) into one outcome.
 import type { PickedPicture } from '../platform/picturePicker';
-import { api, call, withQuery, type Result } from './api';
-import { encodeQueryPart } from './encoding';
-import { uploadPicture, type UploadResult } from './upload';
+import {
+  readCategoryList,
+  readEventDetails,
+  readEventsList,
+  readParticipantsAnswer,
+  type CategoryItem,
+  type EventDetails,
+  type EventsListAnswer,
+  type ParticipantsAnswer,
+} from '../schemas/events';
+import { api, call, localized, withQuery } from './api';
+import { actionOutcome, outcomeOf, type Outcome } from './outcome';
+import { uploadPicture } from './upload';
 
-// ---------------------------------------------------------------------------------------------
-// Answers
-
-/** A group of a list answer, as the event card draws it. */
-export interface EventListItem {
-  event_image?: string | null;
-  event_name?: string | null;
-  event_description?: string | null;
-  event_type?: string | null;
-  public?: boolean | null;
-  share_link?: string | null;
-  action?: string | null;
-  parameter?: string | number | null;
-}
-
-export interface FilterItem {
-  text: string;
-  value: string;
-  fl_selectec: boolean;
-}
-
-export interface FilterGroup {
-  filter_text: string;
-  type_filter: string;
-  filter_field: string;
-  itens: FilterItem[];
-}
-
-export interface Participant {
-  name: string;
-  profile_image: string | null;
-  business_name: string | null;
-  user_occupation: string | null;
-  phone_number: string | null;
-  email: string | null;
-  fl_owner: boolean;
-  action: string | null;
-  parameter: string | number | null;
-}
-
-export interface EventDetails {
-  id_event: number | null;
-  event_image: string | null;
-  event_name: string;
-  created_by: string | null;
-  event_description: string;
-  event_type: string;
-  public: boolean;
-  fl_participating: boolean;
-  fl_editable: boolean;
-  participate_endpoint: string | null;
-  participation_terms: string;
-  share_link: string | null;
-  /** Absent when the answer had none: the screen keeps what it shows. */
-  filters?: FilterGroup[];
-  participants?: Participant[];
-  update_endpoint: string | null;
-  id_event_category: string | number | null;
-  event_category_text: string | null;
-}
-
-export interface EventsListAnswer {
-  events?: EventListItem[];
-  filters?: FilterGroup[];
-  endpointFilter?: string;
-}
-
-export interface ParticipantsAnswer {
-  filters?: FilterGroup[];
-  participants?: Participant[];
-}
-
-export interface CategoryItem {
-  text: string;
-  parameter: string | number;
-  type: string;
-  fl_custom_category: boolean;
-  fl_saved: boolean;
-  endpoint_update_custom_category: string | null;
-  endpoint_delete_custom_category: string | null;
-}
-
-export interface ActionAnswer {
-  success: boolean;
-  message: string;
-}
-
-type Fields = Readonly<Record<string, unknown>>;
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-const textOr = (value: unknown, fallback: string) => text(value) ?? fallback;
-const idValue = (value: unknown): string | number | null =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
-
-/** The entries of a list that are records; anything else in it is skipped. */
-function records(value: unknown): Fields[] | undefined {
-  return Array.isArray(value) ? value.filter(isRecord) : undefined;
-}
-
-export function readFilters(value: unknown): FilterGroup[] | undefined {
-  return records(value)?.map((group) => ({
-    filter_text: textOr(group.filter_text, ''),
-    type_filter: textOr(group.type_filter, ''),
-    filter_field: textOr(group.filter_field, ''),
-    itens: (records(group.itens) ?? []).map((item) => ({
-      text: textOr(item.text, ''),
-      value: idValue(item.value) === null ? '' : String(item.value),
-      fl_selectec: item.fl_selectec === true,
-    })),
-  }));
-}
-
-export function readEventItems(value: unknown): EventListItem[] | undefined {
-  return records(value)?.map((item) => ({
-    event_image: text(item.event_image),
-    event_name: textOr(item.event_name, ''),
-    event_description: textOr(item.event_description, ''),
-    event_type: textOr(item.event_type, ''),
-    public: item.public === true,
-    share_link: text(item.share_link),
-    action: text(item.action),
-    parameter: idValue(item.parameter),
-  }));
-}
-
-export function readEventsList(body: unknown): EventsListAnswer | null {
-  if (!isRecord(body)) return null;
-  const endpointFilter = text(body.endpoint_filter);
-  return {
-    events: readEventItems(body.events),
-    filters: readFilters(body.filters),
-    ...(endpointFilter ? { endpointFilter } : {}),
-  };
-}
-
-export function readParticipants(value: unknown): Participant[] | undefined {
-  return records(value)?.map((person) => ({
-    name: textOr(person.name, ''),
-    profile_image: text(person.profile_image),
-    business_name: text(person.business_name),
-    user_occupation: text(person.user_occupation),
-    phone_number: text(person.phone_number),
-    email: text(person.email),
-    fl_owner: person.fl_owner === true || person.fl_owner === 1,
-    action: text(person.action),
-    parameter: idValue(person.parameter),
-  }));
-}
-
-export function readParticipantsAnswer(body: unknown): ParticipantsAnswer | null {
-  if (!isRecord(body)) return null;
-  return { filters: readFilters(body.filters), participants: readParticipants(body.participants) };
-}
-
-/** The details record, or null when the body is not one (an error body, a list, nothing). */
-export function readEventDetails(body: unknown): EventDetails | null {
-  if (!isRecord(body) || Array.isArray(body)) return null;
-  // An error body ({ success: false, message }) is not a group.
-  if (body.success === false && body.event_name === undefined) return null;
-  // A group id is a whole number above zero (also sent as digits); 5e-324 or 1.5 would go
-  // into the participants' and categories' requests as no group the backend knows.
-  const id = idValue(body.id_event);
-  const asNumber = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
-  const numericId =
-    typeof asNumber === 'number' && Number.isSafeInteger(asNumber) && asNumber > 0
-      ? asNumber
-      : null;
-  return {
-    id_event: numericId,
-    event_image: text(body.event_image),
-    event_name: textOr(body.event_name, ''),
-    created_by: text(body.created_by),
-    event_description: textOr(body.event_description, ''),
-    event_type: textOr(body.event_type, ''),
-    public: body.public === true,
-    fl_participating: body.fl_participating === true,
-    fl_editable: body.fl_editable === true,
-    participate_endpoint: text(body.participate_endpoint),
-    participation_terms: textOr(body.participation_terms, ''),
-    share_link: text(body.share_link),
-    filters: readFilters(body.filters),
-    participants: readParticipants(body.participants),
-    update_endpoint: text(body.update_endpoint),
-    id_event_category: idValue(body.id_event_category),
-    event_category_text: text(body.event_category_text),
-  };
-}
-
-/** A category list, or null when the answer is not a list. Nameless entries are skipped. */
-export function readCategoryList(body: unknown): CategoryItem[] | null {
-  const items = records(body);
-  if (!items) return null;
-  return items.flatMap((item) => {
-    const label = text(item.text);
-    const parameter = idValue(item.parameter);
-    if (!label || parameter === null) return [];
-    return [
-      {
-        text: label,
-        parameter,
-        type: textOr(item.type, ''),
-        fl_custom_category: item.fl_custom_category === true,
-        fl_saved: item.fl_saved === true,
-        endpoint_update_custom_category: text(item.endpoint_update_custom_category),
-        endpoint_delete_custom_category: text(item.endpoint_delete_custom_category),
-      },
-    ];
-  });
-}
-
-/** The success flag and message of an answer or of an error body; none for no answer. */
-export function readActionAnswer(body: unknown): ActionAnswer | null {
-  if (!isRecord(body)) return null;
-  return { success: body.success === true, message: textOr(body.message, '') };
-}
-
-const bodyOf = (result: Result<unknown> | UploadResult<unknown>): unknown =>
-  result.ok ? result.data : result.body;
+export type {
+  CategoryItem,
+  EventDetails,
+  EventListItem,
+  EventsListAnswer,
+  FilterGroup,
+  FilterItem,
+  Participant,
+  ParticipantsAnswer,
+} from '../schemas/events';
 
 // ---------------------------------------------------------------------------------------------
 // Addresses
 
 export type EventsTab = 'meus' | 'todos';
 
-export const eventsListAddress = (idioma: string) => withQuery('Event', [['language', idioma]]);
+export const eventsListAddress = (idioma: string) => localized('Event', idioma);
 
-export const eventDetailsBase = (idioma: string) =>
-  withQuery('Event/Details', [['language', idioma]]);
+export const eventDetailsBase = (idioma: string) => localized('Event/Details', idioma);
 
 /**
  * The details address of a route: by `eventId` (a link) or by the action code's parameter (a
@@ -249,9 +47,10 @@ export function eventDetailsAddress(
   if (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) {
     // A private group opens only with the code its share link carries.
     const code = params?.shareCode;
-    const shared =
-      typeof code === 'string' && code !== '' ? `&share_code=${encodeQueryPart(code)}` : '';
-    return `${eventDetailsBase(idioma)}&id_event=${id}${shared}`;
+    return withQuery(eventDetailsBase(idioma), [
+      ['id_event', id],
+      ...(typeof code === 'string' && code !== '' ? ([['share_code', code]] as const) : []),
+    ]);
   }
   const parameter = params?.actionParameter;
   return typeof parameter === 'string' && parameter !== '' ? parameter : null;
@@ -282,16 +81,18 @@ export function eventParameters(form: EventForm, editing: boolean) {
 // ---------------------------------------------------------------------------------------------
 // Calls
 
-export async function fetchEventsList(address: string, tab: EventsTab) {
+export async function fetchEventsList(
+  address: string,
+  tab: EventsTab,
+): Promise<Outcome<EventsListAnswer>> {
   const result = await call(api, address, {
     query: [['fl_all', tab === 'todos' ? 'true' : 'false']],
   });
-  return result.ok ? readEventsList(result.data) : null;
+  return outcomeOf(result, readEventsList, 'Event');
 }
 
-export async function fetchEventDetails(address: string) {
-  const result = await call(api, address);
-  return result.ok ? readEventDetails(result.data) : null;
+export async function fetchEventDetails(address: string): Promise<Outcome<EventDetails>> {
+  return outcomeOf(await call(api, address), readEventDetails, 'Event/Details');
 }
 
 /**
@@ -302,18 +103,20 @@ export async function fetchFilteredParticipants(
   filterBase: string,
   idEvent: number,
   filterQuery: string,
-) {
-  const address = `${withQuery(filterBase, [
-    ['id_event', idEvent],
-    ['fl_search', 'true'],
-  ])}${filterQuery ? `&${filterQuery}` : ''}`;
-  const result = await call(api, address);
-  return result.ok ? readParticipantsAnswer(result.data) : null;
+): Promise<Outcome<ParticipantsAnswer>> {
+  const address = withQuery(
+    withQuery(filterBase, [
+      ['id_event', idEvent],
+      ['fl_search', 'true'],
+    ]),
+    filterQuery,
+  );
+  return outcomeOf(await call(api, address), readParticipantsAnswer, 'Event participants');
 }
 
 /** The join: its answer, or the refusal's body, read for success and message. */
-export async function joinEvent(endpoint: string) {
-  return readActionAnswer(bodyOf(await call(api, endpoint, { method: 'PUT' })));
+export async function joinEvent(endpoint: string): Promise<Outcome> {
+  return actionOutcome(await call(api, endpoint, { method: 'PUT' }));
 }
 
 export interface SaveEventRequest {
@@ -324,6 +127,7 @@ export interface SaveEventRequest {
   /** Sent only when the user picked a new picture. */
   picture: PickedPicture | null;
   onProgress?: (fraction: number) => void;
+  /** Aborting it stops the upload; the outcome is then none. */
   signal?: AbortSignal;
 }
 
@@ -337,7 +141,7 @@ export async function saveEvent({
   picture,
   onProgress,
   signal,
-}: SaveEventRequest): Promise<{ answer: ActionAnswer | null; cancelled: boolean }> {
+}: SaveEventRequest): Promise<Outcome> {
   const target = withQuery(address, eventParameters(form, editing));
   if (picture) {
     const result = await uploadPicture({
@@ -347,41 +151,36 @@ export async function saveEvent({
       onProgress,
       signal,
     });
-    return { answer: readActionAnswer(bodyOf(result)), cancelled: 'cancelled' in result };
+    return actionOutcome(result);
   }
-  const result = await call(api, target, { method: 'PUT' });
-  return { answer: readActionAnswer(bodyOf(result)), cancelled: false };
+  return actionOutcome(await call(api, target, { method: 'PUT' }));
 }
 
 const withEvent = (address: string, idEvent: number | null) =>
   idEvent === null ? address : withQuery(address, [['id_event', idEvent]]);
 
-/** Each category call answers the new list, or null when the answer is not a list. */
+/** Each category call answers the new list; a body that is no list is no outcome. */
+const categoriesOutcome = (result: Parameters<typeof actionOutcome>[0]) =>
+  outcomeOf<CategoryItem[]>(result, readCategoryList, 'Event categories');
+
 export async function fetchCategories(idioma: string, idEvent: number | null) {
-  const address = withEvent(withQuery('Event/EventCategory', [['language', idioma]]), idEvent);
-  const result = await call(api, address);
-  return result.ok ? readCategoryList(result.data) : null;
+  const address = withEvent(localized('Event/EventCategory', idioma), idEvent);
+  return categoriesOutcome(await call(api, address));
 }
 
 export async function createCategory(idioma: string, name: string, idEvent: number | null) {
   const address = withEvent(
-    withQuery('Event/NewEventCategory', [
-      ['language', idioma],
-      ['event_category_name', name],
-    ]),
+    localized('Event/NewEventCategory', idioma, [['event_category_name', name]]),
     idEvent,
   );
-  const result = await call(api, address, { method: 'POST' });
-  return result.ok ? readCategoryList(result.data) : null;
+  return categoriesOutcome(await call(api, address, { method: 'POST' }));
 }
 
 export async function renameCategory(endpoint: string, name: string, idEvent: number | null) {
   const address = withEvent(withQuery(endpoint, [['event_category_name', name]]), idEvent);
-  const result = await call(api, address, { method: 'PUT' });
-  return result.ok ? readCategoryList(result.data) : null;
+  return categoriesOutcome(await call(api, address, { method: 'PUT' }));
 }
 
 export async function deleteCategory(endpoint: string) {
-  const result = await call(api, endpoint, { method: 'PUT' });
-  return result.ok ? readCategoryList(result.data) : null;
+  return categoriesOutcome(await call(api, endpoint, { method: 'PUT' }));
 }

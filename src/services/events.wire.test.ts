@@ -183,7 +183,13 @@ test.each([
     { status: 400, json: { success: false, message: 'Informe o nome do grupo.' } },
     { success: false, message: 'Informe o nome do grupo.' },
   ],
-  ['an empty answer', { status: 500 }, null],
+  [
+    'a refusal that writes Message',
+    { status: 400, json: { success: false, Message: 'Informe o nome do grupo.' } },
+    { success: false, message: 'Informe o nome do grupo.' },
+  ],
+  ['an empty answer', { status: 500 }, undefined],
+  ['an answer that is no record', { json: ['ok'] }, undefined],
 ])('the save reads %s', async (_case, reply, expected) => {
   backend.setHandler(() => reply);
   const saved = await events.saveEvent({
@@ -192,10 +198,13 @@ test.each([
     editing: false,
     picture: null,
   });
-  expect(saved.answer).toEqual(expected);
+  expect(saved).toEqual(expected);
 });
 
 test('a category call refused with an error body gives no list', async () => {
   backend.setHandler(() => ({ status: 400, json: { success: false, message: 'Digite um nome' } }));
-  expect(await events.createCategory('pt-BR', 'x', null)).toBeNull();
+  expect(await events.createCategory('pt-BR', 'x', null)).toEqual({
+    success: false,
+    message: 'Digite um nome',
+  });
 });

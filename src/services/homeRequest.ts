@@ -4,7 +4,7 @@
 // home's own first fetch takes that answer instead of asking again; it goes through its usual
 // steps (busy indicator, answer or failure) either way.
 
-import { api, call, type Query, type Result } from './api';
+import { api, call, languageFirst, type Query, type Result } from './api';
 import { localizacaoAtual, type StateSource } from './location';
 
 export const HOME_ADDRESS = 'HomePage/Home/';
@@ -25,20 +25,20 @@ export function buildHomeQuery(
   const manual = location.coordenadasManualString ?? null;
   if (homeId !== null) {
     // A special home page is asked for one place only: the chosen address when there is one.
-    return [
-      ['language', idioma],
+    return languageFirst(idioma, [
       ['gps_location', manual ?? gps],
       ['cd_home', homeId],
-    ];
+    ]);
   }
-  const query: [string, string | null][] = [
-    ['language', idioma],
+  return languageFirst(idioma, [
     ['gps_location', gps],
-  ];
-  if (manual !== null) {
-    query.push(['manual_location', manual], ['manual_location_text', location.endereco ?? null]);
-  }
-  return query;
+    ...(manual !== null
+      ? ([
+          ['manual_location', manual],
+          ['manual_location_text', location.endereco ?? null],
+        ] as const)
+      : []),
+  ]);
 }
 
 /** How long an answer asked for early waits for the home to take it. */

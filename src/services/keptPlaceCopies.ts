@@ -3,7 +3,7 @@
 import { isRecord } from '../schemas/fields';
 import { readFavorites, type FavoritesAnswer } from '../schemas/plans';
 import { KEPT_COPY_LIMIT, leadingThatFit, read, sizeOf, write } from './keptCopies';
-import { readCategories, readItineraries, readPlace } from './placeDetails';
+import { readCategories, readItineraries, readPlace } from '../schemas/placeDetails';
 import { KEPT_COPY_KEYS, storage as appStorage, type Storage } from './storage';
 
 const DETAILS_ONLY_PARAMS = new Set(['language', 'location']);

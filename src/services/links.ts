@@ -6,7 +6,7 @@ import { store } from '../store';
 import { deliverAppLink, isAppLink } from './appLinks';
 import { log } from './log';
 import { announceNotice } from './notices';
-import { encodeQueryPart } from './encoding';
+import { localized } from './api';
 
 /**
  * The schemes `abrirLink` never hands on: they run code or read what is on the device
@@ -176,7 +176,7 @@ export function helpPageUrl(
   code: string,
   idioma: string = store.getState().preferencias.idioma,
 ): string {
-  return `${apiUrl}Helps?language=${encodeQueryPart(idioma)}&url_help_code=${encodeQueryPart(code)}`;
+  return localized(`${apiUrl}Helps`, idioma, [['url_help_code', code]]);
 }
 
 /** The privacy policy, opened in the system browser from the registration screen. */

@@ -102,11 +102,9 @@ export function localizacaoGpsAction(
     if (location === null) return undefined;
     const request = ++newestReverseRequest;
     const result = await call(apiPlain, 'Address/AutoCompleteLocation', {
-      query: [
-        // Always Portuguese: the backend's addresses are read back in that language.
-        ['language', 'pt-BR'],
-        ['location', location],
-      ],
+      // Always Portuguese: the backend's addresses are read back in that language.
+      language: 'pt-BR',
+      query: [['location', location]],
     });
     if (request !== newestReverseRequest) return undefined;
     if (options.applyWhile && !options.applyWhile(getState())) return undefined;

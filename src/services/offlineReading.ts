@@ -1,9 +1,10 @@
 // The loads of the screens that can be read offline: each answer that brings the page is kept,
 // and a call that does not reach the backend gives back the kept copy, marked as offline.
 import { api, call } from './api';
-import type { Outcome } from './auth';
+import type { Outcome } from './outcome';
 import { keepDetails, keepFavorites, keptDetails, keptFavorites } from './keptPlaceCopies';
-import { detailsOf, readDetailsAnswer, type DetailsAnswer } from './placeDetails';
+import { readDetailsAnswer, type DetailsAnswer } from '../schemas/placeDetails';
+import { detailsOf } from './placeDetails';
 import { favoritesOutcome } from './plans';
 import type { FavoritesAnswer } from '../schemas/plans';
 import { isUnreachableStatus } from './reachability';
@@ -19,11 +20,14 @@ export interface Reading<T> {
 export async function loadDetailsReading(
   address: string,
   owner: string,
-): Promise<Reading<DetailsAnswer | null>> {
+): Promise<Reading<Outcome<DetailsAnswer>>> {
   const result = await call(api, address);
   if (!result.ok && isUnreachableStatus(result.status)) {
     const kept = await keptDetails(owner, address);
-    return { value: kept ? readDetailsAnswer(kept) : null, offline: true };
+    const copy = kept
+      ? { success: true as const, data: readDetailsAnswer(kept), message: '' }
+      : undefined;
+    return { value: copy, offline: true };
   }
   if (result.ok) void keepDetails(owner, address, result.data);
   return { value: detailsOf(result), offline: false };

@@ -7,10 +7,10 @@ import {
   loadDetails,
   putCategories,
   putItineraryDay,
-  readDetailsAnswer,
   userPositionText,
   withCategoryName,
 } from './placeDetails';
+import { readDetailsAnswer } from '../schemas/placeDetails';
 
 let backend: LoopbackServer;
 let client: ReturnType<typeof axios.create>;
@@ -90,13 +90,30 @@ describe('the details request', () => {
     },
   );
 
-  test('an error body is read like an answer; no answer gives nothing', async () => {
-    backend.setHandler(() => ({ status: 404, json: { success: false, message: 'Não achei' } }));
-    expect(await loadDetails('SearchZavirra/Details?place_id=1', client)).toEqual(
-      expect.objectContaining({ place: null, hasDetails: false }),
-    );
+  test.each([
+    ['message', { success: false, message: 'Não achei' }],
+    ['Message', { Message: 'Não achei' }],
+  ])('a refusal gives its %s; no answer gives nothing', async (_field, json) => {
+    backend.setHandler(() => ({ status: 404, json }));
+    expect(await loadDetails('SearchZavirra/Details?place_id=1', client)).toEqual({
+      success: false,
+      message: 'Não achei',
+    });
     const gone = axios.create({ baseURL: 'http://127.0.0.1:9/api/' });
-    expect(await loadDetails('SearchZavirra/Details?place_id=1', gone)).toBeNull();
+    expect(await loadDetails('SearchZavirra/Details?place_id=1', gone)).toBeUndefined();
+  });
+
+  test('a malformed answer still reads as a place with empty parts', async () => {
+    backend.setHandler(() => ({ json: { details: [{ name: 7, photos: 'x' }], categorys: 'y' } }));
+    const outcome = await loadDetails('SearchZavirra/Details?place_id=1', client);
+    expect(outcome?.success && outcome.data).toEqual(
+      expect.objectContaining({
+        hasDetails: true,
+        place: expect.objectContaining({ name: '', photos: [], reviews: null }),
+        categories: null,
+        itineraries: [],
+      }),
+    );
   });
 });
 
@@ -171,7 +188,11 @@ describe('category and day requests', () => {
       undefined,
       client,
     );
-    expect(outcome).toEqual({ ok: true, list: [expect.objectContaining({ text: 'Bares' })] });
+    expect(outcome).toEqual({
+      success: true,
+      message: '',
+      data: [expect.objectContaining({ text: 'Bares' })],
+    });
     const [sent] = backend.requests;
     expect(sent?.method).toBe('PUT');
     expect(new URLSearchParams(sent?.query).get('favorite_category_name')).toBe(
@@ -191,18 +212,15 @@ describe('category and day requests', () => {
 
   test.each([
     [
-      'an error with a message',
+      'an error with a message is a refusal with it',
       { status: 500, json: { success: false, message: 'Falhou' } },
-      'Falhou',
+      { success: false, message: 'Falhou' },
     ],
-    ['an answer that is not a list', { json: { success: true } }, ''],
-  ])('%s is a failure with its message', async (_case, reply, message) => {
+    ['an answer that is not a list is none', { json: { success: true } }, undefined],
+  ])('%s', async (_case, reply, expected) => {
     backend.setHandler(() => reply);
-    expect(await putCategories(entry.parameter, undefined, client)).toEqual({ ok: false, message });
-    expect(await putItineraryDay('Profile/ItineraryPlaces?day=2', client)).toEqual({
-      ok: false,
-      message,
-    });
+    expect(await putCategories(entry.parameter, undefined, client)).toEqual(expected);
+    expect(await putItineraryDay('Profile/ItineraryPlaces?day=2', client)).toEqual(expected);
   });
 
   test("a day PUT gives the days of the answer's first element", async () => {
@@ -213,8 +231,9 @@ describe('category and day requests', () => {
       ],
     }));
     expect(await putItineraryDay('Profile/ItineraryPlaces?day=1', client)).toEqual({
-      ok: true,
-      list: [{ text: 'Dia 1', type: 'day', fl_saved: true, parameter: 'p?day=1' }],
+      success: true,
+      message: '',
+      data: [{ text: 'Dia 1', type: 'day', fl_saved: true, parameter: 'p?day=1' }],
     });
     expect(backend.requests[0]).toEqual(
       expect.objectContaining({

@@ -14,39 +14,15 @@ import {
   type ItineraryDetailsAnswer,
 } from '../schemas/plans';
 import { messageOf } from '../schemas/common';
-import { api, call, type Result, withQuery } from './api';
-import type { Outcome } from './auth';
-import { log } from './log';
-
-function outcomeOf<T>(
-  result: Result<unknown>,
-  read: (body: unknown) => T | null,
-  name: string,
-): Outcome<T> {
-  if (result.status === 0) return undefined;
-  if (!result.ok) return { success: false, message: messageOf(result.body) };
-  const data = read(result.data);
-  if (data === null) {
-    // A 2xx that is not the record we asked for says nothing we could show.
-    log.warn(`${name}: unreadable answer`, { status: result.status });
-    return undefined;
-  }
-  return { success: true, data, message: messageOf(result.data) };
-}
-
-/** A server-given list address with a filter query after "&"; an empty query adds nothing. */
-export function withFilterQuery(address: string, filterQuery: string): string {
-  if (filterQuery === '') return address;
-  return `${address}${address.includes('?') ? '&' : '?'}${filterQuery}`;
-}
+import { api, call, localized, type Result, withQuery } from './api';
+import { outcomeOf, type Outcome } from './outcome';
 
 // ---------------------------------------------------------------------------------------------
 // Favourites
 
 /** The favourites in the backend's prominence order, for a coordinate text. */
 export function favoritesAddress(idioma: string, location: string): string {
-  return withQuery('Profile/FavoritePlaces', [
-    ['language', idioma],
+  return localized('Profile/FavoritePlaces', idioma, [
     ['location', location],
     ['order', 'prominence'],
   ]);
@@ -65,10 +41,7 @@ export async function fetchFavorites(address: string): Promise<Outcome<Favorites
 // Itineraries
 
 export function itinerariesAddress(idioma: string, location: string): string {
-  return withQuery('Profile/Itinerary/', [
-    ['language', idioma],
-    ['location', location],
-  ]);
+  return localized('Profile/Itinerary/', idioma, [['location', location]]);
 }
 
 export async function fetchItineraries(address: string): Promise<Outcome<ItinerariesAnswer>> {
@@ -76,13 +49,16 @@ export async function fetchItineraries(address: string): Promise<Outcome<Itinera
 }
 
 /** Deletes through the entry's own address; the answer is not needed (the list reloads). */
-export async function deleteItinerary(address: string): Promise<void> {
-  await call(api, address, { method: 'PUT' });
+export async function deleteItinerary(address: string): Promise<Outcome> {
+  return outcomeOf(
+    await call(api, address, { method: 'PUT' }),
+    () => undefined,
+    'Itinerary delete',
+  );
 }
 
 export function itineraryPlacesAddress(idioma: string, location: string, id: string): string {
-  return withQuery('Profile/ItineraryPlaces', [
-    ['language', idioma],
+  return localized('Profile/ItineraryPlaces', idioma, [
     ['location', location],
     ['id_itinerary', id],
   ]);
@@ -107,8 +83,12 @@ export async function saveDayMoves(
 }
 
 /** Takes a place out through its own address; the caller reloads to show the true state. */
-export async function removeItineraryPlace(address: string): Promise<void> {
-  await call(api, address, { method: 'PUT' });
+export async function removeItineraryPlace(address: string): Promise<Outcome> {
+  return outcomeOf(
+    await call(api, address, { method: 'PUT' }),
+    () => undefined,
+    'ItineraryPlaces remove',
+  );
 }
 
 export type ItineraryTarget = { create: true; idioma: string } | { updateEndpoint: string };
@@ -123,9 +103,7 @@ export async function saveItinerary(
   days: string,
 ): Promise<Outcome<ActionAnswer>> {
   const base =
-    'create' in target
-      ? withQuery('Profile/Itinerary', [['language', target.idioma]])
-      : target.updateEndpoint;
+    'create' in target ? localized('Profile/Itinerary', target.idioma) : target.updateEndpoint;
   const address = withQuery(base, [
     ...(name === '' ? [] : ([['itinerary_name', name]] as const)),
     ...(days === '' ? [] : ([['itinerary_days', days]] as const)),

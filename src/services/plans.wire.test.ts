@@ -4,6 +4,7 @@ import { signUp } from '../../server/favorites/planTestKit';
 import { aSession } from '../testing/builders';
 import { startLoopbackServer, type LoopbackServer, type Reply } from '../testing/loopbackServer';
 import type * as ApiModule from './api';
+import { withQuery } from './api';
 import type * as PlansModule from './plans';
 import type * as StoreModule from '../store';
 
@@ -57,10 +58,7 @@ describe('requests on the wire', () => {
     ],
     [
       'a filtered list, its query appended as the dialog built it',
-      () =>
-        plans.fetchFavorites(
-          plans.withFilterQuery('Profile/FavoritePlaces?order=rating', 'city=a&city=b'),
-        ),
+      () => plans.fetchFavorites(withQuery('Profile/FavoritePlaces?order=rating', 'city=a&city=b')),
       'GET',
       '/api/Profile/FavoritePlaces',
       'order=rating&city=a&city=b',

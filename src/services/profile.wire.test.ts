@@ -2,6 +2,7 @@
 import { startTestServer, login, DEMO_USER, type TestServer } from '../../server/testing/harness';
 import { aSession } from '../testing/builders';
 import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
+import { dataOf } from './outcome';
 import type * as ApiModule from './api';
 import type * as ContactsModule from './contacts';
 import type * as ProfileModule from './profile';
@@ -103,7 +104,7 @@ describe('requests on the wire', () => {
       'contacts with a filter',
       () =>
         services.contacts.fetchContacts(
-          services.contacts.filteredContactsAddress(
+          services.api.withQuery(
             services.contacts.contactsAddress('pt-BR'),
             'order=email&occupation=1',
           ),
@@ -154,19 +155,24 @@ describe('requests on the wire', () => {
     [
       'a success',
       { status: 200, json: { success: true, message: 'Salvo' } },
-      { ok: true, answer: { success: true, message: 'Salvo' } },
+      { success: true, message: 'Salvo' },
     ],
     [
       'a refusal',
       { status: 400, json: { success: false, message: 'Nome?' } },
-      { ok: false, answer: { success: false, message: 'Nome?' } },
+      { success: false, message: 'Nome?' },
     ],
     [
       'a 200 that says no',
       { status: 200, json: { success: false, message: 'Não' } },
-      { ok: false, answer: { success: false, message: 'Não' } },
+      { success: false, message: 'Não' },
     ],
-    ['a body that is not a record', { status: 500, json: ['x'] }, { ok: false, answer: null }],
+    [
+      'a refusal that writes Message',
+      { status: 400, json: { success: false, Message: 'Nome?' } },
+      { success: false, message: 'Nome?' },
+    ],
+    ['a body that is not a record', { status: 500, json: ['x'] }, undefined],
   ])('a save answer: %s', async (_, reply, outcome) => {
     backend.setHandler(() => reply);
     expect(await services.profile.savePersonalCard('pt-BR', personal)).toEqual(outcome);
@@ -190,7 +196,7 @@ describe('against the demo backend', () => {
   });
 
   test('the demo profile and its support data read into records', async () => {
-    const profile = await services.profile.fetchProfile('pt-BR');
+    const profile = dataOf(await services.profile.fetchProfile('pt-BR'));
     expect(profile).toEqual(
       expect.objectContaining({
         name: 'Demo',
@@ -199,24 +205,29 @@ describe('against the demo backend', () => {
       }),
     );
     expect(profile?.occupations.find((o) => o.selected)?.text).toBe('Gerente');
-    const help = await services.profile.fetchHelpPage('pt-BR');
+    const help = dataOf(await services.profile.fetchHelpPage('pt-BR'));
     expect(help?.exclusion_data).toBe(`${server.origin}/api/ProfileDeletion?origem=app`);
-    expect((await services.profile.fetchAreas('pt-BR'))?.length).toBeGreaterThan(0);
+    expect(dataOf(await services.profile.fetchAreas('pt-BR'))?.length).toBeGreaterThan(0);
   });
 
   test('a card saved as a contact is in the list, and removed is gone', async () => {
     const address = services.contacts.cardAddress({ contactId: 'demo-elena-rocha' }, 'pt-BR');
-    const card = await services.contacts.fetchContactCard(address);
+    const card = dataOf(await services.contacts.fetchContactCard(address));
     expect(card).toEqual(
       expect.objectContaining({ name: 'Elena Rocha', fl_own_user: false, fl_contact_saved: false }),
     );
     expect(await services.contacts.toggleContact(card!.save_endpoint!)).toEqual({
+      success: true,
       message: 'Contato salvo com sucesso.',
     });
-    const list = await services.contacts.fetchContacts(services.contacts.contactsAddress('pt-BR'));
+    const list = dataOf(
+      await services.contacts.fetchContacts(services.contacts.contactsAddress('pt-BR')),
+    );
     expect(list?.contacts?.map((c) => c.name)).toContain('Elena Rocha');
     await services.contacts.toggleContact(card!.save_endpoint!);
-    const after = await services.contacts.fetchContacts(services.contacts.contactsAddress('pt-BR'));
+    const after = dataOf(
+      await services.contacts.fetchContacts(services.contacts.contactsAddress('pt-BR')),
+    );
     expect(after?.contacts?.map((c) => c.name)).not.toContain('Elena Rocha');
   });
 
@@ -240,12 +251,12 @@ describe('against the demo backend', () => {
       city: '',
     };
     const refused = await services.profile.saveCompany('pt-BR', body);
-    expect(refused.ok).toBe(false);
-    expect(refused.answer?.message).toContain('termos de uso para empresas');
-    expect((await services.profile.agreeBusinessTerms('pt-BR')).ok).toBe(true);
+    expect(refused?.success).toBe(false);
+    expect(refused?.message).toContain('termos de uso para empresas');
+    expect((await services.profile.agreeBusinessTerms('pt-BR'))?.success).toBe(true);
     expect(await services.profile.saveCompany('pt-BR', body)).toEqual({
-      ok: true,
-      answer: { success: true, message: 'Dados da empresa salvos com sucesso.' },
+      success: true,
+      message: 'Dados da empresa salvos com sucesso.',
     });
   });
 });

@@ -3,7 +3,7 @@
 // throw inside a request is logged and counted as no answer).
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { Outcome } from './auth';
+import type { Outcome } from './outcome';
 import { log } from './log';
 
 /** True while the component that called it is mounted. */

@@ -1,6 +1,6 @@
 import { readCategories, readSearchAnswer } from '../schemas/search';
-import { backendBaseUrl } from './api';
-import { appendQuery, isUsableServerAddress, searchTextOf } from './search';
+import { backendBaseUrl, withQuery } from './api';
+import { isUsableServerAddress, searchTextOf } from './search';
 
 describe('the search text of an address', () => {
   test.each([
@@ -42,8 +42,10 @@ describe('addresses from answers', () => {
     ['a?', 'y=2', 'a?y=2'],
     ['a?x=1&', 'y=2', 'a?x=1&y=2'],
     ['a?x=1', '', 'a?x=1'],
+    ['a?x=1', [['y', 'b&c']] as const, 'a?x=1&y=b%26c'],
+    ['a?', [['y', null]] as const, 'a?y='],
   ])('%p with %p appended is %p', (address, query, out) => {
-    expect(appendQuery(address, query)).toBe(out);
+    expect(withQuery(address, query)).toBe(out);
   });
 });
 

@@ -2,8 +2,17 @@
 // order, filtering, a new text search) and are called as they stand, with only the pairs named
 // here appended; the app builds an address of its own only for the opening search and for the
 // fallbacks when an answer has not given one yet.
-import { api, backendBaseUrl, call, withQuery, type Result } from './api';
+import {
+  readCategories,
+  readPage,
+  readSearchAnswer,
+  type CategoryEntry,
+  type SearchAnswer,
+  type SearchPage,
+} from '../schemas/search';
+import { api, backendBaseUrl, call, localized, withQuery } from './api';
 import { encodeQueryPart } from './encoding';
+import { outcomeOf, type Outcome } from './outcome';
 
 /** What the search needs of the current-location record. */
 export interface SearchLocation {
@@ -101,16 +110,14 @@ export function openingSearchAddress({
     return withQuery(actionParameter, [['gps_location', position], ...manualPairs(location)]);
   }
   if (typeof busca === 'string') {
-    return withQuery('SearchZavirra', [
-      ['language', language],
+    return localized('SearchZavirra', language, [
       ['gps_location', position],
       ['order', 'distance'],
       ['search', busca],
       ...manualPairs(location),
     ]);
   }
-  return withQuery('SearchZavirra', [
-    ['language', language],
+  return localized('SearchZavirra', language, [
     ['gps_location', position],
     ...manualPairs(location),
   ]);
@@ -148,10 +155,9 @@ export function filterAddress(
   fallback: FilterFallback,
 ): string {
   if (isUsableServerAddress(endpointFilter) && filterText !== '') {
-    return appendQuery(endpointFilter, filterText);
+    return withQuery(endpointFilter, filterText);
   }
-  return withQuery('SearchZavirra', [
-    ['language', fallback.language],
+  return localized('SearchZavirra', fallback.language, [
     ['gps_location', fallback.storedPosition],
     ['order', 'prominence'],
     ...(fallback.categoryName ? ([['search', fallback.categoryName]] as [string, string][]) : []),
@@ -160,16 +166,7 @@ export function filterAddress(
 
 /** A sort: the order's address, with the filter text in force appended. */
 export function sortAddress(orderAddress: string, filterText: string): string {
-  return filterText === '' ? orderAddress : appendQuery(orderAddress, filterText);
-}
-
-/** Appends an already encoded query ("a=1&b=2") after the address's own. */
-export function appendQuery(address: string, query: string): string {
-  if (query === '') return address;
-  if (!address.includes('?')) return `${address}?${query}`;
-  return address.endsWith('?') || address.endsWith('&')
-    ? `${address}${query}`
-    : `${address}&${query}`;
+  return withQuery(orderAddress, filterText);
 }
 
 /** A filter pair of a search type, as the chips and the filter panel hand it over. */
@@ -177,15 +174,24 @@ export function searchTypePair(field: string, value: string): string {
   return `${encodeQueryPart(field)}=${encodeQueryPart(value)}`;
 }
 
-/** One search request (an address of the forms above, or one the backend gave). */
-export function searchPlaces(address: string): Promise<Result<unknown>> {
-  if (!isUsableServerAddress(address)) {
-    return Promise.resolve({ ok: false, status: 0, body: undefined });
-  }
-  return call(api, address);
+/** One search request (an address of the forms above, or one the backend gave), its answer read. */
+export async function searchPlaces(address: string): Promise<Outcome<SearchAnswer>> {
+  // Not followed: no request, as if none had been answered.
+  if (!isUsableServerAddress(address)) return undefined;
+  return outcomeOf(await call(api, address), readSearchAnswer, 'SearchZavirra');
 }
 
-/** The categories of the categories screen. */
-export function loadCategories(language: string): Promise<Result<unknown>> {
-  return call(api, 'SearchZavirra/Categorys', { query: [['language', language]] });
+/** A next page of results: its address as the answer before gave it. */
+export async function nextSearchPage(address: string): Promise<Outcome<SearchPage>> {
+  if (!isUsableServerAddress(address)) return undefined;
+  return outcomeOf(await call(api, address), readPage, 'SearchZavirra page');
+}
+
+/** The categories of the categories screen, in the backend's order. */
+export async function loadCategories(language: string): Promise<Outcome<CategoryEntry[]>> {
+  return outcomeOf(
+    await call(api, 'SearchZavirra/Categorys', { language }),
+    readCategories,
+    'SearchZavirra/Categorys',
+  );
 }

@@ -2,6 +2,8 @@
 import { withLoopbackBackend } from '../testing/backend';
 import {
   filterAddress,
+  loadCategories,
+  nextSearchPage,
   openingSearchAddress,
   searchPlaces,
   searchTypePair,
@@ -154,8 +156,8 @@ test.each([
     'language=pt-BR&gps_location=1%2C%202&category=bar&order=rating&subcategory=wine',
   ],
 ])('%s', async (_case, build, query) => {
-  const result = await searchPlaces(build());
-  expect(result.ok).toBe(true);
+  const outcome = await searchPlaces(build());
+  expect(outcome?.success).toBe(true);
   const [request] = backend.server.requests;
   expect(request?.method).toBe('GET');
   expect(request?.path).toBe('/api/SearchZavirra');
@@ -175,12 +177,79 @@ test.each([
   ['a script', 'javascript:alert(1)'],
   ['nothing', ''],
 ])('an address on %s is never requested', async (_case, address) => {
-  const result = await searchPlaces(address);
-  expect(result).toEqual({ ok: false, status: 0, body: undefined });
+  expect(await searchPlaces(address)).toBeUndefined();
   expect(backend.server.requests).toHaveLength(0);
 });
 
 test('an absolute address on the backend itself is followed', async () => {
   await searchPlaces(`${backend.server.origin}/api/SearchZavirra?page=3`);
   expect(backend.server.requests[0]?.query).toBe('page=3');
+});
+
+describe('answers are read before a screen sees them', () => {
+  test.each<[string, () => Promise<unknown>, unknown, unknown]>([
+    [
+      'a search whose results are no list shows none, and unknown fields are dropped',
+      () => searchPlaces('SearchZavirra?page=1'),
+      { results: 'x', surprise: true, new_page_token: 7 },
+      {
+        success: true,
+        message: '',
+        data: expect.objectContaining({ results: [], new_page_token: null }),
+      },
+    ],
+    [
+      'a search answered with a text is no outcome',
+      () => searchPlaces('SearchZavirra?page=1'),
+      'oops',
+      undefined,
+    ],
+    [
+      'a next page without results keeps the list and ends the pages',
+      () => nextSearchPage('SearchZavirra?page=2'),
+      { results: { a: 1 } },
+      { success: true, message: '', data: { results: null, next: null } },
+    ],
+    [
+      'categories that are no list are no outcome',
+      () => loadCategories('pt-BR'),
+      { categorys: [] },
+      undefined,
+    ],
+    [
+      'a category entry that is no record is left out',
+      () => loadCategories('pt-BR'),
+      [7, { category_name: 'Bares' }],
+      {
+        success: true,
+        message: '',
+        data: [
+          { category_name: 'Bares', src_image_category: null, parameter: null, subcategorys: [] },
+        ],
+      },
+    ],
+  ])('%s', async (_case, send, json, expected) => {
+    backend.server.setHandler(() => ({ json }));
+    expect(await send()).toEqual(expected);
+  });
+
+  test.each([
+    ['message', { message: 'Busca indisponível' }],
+    ['Message', { Message: 'Busca indisponível' }],
+  ])('a refusal gives its %s', async (_field, json) => {
+    backend.server.setHandler(() => ({ status: 400, json }));
+    expect(await searchPlaces('SearchZavirra?page=1')).toEqual({
+      success: false,
+      message: 'Busca indisponível',
+    });
+  });
+
+  test("a gateway in the backend's place is marked unreachable", async () => {
+    backend.server.setHandler(() => ({ status: 503, json: {} }));
+    expect(await searchPlaces('SearchZavirra?page=1')).toEqual({
+      success: false,
+      message: '',
+      unreachable: true,
+    });
+  });
 });

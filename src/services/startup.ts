@@ -296,8 +296,7 @@ export function appStartupDependencies(store: AppStore): StartupDependencies {
     languageUpdate,
     fetchAppVersion: (timeout) => call(apiPlain, 'AppVersion', { timeout }),
     // The language of this call is always "pt-BR", whatever the interface language.
-    sendPushToken: (body) =>
-      call(api, 'Push/', { method: 'PUT', query: [['language', 'pt-BR']], body }),
+    sendPushToken: (body) => call(api, 'Push/', { method: 'PUT', language: 'pt-BR', body }),
     positionPermission: permissionStatus,
   };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { uploadPicture, type UploadRequest, type UploadResult } from './upload';
+import { actionOutcome, type Outcome } from './outcome';
+import { uploadPicture, type UploadRequest } from './upload';
 
 export type PictureUploadRequest = Omit<UploadRequest, 'signal' | 'onProgress'>;
 
@@ -22,28 +23,31 @@ export function usePictureUpload() {
     };
   }, []);
 
-  const upload = useCallback(
-    async <T = unknown>(request: PictureUploadRequest): Promise<UploadResult<T> | null> => {
-      // A second tap while one runs sends nothing more.
-      if (running.current) return null;
-      const controller = new AbortController();
-      running.current = controller;
-      setProgress(0);
-      try {
-        return await uploadPicture<T>({
-          ...request,
-          signal: controller.signal,
-          onProgress: (fraction) => {
-            if (mounted.current) setProgress(fraction);
-          },
-        });
-      } finally {
-        running.current = null;
-        if (mounted.current) setProgress(null);
-      }
-    },
-    [],
-  );
+  /**
+   * The upload's answer read as an action answer (a success's message is the picture's new
+   * address); null when there is nothing to report: another upload was running, or this one
+   * was cancelled.
+   */
+  const upload = useCallback(async (request: PictureUploadRequest): Promise<Outcome | null> => {
+    // A second tap while one runs sends nothing more.
+    if (running.current) return null;
+    const controller = new AbortController();
+    running.current = controller;
+    setProgress(0);
+    try {
+      const result = await uploadPicture({
+        ...request,
+        signal: controller.signal,
+        onProgress: (fraction) => {
+          if (mounted.current) setProgress(fraction);
+        },
+      });
+      return 'cancelled' in result ? null : actionOutcome(result);
+    } finally {
+      running.current = null;
+      if (mounted.current) setProgress(null);
+    }
+  }, []);
 
   const cancel = useCallback(() => running.current?.abort(), []);
 

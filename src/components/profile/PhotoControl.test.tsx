@@ -76,6 +76,12 @@ test.each<[string, Reply, string]>([
     'Não foi possível enviar a foto.',
   ],
   ['success false', { json: { success: false, message: 'Tente de novo.' } }, 'Tente de novo.'],
+  [
+    'a refusal that writes Message',
+    { status: 413, json: { Message: 'Grande demais.' } },
+    'Grande demais.',
+  ],
+  ['an answer that is no record', { status: 500, json: ['x'] }, 'Não foi possível enviar a foto.'],
 ])(
   '%s keeps the old photo, shows why, and the same picture can be sent again',
   async (_, answer, message) => {

@@ -11,7 +11,6 @@ import {
 } from '../../services/pictures';
 import { pictureUploadAddress } from '../../services/profile';
 import { usePictureUpload } from '../../services/usePictureUpload';
-import { readSaveAnswer } from '../../schemas/profile';
 import { useAppSelector } from '../../store';
 import { pictureAddress } from '../../services/pictureAddress';
 import { colors, fontSize, surfaces } from '../theme';
@@ -55,21 +54,19 @@ export function PhotoControl({
 
   async function send(picture: PickedPicture) {
     setFailed(null);
-    const result = await upload({
+    const outcome = await upload({
       address: pictureUploadAddress(tipo, idioma),
       picture,
       fileName: 'perfil.jpg',
     });
-    if (!result) return;
-    if ('cancelled' in result) return;
-    const answer = readSaveAnswer(result.ok ? result.data : result.body);
-    if (result.ok && answer?.success && isTrustedPictureAddress(answer.message)) {
-      setShown(answer.message);
-      onUpdate?.(answer.message);
+    if (outcome === null) return;
+    if (outcome?.success && isTrustedPictureAddress(outcome.message)) {
+      setShown(outcome.message);
+      onUpdate?.(outcome.message);
       return;
     }
     // A success's message is the picture's address, not a text for the user.
-    const refusal = !result.ok || answer?.success !== true ? answer?.message : null;
+    const refusal = outcome && !outcome.success ? outcome.message : '';
     setFailed({ picture, message: refusal || t('perfil.fotoErro') });
   }
 

@@ -19,7 +19,7 @@ export function useAjuda() {
   useEffect(() => {
     actionNavReset();
     void run(idioma).then((answer) => {
-      if (answer.newest && answer.value) setRecord(answer.value);
+      if (answer.newest && answer.value?.success) setRecord(answer.value.data);
     });
     // Loaded once when the screen opens, in the language of that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -106,6 +106,13 @@ const rowNames = () =>
 
 const queryOf = (n: number) => held[n - 1]?.request.query;
 
+/** The list's end reached `times` times in one go, as a fast scroll can. */
+const reachEnd = (times = 1) =>
+  act(async () => {
+    const list = screen.getByTestId('busca-lista');
+    for (let i = 0; i < times; i += 1) list.props.onEndReached?.();
+  });
+
 describe('the opening search', () => {
   test.each([
     [
@@ -211,9 +218,7 @@ describe('answers that arrive out of order', () => {
   test('a page answering after a new search started is dropped', async () => {
     await renderScreen('BuscaScreen', { store: aStore() });
     await answer(1, anAnswer('Inicio'));
-    await act(async () => {
-      screen.getByTestId('busca-lista').props.onEndReached?.();
-    });
+    await reachEnd();
     await waitFor(() => expect(held).toHaveLength(2));
     expect(queryOf(2)).toBe('page=2&of=Inicio');
     fireEvent.changeText(screen.getByTestId('search-header-input'), 'outro');
@@ -230,23 +235,17 @@ describe('answers that arrive out of order', () => {
     fireEvent.changeText(screen.getByTestId('search-header-input'), 'x');
     fireEvent(screen.getByTestId('search-header-input'), 'submitEditing');
     await waitFor(() => expect(held).toHaveLength(2));
-    await act(async () => {
-      screen.getByTestId('busca-lista').props.onEndReached?.();
-    });
+    await reachEnd();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(held).toHaveLength(2);
     await answer(2, anAnswer('X'));
-    await act(async () => {
-      screen.getByTestId('busca-lista').props.onEndReached?.();
-    });
+    await reachEnd();
     await waitFor(() => expect(held).toHaveLength(3));
     expect(queryOf(3)).toBe('page=2&of=X');
     await answer(3, { results: places('Pagina', 2), new_page_token: null });
     expect(rowNames()).toEqual(['X 1', 'X 2', 'X 3', 'Pagina 1', 'Pagina 2']);
     // The last page said there is no further one: the end sends nothing.
-    await act(async () => {
-      screen.getByTestId('busca-lista').props.onEndReached?.();
-    });
+    await reachEnd();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(held).toHaveLength(3);
   });
@@ -322,6 +321,60 @@ describe('what an answer shows', () => {
     });
     await waitFor(() => expect(backend.server.requests).toHaveLength(2));
     expect(backend.server.requests[1]!.query).toBe(backend.server.requests[0]!.query);
+  });
+
+  test('a second pull while the refresh is on its way sends nothing more', async () => {
+    await renderScreen('BuscaScreen', { store: aStore() });
+    await answer(1, anAnswer('Bar'));
+    const pull = () => screen.getByTestId('busca-lista').props.refreshControl.props.onRefresh();
+    await act(async () => {
+      void pull();
+      void pull();
+    });
+    await waitFor(() => expect(held).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(held).toHaveLength(2);
+    await answer(2, anAnswer('Novo'));
+    expect(rowNames()).toEqual(['Novo 1', 'Novo 2', 'Novo 3']);
+  });
+
+  test('two ends of the list reached at once ask for one page', async () => {
+    await renderScreen('BuscaScreen', { store: aStore() });
+    await answer(1, anAnswer('Inicio'));
+    await reachEnd(2);
+    await waitFor(() => expect(held).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(held).toHaveLength(2);
+    await answer(2, { results: places('Pagina', 1), unknown: 1 });
+    expect(rowNames()).toEqual(['Inicio 1', 'Inicio 2', 'Inicio 3', 'Pagina 1']);
+  });
+
+  test.each([
+    ['message', { success: false, message: 'Busca recusada.' }],
+    ['Message', { Message: 'Busca recusada.' }],
+  ])('a refusal that writes %s shows it', async (_field, json) => {
+    await renderScreen('BuscaScreen', { store: aStore() });
+    await answer(1, json, 400);
+    expect(await screen.findByText('Busca recusada.')).toBeTruthy();
+  });
+
+  test('an answer that is no record shows nothing and keeps the screen', async () => {
+    await renderScreen('BuscaScreen', { store: aStore() });
+    await answer(1, anAnswer('Bar'));
+    fireEvent.press(screen.getByTestId('busca-ordenar'));
+    fireEvent.press(screen.getByTestId('busca-ordenar-option-1'));
+    await answer(2, ['not', 'an', 'answer']);
+    expect(rowNames()).toEqual(['Bar 1', 'Bar 2', 'Bar 3']);
+    expect(screen.queryByTestId('busca-carregando')).toBeNull();
+    // It was answered: the backend is there.
+    expect(screen.queryByTestId('busca-offline')).toBeNull();
+  });
+
+  test('a gateway answering for a backend that is down says the search could not be made', async () => {
+    await renderScreen('BuscaScreen', { store: aStore() });
+    await answer(1, { message: 'Bad gateway' }, 502);
+    expect(await screen.findByTestId('busca-offline')).toBeTruthy();
+    expect(screen.queryByText('Bad gateway')).toBeNull();
   });
 });
 

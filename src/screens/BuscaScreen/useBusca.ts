@@ -2,15 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useHelpDialog } from '../../components';
 import { useStrings } from '../../lang';
-import { messageOf } from '../../schemas/common';
-import { readPage, readSearchAnswer, type SearchType } from '../../schemas/search';
+import type { SearchType } from '../../schemas/search';
 import { coordinatePairText, localizacaoAtual } from '../../services/location';
-import { log } from '../../services/log';
-import { isUnreachableStatus } from '../../services/reachability';
-import { useLatest, useMounted } from '../../services/requests';
+import { backendOffline } from '../../services/reachability';
+import { useLatest, useSubmit } from '../../services/requests';
 import {
   filterAddress,
   isUsableServerAddress,
+  nextSearchPage,
   openingSearchAddress,
   searchPlaces,
   searchTextOf,
@@ -50,31 +49,26 @@ export function useBusca(params: BuscaParams | undefined) {
   const doRefreshHome = useAppSelector((state) => state.navegacao.doRefreshHome);
   const navegacaoRota = useAppSelector((state) => state.navegacao.navegacaoRota);
   const navegacaoParametros = useAppSelector((state) => state.navegacao.navegacaoParametros);
-  const mounted = useMounted();
   const help = useHelpDialog('busca-ajuda');
 
   const [view, setView] = useState<BuscaView>(initialBuscaView);
   const viewRef = useRef(view);
   viewRef.current = view;
-  const [preparing, setPreparing] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
   const [panelShown, setPanelShown] = useState(false);
   /** The last search could not reach the backend. */
   const [offline, setOffline] = useState(false);
 
   const search = useLatest(searchPlaces, 'SearchZavirra');
-  // Every search takes a ticket; a page or an opening search that waited for the position
-  // checks its ticket is still the newest before it acts.
-  const ticket = useRef(0);
-  const paging = useRef(false);
-
-  const update = useCallback(
-    (change: (current: BuscaView) => BuscaView) => {
-      if (mounted.current) setView(change);
-    },
-    [mounted],
-  );
+  // The opening search waits for the position first, and a page for its answer: a search
+  // started meanwhile cancels both, so neither acts over the list that search owns.
+  const preparing = useLatest(localizacaoAtual, 'search position');
+  const page = useLatest(nextSearchPage, 'SearchZavirra page');
+  // One page at a time: the guard holds while its answer is on its way.
+  const paging = useSubmit(page.run, 'SearchZavirra page');
+  const { cancel: cancelPreparing } = preparing;
+  const { cancel: cancelPage } = page;
+  // Answers reach here only while the screen is mounted (the request hooks drop later ones).
+  const update = setView;
 
   const titulo = t('busca.titulo');
   const showHelp = help.show;
@@ -82,7 +76,8 @@ export function useBusca(params: BuscaParams | undefined) {
   /** One search request: remembered for refresh, applied when it is the newest answer. */
   const runSearch = useCallback(
     async (address: string) => {
-      ticket.current += 1;
+      cancelPreparing();
+      cancelPage();
       const order = sortChoiceOf(address);
       update((current) => ({
         ...current,
@@ -91,20 +86,19 @@ export function useBusca(params: BuscaParams | undefined) {
       }));
       const answer = await search.run(address);
       if (!answer.newest) return;
-      const result = answer.value;
-      if (result.ok) {
+      const outcome = answer.value;
+      if (outcome?.success) {
         setOffline(false);
-        const read = readSearchAnswer(result.data);
-        if (read) update((current) => applySearchAnswer(current, read));
+        update((current) => applySearchAnswer(current, outcome.data));
         return;
       }
       // A search cannot be answered without the backend: say so rather than show no results.
-      setOffline(isUnreachableStatus(result.status));
-      if (isUnreachableStatus(result.status)) return;
-      const message = messageOf(result.body);
-      if (message !== '') showHelp(titulo, message);
+      // No outcome is no answer, or one that could not be read (the backend was reached).
+      const unreachable = outcome ? outcome.unreachable === true : backendOffline();
+      setOffline(unreachable);
+      if (!unreachable && outcome && outcome.message !== '') showHelp(titulo, outcome.message);
     },
-    [search, showHelp, titulo, update],
+    [cancelPage, cancelPreparing, search, showHelp, titulo, update],
   );
 
   const languageNow = () => store.getState().preferencias.idioma;
@@ -113,7 +107,6 @@ export function useBusca(params: BuscaParams | undefined) {
     // What actionNavReset does, on the store this screen reads the record from (the app's own,
     // or a test's).
     store.dispatch(navegacaoSetAction({ navegacaoRota: null, navegacaoParametros: null }));
-    const mine = ++ticket.current;
     const busca = typeof params?.busca === 'string' ? params.busca : null;
     const actionParameter = params?.actionParameter;
     // A new opening starts afresh: a filter or an order chosen for the last search would
@@ -124,17 +117,10 @@ export function useBusca(params: BuscaParams | undefined) {
       filterText: '',
       sortChoice: 'distance',
     }));
-    setPreparing(true);
-    let location: SearchLocation;
-    try {
-      location = await localizacaoAtual(store);
-    } catch (failure) {
-      log.warn('search: no position for the opening search', failure);
-      if (mounted.current) setPreparing(false);
-      return;
-    }
-    if (mounted.current) setPreparing(false);
-    if (mine !== ticket.current || !mounted.current) return;
+    // A newer opening or search started while this one waited, or no position could be had.
+    const position = await preparing.run(store);
+    if (!position.newest) return;
+    const location = position.value;
     if (isUsableServerAddress(actionParameter)) {
       const typed = searchTextOf(actionParameter);
       if (typed !== null) update((current) => ({ ...current, searchText: typed }));
@@ -143,7 +129,7 @@ export function useBusca(params: BuscaParams | undefined) {
       openingSearchAddress({ actionParameter, busca, language: languageNow(), location }),
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps -- languageNow reads the store
-  }, [mounted, params?.actionParameter, params?.busca, runSearch, store, update]);
+  }, [params?.actionParameter, params?.busca, preparing.run, runSearch, store, update]);
 
   // The opening search runs on mount, when the location or language changes (doRefreshHome),
   // when the route's parameters change, and when the navigation service records a request for
@@ -239,44 +225,37 @@ export function useBusca(params: BuscaParams | undefined) {
     [runSearch, update],
   );
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
+  const refresh = useSubmit(async () => {
     const last = viewRef.current.lastAddress;
     if (last !== null) await runSearch(last);
     else await openingSearch();
-    if (mounted.current) setRefreshing(false);
-  }, [mounted, openingSearch, runSearch]);
+  }, 'search refresh');
 
+  const { run: runPage } = paging;
   const onEndReached = useCallback(async () => {
     const address = viewRef.current.nextPage;
-    if (paging.current || search.busy || preparing || address === null) return;
-    paging.current = true;
-    const mine = ticket.current;
-    setLoadingMore(true);
-    const result = await searchPlaces(address);
-    paging.current = false;
-    if (!mounted.current) return;
-    setLoadingMore(false);
-    // A search that started meanwhile owns the list now.
-    if (mine !== ticket.current) return;
-    const page = result.ok ? readPage(result.data) : null;
-    if (!page) {
+    if (search.busy || preparing.busy || address === null) return;
+    const answer = await runPage(address);
+    // Another page on its way, or a search that started meanwhile owns the list now.
+    if (!answer?.newest) return;
+    const next = answer.value?.success ? answer.value.data : null;
+    if (!next) {
       update((current) => ({ ...current, nextPage: null }));
       return;
     }
     update((current) => ({
       ...current,
-      nextPage: page.next,
-      results: page.results ? [...current.results, ...page.results] : current.results,
+      nextPage: next.next,
+      results: next.results ? [...current.results, ...next.results] : current.results,
     }));
-  }, [mounted, preparing, search.busy, update]);
+  }, [preparing.busy, runPage, search.busy, update]);
 
   return {
     view,
     idioma,
-    loading: preparing || search.busy,
-    refreshing,
-    loadingMore,
+    loading: preparing.busy || search.busy,
+    refreshing: refresh.busy,
+    loadingMore: paging.busy,
     offline,
     panelShown,
     openPanel: () => setPanelShown(true),
@@ -285,7 +264,7 @@ export function useBusca(params: BuscaParams | undefined) {
     onChip,
     onPanelChip,
     onSort,
-    onRefresh,
+    onRefresh: refresh.run,
     onEndReached,
     helpDialog: help.dialog,
   };

@@ -1,17 +1,16 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { readCategories, type CategoryEntry, type SubcategoryEntry } from '../../schemas/search';
+import type { CategoryEntry, SubcategoryEntry } from '../../schemas/search';
 import { coordinatePairText } from '../../services/location';
 import { actionNav } from '../../services/navigation';
-import type { Result } from '../../services/api';
+import { dataOf, type Outcome } from '../../services/outcome';
 import { loadCategories } from '../../services/search';
 import { useServerList } from '../../services/useServerList';
 import { navegacaoSetAction, useAppSelector, useAppStore } from '../../store';
 import { choiceParameter, searchCategories } from './categoriasFilter';
 
 /** A failed or malformed answer leaves the list empty. */
-const readAnswer = (answer: Result<unknown>) =>
-  answer.ok ? { items: readCategories(answer.data) } : null;
+const readAnswer = (answer: Outcome<CategoryEntry[]>) => ({ items: dataOf(answer) });
 
 /** The categories screen's request and state. */
 export function useCategorias() {

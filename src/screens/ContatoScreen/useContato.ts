@@ -40,7 +40,7 @@ export function useContato(route: CardRoute, showMessage: (message: string) => v
     const pending = runCard(address);
     actionNavReset();
     const answer = await pending;
-    if (answer.newest && answer.value) setCard(answer.value);
+    if (answer.newest && answer.value?.success) setCard(answer.value.data);
   }, [address, runCard]);
 
   useEffect(() => {

@@ -1,8 +1,10 @@
 import { useCallback, useState } from 'react';
 
 import type { ContactsAnswer } from '../../schemas/contacts';
-import { contactsAddress, fetchContacts, filteredContactsAddress } from '../../services/contacts';
+import { withQuery } from '../../services/api';
+import { contactsAddress, fetchContacts } from '../../services/contacts';
 import { actionNavReset } from '../../services/navigation';
+import { dataOf, type Outcome } from '../../services/outcome';
 import { useServerList } from '../../services/useServerList';
 import { useAppSelector } from '../../store';
 import { contactName, showsSearchTools } from './contactsView';
@@ -21,10 +23,11 @@ export function useContatos() {
   const [shownFilter, setShownFilter] = useState('');
 
   const request = useCallback(
-    (filterQuery: string) => fetchContacts(filteredContactsAddress(base, filterQuery)),
+    (filterQuery: string) => fetchContacts(withQuery(base, filterQuery)),
     [base],
   );
-  const read = useCallback((answer: ContactsAnswer | null, filterQuery: string) => {
+  const read = useCallback((outcome: Outcome<ContactsAnswer>, filterQuery: string) => {
+    const answer = dataOf(outcome);
     if (!answer) return null;
     setShownFilter(filterQuery);
     return { items: answer.contacts, filters: answer.filters };

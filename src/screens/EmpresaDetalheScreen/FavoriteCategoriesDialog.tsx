@@ -62,7 +62,10 @@ export function FavoriteCategoriesDialog({
   const [failure, setFailure] = useState('');
   const [confirming, setConfirming] = useState(false);
   // A second tap while a request runs sends nothing.
-  const sending = useSubmit(putCategories, 'favourite categories');
+  const sending = useSubmit(
+    async (address: string, body?: unknown) => ({ outcome: await putCategories(address, body) }),
+    'favourite categories',
+  );
   const busy = sending.busy;
   const runSend = sending.run;
 
@@ -84,12 +87,15 @@ export function FavoriteCategoriesDialog({
   const send = useCallback(
     async (address: string, body?: unknown) => {
       setFailure('');
-      const outcome = (await runSend(address, body)) ?? null;
+      const sent = await runSend(address, body);
+      // Nothing comes back only for a tap while a change was still being sent.
+      if (!sent) return null;
+      const { outcome } = sent;
       // Without the backend there is no message of its own to show: say why nothing changed.
-      if (outcome && !outcome.ok && backendOffline()) {
-        return { ok: false as const, message: kitLabel('offlineAcao') };
+      if (!outcome?.success && backendOffline()) {
+        return { success: false as const, message: kitLabel('offlineAcao') };
       }
-      return outcome;
+      return outcome ?? { success: false as const, message: '' };
     },
     [runSend],
   );
@@ -109,25 +115,25 @@ export function FavoriteCategoriesDialog({
       case 'rename': {
         const outcome = await send(withCategoryName(step.address, state.name));
         if (!outcome) return;
-        if (outcome.ok) apply((current) => afterRename(current, outcome.list));
+        if (outcome.success) apply((current) => afterRename(current, outcome.data));
         else setFailure(outcome.message);
         return;
       }
       case 'create': {
         const outcome = await send(withCategoryName(step.address, state.name));
         if (!outcome) return;
-        if (!outcome.ok) {
+        if (!outcome.success) {
           setFailure(outcome.message);
           return;
         }
-        apply((current) => takeList(current, outcome.list));
+        apply((current) => takeList(current, outcome.data));
         close(true);
         return;
       }
       case 'keep': {
         const outcome = await send(step.choice.parameter, keepBody(step.choice));
         if (!outcome) return;
-        if (outcome.ok) apply((current) => takeList(current, outcome.list));
+        if (outcome.success) apply((current) => takeList(current, outcome.data));
         // Even when the keeping failed, the host reloads and shows the place's true state.
         close(true);
       }
@@ -145,7 +151,7 @@ export function FavoriteCategoriesDialog({
     if (!edited) return;
     const outcome = await send(edited.endpoint_delete_custom_category);
     if (!outcome) return;
-    if (outcome.ok) apply((current) => afterDeletion(current, outcome.list));
+    if (outcome.success) apply((current) => afterDeletion(current, outcome.data));
     else setFailure(outcome.message);
   }, [state.edited, send]);
 

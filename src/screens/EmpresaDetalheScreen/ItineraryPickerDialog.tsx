@@ -18,6 +18,7 @@ import { type ItineraryEntry, putItineraryDay } from '../../services/placeDetail
 import { useSubmit } from '../../services/requests';
 import { ChevronIcon } from './DetailIcons';
 import { pressedProps } from '../../components/pressed';
+import { dataOf } from '../../services/outcome';
 import {
   afterDayPut,
   initialPickerState,
@@ -54,7 +55,10 @@ export function ItineraryPickerDialog({
     initialPickerState,
   );
   // A second tap while a day is being sent sends nothing.
-  const sending = useSubmit(putItineraryDay, 'itinerary day');
+  const sending = useSubmit(
+    async (address: string) => ({ outcome: await putItineraryDay(address) }),
+    'itinerary day',
+  );
   const busy = sending.busy;
   const runSend = sending.run;
 
@@ -65,10 +69,10 @@ export function ItineraryPickerDialog({
   /** One day PUT; whatever it gives, the dialog then closes, as after a success. */
   const putDay = useCallback(
     async (itinerary: number, parameter: string) => {
-      const outcome = await runSend(parameter);
+      const sent = await runSend(parameter);
       // Nothing comes back only for a tap while a day was still being sent.
-      if (outcome === undefined) return;
-      apply((current) => afterDayPut(current, itinerary, outcome.ok ? outcome.list : null));
+      if (sent === undefined) return;
+      apply((current) => afterDayPut(current, itinerary, dataOf(sent.outcome)));
       closeModal();
     },
     [runSend, closeModal],

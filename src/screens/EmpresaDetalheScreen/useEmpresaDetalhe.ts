@@ -80,9 +80,10 @@ export function useEmpresaDetalhe(
       setAddress(target);
       const latest = await runLoad(target, copyOwner(store.getState().auth));
       if (!latest.newest) return;
-      const answer = latest.value.value;
+      const outcome = latest.value.value;
+      const answer = outcome?.success ? outcome.data : null;
       setOffline(latest.value.offline ? (answer?.place ? 'copy' : 'none') : null);
-      if (answer?.refusal && !answer.hasDetails) refused.current(answer.refusal);
+      if (outcome?.success === false && outcome.message !== '') refused.current(outcome.message);
       if (answer) {
         if (answer.hasDetails) {
           setPlace(answer.place);
@@ -91,8 +92,9 @@ export function useEmpresaDetalhe(
         }
         if (answer.categories) setCategories(answer.categories);
         if (answer.editionMode) dispatch(roteiroSetInfo(answer.editionMode));
-        if (reopenPicker) setDialog('itineraries');
       }
+      // Any answer ends the step that asked for the picker again, a refusal too.
+      if (outcome && reopenPicker) setDialog('itineraries');
     },
     [dispatch, runLoad, store],
   );
@@ -154,8 +156,8 @@ export function useEmpresaDetalhe(
     while (saved && !tried.has(saved.parameter)) {
       tried.add(saved.parameter);
       const outcome = await putCategories(saved.parameter);
-      if (!outcome.ok) return { list, failure: outcome.message };
-      list = outcome.list;
+      if (!outcome?.success) return { list, failure: outcome?.message ?? '' };
+      list = outcome.data;
       saved = list.find(isSavedCategory);
     }
     return { list, failure: null };

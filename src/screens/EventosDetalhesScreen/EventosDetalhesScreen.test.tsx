@@ -200,11 +200,12 @@ describe('joining', () => {
     });
   });
 
-  test('a refused join shows the backend message and keeps the box checked', async () => {
+  test.each([
+    ['message', { success: false, message: 'Grupo lotado.' }],
+    ['Message', { success: false, Message: 'Grupo lotado.' }],
+  ])('a refused join shows the backend %s and keeps the box checked', async (_field, json) => {
     reply = ({ path }) =>
-      path === '/api/Event/Participate'
-        ? { status: 409, json: { success: false, message: 'Grupo lotado.' } }
-        : { json: anEventDetails() };
+      path === '/api/Event/Participate' ? { status: 409, json } : { json: anEventDetails() };
     await renderScreen('EventosDetalhesScreen', {
       params: { eventId: 7 },
       store: aSignedInStore(),

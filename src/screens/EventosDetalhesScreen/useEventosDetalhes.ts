@@ -11,14 +11,17 @@ import {
   type ParticipantsAnswer,
 } from '../../services/events';
 import { actionNavReset } from '../../services/navigation';
+import { dataOf, type Outcome } from '../../services/outcome';
 import { useLatest, useMounted, useSubmit } from '../../services/requests';
 import { useServerList } from '../../services/useServerList';
 import { authAlertaLogin, useAppDispatch, useAppSelector } from '../../store';
 
 const participantName = (person: Participant) => person.name;
 
-const readParticipants = (answer: ParticipantsAnswer | null) =>
-  answer && { items: answer.participants, filters: answer.filters };
+const readParticipants = (outcome: Outcome<ParticipantsAnswer>) => {
+  const answer = dataOf(outcome);
+  return answer && { items: answer.participants, filters: answer.filters };
+};
 
 export interface DetailsParams {
   eventId?: unknown;
@@ -68,8 +71,8 @@ export function useEventosDetalhes(
   const loadDetails = useCallback(async () => {
     if (address === null) return;
     const answer = await runDetails(address);
-    if (!answer.newest || !answer.value) return;
-    const found = answer.value;
+    if (!answer.newest || !answer.value?.success) return;
+    const found = answer.value.data;
     setRecord(found);
     setParticipating(found.fl_participating);
     receive({ items: found.participants, filters: found.filters });

@@ -7,6 +7,7 @@ import {
   renameCategory,
   type CategoryItem,
 } from '../../services/events';
+import { dataOf, type Outcome } from '../../services/outcome';
 import { useAppSelector } from '../../store';
 
 export type CategoryMode = 'choosing' | 'adding' | 'editing';
@@ -70,14 +71,14 @@ export function useCategoryDialog({
     setEditingItem(null);
     setTypedName('');
     const number = ++newest.current;
-    void fetchCategories(idioma, codigoEvento).then((list) => {
-      if (mounted.current && number === newest.current) take(list, true);
+    void fetchCategories(idioma, codigoEvento).then((outcome) => {
+      if (mounted.current && number === newest.current) take(dataOf(outcome), true);
     });
   }, [show, idioma, codigoEvento, take]);
 
   const change = useCallback(
     async (
-      request: () => Promise<CategoryItem[] | null>,
+      request: () => Promise<Outcome<CategoryItem[]>>,
       after: (list: CategoryItem[]) => void,
     ) => {
       if (changing.current) return;
@@ -85,7 +86,7 @@ export function useCategoryDialog({
       const number = ++newest.current;
       setWorking(true);
       try {
-        const list = await request();
+        const list = dataOf(await request());
         if (!mounted.current || number !== newest.current) return;
         take(list, false);
         after(list ?? []);

@@ -8,6 +8,7 @@ import {
   type EventDetails,
 } from '../../services/events';
 import { actionNavReset } from '../../services/navigation';
+import { dataOf } from '../../services/outcome';
 import { useSubmit } from '../../services/requests';
 import { pickedPictureAddress, pictureAddress } from '../../services/pictureAddress';
 import { EVENT_COVER_SIZE, picturePicker, type PickedPicture } from '../../services/pictures';
@@ -73,7 +74,7 @@ export function useEventosEditar({
   const loadRecord = useCallback(async () => {
     if (!loadAddress) return;
     setLoad('loading');
-    const found = await fetchEventDetails(loadAddress);
+    const found = dataOf(await fetchEventDetails(loadAddress));
     if (!mounted.current) return;
     if (!found || !found.update_endpoint) {
       setLoad('failed');
@@ -137,7 +138,7 @@ export function useEventosEditar({
     upload.current = controller;
     if (picked) setProgress(0);
     try {
-      const { answer, cancelled } = await saveEvent({
+      const answer = await saveEvent({
         address,
         editing,
         form: { name, description, categoryValue, isPrivate },
@@ -147,7 +148,8 @@ export function useEventosEditar({
         },
         signal: controller.signal,
       });
-      if (!mounted.current || cancelled) return;
+      // A stopped upload is the user's own doing: nothing to say about it.
+      if (!mounted.current || controller.signal.aborted) return;
       if (answer) {
         showAnswer(answer.message, () => {
           if (answer.success) onSaved();

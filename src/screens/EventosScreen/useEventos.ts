@@ -7,7 +7,9 @@ import {
   type EventsListAnswer,
   type EventsTab,
 } from '../../services/events';
+import { withQuery } from '../../services/api';
 import { actionNavReset } from '../../services/navigation';
+import { dataOf, type Outcome } from '../../services/outcome';
 import { useServerList } from '../../services/useServerList';
 import { useAppSelector } from '../../store';
 
@@ -15,7 +17,7 @@ const eventName = (event: EventListItem) => event.event_name ?? '';
 
 /** The list address with the reported filter query, when there is one. */
 export function currentAddress(listAddress: string, filterQuery: string | null): string {
-  return filterQuery ? `${listAddress}&${filterQuery}` : listAddress;
+  return withQuery(listAddress, filterQuery ?? '');
 }
 
 /**
@@ -32,7 +34,8 @@ export function useEventos() {
   const filterQuery = useRef<string | null>(null);
   const tabRef = useRef<EventsTab>('meus');
 
-  const read = useCallback((answer: EventsListAnswer | null) => {
+  const read = useCallback((outcome: Outcome<EventsListAnswer>) => {
+    const answer = dataOf(outcome);
     if (!answer) return null;
     const { endpointFilter, filters, events } = answer;
     if (endpointFilter) listAddress.current = endpointFilter;

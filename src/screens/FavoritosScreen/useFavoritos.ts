@@ -8,7 +8,8 @@ import { actionNavReset } from '../../services/navigation';
 import { kitLabel } from '../../components/kitLabels';
 import { copyOwner } from '../../services/keptCopies';
 import { fetchFavoritesReading } from '../../services/offlineReading';
-import { favoritesAddress, withFilterQuery } from '../../services/plans';
+import { withQuery } from '../../services/api';
+import { favoritesAddress } from '../../services/plans';
 import { backendOffline, onReachabilityChange } from '../../services/reachability';
 import { successOrShow } from '../../services/requests';
 import { useServerList } from '../../services/useServerList';
@@ -119,7 +120,7 @@ export function useFavoritos() {
     const next: FavoritesSort = sort === 'rating' ? 'distance' : 'rating';
     setSort(next);
     const address = next === 'distance' ? addresses.distance : addresses.rating;
-    if (address !== '') void load(withFilterQuery(address, filterQuery), false);
+    if (address !== '') void load(withQuery(address, filterQuery), false);
   }, [addresses, filterQuery, load, sort, saidOffline]);
 
   const onFiltrosChanged = useCallback(
@@ -127,9 +128,7 @@ export function useFavoritos() {
       if (saidOffline()) return;
       setFilterQuery(query);
       const address =
-        addresses.filter !== '' && query !== ''
-          ? withFilterQuery(addresses.filter, query)
-          : unfiltered();
+        addresses.filter !== '' && query !== '' ? withQuery(addresses.filter, query) : unfiltered();
       void load(address, false);
     },
     [addresses.filter, load, unfiltered, saidOffline],

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { readAddressList, searchAddresses, type AddressItem } from '../../services/addressSearch';
+import { searchAddresses, type AddressItem } from '../../services/addressSearch';
 import {
   getCurrentPosition,
   openAppSettings,
@@ -169,10 +169,10 @@ export function useLocalizacaoScreen() {
       }
       const answer = await search.run(language, text);
       if (!answer.newest) return;
-      const result = answer.value;
+      const outcome = answer.value;
       // A failed request, or an answer without a body, keeps the results that are shown.
-      if (result.ok && result.data !== undefined && result.data !== '') {
-        const found = readAddressList(result.data);
+      if (outcome?.success) {
+        const found = outcome.data;
         setResults(found);
         setNoResults(found.length === 0);
       }

@@ -27,8 +27,8 @@ export function useLoginScreen() {
 
   useEffect(() => {
     let alive = true;
-    void fetchShowFacebookLogin().then((allowed) => {
-      if (alive && allowed !== undefined) setFacebookAllowed(allowed);
+    void fetchShowFacebookLogin().then((outcome) => {
+      if (alive && outcome) setFacebookAllowed(outcome.success && outcome.data);
     });
     return () => {
       alive = false;
@@ -68,7 +68,7 @@ export function useLoginScreen() {
         const session = await exchangeSocialToken(provider, outcome.token);
         setBusy(false);
         // loginState is already stored when the session reaches the store.
-        if (session) dispatch(authRestoreUser(session));
+        if (session?.success) dispatch(authRestoreUser(session.data));
       } finally {
         signingIn.current = false;
       }

@@ -6,6 +6,7 @@ import { useStrings } from '../../lang';
 import type { AreaRecord } from '../../schemas/profile';
 import { helpPageUrl } from '../../services/links';
 import { actionNav, actionNavReset } from '../../services/navigation';
+import { dataOf } from '../../services/outcome';
 import {
   agreeBusinessTerms,
   fetchAgreement,
@@ -32,8 +33,8 @@ import {
 
 /** The profile and the areas in one language, asked one after the other. */
 async function fetchProfileAndAreas(tag: string) {
-  const record = await fetchProfile(tag);
-  const areas = await fetchAreas(tag);
+  const record = dataOf(await fetchProfile(tag));
+  const areas = dataOf(await fetchAreas(tag));
   return { record, areas };
 }
 
@@ -67,10 +68,11 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
   const loadSupport = useCallback(
     async (tag: string) => {
       const answer = await runSupport(tag);
-      if (answer.newest && answer.value) {
+      const help = answer.newest ? dataOf(answer.value) : null;
+      if (help) {
         // Only the exclusion link: the company terms are those Business/Agreement names, not the
         // general terms of use of the help page.
-        setExclusion(exclusionLink(answer.value.exclusion_data, tag));
+        setExclusion(exclusionLink(help.exclusion_data, tag));
       }
     },
     [runSupport],
@@ -138,17 +140,17 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
     }
     await save(async () => {
       const outcome = await savePersonalCard(idioma, body);
-      if (outcome.answer) showMessage(titulo, outcome.answer.message ?? '');
+      if (outcome) showMessage(titulo, outcome.message);
     });
   }, [idioma, personal, save, showMessage, t, titulo]);
 
   /** The company save itself, run inside the save guard. */
   const sendCompany = useCallback(async () => {
     const outcome = await saveCompany(idioma, companyBody(company, areas));
-    if (outcome.answer) showMessage(titulo, outcome.answer.message ?? '');
+    if (outcome) showMessage(titulo, outcome.message);
     // Only a saved company is read back, and only into the company's fields: unsaved edits
     // of the personal card stay, and a refused save keeps what was typed.
-    if (outcome.ok) await loadProfile('company');
+    if (outcome?.success) await loadProfile('company');
   }, [areas, company, idioma, loadProfile, showMessage, titulo]);
 
   const saveCompanyTab = useCallback(async () => {
@@ -157,7 +159,7 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
     if (!agreed) {
       // The terms are shown before the first company save; agreeing is the user's own step.
       if (!termsUrl) {
-        const agreement = await fetchAgreement(idioma);
+        const agreement = dataOf(await fetchAgreement(idioma));
         if (agreement?.url_terms) setTermsUrl(agreement.url_terms);
         if (agreement?.fl_agreed) {
           setAgreed(true);
@@ -175,8 +177,8 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
     setTermsShown(false);
     await save(async () => {
       const outcome = await agreeBusinessTerms(idioma);
-      if (!outcome.ok) {
-        if (outcome.answer?.message) showMessage(titulo, outcome.answer.message);
+      if (!outcome?.success) {
+        if (outcome?.message) showMessage(titulo, outcome.message);
         return;
       }
       setAgreed(true);

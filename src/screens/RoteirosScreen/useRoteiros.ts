@@ -8,12 +8,8 @@ import type { AppStackParamList } from '../../navigation/routes';
 import type { ItineraryListItem } from '../../schemas/plans';
 import { localizacaoAtual } from '../../services/location';
 import { actionNav, actionNavReset } from '../../services/navigation';
-import {
-  deleteItinerary,
-  fetchItineraries,
-  itinerariesAddress,
-  withFilterQuery,
-} from '../../services/plans';
+import { withQuery } from '../../services/api';
+import { deleteItinerary, fetchItineraries, itinerariesAddress } from '../../services/plans';
 import { successOrShow, useSubmit } from '../../services/requests';
 import { useServerList } from '../../services/useServerList';
 import { useAppSelector, useAppStore } from '../../store';
@@ -104,7 +100,7 @@ export function useRoteiros() {
 
   const onFiltrosChanged = useCallback(
     (query: string) => {
-      void load(addresses.filter === '' ? null : withFilterQuery(addresses.filter, query));
+      void load(addresses.filter === '' ? null : withQuery(addresses.filter, query));
     },
     [addresses.filter, load],
   );
