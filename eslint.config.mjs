@@ -28,7 +28,7 @@ const APP_LAYERS = [
   'webApp',
 ].map((type) => ({ type, pattern: `src/${type}`, partialMatch: false }));
 
-const ROUTE_TABLE = 'src/navigation/{routes,routeTable,linkTable,entryTarget}.ts';
+const ROUTE_TABLE = 'src/navigation/{routes,routeTable,linkTable,entryTarget,sessionGate}.ts';
 
 /** The layer's code may not import the layers named; its tests only when `tests` is true. */
 const never = (from, to, why, { tests = true, routeTable = false } = {}) => ({

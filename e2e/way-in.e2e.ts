@@ -3,13 +3,14 @@
 import type { Page } from '@playwright/test';
 
 import { closeRegisterPopup, goToEmailSignIn, signInWithEmail } from './authSteps';
-import { PLACE_PATH as placePath, placeName } from './placeSteps';
+import { anItinerary, PLACE_PATH as placePath, placeName } from './placeSteps';
 import { visible } from './steps';
 import {
   DEMO_USER,
   expect,
   expectNoSeriousA11yViolations,
   SAO_PAULO,
+  signInThroughApi,
   storeRecords,
   test,
 } from './harness';
@@ -78,6 +79,45 @@ test("a guest's heart asks for a sign-in, and signing in from that dialog comes 
   await signInWithEmail(page, DEMO_USER.email, DEMO_USER.password);
   await expectPlace(page, name);
   await expect(page.getByTestId('sign-in-needed-dialog-panel')).toHaveCount(0);
+});
+
+test('a guest who follows a link to an itinerary is asked to sign in, and lands on it after signing in', async ({
+  page,
+  server,
+}) => {
+  const session = await signInThroughApi(page.request, server, DEMO_USER);
+  const name = `Link ${Date.now().toString(36)}`;
+  await anItinerary(page.request, server, session.access_token, name, 2);
+  const listed = await page.request.get(
+    `${server.apiUrl}Profile/Itinerary/?language=pt-BR&location=${encodeURIComponent('-23.5489, -46.6388')}`,
+    { headers: { authorization: `Bearer ${session.access_token}` } },
+  );
+  const { itinerarys } = (await listed.json()) as {
+    itinerarys: { itinerary_name: string; update_endpoint: string }[];
+  };
+  const made = itinerarys.find((entry) => entry.itinerary_name === name);
+  const id = /id_itinerary=(\d+)/.exec(made?.update_endpoint ?? '')?.[1];
+  expect(id).toBeTruthy();
+
+  const details: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/Profile/ItineraryPlaces')) {
+      details.push(request.url());
+    }
+  });
+  await page.goto(`${server.url}/roteiros/${id}/`);
+  await closeRegisterPopup(page);
+  await page.getByTestId('login-pular').click();
+  await expect(page.getByTestId('sign-in-needed-dialog-panel')).toBeVisible();
+  expect(details).toEqual([]);
+  await page.getByTestId('sign-in-needed-dialog-button').click();
+
+  await expect(visible(page, 'login-screen')).toBeVisible();
+  await goToEmailSignIn(page);
+  await signInWithEmail(page, DEMO_USER.email, DEMO_USER.password);
+  await expect(visible(page, 'roteiro-resumo')).toContainText(name);
+  expect(new URL(page.url()).pathname).toBe(`/roteiros/${id}/`);
+  await expectNoSeriousA11yViolations(page, { label: 'itinerary details after signing in' });
 });
 
 test('a guest who follows a link to the contacts gets the sign-in-needed dialog and stays a guest', async ({

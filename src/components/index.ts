@@ -53,6 +53,7 @@ export {
   type NavEditarButtonProps,
   type GoBackNavigation,
 } from './NavButtons';
+export { HelpPageButton } from './HelpPageButton';
 export { BottomBar, HOME_LINK, type BottomBarProps } from './BottomBar';
 export { MainMenu, type MainMenuProps } from './MainMenu';
 export type { DestinationNavigation, DestinationRoute } from './destinations';

@@ -4,14 +4,15 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { authAlertaLogin, useAppSelector, useAppStore } from '../store';
+import { useAppSelector, useAppStore } from '../store';
 import { noteRefusedRoute } from './entryTarget';
-import { headerOptions } from './headers';
+import { headerOptions, type HeaderNavigation, type HeaderRow } from './headers';
 import { MainStackDuties } from './MainStackDuties';
 import { mainStackRouter } from './mainStackRouter';
-import { appRouteRows, ID_PARAMS, routeId, type HeaderKind } from './routeTable';
+import { appRouteRows, ID_PARAMS, routeId } from './routeTable';
 import type { AppStackParamList } from './routes';
 import { APP_SCREENS } from './screens';
+import { askSignIn } from './sessionGate';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -27,7 +28,7 @@ export function AppStackNavigator() {
         refused: (route, params) => {
           noteRefusedRoute({ route, ...(params ? { params } : {}) });
           // The router may run while a navigator is being drawn: the dialog is asked for after.
-          queueMicrotask(() => store.dispatch(authAlertaLogin(true)));
+          queueMicrotask(() => askSignIn(store));
         },
       }),
     [store],
@@ -40,9 +41,9 @@ export function AppStackNavigator() {
     animation: gpsAtivo ? 'default' : 'none',
   };
   const header =
-    (kind: HeaderKind, extra: NativeStackNavigationOptions = {}) =>
-    ({ navigation }: { navigation: { goBack(): void } }) => ({
-      ...headerOptions(kind, navigation),
+    (row: HeaderRow, extra: NativeStackNavigationOptions = {}) =>
+    ({ navigation }: { navigation: HeaderNavigation }) => ({
+      ...headerOptions(row, navigation),
       ...extra,
     });
 
@@ -58,17 +59,22 @@ export function AppStackNavigator() {
         </>
       )}
     >
-      {appRouteRows().map(({ route, header: kind, idParam, swipeBackNeedsLocation }) => (
-        <Stack.Screen
-          key={route}
-          name={route}
-          component={APP_SCREENS[route]}
-          {...(idParam
-            ? { getId: ({ params }: { params?: object }) => routeId(route, params) }
-            : {})}
-          options={header(kind, swipeBackNeedsLocation ? { gestureEnabled: gpsAtivo } : {})}
-        />
-      ))}
+      {appRouteRows().map(
+        ({ route, header: kind, help, back, idParam, swipeBackNeedsLocation }) => (
+          <Stack.Screen
+            key={route}
+            name={route}
+            component={APP_SCREENS[route]}
+            {...(idParam
+              ? { getId: ({ params }: { params?: object }) => routeId(route, params) }
+              : {})}
+            options={header(
+              { header: kind, ...(help ? { help } : {}), ...(back ? { back } : {}) },
+              swipeBackNeedsLocation ? { gestureEnabled: gpsAtivo } : {},
+            )}
+          />
+        ),
+      )}
     </Stack.Navigator>
   );
 }

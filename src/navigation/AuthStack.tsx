@@ -21,7 +21,7 @@ export function AuthStackNavigator() {
           key={route}
           name={route}
           component={AUTH_SCREENS[route]}
-          options={({ navigation }) => headerOptions(AUTH_ROUTES[route].header, navigation)}
+          options={({ navigation }) => headerOptions(AUTH_ROUTES[route], navigation)}
         />
       ))}
     </Stack.Navigator>

@@ -1,7 +1,18 @@
+import type { StringKey } from '../lang';
 import type { AppRouteName, AppStackParamList, AuthRouteName } from './routes';
 
-/** The header a route shows by default; each screen sets its own back and help actions. */
+/** The header a route shows: which of the logo, the back button and the help button it holds. */
 export type HeaderKind = 'none' | 'backHelp' | 'logoBack' | 'logoBackHelp';
+
+/** The topics of the backend's help pages that the headers' help buttons open. */
+export type HelpTopic =
+  'profile' | 'favorite' | 'group' | 'visit_card' | 'create_group' | 'create_itinerary';
+
+/**
+ * Where the header's back button leads: a step back in the stack, or the home whatever opened
+ * the screen (a navigation to the home, not a step back).
+ */
+export type BackRule = 'back' | 'home';
 
 /**
  * How a path segment turns into a route parameter: as the text itself, or as the whole number
@@ -28,6 +39,13 @@ export function asksOwnCard(
 /** Everything the app knows about a main-stack route, except the component that draws it. */
 export interface AppRouteRow<R extends AppRouteName = AppRouteName> {
   header: HeaderKind;
+  /**
+   * The help page the header's help button opens. A route whose header has a help button
+   * without a page here gives the button its own action (the location screen's help dialog).
+   */
+  help?: HelpTopic;
+  /** Where the header's back button leads; a step back when absent. */
+  back?: BackRule;
   /**
    * Segments of its address after the prefix; a segment beginning with ":" takes one segment
    * as a parameter. Absent for a route that has no address.
@@ -93,6 +111,8 @@ export const APP_ROUTES = {
     readsNewParams: true,
   },
   PerfilScreen: {
+    help: 'profile',
+    back: 'home',
     header: 'logoBackHelp',
     path: 'perfil',
     appLink: true,
@@ -100,6 +120,8 @@ export const APP_ROUTES = {
     actionCodes: ['profile', 'business'],
   },
   FavoritosScreen: {
+    help: 'favorite',
+    back: 'home',
     header: 'logoBackHelp',
     path: 'favoritos',
     appLink: true,
@@ -117,6 +139,7 @@ export const APP_ROUTES = {
     header: 'logoBack',
     path: 'roteiros/:itineraryId/',
     appLink: true,
+    needsSession: true,
     idParam: 'itineraryId',
     idsInAction: [{ field: 'id_itinerary', param: 'itineraryId' }],
     actionCodes: ['itinerary_details'],
@@ -133,12 +156,16 @@ export const APP_ROUTES = {
     actionCodes: ['place_details'],
   },
   EventosScreen: {
+    help: 'group',
+    back: 'home',
     header: 'logoBackHelp',
     path: 'eventos',
     appLink: true,
     actionCodes: ['events'],
   },
   EventosDetalhesScreen: {
+    // The help and edit buttons wait for the group: the screen draws that side itself.
+    help: 'group',
     header: 'logoBackHelp',
     // A private group's share link also carries the group's code: "eventos/42/k3J9…/".
     path: 'eventos/:eventId/:shareCode?/',
@@ -158,6 +185,7 @@ export const APP_ROUTES = {
     actionCodes: ['contacts'],
   },
   ContatoScreen: {
+    help: 'visit_card',
     header: 'logoBackHelp',
     path: 'contatos/:contactId/',
     appLink: true,
@@ -188,31 +216,85 @@ export const APP_ROUTES = {
     actionCodes: ['search'],
     readsNewParams: true,
   },
-  EventosEditarScreen: { header: 'logoBackHelp', path: 'editar-evento', appLink: false },
+  EventosEditarScreen: {
+    header: 'logoBackHelp',
+    help: 'create_group',
+    path: 'editar-evento',
+    appLink: false,
+  },
   RoteirosEditarScreen: {
-    header: 'logoBack',
+    header: 'logoBackHelp',
+    help: 'create_itinerary',
     path: 'editar-roteiro',
     appLink: false,
     actionCodes: ['itinerary_edit'],
   },
-  AjudaScreen: { header: 'logoBack', path: 'ajuda', appLink: false, actionCodes: ['help'] },
-  AnuncieScreen: { header: 'logoBack', path: 'anuncie', appLink: false, actionCodes: ['anuncie'] },
+  AjudaScreen: {
+    header: 'logoBack',
+    back: 'home',
+    path: 'ajuda',
+    appLink: false,
+    actionCodes: ['help'],
+  },
+  AnuncieScreen: {
+    header: 'logoBack',
+    back: 'home',
+    path: 'anuncie',
+    appLink: false,
+    actionCodes: ['anuncie'],
+  },
 } as const satisfies AppRouteTable;
+
+/** A help text shown in a help dialog: its title and text, and the dialog's test id. */
+export interface HelpText {
+  title: StringKey;
+  text: StringKey;
+  testID: string;
+}
 
 /** Everything the app knows about a sign-in-stack route, except its component. */
 export interface AuthRouteRow {
   header: HeaderKind;
+  /** The help text the header's help button shows; absent when the screen gives its own. */
+  help?: HelpText;
 }
 
 /** The sign-in stack's routes; their components are in `screens.tsx`. */
 export const AUTH_ROUTES = {
   Login: { header: 'none' },
-  LoginEmail: { header: 'backHelp' },
-  EsqueciSenha: { header: 'logoBackHelp' },
-  EsqueciSenhaCodigo: { header: 'logoBackHelp' },
-  EsqueciSenhaSemCodigo: { header: 'logoBackHelp' },
-  Cadastro: { header: 'logoBackHelp' },
-  // Registered, though no screen leads here.
+  LoginEmail: {
+    header: 'backHelp',
+    help: { title: 'loginAjuda.titulo', text: 'loginAjuda.texto', testID: 'login-email-help' },
+  },
+  EsqueciSenha: {
+    header: 'logoBackHelp',
+    help: {
+      title: 'esqueciSenhaAjuda.titulo',
+      text: 'esqueciSenhaAjuda.texto',
+      testID: 'esqueci-senha-help',
+    },
+  },
+  EsqueciSenhaCodigo: {
+    header: 'logoBackHelp',
+    help: {
+      title: 'esqueciSenhaCodigoAjuda.titulo',
+      text: 'esqueciSenhaCodigoAjuda.texto',
+      testID: 'esqueci-senha-codigo-help',
+    },
+  },
+  EsqueciSenhaSemCodigo: {
+    header: 'logoBackHelp',
+    help: {
+      title: 'esqueciSenhaSemCodigoAjuda.titulo',
+      text: 'esqueciSenhaSemCodigoAjuda.texto',
+      testID: 'esqueci-senha-sem-codigo-help',
+    },
+  },
+  Cadastro: {
+    header: 'logoBackHelp',
+    help: { title: 'cadastroAjuda.titulo', text: 'cadastroAjuda.texto', testID: 'cadastro-help' },
+  },
+  // Registered, though no screen leads here. Its help is the location screen's own dialog.
   LocalizacaoConfigScreen: { header: 'logoBackHelp' },
 } as const satisfies { readonly [R in AuthRouteName]: AuthRouteRow };
 

@@ -39,8 +39,6 @@ export type AppStackParamList = {
         /** The itinerary being edited, as the details screen holds it. */
         detalhes?: unknown;
         update_endpoint?: string;
-        /** Called by the editor after a successful save so the opener can reload. */
-        callback?: () => void;
         origemLocal?: boolean;
         urlLocal?: string;
       })

@@ -5,6 +5,12 @@ export interface NavegacaoState {
   navegacaoParametros: unknown;
   doRefreshHome: boolean;
   doRefreshLocalDetalhes: boolean;
+  /**
+   * A toggle, as `doRefreshHome`: flipped after every save of the itinerary editor, so the
+   * screens that list itineraries load again, whoever opened the editor (a reload or a link
+   * leaves the editor no way to reach its opener).
+   */
+  doRefreshRoteiros: boolean;
 }
 
 export const navegacaoInitialState: NavegacaoState = {
@@ -12,6 +18,7 @@ export const navegacaoInitialState: NavegacaoState = {
   navegacaoParametros: null,
   doRefreshHome: false,
   doRefreshLocalDetalhes: false,
+  doRefreshRoteiros: false,
 };
 
 export const navegacaoSetAction = createAction<{
@@ -22,6 +29,7 @@ export const navegacaoRefreshHome = createAction<boolean>('NAVEGACAO_REFRESH_HOM
 export const navegacaoRefreshLocalDetalhes = createAction<boolean>(
   'NAVEGACAO_REFRESH_LOCAL_DETALHES',
 );
+export const navegacaoRefreshRoteiros = createAction<boolean>('NAVEGACAO_REFRESH_ROTEIROS');
 
 export const navegacaoReducer = createReducer(navegacaoInitialState, (builder) => {
   builder
@@ -34,5 +42,9 @@ export const navegacaoReducer = createReducer(navegacaoInitialState, (builder) =
     .addCase(navegacaoRefreshLocalDetalhes, (state, { payload }) => ({
       ...state,
       doRefreshLocalDetalhes: payload,
+    }))
+    .addCase(navegacaoRefreshRoteiros, (state, { payload }) => ({
+      ...state,
+      doRefreshRoteiros: payload,
     }));
 });

@@ -31,6 +31,8 @@ type ParamsOf<R extends ScreenRoute> = R extends AppRouteName
 export interface RenderScreenOptions<R extends ScreenRoute> {
   params?: ParamsOf<R>;
   store?: AppStore;
+  /** Main-stack screens under it, first at the bottom (none by default: it is alone). */
+  beneath?: readonly AppRouteName[];
 }
 
 function isAuthRoute(route: ScreenRoute): route is AuthRouteName {
@@ -48,26 +50,31 @@ function readyForMainStack(store: AppStore, route: AppRouteName): void {
   if (route !== 'LocalizacaoScreen' && !localizacao.gpsAtivo) store.dispatch(gpsAtivar(true));
 }
 
-function initialStateFor(route: ScreenRoute, params: object | undefined): InitialState {
+function initialStateFor(
+  route: ScreenRoute,
+  params: object | undefined,
+  beneath: readonly AppRouteName[],
+): InitialState {
   const screen = { name: route, ...(params ? { params } : {}) };
   const stack = isAuthRoute(route) ? 'AuthStackScreen' : 'AppStackScreen';
-  return { routes: [{ name: stack, state: { routes: [screen] } }] } as InitialState;
+  const routes = [...beneath.map((name) => ({ name })), screen];
+  return { routes: [{ name: stack, state: { routes, index: routes.length - 1 } }] } as InitialState;
 }
 
 /**
- * Renders `route` with `params` as the only screen of its stack. Resolves once the screen's code
+ * Renders `route` with `params` on top of its stack, alone or above `beneath`. Resolves once the screen's code
  * has loaded (lazy screens included), with the store, the app's navigation reference and the
  * route on top.
  */
 export async function renderScreen<R extends ScreenRoute>(
   route: R,
-  { params, store = createAppStore() }: RenderScreenOptions<R> = {},
+  { params, store = createAppStore(), beneath = [] }: RenderScreenOptions<R> = {},
 ) {
   if (!isAuthRoute(route)) readyForMainStack(store, route);
 
   const rendered = render(
     <Provider store={store}>
-      <RootNavigator initialState={initialStateFor(route, params as object | undefined)} />
+      <RootNavigator initialState={initialStateFor(route, params as object | undefined, beneath)} />
     </Provider>,
   );
   // A screen's code is compiled on its first load; on a busy machine that can take seconds.

@@ -1,7 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomBar, Button, colors, fontSize, surfaces } from '../../components';
-import { useBackGoesHome } from '../../components/useBackGoesHome';
 import { HelpPicture } from '../../components/profile/HelpPicture';
 import { ProfileIcon } from '../../components/profile/profileIcons';
 import { useStrings } from '../../lang';
@@ -14,8 +13,6 @@ type Props = AppScreenProps<'AjudaScreen'>;
 export default function AjudaScreen({ navigation }: Props) {
   const t = useStrings();
   const screen = useAjuda();
-
-  useBackGoesHome(navigation);
 
   return (
     <View style={styles.screen} testID="ajuda-screen">

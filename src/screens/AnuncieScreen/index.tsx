@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomBar, colors, fontSize, surfaces } from '../../components';
-import { useBackGoesHome } from '../../components/useBackGoesHome';
 import type { AppScreenProps } from '../../navigation/routes';
 import { useAnuncie } from './useAnuncie';
 
@@ -9,7 +8,6 @@ type Props = AppScreenProps<'AnuncieScreen'>;
 
 export default function AnuncieScreen({ navigation }: Props) {
   const screen = useAnuncie();
-  useBackGoesHome(navigation);
 
   return (
     <View style={styles.screen} testID="anuncie-screen">

@@ -6,6 +6,7 @@ import { abrirLink } from '../../services/links';
 import { jsonOf, renderAuthScreen, startFakeBackend } from '../../services/auth.testkit';
 import { authLanguage, createAppStore } from '../../store';
 import type { LoopbackServer, Reply } from '../../testing/loopbackServer';
+import { renderScreen } from '../../testing/renderScreen';
 import CadastroScreen from '.';
 
 jest.mock('../../platform/secureStore', () =>
@@ -153,7 +154,7 @@ test.each([
 });
 
 test('the help button shows the registration help', async () => {
-  draw();
+  await renderScreen('Cadastro');
   fireEvent.press(screen.getByTestId('nav-help'));
   expect(await screen.findByText('Ajuda')).toBeTruthy();
   expect(screen.getByText(/Nome: o nome de usuário/)).toBeTruthy();

@@ -12,7 +12,6 @@ import {
   useHelpDialog,
 } from '../../components';
 import { FormBusy, formFields, FormScreen, formStyles } from '../../components/FormScreen';
-import { useHeaderHelp } from '../../components/useHeaderHelp';
 import { useStrings } from '../../lang';
 import type { AuthScreenProps } from '../../navigation/routes';
 import { abrirLink, privacyPolicyUrl } from '../../services/links';
@@ -24,25 +23,11 @@ type Props = AuthScreenProps<'Cadastro'>;
 export default function CadastroScreen({ navigation }: Props) {
   const t = useStrings();
   const results = useHelpDialog('cadastro-result');
-  const help = useHeaderHelp(
-    navigation,
-    'cadastroAjuda.titulo',
-    'cadastroAjuda.texto',
-    'cadastro-help',
-  );
   const backToWelcome = useCallback(() => navigation.popToTop(), [navigation]);
   const screen = useCadastro(results.show, backToWelcome);
 
   return (
-    <FormScreen
-      dialogs={
-        <>
-          {results.dialog}
-          {help}
-        </>
-      }
-      testID="cadastro-screen"
-    >
+    <FormScreen dialogs={results.dialog} testID="cadastro-screen">
       <Text style={styles.thanks}>{t('cadastro.texto')}</Text>
       <View style={styles.brandRow}>
         {/* The product name is the same in every language. */}

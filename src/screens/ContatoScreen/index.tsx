@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -8,8 +7,6 @@ import {
   colors,
   fontSize,
   Icon,
-  NavBackButton,
-  NavHelpButton,
   surfaces,
   Touchable,
   useHelpDialog,
@@ -19,32 +16,17 @@ import { ProfileIcon } from '../../components/profile/profileIcons';
 import { pictureAddress } from '../../services/pictureAddress';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
-import { helpPageUrl } from '../../services/links';
-import { actionNav } from '../../services/navigation';
-import { useAppSelector } from '../../store';
 import { useContato } from './useContato';
 
 type Props = AppScreenProps<'ContatoScreen'>;
 
 export default function ContatoScreen({ navigation, route }: Props) {
   const t = useStrings();
-  const idioma = useAppSelector((state) => state.preferencias.idioma);
   const { dialog, show } = useHelpDialog('contato-mensagem');
   const screen = useContato(route.params ?? {}, (message) =>
     show(t('contato.salvarContato'), message),
   );
   const { card, own, saved, toggling } = screen.view;
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerLeft: () => <NavBackButton navigation={navigation} />,
-      headerRight: () => (
-        <NavHelpButton
-          onPress={() => void actionNav('internal_link', helpPageUrl('visit_card', idioma))}
-        />
-      ),
-    });
-  }, [navigation, idioma]);
 
   const qr = pictureAddress(card?.src_image_qr ?? null);
 

@@ -7,11 +7,12 @@ import {
   toggleContact,
   type CardRoute,
 } from '../../services/contacts';
+import { useSignedInAction } from '../../navigation/sessionGate';
 import { abrirLink, compartilharTexto } from '../../services/links';
 import { actionNavReset } from '../../services/navigation';
 import { mailtoLink, telLink } from '../../services/outsideLinks';
 import { useLatest, useSubmit } from '../../services/requests';
-import { authAlertaLogin, useAppDispatch, useAppSelector } from '../../store';
+import { useAppSelector } from '../../store';
 
 export interface ContatoView {
   card: ContactCard | null;
@@ -28,9 +29,7 @@ export interface ContatoView {
  * newest request is shown.
  */
 export function useContato(route: CardRoute, showMessage: (message: string) => void) {
-  const dispatch = useAppDispatch();
   const idioma = useAppSelector((state) => state.preferencias.idioma);
-  const autenticado = useAppSelector((state) => state.auth.autenticado);
   const address = cardAddress(route, idioma);
   const [card, setCard] = useState<ContactCard | null>(null);
   // `run` stays the same between drawings; the holder changes with `busy`.
@@ -56,16 +55,14 @@ export function useContato(route: CardRoute, showMessage: (message: string) => v
   }, 'Profile/Contact save');
   const runToggle = toggling.run;
 
-  const toggle = useCallback(async () => {
-    if (!autenticado) {
-      dispatch(authAlertaLogin(true));
-      return;
-    }
-    const endpoint = card?.save_endpoint;
-    if (!endpoint) return;
-    const answer = await runToggle(endpoint);
-    if (answer) showMessage(answer.message);
-  }, [autenticado, card?.save_endpoint, dispatch, showMessage, runToggle]);
+  const toggle = useSignedInAction(
+    useCallback(async () => {
+      const endpoint = card?.save_endpoint;
+      if (!endpoint) return;
+      const answer = await runToggle(endpoint);
+      if (answer) showMessage(answer.message);
+    }, [card?.save_endpoint, showMessage, runToggle]),
+  );
 
   const view: ContatoView = {
     card,

@@ -1,4 +1,3 @@
-import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -8,7 +7,6 @@ import {
   fontSize,
   Input,
   List,
-  NavBackButton,
   PersonCard,
   personCardKey,
   surfaces,
@@ -41,13 +39,6 @@ function renderContact(item: ContactItem, index: number) {
 export default function ContatosScreen({ navigation }: Props) {
   const t = useStrings();
   const screen = useContatos();
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerLeft: () => <NavBackButton navigation={navigation} />,
-      headerRight: () => null,
-    });
-  }, [navigation]);
 
   return (
     <View style={styles.screen} testID="contatos-screen">

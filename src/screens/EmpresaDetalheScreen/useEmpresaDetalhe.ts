@@ -22,11 +22,11 @@ import {
 } from '../../services/placeLinks';
 import { kitLabel } from '../../components/kitLabels';
 import { copyOwner } from '../../services/keptCopies';
+import { useSignedInAction } from '../../navigation/sessionGate';
 import { loadDetailsReading } from '../../services/offlineReading';
 import { backendOffline, onReachabilityChange } from '../../services/reachability';
 import { useLatest, useMounted, useSubmit } from '../../services/requests';
 import {
-  authAlertaLogin,
   navegacaoRefreshLocalDetalhes,
   roteiroSetInfo,
   useAppDispatch,
@@ -50,7 +50,6 @@ export function useEmpresaDetalhe(
   const t = useStrings();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const autenticado = useAppSelector((state) => state.auth.autenticado);
   const doRefresh = useAppSelector((state) => state.navegacao.doRefreshLocalDetalhes);
   const help = useHelpDialog('detalhe-ajuda');
   const { show: showHelp } = help;
@@ -179,18 +178,16 @@ export function useEmpresaDetalhe(
     setFavorite(outcome.list.some(isSavedCategory));
   }, [categories, runRemoval, mounted, help, t, saidOffline]);
 
-  const onFavorite = useCallback(() => {
-    if (!autenticado) {
-      dispatch(authAlertaLogin(true));
-      return;
-    }
-    if (saidOffline()) return;
-    if (!favorite) {
-      setDialog('favorites');
-      return;
-    }
-    void removeFavorite();
-  }, [autenticado, favorite, dispatch, removeFavorite, saidOffline]);
+  const onFavorite = useSignedInAction(
+    useCallback(() => {
+      if (saidOffline()) return;
+      if (!favorite) {
+        setDialog('favorites');
+        return;
+      }
+      void removeFavorite();
+    }, [favorite, removeFavorite, saidOffline]),
+  );
 
   // Every choice of the picker is a call: offline it would only fail.
   const openItineraries = useCallback(() => {

@@ -4,7 +4,6 @@ import { StyleSheet, Text } from 'react-native';
 import { Button, Input, useHelpDialog } from '../../components';
 import { FormBusy, formFields, FormScreen, formStyles } from '../../components/FormScreen';
 import { NoticeDialog } from '../../components/NoticeDialog';
-import { useHeaderHelp } from '../../components/useHeaderHelp';
 import { useStrings } from '../../lang';
 import type { AuthScreenProps } from '../../navigation/routes';
 import { useEsqueciSenhaCodigo } from './useEsqueciSenhaCodigo';
@@ -15,12 +14,6 @@ type Props = AuthScreenProps<'EsqueciSenhaCodigo'>;
 export default function EsqueciSenhaCodigoScreen({ navigation }: Props) {
   const t = useStrings();
   const results = useHelpDialog('esqueci-senha-codigo-result');
-  const help = useHeaderHelp(
-    navigation,
-    'esqueciSenhaCodigoAjuda.titulo',
-    'esqueciSenhaCodigoAjuda.texto',
-    'esqueci-senha-codigo-help',
-  );
   const screen = useEsqueciSenhaCodigo(results.show);
   const { hideSaved } = screen;
 
@@ -35,7 +28,6 @@ export default function EsqueciSenhaCodigoScreen({ navigation }: Props) {
       dialogs={
         <>
           {results.dialog}
-          {help}
           {/* "Senha atualizada": only a close button, which leads to the e-mail sign-in. */}
           <NoticeDialog
             visible={screen.saved}

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderAuthScreen } from '../../services/auth.testkit';
+import { renderScreen } from '../../testing/renderScreen';
 import EsqueciSenhaScreen from '.';
 
 test('the two answers lead to the code screen and to the code request', () => {
@@ -17,7 +18,7 @@ test('the two answers lead to the code screen and to the code request', () => {
 });
 
 test('the help button shows the recovery help', async () => {
-  renderAuthScreen(EsqueciSenhaScreen as never);
+  await renderScreen('EsqueciSenha');
   fireEvent.press(screen.getByTestId('nav-help'));
   expect(await screen.findByText('Ajuda')).toBeTruthy();
   expect(screen.getByText(/Já tem um código\?/)).toBeTruthy();

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { EsqueciSenhaPicture, ThumbsUpPicture } from '../../assets/auth';
 import { Button, colors } from '../../components';
 import { FormScreen, formStyles } from '../../components/FormScreen';
-import { useHeaderHelp } from '../../components/useHeaderHelp';
 import { useStrings } from '../../lang';
 import type { AuthScreenProps } from '../../navigation/routes';
 
@@ -12,15 +11,9 @@ type Props = AuthScreenProps<'EsqueciSenha'>;
 /** The recovery choice: with a code already, or ask for one. */
 export default function EsqueciSenhaScreen({ navigation }: Props) {
   const t = useStrings();
-  const help = useHeaderHelp(
-    navigation,
-    'esqueciSenhaAjuda.titulo',
-    'esqueciSenhaAjuda.texto',
-    'esqueci-senha-help',
-  );
 
   return (
-    <FormScreen dialogs={help} keyboardInsets={false} testID="esqueci-senha-screen">
+    <FormScreen keyboardInsets={false} testID="esqueci-senha-screen">
       <View style={styles.picture}>
         <EsqueciSenhaPicture size={140} />
       </View>

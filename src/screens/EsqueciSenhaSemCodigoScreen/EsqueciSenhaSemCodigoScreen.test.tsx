@@ -5,6 +5,7 @@ import { storage } from '../../services/storage';
 import { renderAuthScreen, startFakeBackend } from '../../services/auth.testkit';
 import { authGuest, createAppStore } from '../../store';
 import type { LoopbackServer, Reply } from '../../testing/loopbackServer';
+import { renderScreen } from '../../testing/renderScreen';
 import EsqueciSenhaSemCodigoScreen from '.';
 
 jest.mock('../../platform/secureStore', () =>
@@ -90,7 +91,7 @@ test('the e-mail field asks for e-mail autofill', () => {
 });
 
 test('the help button shows the recovery help with "&amp;" read as "&"', async () => {
-  draw();
+  await renderScreen('EsqueciSenhaSemCodigo');
   fireEvent.press(screen.getByTestId('nav-help'));
   expect(await screen.findByText(/símbolos \(como ! e &\)\.$/)).toBeTruthy();
 });

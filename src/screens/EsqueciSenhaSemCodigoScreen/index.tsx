@@ -5,7 +5,6 @@ import { EmailEnviadoPicture } from '../../assets/auth';
 import { Button, colors, Input, useHelpDialog } from '../../components';
 import { FormBusy, formFields, FormScreen, formStyles } from '../../components/FormScreen';
 import { NoticeDialog } from '../../components/NoticeDialog';
-import { useHeaderHelp } from '../../components/useHeaderHelp';
 import { useStrings } from '../../lang';
 import type { AuthScreenProps } from '../../navigation/routes';
 import { useEsqueciSenhaSemCodigo } from './useEsqueciSenhaSemCodigo';
@@ -16,12 +15,6 @@ type Props = AuthScreenProps<'EsqueciSenhaSemCodigo'>;
 export default function EsqueciSenhaSemCodigoScreen({ navigation }: Props) {
   const t = useStrings();
   const results = useHelpDialog('esqueci-senha-sem-codigo-result');
-  const help = useHeaderHelp(
-    navigation,
-    'esqueciSenhaSemCodigoAjuda.titulo',
-    'esqueciSenhaSemCodigoAjuda.texto',
-    'esqueci-senha-sem-codigo-help',
-  );
   const screen = useEsqueciSenhaSemCodigo(results.show);
   const { hideSent } = screen;
 
@@ -35,7 +28,6 @@ export default function EsqueciSenhaSemCodigoScreen({ navigation }: Props) {
       dialogs={
         <>
           {results.dialog}
-          {help}
           {/* "Email enviado": only a close button, which leads on to the code screen. */}
           <NoticeDialog
             visible={screen.sent}

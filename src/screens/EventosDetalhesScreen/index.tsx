@@ -10,9 +10,9 @@ import {
   DialogFrame,
   DialogTitle,
   fontSize,
+  HelpPageButton,
   Icon,
   NavEditarButton,
-  NavHelpButton,
   surfaces,
   TextButton,
   Touchable,
@@ -25,15 +25,16 @@ import { ImageBox } from '../../components/cards/ImageBox';
 import { PersonCard, personKey } from '../../components/cards/PersonCard';
 import { List } from '../../components/List';
 import { useStrings } from '../../lang';
+import { APP_ROUTES } from '../../navigation/routeTable';
 import type { AppScreenProps } from '../../navigation/routes';
 import type { Participant } from '../../services/events';
-import { compartilharTexto, helpPageUrl } from '../../services/links';
-import { actionNav } from '../../services/navigation';
-import { useAppSelector } from '../../store';
+import { compartilharTexto } from '../../services/links';
 import { FilterDialog } from '../../components/filters';
 import { useEventosDetalhes } from './useEventosDetalhes';
 
 type Props = AppScreenProps<'EventosDetalhesScreen'>;
+
+const HELP_TOPIC = APP_ROUTES.EventosDetalhesScreen.help;
 
 const renderPerson = (item: Participant, index: number) => (
   <PersonCard
@@ -53,7 +54,6 @@ const renderPerson = (item: Participant, index: number) => (
 /** One group: what it is about, the join with its terms, and who takes part. */
 export default function EventosDetalhesScreen({ navigation, route }: Props) {
   const t = useStrings();
-  const idioma = useAppSelector((state) => state.preferencias.idioma);
   const messages = useHelpDialog('eventos-detalhes-message');
   const screen = useEventosDetalhes(route.params, messages.show, t('eventos.titulo'));
   const [termsShown, setTermsShown] = useState(false);
@@ -75,14 +75,12 @@ export default function EventosDetalhesScreen({ navigation, route }: Props) {
                   testID="eventos-detalhes-editar"
                 />
               ) : null}
-              <NavHelpButton
-                onPress={() => void actionNav('internal_link', helpPageUrl('group', idioma))}
-              />
+              <HelpPageButton topic={HELP_TOPIC} />
             </View>
           )
         : () => null,
     });
-  }, [navigation, record, idioma, screen.address]);
+  }, [navigation, record, screen.address]);
 
   const header = record ? (
     <View>

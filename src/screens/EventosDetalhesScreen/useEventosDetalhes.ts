@@ -10,11 +10,12 @@ import {
   type Participant,
   type ParticipantsAnswer,
 } from '../../services/events';
+import { useSignedInAction } from '../../navigation/sessionGate';
 import { actionNavReset } from '../../services/navigation';
 import { dataOf, type Outcome } from '../../services/outcome';
 import { useLatest, useMounted, useSubmit } from '../../services/requests';
 import { useServerList } from '../../services/useServerList';
-import { authAlertaLogin, useAppDispatch, useAppSelector } from '../../store';
+import { useAppSelector } from '../../store';
 
 const participantName = (person: Participant) => person.name;
 
@@ -39,9 +40,7 @@ export function useEventosDetalhes(
   showMessage: (titulo: string, mensagem: string) => void,
   titulo: string,
 ) {
-  const dispatch = useAppDispatch();
   const idioma = useAppSelector((state) => state.preferencias.idioma);
-  const autenticado = useAppSelector((state) => state.auth.autenticado);
 
   // The language as it was when the screen opened, for every later filter request.
   const [filterBase] = useState(() => eventDetailsBase(idioma));
@@ -90,15 +89,17 @@ export function useEventosDetalhes(
     else if (answer && answer.message && mounted.current) showMessage(titulo, answer.message);
   }, 'Event/Participate');
 
+  const joinSignedIn = useSignedInAction(
+    useCallback(async () => {
+      const endpoint = record?.participate_endpoint;
+      if (endpoint) await joining.run(endpoint);
+    }, [record, joining]),
+  );
+  // Nothing to ask of a guest before the terms are accepted.
   const join = useCallback(async () => {
     if (participating || !accepted) return;
-    if (!autenticado) {
-      dispatch(authAlertaLogin(true));
-      return;
-    }
-    const endpoint = record?.participate_endpoint;
-    if (endpoint) await joining.run(endpoint);
-  }, [participating, accepted, autenticado, dispatch, record, joining]);
+    await joinSignedIn();
+  }, [participating, accepted, joinSignedIn]);
 
   const applyFilters = useCallback(
     async (query: string) => {

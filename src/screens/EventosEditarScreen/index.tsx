@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -10,7 +10,6 @@ import {
   fontSize,
   Icon,
   Input,
-  NavHelpButton,
   surfaces,
   Touchable,
   UploadProgress,
@@ -21,9 +20,6 @@ import { ToggleSwitch } from '../../components/ToggleSwitch';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
 import { MAX_EVENT_DESCRIPTION, MAX_EVENT_NAME } from '../../schemas/inputLimits';
-import { helpPageUrl } from '../../services/links';
-import { actionNav } from '../../services/navigation';
-import { useAppSelector } from '../../store';
 import { EventCategoryDialog } from './EventCategoryDialog';
 import { useEventosEditar, type Say } from './useEventosEditar';
 
@@ -32,7 +28,6 @@ type Props = AppScreenProps<'EventosEditarScreen'>;
 /** Creates a group or edits one: cover picture, name, category, description, type. */
 export default function EventosEditarScreen({ navigation, route }: Props) {
   const t = useStrings();
-  const idioma = useAppSelector((state) => state.preferencias.idioma);
   const answers = useHelpDialog('eventos-editar-resposta');
   const [categoriesShown, setCategoriesShown] = useState(false);
 
@@ -43,16 +38,6 @@ export default function EventosEditarScreen({ navigation, route }: Props) {
     say,
     onSaved: () => navigation.navigate('EventosScreen', {}),
   });
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <NavHelpButton
-          onPress={() => void actionNav('internal_link', helpPageUrl('create_group', idioma))}
-        />
-      ),
-    });
-  }, [navigation, idioma]);
 
   const picture = screen.picture;
 

@@ -7,12 +7,13 @@ import {
   type CategoryItem,
   type EventDetails,
 } from '../../services/events';
+import { useSignedInAction } from '../../navigation/sessionGate';
 import { actionNavReset } from '../../services/navigation';
 import { dataOf } from '../../services/outcome';
 import { useSubmit } from '../../services/requests';
 import { pickedPictureAddress, pictureAddress } from '../../services/pictureAddress';
 import { EVENT_COVER_SIZE, picturePicker, type PickedPicture } from '../../services/pictures';
-import { authAlertaLogin, useAppDispatch, useAppSelector } from '../../store';
+import { useAppSelector } from '../../store';
 import { sameCategory } from './useCategoryDialog';
 
 /** Creating, or editing a group whose record is (being) loaded, or one that failed to load. */
@@ -43,9 +44,7 @@ export function useEventosEditar({
   say: Say;
   onSaved: () => void;
 }) {
-  const dispatch = useAppDispatch();
   const idioma = useAppSelector((state) => state.preferencias.idioma);
-  const autenticado = useAppSelector((state) => state.auth.autenticado);
   const loadAddress =
     typeof actionParameter === 'string' && actionParameter !== '' ? actionParameter : null;
 
@@ -163,17 +162,15 @@ export function useEventosEditar({
     }
   }, 'Event save');
 
-  const save = useCallback(async () => {
-    if (!autenticado) {
-      dispatch(authAlertaLogin(true));
-      return;
-    }
-    const editing = load !== 'create';
-    const address = editing ? record?.update_endpoint : eventsListAddress(idioma);
-    // Editing a group that did not load sends nothing: it would create a new one.
-    if (!address || (editing && load !== 'ready')) return;
-    await saving.run(address, editing);
-  }, [autenticado, dispatch, load, record, idioma, saving]);
+  const save = useSignedInAction(
+    useCallback(async () => {
+      const editing = load !== 'create';
+      const address = editing ? record?.update_endpoint : eventsListAddress(idioma);
+      // Editing a group that did not load sends nothing: it would create a new one.
+      if (!address || (editing && load !== 'ready')) return;
+      await saving.run(address, editing);
+    }, [load, record, idioma, saving]),
+  );
 
   return {
     load,

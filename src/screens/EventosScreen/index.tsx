@@ -1,12 +1,10 @@
-import { useLayoutEffect } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   BottomBar,
   Button,
   colors,
-  NavBackButton,
-  NavHelpButton,
   surfaces,
   TabNav,
   TabNavButton,
@@ -17,9 +15,7 @@ import { BusyIndicator } from '../../components/BusyIndicator';
 import { EventCard, eventCardKey, type EventListItem } from '../../components/cards/EventCard';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
-import { helpPageUrl } from '../../services/links';
-import { actionNav } from '../../services/navigation';
-import { authAlertaLogin, useAppDispatch, useAppSelector } from '../../store';
+import { useSignedInAction } from '../../navigation/sessionGate';
 import { FilterDialog } from '../../components/filters';
 import { useEventos } from './useEventos';
 
@@ -30,30 +26,11 @@ const renderCard = (item: EventListItem, index: number) => <EventCard item={item
 /** The groups: the user's own and all, searched here and filtered by the backend. */
 export default function EventosScreen({ navigation }: Props) {
   const t = useStrings();
-  const dispatch = useAppDispatch();
-  const idioma = useAppSelector((state) => state.preferencias.idioma);
-  const autenticado = useAppSelector((state) => state.auth.autenticado);
   const screen = useEventos();
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      // Back leads home, whatever opened the list.
-      headerLeft: () => <NavBackButton onPress={() => navigation.navigate('HomeScreen', {})} />,
-      headerRight: () => (
-        <NavHelpButton
-          onPress={() => void actionNav('internal_link', helpPageUrl('group', idioma))}
-        />
-      ),
-    });
-  }, [navigation, idioma]);
-
-  const create = () => {
-    if (!autenticado) {
-      dispatch(authAlertaLogin(true));
-      return;
-    }
-    navigation.navigate('EventosEditarScreen', {});
-  };
+  const create = useSignedInAction(
+    useCallback(() => navigation.navigate('EventosEditarScreen', {}), [navigation]),
+  );
 
   return (
     <View style={styles.screen} testID="eventos-screen">

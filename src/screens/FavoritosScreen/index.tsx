@@ -1,4 +1,3 @@
-import { useLayoutEffect } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import {
@@ -9,36 +8,18 @@ import {
   Input,
   List,
   ListTitleBar,
-  NavBackButton,
-  NavHelpButton,
   OfflineNotice,
   surfaces,
 } from '../../components';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
-import { helpPageUrl } from '../../services/links';
-import { actionNav } from '../../services/navigation';
-import { useAppSelector } from '../../store';
 import { useFavoritos } from './useFavoritos';
 
 type Props = AppScreenProps<'FavoritosScreen'>;
 
 export default function FavoritosScreen({ navigation }: Props) {
   const t = useStrings();
-  const idioma = useAppSelector((state) => state.preferencias.idioma);
   const view = useFavoritos();
-
-  // Back leads home rather than to wherever the bar or a link came from.
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerLeft: () => <NavBackButton onPress={() => navigation.navigate('HomeScreen')} />,
-      headerRight: () => (
-        <NavHelpButton
-          onPress={() => void actionNav('internal_link', helpPageUrl('favorite', idioma))}
-        />
-      ),
-    });
-  }, [idioma, navigation]);
 
   const hasFavorites = view.all.length > 0;
 

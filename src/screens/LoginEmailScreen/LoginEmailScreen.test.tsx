@@ -12,6 +12,7 @@ import {
 } from '../../services/auth.testkit';
 import type { LoopbackServer, Reply } from '../../testing/loopbackServer';
 import { authGuest, authRestoreTokens, authSignOut, createAppStore } from '../../store';
+import { renderScreen } from '../../testing/renderScreen';
 import LoginEmailScreen from '.';
 
 jest.mock('../../platform/secureStore', () =>
@@ -169,7 +170,7 @@ test('the fields ask for the e-mail and current-password autofill', () => {
 });
 
 test('the help button shows the help text with its entities decoded', async () => {
-  draw();
+  await renderScreen('LoginEmail');
   fireEvent.press(screen.getByTestId('nav-help'));
   expect(await screen.findByText('Ajuda')).toBeTruthy();
   expect(screen.getByText(/Para acessar o Zavirra, informe o e-mail/)).toBeTruthy();

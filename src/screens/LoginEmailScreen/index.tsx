@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Logo } from '../../assets/kit/Logo';
 import { Button, Input, OfflineNotice, TextButton, useHelpDialog } from '../../components';
 import { FormBusy, formFields, FormScreen, formStyles } from '../../components/FormScreen';
-import { useHeaderHelp } from '../../components/useHeaderHelp';
 import { useStrings } from '../../lang';
 import type { AuthScreenProps } from '../../navigation/routes';
 import { useLoginEmail } from './useLoginEmail';
@@ -14,24 +13,10 @@ type Props = AuthScreenProps<'LoginEmail'>;
 export default function LoginEmailScreen({ navigation }: Props) {
   const t = useStrings();
   const results = useHelpDialog('login-email-result');
-  const help = useHeaderHelp(
-    navigation,
-    'loginAjuda.titulo',
-    'loginAjuda.texto',
-    'login-email-help',
-  );
   const screen = useLoginEmail(results.show);
 
   return (
-    <FormScreen
-      dialogs={
-        <>
-          {results.dialog}
-          {help}
-        </>
-      }
-      testID="login-email-screen"
-    >
+    <FormScreen dialogs={results.dialog} testID="login-email-screen">
       <View style={styles.logo}>
         <Logo height={44} />
       </View>

@@ -4,7 +4,6 @@ import { Keyboard } from 'react-native';
 
 import { useStrings } from '../../lang';
 import type { AreaRecord } from '../../schemas/profile';
-import { helpPageUrl } from '../../services/links';
 import { actionNav, actionNavReset } from '../../services/navigation';
 import { dataOf } from '../../services/outcome';
 import {
@@ -229,7 +228,6 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
     openExclusion: () => {
       if (exclusion) void actionNav('internal_link', exclusion);
     },
-    openHelp: () => void actionNav('internal_link', helpPageUrl('profile', idioma)),
     idioma,
   };
 }

@@ -11,7 +11,7 @@ import {
 } from '../../store';
 import { withLoopbackBackend, type RecordedRequest, type Reply } from '../../testing/backend';
 import { anItineraryDetails, aSession } from '../../testing/builders';
-import { renderScreen } from '../../testing/renderScreen';
+import { expectSignInAsked, renderScreen } from '../../testing/renderScreen';
 import { itineraryIdOf, moveItemOf, withMove } from './useRoteirosDetalhes';
 
 /** Where the places stand on the backend; moves and removals change it as the real one does. */
@@ -131,8 +131,30 @@ describe('opening', () => {
     const store = createAppStore();
     store.dispatch(authGuest({ guest: true, language: 'pt-BR' }));
     await renderScreen('RoteirosDetalhesScreen', { params: OPENED, store });
-    expect(screen.getByTestId('roteiro-login')).toBeTruthy();
-    expect(backend.server.requests).toHaveLength(0);
+    await expectSignInAsked();
+    expect(backend.server.requests.filter((r) => r.path.includes('Itinerary'))).toHaveLength(0);
+  });
+
+  test('a guest who follows a link to an itinerary and signs in from the dialog lands on it', async () => {
+    const store = createAppStore();
+    store.dispatch(authGuest({ guest: true, language: 'pt-BR' }));
+    const { currentRoute } = await renderScreen('RoteirosDetalhesScreen', {
+      params: { itineraryId: '9' },
+      store,
+    });
+    await act(async () =>
+      fireEvent.press(await screen.findByTestId('sign-in-needed-dialog-button')),
+    );
+    await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
+    act(() => {
+      store.dispatch(authRestoreUser(aSession()));
+    });
+    await waitFor(() =>
+      expect(currentRoute()).toMatchObject({
+        name: 'RoteirosDetalhesScreen',
+        params: { itineraryId: '9' },
+      }),
+    );
   });
 
   test('an itinerary without places says so and still offers "Adicionar Local"', async () => {

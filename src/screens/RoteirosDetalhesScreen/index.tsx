@@ -8,7 +8,6 @@ import {
   Button,
   Icon,
   IconButton,
-  SignInNeededDialog,
   Touchable,
   colors,
   fontSize,
@@ -157,12 +156,6 @@ export default function RoteirosDetalhesScreen({ navigation, route }: Props) {
       ) : (
         <View style={styles.busy} />
       )}
-      <SignInNeededDialog
-        show={view.signInShown}
-        closeModal={view.hideSignIn}
-        callback={view.goToSignIn}
-        testID="roteiro-login"
-      />
       {view.confirmDialog}
       {view.helpDialog}
       <BottomBar navigation={navigation} />

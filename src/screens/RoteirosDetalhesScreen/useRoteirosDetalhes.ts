@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useConfirmDialog, useHelpDialog } from '../../components';
-import { signOutSession } from '../../components/signOut';
 import { useStrings } from '../../lang';
 import type { DayGroup, ItineraryDetailsAnswer, ItineraryPlaceRecord } from '../../schemas/plans';
 import { localizacaoAtual } from '../../services/location';
@@ -13,7 +12,7 @@ import {
   saveDayMoves,
 } from '../../services/plans';
 import { successOrShow, useLatest, useSubmit } from '../../services/requests';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
+import { useAppSelector, useAppStore } from '../../store';
 
 export interface DetailsParams {
   actionParameter?: unknown;
@@ -57,16 +56,13 @@ export function withMove(pending: readonly PendingMove[], move: PendingMove): Pe
 
 export function useRoteirosDetalhes(params: DetailsParams | undefined) {
   const t = useStrings();
-  const dispatch = useAppDispatch();
   const store = useAppStore();
-  const autenticado = useAppSelector((state) => state.auth.autenticado);
   const idioma = useAppSelector((state) => state.preferencias.idioma);
 
   const [response, setResponse] = useState<ItineraryDetailsAnswer | null>(null);
   const [dayGroups, setDayGroups] = useState<readonly DayGroup[]>([]);
   const [editing, setEditing] = useState(false);
   const [openGroup, setOpenGroup] = useState(-1);
-  const [signInShown, setSignInShown] = useState(false);
   const pending = useRef<PendingMove[]>([]);
   // A folded day's rows are drawn again when it opens: they read the pending day from here,
   // or their pickers would show the saved day while the save still sends the move.
@@ -131,9 +127,9 @@ export function useRoteirosDetalhes(params: DetailsParams | undefined) {
     if (opened.current) return;
     opened.current = true;
     actionNavReset();
-    if (autenticado) void load();
-    else setSignInShown(true);
-  }, [autenticado, load]);
+    // A guest never gets here: the route needs a session.
+    void load();
+  }, [load]);
 
   const onDayChange = useCallback(
     (placeId: string | null, parameter: unknown, day?: string) => {
@@ -197,12 +193,6 @@ export function useRoteirosDetalhes(params: DetailsParams | undefined) {
     onRemove,
     openGroup,
     onToggleGroup,
-    signInShown,
-    hideSignIn: useCallback(() => setSignInShown(false), []),
-    goToSignIn: useCallback(() => {
-      setSignInShown(false);
-      void signOutSession(dispatch);
-    }, [dispatch]),
     helpDialog: help.dialog,
     confirmDialog: confirm.dialog,
   };

@@ -1,23 +1,27 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { authGuest, authRestoreUser, createAppStore } from '../../store';
+import { authGuest, createAppStore } from '../../store';
 import { withLoopbackBackend, type Reply } from '../../testing/backend';
-import { anItineraryEntry, aSession } from '../../testing/builders';
+import { anItineraryEntry, anItineraryList } from '../../testing/builders';
 import { expectSignInAsked, renderScreen } from '../../testing/renderScreen';
+import { aSignedInStore } from '../../testing/stores';
 
 let reply: Reply = { json: { success: true, message: 'Roteiro criado com sucesso!' } };
-const backend = withLoopbackBackend(() => reply);
+// The itineraries list (beneath the editor in some tests) gets an empty list.
+const backend = withLoopbackBackend((request) =>
+  request.method === 'GET' ? { json: anItineraryList([]) } : reply,
+);
 
 beforeEach(() => {
   reply = { json: { success: true, message: 'Roteiro criado com sucesso!' } };
 });
 
-function aSignedInStore() {
-  const store = createAppStore();
-  store.dispatch(authRestoreUser(aSession()));
-  return store;
-}
+/** The list loads the itineraries asks for, beneath the editor. */
+const listLoads = () =>
+  backend.server.requests.filter(
+    (request) => request.method === 'GET' && request.path === '/api/Profile/Itinerary/',
+  ).length;
 
 function fill(name: string, days: string) {
   fireEvent.changeText(screen.getByTestId('roteiro-editar-nome'), name);
@@ -118,29 +122,31 @@ describe('creating', () => {
       'Nome inválido.',
     ],
     ['a 2xx without success is not a creation', { json: { message: 'Hmm.' } }, 'Hmm.'],
-  ])('%s; the callback runs, the help does not', async (_case, answer, message) => {
+  ])('%s; the list beneath loads again, the help does not show', async (_case, answer, message) => {
     reply = answer;
-    const callback = jest.fn();
-    const { navigation } = await renderScreen('AnuncieScreen', { store: aSignedInStore() });
-    act(() => navigation.navigate('RoteirosEditarScreen', { callback }));
+    const { navigation } = await renderScreen('RoteirosScreen', { store: aSignedInStore() });
+    await waitFor(() => expect(listLoads()).toBe(1));
+    act(() => navigation.navigate('RoteirosEditarScreen'));
     await screen.findByTestId('roteiro-editar-nome');
     fill('Praia', '2');
     await save();
     expect(await screen.findByText(message)).toBeTruthy();
     fireEvent.press(screen.getByTestId('roteiro-editar-mensagem-ok'));
-    expect(callback).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(listLoads()).toBe(2));
     expect(screen.queryByTestId('roteiro-ajuda-fechar')).toBeNull();
   });
 });
 
 describe('changing', () => {
-  test('fills both fields from the entry, sends to its address, stays open and calls back', async () => {
+  // Opened the way a reload or a restored history gives it: only data in its parameters, the
+  // list beneath drawn but never focused.
+  test('fills both fields from the entry, sends to its address, stays open and the list beneath loads again', async () => {
     reply = { json: { success: true, message: 'Roteiro atualizado com sucesso!' } };
-    const callback = jest.fn();
     const entry = anItineraryEntry('Serra', 4, { itinerary_days: 7 });
     const { currentRoute } = await renderScreen('RoteirosEditarScreen', {
       store: aSignedInStore(),
-      params: { detalhes: entry, update_endpoint: entry.update_endpoint, callback },
+      beneath: ['HomeScreen', 'RoteirosScreen'],
+      params: { detalhes: entry, update_endpoint: entry.update_endpoint },
     });
     expect(screen.getByTestId('roteiro-editar-nome').props.value).toBe('Serra');
     expect(screen.getByTestId('roteiro-editar-dias').props.value).toBe('7');
@@ -148,12 +154,12 @@ describe('changing', () => {
     fireEvent.changeText(screen.getByTestId('roteiro-editar-dias'), '5');
     await save();
     fireEvent.press(await screen.findByTestId('roteiro-editar-mensagem-ok'));
-    expect(backend.server.requests[0]).toMatchObject({
+    expect(backend.server.requests.find((request) => request.method === 'PUT')).toMatchObject({
       method: 'PUT',
       path: '/api/Profile/Itinerary',
       query: 'id_itinerary=4&itinerary_name=Serra&itinerary_days=5',
     });
-    expect(callback).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(listLoads()).toBe(1));
     expect(currentRoute()?.name).toBe('RoteirosEditarScreen');
     expect(screen.queryByTestId('roteiro-ajuda-fechar')).toBeNull();
   });

@@ -1,4 +1,3 @@
-import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -10,7 +9,6 @@ import {
   DialogTitle,
   Icon,
   Input,
-  NavHelpButton,
   WindowHeight,
   colors,
   fontSize,
@@ -19,9 +17,6 @@ import {
 import { FormBusy } from '../../components/FormScreen';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
-import { helpPageUrl } from '../../services/links';
-import { actionNav } from '../../services/navigation';
-import { useAppSelector } from '../../store';
 import { useRoteirosEditar } from './useRoteirosEditar';
 
 type Props = AppScreenProps<'RoteirosEditarScreen'>;
@@ -45,18 +40,7 @@ function AddPlacePicture() {
 
 export default function RoteirosEditarScreen({ navigation, route }: Props) {
   const t = useStrings();
-  const idioma = useAppSelector((state) => state.preferencias.idioma);
   const view = useRoteirosEditar(route.params);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <NavHelpButton
-          onPress={() => void actionNav('internal_link', helpPageUrl('create_itinerary', idioma))}
-        />
-      ),
-    });
-  }, [idioma, navigation]);
 
   // The server's tables may name the change; the app's own title stands in otherwise.
   const title = view.creating

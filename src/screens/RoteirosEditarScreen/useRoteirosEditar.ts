@@ -6,22 +6,23 @@ import { Keyboard } from 'react-native';
 import { useHelpDialog } from '../../components';
 import { useStrings } from '../../lang';
 import type { AppStackParamList } from '../../navigation/routes';
+import { useSignedInAction } from '../../navigation/sessionGate';
 import { MAX_ITINERARY_DAYS } from '../../schemas/inputLimits';
 import { actionNavReset } from '../../services/navigation';
 import { saveItinerary } from '../../services/plans';
 import { useSubmit } from '../../services/requests';
 import {
-  authAlertaLogin,
   navegacaoRefreshLocalDetalhes,
+  navegacaoRefreshRoteiros,
   useAppDispatch,
   useAppSelector,
+  useAppStore,
 } from '../../store';
 
 export const MAX_DAYS = MAX_ITINERARY_DAYS;
 
 export interface EditorParams {
   detalhes?: unknown;
-  callback?: () => void;
   origemLocal?: boolean;
   urlLocal?: string;
   update_endpoint?: string;
@@ -58,7 +59,7 @@ export function useRoteirosEditar(params: EditorParams | undefined) {
   const t = useStrings();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
   const dispatch = useAppDispatch();
-  const autenticado = useAppSelector((state) => state.auth.autenticado);
+  const store = useAppStore();
   const idioma = useAppSelector((state) => state.preferencias.idioma);
 
   const [changed] = useState(() => changedOf(params?.detalhes));
@@ -85,59 +86,47 @@ export function useRoteirosEditar(params: EditorParams | undefined) {
     'Itinerary save',
   );
   const { run: send } = sending;
-  const callback = params?.callback;
+
+  const saveSignedIn = useSignedInAction(
+    useCallback(async () => {
+      if (name.trim() === '' || days.trim() === '') {
+        showMessage(t('roteiros.obrigatorioTitulo'), t('roteiros.obrigatorioMensagem'));
+        return;
+      }
+      // Checked here too, so the user learns at once what the backend would refuse.
+      if (readDays(days) === null) {
+        showMessage(t('roteiros.campoDias'), t('roteiros.diasInvalidos', MAX_DAYS));
+        return;
+      }
+      const sent = await send(
+        changed ? { updateEndpoint: changed.updateEndpoint } : { create: true, idioma },
+        name,
+        days.trim(),
+      );
+      if (sent === undefined) return;
+      const { outcome } = sent;
+      const created = outcome?.success === true && changed === null;
+      showMessage(t('roteiros.tituloLista'), outcome?.message ?? '', () => {
+        if (created) {
+          if (fromPlace) {
+            // Back to the place, which reloads and shows its picker with the new itinerary.
+            dispatch(navegacaoRefreshLocalDetalhes(true));
+            navigation.goBack();
+          } else {
+            setItineraryHelpShown(true);
+          }
+        }
+        // Whoever lists itineraries loads them again: the opener beneath, or a list opened later.
+        dispatch(navegacaoRefreshRoteiros(!store.getState().navegacao.doRefreshRoteiros));
+      });
+    }, [changed, days, dispatch, fromPlace, idioma, name, navigation, send, showMessage, store, t]),
+  );
 
   const onSave = useCallback(async () => {
     Keyboard.dismiss();
     if (unchangeable) return;
-    if (!autenticado) {
-      dispatch(authAlertaLogin(true));
-      return;
-    }
-    if (name.trim() === '' || days.trim() === '') {
-      showMessage(t('roteiros.obrigatorioTitulo'), t('roteiros.obrigatorioMensagem'));
-      return;
-    }
-    // Checked here too, so the user learns at once what the backend would refuse.
-    if (readDays(days) === null) {
-      showMessage(t('roteiros.campoDias'), t('roteiros.diasInvalidos', MAX_DAYS));
-      return;
-    }
-    const sent = await send(
-      changed ? { updateEndpoint: changed.updateEndpoint } : { create: true, idioma },
-      name,
-      days.trim(),
-    );
-    if (sent === undefined) return;
-    const { outcome } = sent;
-    const created = outcome?.success === true && changed === null;
-    showMessage(t('roteiros.tituloLista'), outcome?.message ?? '', () => {
-      if (created) {
-        if (fromPlace) {
-          // Back to the place, which reloads and shows its picker with the new itinerary.
-          dispatch(navegacaoRefreshLocalDetalhes(true));
-          navigation.goBack();
-        } else {
-          setItineraryHelpShown(true);
-        }
-      }
-      callback?.();
-    });
-  }, [
-    autenticado,
-    callback,
-    changed,
-    days,
-    dispatch,
-    fromPlace,
-    idioma,
-    name,
-    navigation,
-    send,
-    showMessage,
-    t,
-    unchangeable,
-  ]);
+    await saveSignedIn();
+  }, [saveSignedIn, unchangeable]);
 
   const closeItineraryHelp = useCallback(() => {
     setItineraryHelpShown(false);

@@ -196,7 +196,6 @@ describe('search, sort and deletion', () => {
     expect(currentRoute()?.params).toMatchObject({
       update_endpoint: 'Profile/Itinerary?id_itinerary=3',
       detalhes: expect.objectContaining({ itinerary_name: 'Sol e mar' }),
-      callback: expect.any(Function),
     });
   });
 });

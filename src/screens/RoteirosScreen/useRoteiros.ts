@@ -91,6 +91,15 @@ export function useRoteiros() {
     actionNavReset();
   }, []);
 
+  // A save in the editor while this list is beneath it: the list as the backend has it now.
+  const doRefresh = useAppSelector((state) => state.navegacao.doRefreshRoteiros);
+  const seenRefresh = useRef(doRefresh);
+  useEffect(() => {
+    if (seenRefresh.current === doRefresh) return;
+    seenRefresh.current = doRefresh;
+    void load(null);
+  }, [doRefresh, load]);
+
   const onSort = useCallback(() => {
     const next: ItinerarySort = sort === 'asc' ? 'desc' : 'asc';
     setSort(next);
@@ -140,10 +149,9 @@ export function useRoteiros() {
       navigation.navigate('RoteirosEditarScreen', {
         update_endpoint: item.update_endpoint ?? undefined,
         detalhes: item,
-        callback: () => void load(null),
       });
     },
-    [load, navigation],
+    [navigation],
   );
 
   const onOpen = useCallback((item: ItineraryListItem) => {
