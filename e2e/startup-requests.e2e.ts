@@ -103,6 +103,32 @@ test.describe('an app that opens', () => {
       expect(home[0]?.query).toContain('cd_home=principal');
     });
   }
+  for (const [name, location] of [
+    ['a pinned position', PINNED_AT_SAO_PAULO],
+    ['automatic mode', undefined],
+  ] as const) {
+    test(`a launch on /busca with ${name} asks for the search once, after AppVersion, and never for the home`, async ({
+      page,
+      server,
+    }) => {
+      await storeRecords(page, server, { session: true, ...(location ? { location } : {}) });
+      const version = await holdAppVersion(page, 1_000, 2);
+      const sent = recordBackendRequests(page);
+      await page.goto(`${server.url}/busca`);
+      const search = page.locator('[data-testid="busca-screen"]:visible');
+      await expect(search.getByTestId('place-row-0')).toBeVisible({
+        timeout: 15_000,
+      });
+      // Time for a second request, were one to follow.
+      await page.waitForTimeout(1_000);
+      const searches = sent.filter((request) => request.path === 'SearchZavirra');
+      expect(searches, JSON.stringify(sent)).toHaveLength(1);
+      expect(searches[0]!.query).toContain('gps_location=');
+      expect(searches[0]!.at).toBeGreaterThanOrEqual(version.at!);
+      const home = sent.filter((request) => request.path === 'HomePage/Home/');
+      expect(home, JSON.stringify(sent)).toEqual([]);
+    });
+  }
 });
 
 test.describe('with the position refused and AppVersion slow', () => {

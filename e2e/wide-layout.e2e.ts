@@ -33,15 +33,33 @@ async function signedInAt(page: Page, server: DemoServer, path = '/') {
   return session;
 }
 
-/** Records whether the map library's chunk was fetched by the page. */
-function watchMapChunk(page: Page) {
-  const fetched: string[] = [];
-  page.on('request', (request) => {
-    if (/\/maplibreMap-[^/]*\.js/.test(new URL(request.url()).pathname)) {
-      fetched.push(request.url());
-    }
+/** Every script the page loads, with its text: what a file carries, whatever its name. */
+function watchScripts(page: Page) {
+  const loaded: Promise<{ path: string; text: string }>[] = [];
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (!pathname.startsWith('/_expo/static/js/') || !pathname.endsWith('.js')) return;
+    loaded.push(
+      response.text().then(
+        (text) => ({ path: pathname, text }),
+        () => ({ path: pathname, text: '' }),
+      ),
+    );
   });
-  return fetched;
+  return loaded;
+}
+
+// Texts only the map library's code holds (its global name, its handler of a lost WebGL
+// context). Looked for in every file, the shared one of the lazy screens included: the bundler
+// moves the library there as soon as a second file imports it.
+const MAP_LIBRARY_MARKS = ['maplibregl', 'webglcontextlost'];
+
+/** The scripts loaded so far that carry the map library. */
+async function filesWithTheMapLibrary(loaded: ReturnType<typeof watchScripts>) {
+  const scripts = await Promise.all(loaded);
+  return scripts
+    .filter((script) => MAP_LIBRARY_MARKS.some((mark) => script.text.includes(mark)))
+    .map((script) => script.path);
 }
 
 /** Nothing wider than the window: no horizontal scrolling anywhere on the page. */
@@ -88,7 +106,7 @@ for (const [kind, viewport] of [
       page,
       server,
     }) => {
-      const mapChunk = watchMapChunk(page);
+      const scripts = watchScripts(page);
       await signedInAt(page, server);
       const home = visible(page, 'home-screen');
       await expect(home).toBeVisible();
@@ -106,9 +124,10 @@ for (const [kind, viewport] of [
         // The home asks for no map: none is drawn and the map's code is not fetched.
         await expect(page.getByTestId('wide-map-pane')).toHaveCount(0);
         await keepScreenshot(page, 'wide-home');
-        expect(mapChunk).toEqual([]);
+        expect(await filesWithTheMapLibrary(scripts)).toEqual([]);
       } else {
         await expectPhoneLayout(page);
+        expect(await filesWithTheMapLibrary(scripts)).toEqual([]);
         expect(bannerBox.width).toBe(PHONE.width);
         expect(bar.width).toBe(PHONE.width);
       }
@@ -125,7 +144,7 @@ for (const [kind, viewport] of [
       page,
       server,
     }) => {
-      const mapChunk = watchMapChunk(page);
+      const scripts = watchScripts(page);
       await signedInAt(page, server);
       const input = visible(page, 'home-screen').getByTestId('search-header-input');
       await input.fill('restaurantes');
@@ -138,7 +157,7 @@ for (const [kind, viewport] of [
       if (!wide) {
         await expectPhoneLayout(page);
         // A phone's search draws no map, so the map library stays on the server.
-        expect(mapChunk).toEqual([]);
+        expect(await filesWithTheMapLibrary(scripts)).toEqual([]);
         await expectNoSeriousA11yViolations(page, { label: `the results, ${kind}` });
         return;
       }
@@ -198,6 +217,7 @@ for (const [kind, viewport] of [
     }) => {
       const { session, placeId, name } = await aSessionAndAPlace(page, server);
       await storeRecords(page, server, { session, location: true });
+      const scripts = watchScripts(page);
       await page.goto(`${server.url}/local/place/${encodeURIComponent(placeId)}/`);
       const title = visible(page, 'detalhe-nome');
       await expect(title).toHaveText(name);
@@ -217,6 +237,8 @@ for (const [kind, viewport] of [
       } else {
         await expectPhoneLayout(page);
         await expect(visible(page, 'detalhe-mapa')).toHaveAttribute('data-map-state', 'ready');
+        // The place's own map did bring the library: the search for it finds what it must.
+        expect(await filesWithTheMapLibrary(scripts)).not.toEqual([]);
       }
       await expectNoSeriousA11yViolations(page, { label: `place details, ${kind}` });
     });
@@ -228,8 +250,11 @@ for (const [kind, viewport] of [
       const session = await signInThroughApi(page.request, server);
       const name = `Mapa ${kind} ${Date.now().toString(36)}`;
       await anItinerary(page.request, server, session.access_token, name, 2);
-      await addToDay(page.request, server, session.access_token, name, 'br-sao-paulo-04', 1);
-      await addToDay(page.request, server, session.access_token, name, 'br-sao-paulo-08', 1);
+      // Day 1 is longer than the window, so that a marker has a row below the fold to show.
+      const dayOne = ['br-sao-paulo-04', 'br-sao-paulo-08', 'br-sao-paulo-06', 'br-sao-paulo-12'];
+      for (const place of dayOne) {
+        await addToDay(page.request, server, session.access_token, name, place, 1);
+      }
       await addToDay(page.request, server, session.access_token, name, 'br-sao-paulo-02', 2);
       await storeRecords(page, server, { session, location: true });
       await page.goto(`${server.url}/roteiros`);
@@ -243,11 +268,32 @@ for (const [kind, viewport] of [
         await expectNoSeriousA11yViolations(page, { label: `itinerary details, ${kind}` });
         return;
       }
-      // No day open: every place of the itinerary; day 1 open: its two.
-      await expectMapBeside(page, 3);
+      // No day open: every place of the itinerary; day 1 open: its own.
+      await expectMapBeside(page, dayOne.length + 1);
       await visible(page, 'roteiro-dia-1').click();
-      await expect(page.getByTestId('wide-map-marker')).toHaveCount(2);
+      await expect(page.getByTestId('wide-map-marker')).toHaveCount(dayOne.length);
       await keepScreenshot(page, 'wide-itinerary');
+
+      // The marker of the day's last place, below the fold, scrolls its row into view and marks it.
+      const rows = visible(page, 'roteiro-screen').locator(
+        '[data-testid^="place-row-"][data-testid$="-open"]',
+      );
+      await expect(rows).toHaveCount(dayOne.length);
+      const lastRow = rows.last();
+      await expect(lastRow).not.toBeInViewport();
+      const lastName = (await lastRow.getAttribute('aria-label'))!;
+      // Markers of neighbouring places overlap: the keyboard reaches each one.
+      await page
+        .locator(`[data-testid="wide-map-marker"][aria-label="${lastName}"]`)
+        .first()
+        .focus();
+      await page.keyboard.press('Enter');
+      const chosen = visible(page, 'wide-map-chosen-row');
+      await expect(chosen.locator('[data-testid$="-open"]')).toHaveAttribute(
+        'aria-label',
+        lastName,
+      );
+      await expect(chosen).toBeInViewport({ ratio: 1 });
       await expectNoSeriousA11yViolations(page, { label: `itinerary details, ${kind}` });
     });
   });

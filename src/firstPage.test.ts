@@ -64,7 +64,8 @@ test('the first page imports no schema library, directly or through another modu
 //   screens too (first-path modules import kit parts by file);
 // - the location screen and the in-app browser open only after a choice of the user;
 // - the offline copies of place details and favourites serve only those screens;
-// - the clipboard is only the fallback of sharing on browsers without a share sheet.
+// - the clipboard is only the fallback of sharing on browsers without a share sheet;
+// - of the search's requests only the opening one is asked for by the start-up (a search link).
 const OFF_THE_FIRST_PAGE: readonly [string, (file: string) => boolean][] = [
   ["the interface kit's re-export list", (file) => file === 'src/components/index.ts'],
   ['the location screen', (file) => file.startsWith('src/screens/LocalizacaoScreen/')],
@@ -73,6 +74,7 @@ const OFF_THE_FIRST_PAGE: readonly [string, (file: string) => boolean][] = [
     'the place details reader and its offline copies',
     (file) => file === 'src/services/placeDetails.ts' || file === 'src/services/keptPlaceCopies.ts',
   ],
+  ["the search's requests beyond the opening one", (file) => file === 'src/services/search.ts'],
   [
     "the wide window's map pane, map requests and pointer rules",
     (file) =>

@@ -15,6 +15,7 @@ import {
   type StyleProp,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -107,6 +108,11 @@ export function List<T>({
           }),
     [itemHeight, headerHeight],
   );
+  // Rows of a known height: the first drawing holds one screen of them, not a dozen. The list is
+  // often the page's first content (a search link): every row more in that drawing delays it.
+  const windowHeight = useWindowDimensions().height;
+  const firstRows =
+    itemHeight === undefined ? FIRST_BATCH : Math.max(1, Math.ceil(windowHeight / itemHeight));
   // A new function would have every drawn row drawn again: give a stable `renderItem`.
   const renderRow = useCallback(
     ({ item, index }: { item: T; index: number }) => renderItem(item, index),
@@ -172,7 +178,7 @@ export function List<T>({
       getItemLayout={getItemLayout}
       // Seven screens' worth of rows stay drawn (the default keeps twenty-one).
       windowSize={WINDOW_SCREENS}
-      initialNumToRender={FIRST_BATCH}
+      initialNumToRender={firstRows}
       // Rows placed by arithmetic are cheap to add: larger batches keep up with a quick scroll.
       maxToRenderPerBatch={itemHeight === undefined ? FIRST_BATCH : 2 * FIRST_BATCH}
       ListHeaderComponent={

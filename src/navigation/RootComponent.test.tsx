@@ -45,6 +45,7 @@ interface Options {
   locationWaitLimitMs?: number;
   navigators?: () => React.ReactElement;
   startup?: Partial<StartupDependencies>;
+  root?: Partial<RootDependencies>;
 }
 
 function mount(options: Options = {}) {
@@ -86,6 +87,7 @@ function mount(options: Options = {}) {
     locationWaitLimitMs: options.locationWaitLimitMs ?? 60_000,
     storePage: 'https://play.example/zavirra',
     navigators: options.navigators ?? (() => <Text testID="navigators">navigators</Text>),
+    ...options.root,
   };
   const view = render(
     <Provider store={store}>
@@ -309,6 +311,64 @@ describe('the navigators and the loading screen', () => {
     await act(async () => grant('granted'));
     await settle();
     expect(screen.getByTestId('navigators')).toBeTruthy();
+  });
+});
+
+describe("the code of a launch link's screen", () => {
+  const pinned = { gpsAtivo: true, modoAutomatico: false, modoManual: false, endereco: 'Sé' };
+
+  /** A screen file that arrives when the test says. */
+  function aHeldPreload(steps: string[]) {
+    const held = { arrive: () => {} };
+    const preloadLaunchScreen = () =>
+      new Promise<void>((resolve) => {
+        steps.push('code asked');
+        held.arrive = resolve;
+      });
+    return { held, preloadLaunchScreen };
+  }
+
+  test("is asked for once the first screen's request is on its way, and the loading screen waits for it", async () => {
+    const steps: string[] = [];
+    const { held, preloadLaunchScreen } = aHeldPreload(steps);
+    mount({
+      records: { loginState: aSession(), localizacaoState: pinned },
+      root: {
+        preloadLaunchScreen,
+        sendFirstRequestEarly: async () => {
+          steps.push('request sent');
+        },
+      },
+    });
+    await settle();
+    expect(steps).toEqual(['request sent', 'code asked']);
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(screen.queryByTestId('navigators', { includeHiddenElements: true })).toBeNull();
+    await act(async () => held.arrive());
+    expect(screen.getByTestId('navigators')).toBeTruthy();
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+  });
+
+  test('that never comes holds the loading screen no longer than its limit', async () => {
+    const { preloadLaunchScreen } = aHeldPreload([]);
+    mount({
+      records: { loginState: aSession(), localizacaoState: pinned },
+      root: { preloadLaunchScreen, screenCodeWaitLimitMs: 80 },
+    });
+    await settle();
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(await screen.findByTestId('navigators', {}, { timeout: 1_000 })).toBeTruthy();
+  });
+
+  test('is not asked for by an app held at the update gate', async () => {
+    const steps: string[] = [];
+    const { preloadLaunchScreen } = aHeldPreload(steps);
+    mount({
+      version: Promise.resolve({ ok: true, status: 200, data: 3 }),
+      root: { preloadLaunchScreen },
+    });
+    expect(await screen.findByTestId('update-gate')).toBeTruthy();
+    expect(steps).toEqual([]);
   });
 });
 

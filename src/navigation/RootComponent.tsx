@@ -12,6 +12,7 @@ import AtualizacaoScreen from '../screens/AtualizacaoScreen';
 import LoadingScreen from '../screens/LoadingScreen';
 import { forgetKeptCopies } from '../services/keptCopies';
 import { sendHomeRequestEarly } from '../services/homeRequest';
+import { sendSearchRequestEarly } from '../services/openingSearch';
 import type { StateSource } from '../services/location';
 import { log } from '../services/log';
 import {
@@ -23,8 +24,9 @@ import {
 import { RECORD_KEYS, storage as appStorage, type Storage } from '../services/storage';
 import { usePositionWatch } from '../services/usePositionWatch';
 import { useAppDispatch, useAppSelector, useAppStore, type LocalizacaoState } from '../store';
-import { launchHomeId } from './launchLink';
+import { homeIdOf, launchLink } from './launchLink';
 import { RootNavigator } from './RootNavigator';
+import { preloadScreen } from './screens';
 
 export interface RootDependencies {
   startup: StartupDependencies;
@@ -37,10 +39,17 @@ export interface RootDependencies {
    */
   locationWaitLimitMs: number;
   storePage: string;
+  /** Fetches the code of the screen the launch link opens; resolves once it is there. */
+  preloadLaunchScreen: () => Promise<void>;
+  /** The longest the loading screen waits for that code. */
+  screenCodeWaitLimitMs: number;
   /** What is drawn once the start-up is over and no update is required. */
   navigators: () => ReactElement;
-  /** Sends the home's first request while the navigators are still being drawn, when it can. */
-  sendHomeRequestEarly: (source: StateSource) => Promise<void>;
+  /**
+   * Sends the first screen's opening request while the navigators are still being drawn, when
+   * it can.
+   */
+  sendFirstRequestEarly: (source: StateSource) => Promise<void>;
 }
 
 export interface RootComponentProps {
@@ -57,13 +66,32 @@ export function isLocationWithoutDevice(stored: Partial<LocalizacaoState> | null
 }
 
 /**
+ * The opening request of the screen the launch shows first: the home on a plain launch or a home
+ * link ("home/principal/" asks for that page, as the home will), the search on a search link.
+ * Under any other link the home beneath waits until it is shown, and the linked screen asks for
+ * its own page.
+ */
+async function sendFirstRequestEarly(source: StateSource): Promise<void> {
+  const link = await launchLink();
+  if (link?.route === 'BuscaScreen') return sendSearchRequestEarly(source, link.params);
+  if (!link || link.route === 'HomeScreen') return sendHomeRequestEarly(source, homeIdOf(link));
+}
+
+const SCREEN_CODE_WAIT_LIMIT_MS = 3_000;
+
+async function preloadLaunchScreen(): Promise<void> {
+  const link = await launchLink();
+  if (link) await preloadScreen(link.route);
+}
+
+/**
  * The root component: runs the start-up once, holds the position watch for the whole run,
  * removes the stored session when the user signs out, and shows the loading screen, the
  * update gate or the navigators.
  *
  * The navigators are drawn once, when the loading screen goes; the start-up itself sends the
- * home's first request as soon as the version check lets the app open, so the home does not
- * wait for its own drawing to ask.
+ * first screen's opening request as soon as the version check lets the app open, so that screen
+ * does not wait for its own drawing to ask.
  */
 export function RootComponent({ dependencies }: RootComponentProps) {
   const store = useAppStore();
@@ -77,8 +105,9 @@ export function RootComponent({ dependencies }: RootComponentProps) {
     locationWaitLimitMs: startupTimeoutMs,
     storePage: deviceKind === 'ios' ? storePages.ios : storePages.android,
     navigators: () => <RootNavigator />,
-    // A launch on a home link ("home/principal/") asks for that page, as the home will.
-    sendHomeRequestEarly: async (source) => sendHomeRequestEarly(source, await launchHomeId()),
+    sendFirstRequestEarly,
+    preloadLaunchScreen,
+    screenCodeWaitLimitMs: SCREEN_CODE_WAIT_LIMIT_MS,
     ...dependencies,
   }));
 
@@ -94,6 +123,8 @@ export function RootComponent({ dependencies }: RootComponentProps) {
   const gpsAtivo = useAppSelector((state) => state.localizacao.gpsAtivo);
 
   const endLocationWait = useCallback(() => setWaitingForLocation(false), []);
+  const [waitingForScreenCode, setWaitingForScreenCode] = useState(true);
+  const endScreenCodeWait = useCallback(() => setWaitingForScreenCode(false), []);
 
   usePositionWatch({
     enabled: watchEnabled,
@@ -109,6 +140,23 @@ export function RootComponent({ dependencies }: RootComponentProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // The screen a launch link opens is fetched once its first request is on its way (its code
+    // is ours, not the backend's), and the loading screen waits for it: drawn with its code
+    // there, it shows at once, where a busy indicator first would hold it back by React's
+    // reveal throttle (about 300 ms).
+    let codeAsked = false;
+    const preloadLaunchScreen = () => {
+      const limit = setTimeout(endScreenCodeWait, deps.screenCodeWaitLimitMs);
+      deps
+        .preloadLaunchScreen()
+        .catch((failure: unknown) =>
+          log.warn('startup: the linked screen was not preloaded', failure),
+        )
+        .finally(() => {
+          clearTimeout(limit);
+          endScreenCodeWait();
+        });
+    };
     const android = deps.startup.device === 'android';
     // The permission step (Android) and the sequence run side by side.
     if (android) {
@@ -135,10 +183,14 @@ export function RootComponent({ dependencies }: RootComponentProps) {
       },
       appOpened: () => {
         // Sent before the navigators are drawn: that takes longer than the request on a slow
-        // phone, and the home's first fetch takes the answer.
-        deps.sendHomeRequestEarly(store).catch((failure: unknown) => {
-          log.warn('startup: the home was not asked for early', failure);
-        });
+        // phone, and the first screen's own first request takes the answer.
+        codeAsked = true;
+        deps
+          .sendFirstRequestEarly(store)
+          .catch((failure: unknown) => {
+            log.warn('startup: the first screen was not asked for early', failure);
+          })
+          .finally(preloadLaunchScreen);
         setAppOpened(true);
       },
     })
@@ -149,9 +201,11 @@ export function RootComponent({ dependencies }: RootComponentProps) {
       })
       .finally(() => {
         if (!android) setWatchEnabled(true);
+        // Held at the update gate, or the sequence failed: no screen code to wait for.
+        if (!codeAsked) endScreenCodeWait();
         setStarting(false);
       });
-  }, [deps, endLocationWait, store]);
+  }, [deps, endLocationWait, endScreenCodeWait, store]);
 
   useEffect(() => {
     const timer = setTimeout(endLocationWait, deps.locationWaitLimitMs);
@@ -181,7 +235,7 @@ export function RootComponent({ dependencies }: RootComponentProps) {
     });
   }, [deps.storage, store]);
 
-  const loading = starting || waitingForLocation;
+  const loading = starting || waitingForLocation || waitingForScreenCode;
   const gate = !starting && updateRequired;
   // The screens exist only once the loading screen has gone, so that nothing a screen does on
   // opening (a dialog, a pop-up after a delay, its requests, its timers) happens while nobody

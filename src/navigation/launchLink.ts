@@ -5,7 +5,7 @@ import { APP_LINK_PREFIXES } from '../services/appLinks';
 import { parseAppLink, parseLinkPath, type ParsedLink } from './linkTable';
 
 /** The route that the link which launched the app opens, or null. */
-async function launchLink(): Promise<ParsedLink | null> {
+export async function launchLink(): Promise<ParsedLink | null> {
   const url = await Linking.getInitialURL().catch(() => null);
   if (!url) return null;
   if (deviceKind !== 'web') return parseAppLink(url, APP_LINK_PREFIXES);
@@ -17,9 +17,8 @@ async function launchLink(): Promise<ParsedLink | null> {
   }
 }
 
-/** The special home page that the launch link names ("home/principal/"), or null. */
-export async function launchHomeId(): Promise<string | null> {
-  const link = await launchLink();
+/** The special home page that a link names ("home/principal/"), or null. */
+export function homeIdOf(link: ParsedLink | null): string | null {
   if (link?.route !== 'HomeScreen') return null;
   const homeId = (link.params as { homeId?: unknown } | undefined)?.homeId;
   return typeof homeId === 'string' || typeof homeId === 'number' ? String(homeId) : null;

@@ -65,3 +65,36 @@ test('a sign-in-stack screen shows the message without the bottom bar', async ()
   expect(await screen.findByTestId('screen-load-failed')).toBeTruthy();
   expect(screen.queryByTestId('bottom-bar')).toBeNull();
 });
+
+describe('a screen whose code was preloaded', () => {
+  test('is drawn at once, with no busy indicator first, and its file is fetched once', async () => {
+    const { file, load } = aScreenFile();
+    file.reachable = true;
+    const Screen = lazyScreen(load, { appBuild: createFakeAppBuild() });
+    await Screen.preload();
+    draw(Screen);
+    // Drawn in the first pass: nothing waited for, so no reveal to hold back.
+    expect(screen.getByTestId('the-screen')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(file.fetched).toBe(1);
+  });
+
+  test('whose file could not be fetched shows the message when drawn, and "Tentar novamente" fetches it again', async () => {
+    const { file, load } = aScreenFile();
+    const Screen = lazyScreen(load, { appBuild: createFakeAppBuild() });
+    await expect(Screen.preload()).resolves.toBeUndefined();
+    draw(Screen);
+    expect(await screen.findByTestId('screen-load-failed')).toBeTruthy();
+    file.reachable = true;
+    fireEvent.press(screen.getByTestId('screen-load-retry'));
+    expect(await screen.findByTestId('the-screen')).toBeTruthy();
+  });
+
+  test('that is drawn before its code came shows the busy indicator until it does', async () => {
+    const { file, load } = aScreenFile();
+    file.reachable = true;
+    draw(lazyScreen(load, { appBuild: createFakeAppBuild() }));
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    expect(await screen.findByTestId('the-screen')).toBeTruthy();
+  });
+});

@@ -81,27 +81,54 @@ export interface LazyScreenOptions {
   appBuild?: AppBuild;
 }
 
+/** A screen whose code loads on demand; `preload` fetches it ahead of its first showing. */
+export type LazyScreenComponent<P extends object> = ComponentType<P> & {
+  /** Resolves once the code is there, or could not be fetched (the showing says so). */
+  preload: () => Promise<void>;
+};
+
 /**
  * A screen whose code is loaded the first time it is shown, so that screens off the first
  * path do not weigh on start-up (the web build puts each in a chunk of its own). When the code
  * cannot be fetched (offline without a kept copy, a file a new deployment removed) the screen
  * shows a message with "Tentar novamente", which fetches it again; when the server has a newer
  * build, the page loads it instead.
+ *
+ * A screen whose code is already there when it is first drawn (preloaded by the start-up for a
+ * launch link) is drawn at once: through Suspense it would wait for React's reveal throttle
+ * (about 300 ms after the busy indicator) although nothing is left to load.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   { bottomBar = false, appBuild = platformAppBuild }: LazyScreenOptions = {},
-): ComponentType<P> {
+): LazyScreenComponent<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const loadOnce = () => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (failure: unknown) => {
+        loading = null;
+        throw failure;
+      },
+    );
+    return loading;
+  };
   // React keeps a failed lazy component failed: a retry needs a new one.
-  let Loaded = lazy(load);
+  let Loaded = lazy(loadOnce);
   const onFailure = async (failure: unknown) => {
     log.warn('a screen file could not be loaded', failure);
     return appBuild.loadNewerBuild();
   };
   function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
+    // Chosen once per showing: switching between the two would draw the screen anew.
+    const [Ready] = useState(() => loaded);
     const retry = useCallback(() => {
-      Loaded = lazy(load);
+      Loaded = lazy(loadOnce);
       setAttempt((was) => was + 1);
     }, []);
     return (
@@ -112,12 +139,24 @@ export function lazyScreen<P extends object>(
           reloading ? <ScreenLoading /> : <ScreenLoadFailed onRetry={retry} withBar={bottomBar} />
         }
       >
-        <Suspense fallback={<ScreenLoading />}>
-          <Loaded {...props} />
-        </Suspense>
+        {Ready ? (
+          <Ready {...props} />
+        ) : (
+          <Suspense fallback={<ScreenLoading />}>
+            <Loaded {...props} />
+          </Suspense>
+        )}
       </ScreenLoadBoundary>
     );
   }
+  LazyScreen.preload = () =>
+    loadOnce().then(
+      () => undefined,
+      (failure: unknown) => {
+        // The screen's own showing tries again and says so.
+        log.warn('a screen file could not be preloaded', failure);
+      },
+    );
   return LazyScreen;
 }
 

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 
 import HomeScreen from '../screens/HomeScreen';
 import LoginScreen from '../screens/LoginScreen';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreenComponent } from './lazyScreen';
 import type { AppRouteName, AuthRouteName } from './routes';
 
 // Screens receive their navigation and route from the navigator; each screen types its own.
@@ -51,3 +51,11 @@ export const AUTH_SCREENS: { readonly [R in AuthRouteName]: ScreenComponent } = 
   Cadastro: lazyScreen(() => import('../screens/CadastroScreen')),
   LocalizacaoConfigScreen: LocalizacaoScreen,
 };
+
+/**
+ * Fetches the code of a main-stack route's screen ahead of its first showing; resolves once it
+ * is there (or could not be fetched), at once for a screen of the first path.
+ */
+export async function preloadScreen(route: AppRouteName): Promise<void> {
+  await (APP_SCREENS[route] as Partial<LazyScreenComponent<object>>).preload?.();
+}

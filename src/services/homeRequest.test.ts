@@ -1,14 +1,20 @@
 /** @jest-environment node */
+import type * as EarlyRequestModule from './earlyRequest';
 import type * as HomeRequestModule from './homeRequest';
 import type * as LocationModule from './location';
+import type * as OpeningSearchModule from './openingSearch';
+import type * as SearchModule from './search';
 import type * as StoreModule from '../store';
 import type { LocalizacaoState } from '../store';
 import { aHomePage, aSession } from '../testing/builders';
 import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
 
 let backend: LoopbackServer;
+let earlyRequest: typeof EarlyRequestModule;
 let homeRequest: typeof HomeRequestModule;
 let location: typeof LocationModule;
+let openingSearch: typeof OpeningSearchModule;
+let search: typeof SearchModule;
 let storeModule: typeof StoreModule;
 
 beforeAll(async () => {
@@ -16,15 +22,18 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_URL = `${backend.origin}/api/`;
   // Required after the address is set: the clients read it when their module loads.
   jest.isolateModules(() => {
+    earlyRequest = require('./earlyRequest');
     homeRequest = require('./homeRequest');
     location = require('./location');
+    openingSearch = require('./openingSearch');
+    search = require('./search');
     storeModule = require('../store');
   });
 });
 afterAll(() => backend.close());
 beforeEach(() => {
   backend.requests.length = 0;
-  homeRequest.forgetEarlyHomeRequest();
+  earlyRequest.forgetEarlyRequest();
 });
 
 const PINNED: Partial<LocalizacaoState> = {
@@ -118,8 +127,57 @@ describe('the first home request, sent by the start-up', () => {
     const store = aStore(PINNED);
     let clock = 1_000;
     await homeRequest.sendHomeRequestEarly(store, null, () => clock);
-    clock += homeRequest.EARLY_ANSWER_KEPT_MS + 1;
+    clock += earlyRequest.EARLY_ANSWER_KEPT_MS + 1;
     await homeRequest.homeRequest(store, await homeQueryOf(store), () => clock);
     expect(homeRequests()).toHaveLength(2);
+  });
+});
+
+describe('the opening search of a search link, sent by the start-up', () => {
+  const searches = () => backend.requests.filter((r) => r.path === '/api/SearchZavirra');
+
+  test.each([
+    ['in automatic mode', { ...PINNED, modoAutomatico: true }, {}],
+    ['without a usable location', { ...PINNED, gpsAtivo: false }, {}],
+    ['for a signed-out start', PINNED, { signedIn: false }],
+  ])('nothing is sent %s', async (_case, localizacao, who) => {
+    await openingSearch.sendSearchRequestEarly(aStore(localizacao, who), undefined);
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  test('a home request meanwhile (the home beneath) leaves the answer to the search', async () => {
+    const store = aStore(CHOSEN);
+    const params = { busca: 'café' };
+    await openingSearch.sendSearchRequestEarly(store, params);
+    await homeRequest.homeRequest(store, await homeQueryOf(store));
+    const address = await openingSearch.openingSearchFor(store, params);
+    expect((await search.searchRequest(store, address))?.success).toBe(true);
+    expect(searches()).toHaveLength(1);
+    expect(searches()[0]?.query).toContain('search=caf%C3%A9');
+    expect(searches()[0]?.query).toContain('manual_location_text=Lisboa');
+    expect(homeRequests()).toHaveLength(1);
+  });
+
+  test('a search for something else, or for another user, asks anew', async () => {
+    const store = aStore(PINNED);
+    await openingSearch.sendSearchRequestEarly(store, undefined);
+    await search.searchRequest(store, await openingSearch.openingSearchFor(store, { busca: 'x' }));
+    expect(searches()).toHaveLength(2);
+
+    await openingSearch.sendSearchRequestEarly(store, undefined);
+    const other = aStore(PINNED, { user: 8 });
+    await search.searchRequest(other, await openingSearch.openingSearchFor(other, undefined));
+    expect(searches()).toHaveLength(4);
+  });
+
+  test('an answer kept past its time is dropped by the next request of any screen', async () => {
+    const store = aStore(PINNED);
+    let clock = 1_000;
+    await openingSearch.sendSearchRequestEarly(store, undefined, () => clock);
+    clock += earlyRequest.EARLY_ANSWER_KEPT_MS + 1;
+    await homeRequest.homeRequest(store, await homeQueryOf(store), () => clock);
+    const address = await openingSearch.openingSearchFor(store, undefined);
+    await search.searchRequest(store, address, () => clock);
+    expect(searches()).toHaveLength(2);
   });
 });

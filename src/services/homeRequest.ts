@@ -1,10 +1,8 @@
-// The home page's request. The start-up may send the first one itself, as soon as the stored
-// session, language and a chosen or pinned location are in the store: the navigators and the
-// home are still being drawn then, which on a slow phone takes longer than the request. The
-// home's own first fetch takes that answer instead of asking again; it goes through its usual
-// steps (busy indicator, answer or failure) either way.
+// The home page's request. The start-up may send the first one itself (earlyRequest), as soon as
+// the stored session, language and a chosen or pinned location are in the store.
 
 import { api, call, languageFirst, type Query, type Result } from './api';
+import { mayAskEarly, sendEarly, takeEarly } from './earlyRequest';
 import { localizacaoAtual, type StateSource } from './location';
 
 export const HOME_ADDRESS = 'HomePage/Home/';
@@ -41,27 +39,6 @@ export function buildHomeQuery(
   ]);
 }
 
-/** How long an answer asked for early waits for the home to take it. */
-export const EARLY_ANSWER_KEPT_MS = 10_000;
-
-interface EarlyRequest {
-  key: string;
-  sentAt: number;
-  answer: Promise<Result<unknown>>;
-}
-
-let early: EarlyRequest | null = null;
-
-/** Who asks and what: the same user, language and place give the same page. */
-function keyOf(user: number | null, query: Query): string {
-  return JSON.stringify([user, query]);
-}
-
-function userOf(source: StateSource): number | null {
-  const { autenticado, id_user } = source.getState().auth;
-  return autenticado ? id_user : null;
-}
-
 /**
  * Sends the home's first request now when the home will be the first screen of a signed-in
  * user whose location needs no position report (chosen or pinned). Does nothing otherwise:
@@ -73,16 +50,14 @@ export async function sendHomeRequestEarly(
   homeId: string | null = null,
   now: () => number = Date.now,
 ): Promise<void> {
-  const state = source.getState();
-  const { gpsAtivo, modoAutomatico } = state.localizacao;
-  if (!state.auth.autenticado || !gpsAtivo || modoAutomatico || early) return;
+  if (!mayAskEarly(source)) return;
   const location = await localizacaoAtual(source);
-  const query = buildHomeQuery(state.preferencias.idioma, location, homeId);
-  early = {
-    key: keyOf(userOf(source), query),
-    sentAt: now(),
-    answer: call(api, HOME_ADDRESS, { query }),
-  };
+  sendEarly(
+    source,
+    HOME_ADDRESS,
+    buildHomeQuery(source.getState().preferencias.idioma, location, homeId),
+    now,
+  );
 }
 
 /**
@@ -94,19 +69,5 @@ export function homeRequest(
   query: Query,
   now: () => number = Date.now,
 ): Promise<Result<unknown>> {
-  const waiting = early;
-  early = null;
-  if (
-    waiting &&
-    waiting.key === keyOf(userOf(source), query) &&
-    now() - waiting.sentAt <= EARLY_ANSWER_KEPT_MS
-  ) {
-    return waiting.answer;
-  }
-  return call(api, HOME_ADDRESS, { query });
-}
-
-/** For tests: forgets an answer asked for early. */
-export function forgetEarlyHomeRequest(): void {
-  early = null;
+  return takeEarly(source, HOME_ADDRESS, query, now) ?? call(api, HOME_ADDRESS, { query });
 }

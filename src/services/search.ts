@@ -10,38 +10,21 @@ import {
   type SearchAnswer,
   type SearchPage,
 } from '../schemas/search';
-import { api, backendBaseUrl, call, localized, withQuery } from './api';
+import { api, call, localized, withQuery, type Result } from './api';
+import { takeEarly } from './earlyRequest';
 import { encodeQueryPart } from './encoding';
+import type { StateSource } from './location';
+import { isUsableServerAddress, openingSearchAddress, type OpeningSearch } from './openingSearch';
 import { outcomeOf, type Outcome } from './outcome';
 
-/** What the search needs of the current-location record. */
-export interface SearchLocation {
-  modoManual: boolean;
-  /** The device position's pair text; "" when there is none. */
-  coordenadasString: string;
-  /** The chosen address's pair text; null when there is none. */
-  coordenadasManualString: string | null;
-  endereco: string | null;
-}
-
-/**
- * Whether a server-given address may be called: a relative address (read against the backend
- * base) or an absolute one on the backend's own origin. Anything else (another host, a
- * protocol-relative "//host", a "javascript:" text) would send the bearer token or the user's
- * position elsewhere, so it is not followed.
- */
-export function isUsableServerAddress(address: unknown): address is string {
-  if (typeof address !== 'string' || address.trim() === '') return false;
-  const text = address.trim();
-  if (text.startsWith('//') || text.startsWith('\\')) return false;
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text);
-  if (!scheme) return true;
-  try {
-    return new URL(text).origin === new URL(backendBaseUrl()).origin;
-  } catch {
-    return false;
-  }
-}
+// The opening search's address is built on the first page too (a search link asks for it early).
+export {
+  isUsableServerAddress,
+  openingPosition,
+  openingSearchAddress,
+  type OpeningSearch,
+  type SearchLocation,
+} from './openingSearch';
 
 /**
  * The value of the `search` pair of an address's query, decoded; null when there is none. The
@@ -68,59 +51,6 @@ function decodeQueryPart(text: string): string {
   } catch {
     return spaced;
   }
-}
-
-/** The position the opening search is about: the chosen address in manual mode. */
-export function openingPosition(location: SearchLocation): string {
-  return location.modoManual && location.coordenadasManualString !== null
-    ? location.coordenadasManualString
-    : location.coordenadasString;
-}
-
-function manualPairs(location: SearchLocation): [string, string | null][] {
-  return location.coordenadasManualString !== null
-    ? [
-        ['manual_location', location.coordenadasManualString],
-        ['manual_location_text', location.endereco],
-      ]
-    : [];
-}
-
-export interface OpeningSearch {
-  /** The route's `actionParameter`: a server-given address, or anything else (ignored). */
-  actionParameter?: unknown;
-  /** The route's `busca`: a text typed elsewhere. */
-  busca?: string | null;
-  language: string;
-  location: SearchLocation;
-}
-
-/**
- * The opening search's address: the action's address with the position appended; else a text
- * search by distance; else everything around. The chosen address's pair follows in each.
- */
-export function openingSearchAddress({
-  actionParameter,
-  busca,
-  language,
-  location,
-}: OpeningSearch) {
-  const position = openingPosition(location);
-  if (isUsableServerAddress(actionParameter)) {
-    return withQuery(actionParameter, [['gps_location', position], ...manualPairs(location)]);
-  }
-  if (typeof busca === 'string') {
-    return localized('SearchZavirra', language, [
-      ['gps_location', position],
-      ['order', 'distance'],
-      ['search', busca],
-      ...manualPairs(location),
-    ]);
-  }
-  return localized('SearchZavirra', language, [
-    ['gps_location', position],
-    ...manualPairs(location),
-  ]);
 }
 
 /**
@@ -174,11 +104,24 @@ export function searchTypePair(field: string, value: string): string {
   return `${encodeQueryPart(field)}=${encodeQueryPart(value)}`;
 }
 
+const searchOutcome = (result: Result<unknown>) =>
+  outcomeOf(result, readSearchAnswer, 'SearchZavirra');
+
 /** One search request (an address of the forms above, or one the backend gave), its answer read. */
 export async function searchPlaces(address: string): Promise<Outcome<SearchAnswer>> {
   // Not followed: no request, as if none had been answered.
   if (!isUsableServerAddress(address)) return undefined;
-  return outcomeOf(await call(api, address), readSearchAnswer, 'SearchZavirra');
+  return searchOutcome(await call(api, address));
+}
+
+/** One search: the answer asked for early when it is this search's, else a new request. */
+export async function searchRequest(
+  source: StateSource,
+  address: string,
+  now: () => number = Date.now,
+): Promise<Outcome<SearchAnswer>> {
+  const early = takeEarly(source, address, undefined, now);
+  return early ? searchOutcome(await early) : searchPlaces(address);
 }
 
 /** A next page of results: its address as the answer before gave it. */

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { StyleSheet, View, type FlatList } from 'react-native';
 
+import { revealView } from '../../platform/revealView';
 import { colors, surfaces } from '../theme';
 import { mapPlacesOf } from './mapPlaces';
 import { useSplitShown, useWideMap } from './wideMap';
@@ -21,7 +22,9 @@ export interface ListMap<T> {
 
 /**
  * The map beside a list in a wide window: a marker per loaded row that has a position, a tap on
- * one scrolling the list to its row and marking it. On a phone (no map) rows stay as drawn.
+ * one scrolling the list to its row and marking it. A screen without a `List` (rows in a scroll
+ * view) leaves `listRef` unused: its row is drawn already and is scrolled into view itself. On
+ * a phone (no map) rows stay as drawn.
  */
 export function useListMap<T extends Record<string, unknown>>(
   records: readonly T[],
@@ -32,14 +35,22 @@ export function useListMap<T extends Record<string, unknown>>(
   const split = useSplitShown();
   const listRef = useRef<FlatList<T> | null>(null);
   const [chosenKey, setChosenKey] = useState<string | null>(null);
+  /** The drawn rows by key, for a screen whose rows are not in a `List`. */
+  const drawnRows = useRef(new Map<string, unknown>()).current;
 
   const onMarkerPress = useCallback(
     (key: string) => {
       setChosenKey(key);
+      const list = listRef.current;
+      if (!list) {
+        revealView(drawnRows.get(key));
+        return;
+      }
+      // A virtualised list may not have drawn the row: it scrolls to its place by index.
       const index = records.findIndex((record, at) => keyOf(record, at) === key);
-      if (index >= 0) listRef.current?.scrollToIndex({ index, viewPosition: 0.3 });
+      if (index >= 0) list.scrollToIndex({ index, viewPosition: 0.3 });
     },
-    [records, keyOf],
+    [records, keyOf, drawnRows],
   );
 
   const request = useMemo(
@@ -59,6 +70,10 @@ export function useListMap<T extends Record<string, unknown>>(
       return (
         <View
           key={key}
+          ref={(view) => {
+            if (view) drawnRows.set(key, view);
+            else drawnRows.delete(key);
+          }}
           style={chosen ? styles.chosen : styles.plain}
           testID={chosen ? 'wide-map-chosen-row' : undefined}
         >
@@ -66,7 +81,7 @@ export function useListMap<T extends Record<string, unknown>>(
         </View>
       );
     },
-    [split, keyOf, chosenKey],
+    [split, keyOf, chosenKey, drawnRows],
   );
 
   const wrapped = useRef<{

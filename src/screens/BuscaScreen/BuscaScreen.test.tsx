@@ -1,8 +1,11 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
+import { forgetEarlyRequest } from '../../services/earlyRequest';
+import { sendSearchRequestEarly } from '../../services/openingSearch';
 import {
+  authRestoreUser,
   createAppStore,
   gpsData,
   navegacaoRefreshHome,
@@ -10,7 +13,7 @@ import {
   type AppStore,
 } from '../../store';
 import { withLoopbackBackend, type RecordedRequest, type Reply } from '../../testing/backend';
-import { aPlaceSummary } from '../../testing/builders';
+import { aPlaceSummary, aSession } from '../../testing/builders';
 import { renderScreen } from '../../testing/renderScreen';
 
 // Answers are held until a test lets them go, so it can choose the order they arrive in.
@@ -31,6 +34,7 @@ const backend = withLoopbackBackend(
 beforeEach(() => {
   held = [];
   autoReply = null;
+  forgetEarlyRequest();
 });
 
 const DEVICE = { latitude: -23.5614, longitude: -46.6559 };
@@ -106,6 +110,33 @@ const rowNames = () =>
 
 const queryOf = (n: number) => held[n - 1]?.request.query;
 
+const OPENINGS = [
+  [
+    'with a typed text, pinned',
+    'pinned' as const,
+    { busca: 'bar & grill' },
+    'language=pt-BR&gps_location=-23.5614%2C%20-46.6559&order=distance&search=bar%20%26%20grill',
+  ],
+  [
+    'with a typed text, manual: the chosen position twice',
+    'manual' as const,
+    { busca: 'pão' },
+    'language=pt-BR&gps_location=38.71%2C%20-9.1375&order=distance&search=p%C3%A3o&manual_location=38.71%2C%20-9.1375&manual_location_text=Rua%20Augusta%2C%20Lisboa',
+  ],
+  [
+    'from the menu, with neither',
+    'pinned' as const,
+    undefined,
+    'language=pt-BR&gps_location=-23.5614%2C%20-46.6559',
+  ],
+  [
+    'from an action: its address and the position',
+    'pinned' as const,
+    { actionParameter: 'SearchZavirra?language=pt-BR&category=bar&order=distance' },
+    'language=pt-BR&category=bar&order=distance&gps_location=-23.5614%2C%20-46.6559',
+  ],
+] as const;
+
 /** The list's end reached `times` times in one go, as a fast scroll can. */
 const reachEnd = (times = 1) =>
   act(async () => {
@@ -114,32 +145,7 @@ const reachEnd = (times = 1) =>
   });
 
 describe('the opening search', () => {
-  test.each([
-    [
-      'with a typed text, pinned',
-      'pinned' as const,
-      { busca: 'bar & grill' },
-      'language=pt-BR&gps_location=-23.5614%2C%20-46.6559&order=distance&search=bar%20%26%20grill',
-    ],
-    [
-      'with a typed text, manual: the chosen position twice',
-      'manual' as const,
-      { busca: 'pão' },
-      'language=pt-BR&gps_location=38.71%2C%20-9.1375&order=distance&search=p%C3%A3o&manual_location=38.71%2C%20-9.1375&manual_location_text=Rua%20Augusta%2C%20Lisboa',
-    ],
-    [
-      'from the menu, with neither',
-      'pinned' as const,
-      undefined,
-      'language=pt-BR&gps_location=-23.5614%2C%20-46.6559',
-    ],
-    [
-      'from an action: its address and the position',
-      'pinned' as const,
-      { actionParameter: 'SearchZavirra?language=pt-BR&category=bar&order=distance' },
-      'language=pt-BR&category=bar&order=distance&gps_location=-23.5614%2C%20-46.6559',
-    ],
-  ])('%s sends one request', async (_case, mode, params, query) => {
+  test.each(OPENINGS)('%s sends one request', async (_case, mode, params, query) => {
     await renderScreen('BuscaScreen', { store: aStore(mode), params });
     await waitFor(() => expect(held).toHaveLength(1));
     expect(held[0]!.request.path).toBe('/api/SearchZavirra');
@@ -148,6 +154,23 @@ describe('the opening search', () => {
     expect(rowNames()).toEqual(['Bar 1', 'Bar 2', 'Bar 3']);
     expect(held).toHaveLength(1);
   });
+
+  test.each(OPENINGS)(
+    '%s, asked for by the start-up of a search link, is taken by the screen: one request',
+    async (_case, mode, params, query) => {
+      const store = aStore(mode);
+      store.dispatch(authRestoreUser(aSession()));
+      await sendSearchRequestEarly(store, params);
+      await waitFor(() => expect(held).toHaveLength(1));
+      await answer(1, anAnswer('Cedo'));
+      await renderScreen('BuscaScreen', { store, params });
+      await waitFor(() => expect(rowNames()).toEqual(['Cedo 1', 'Cedo 2', 'Cedo 3']));
+      expect(held.map((request) => request.request.query)).toEqual([query]);
+      // Taken once: the next search of the screen asks anew.
+      fireEvent(screen.getByTestId('busca-lista'), 'refresh');
+      await waitFor(() => expect(held).toHaveLength(2));
+    },
+  );
 
   test('an action address shows its exact "search" value, decoded, in the field', async () => {
     await renderScreen('BuscaScreen', {
@@ -268,6 +291,9 @@ describe('what an answer shows', () => {
     const layout = list.props.getItemLayout as (rows: unknown, index: number) => unknown;
     expect(layout(null, 0)).toEqual({ length: 276, offset: 0, index: 0 });
     expect(layout(null, 3)).toEqual({ length: 276, offset: 828, index: 3 });
+    // The first drawing holds one screen of rows, not a dozen: it is a search link's first page.
+    const { height } = Dimensions.get('window');
+    expect(list.props.initialNumToRender).toBe(Math.ceil(height / 276));
     // Name and address keep to one line, so no text can make a row taller.
     const row = screen.getByTestId('place-row-0');
     expect(StyleSheet.flatten(row.props.style)).toEqual(

@@ -11,7 +11,7 @@ import {
   isUsableServerAddress,
   nextSearchPage,
   openingSearchAddress,
-  searchPlaces,
+  searchRequest,
   searchTextOf,
   searchTypePair,
   sortAddress,
@@ -58,7 +58,8 @@ export function useBusca(params: BuscaParams | undefined) {
   /** The last search could not reach the backend. */
   const [offline, setOffline] = useState(false);
 
-  const search = useLatest(searchPlaces, 'SearchZavirra');
+  // The opening search may find its answer already asked for by the start-up.
+  const search = useLatest((address: string) => searchRequest(store, address), 'SearchZavirra');
   // The opening search waits for the position first, and a page for its answer: a search
   // started meanwhile cancels both, so neither acts over the list that search owns.
   const preparing = useLatest(localizacaoAtual, 'search position');

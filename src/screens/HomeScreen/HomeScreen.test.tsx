@@ -50,7 +50,11 @@ async function show(view: HomeView, store = createAppStore(), onRefresh = jest.f
     onRefresh,
     helpLink: HELP,
   });
-  const navigation = { navigate: jest.fn(), addListener: jest.fn(() => jest.fn()) };
+  const navigation = {
+    navigate: jest.fn(),
+    addListener: jest.fn(() => jest.fn()),
+    isFocused: () => true,
+  };
   const props = {
     navigation,
     route: { key: 'home', name: 'HomeScreen', params: { homeId: '42' } },

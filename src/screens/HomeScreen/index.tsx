@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,10 +35,26 @@ const GRADIENT = GRADIENT_ROXO;
 // A row counts as on screen, for its carousel, when a tenth of it shows.
 const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
 
+/**
+ * Whether the home has been on screen once. Beneath a screen that a link opened (a search, a
+ * place) the home asks for its page only when it is first shown: the linked screen's own
+ * requests and pictures come first.
+ */
+function useShownOnce(navigation: Props['navigation']): boolean {
+  const [shown, setShown] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    if (shown) return undefined;
+    if (navigation.isFocused()) setShown(true);
+    return navigation.addListener('focus', () => setShown(true));
+  }, [navigation, shown]);
+  return shown;
+}
+
 export default function HomeScreen({ navigation, route }: Props) {
   const t = useStrings();
   const insets = useSafeAreaInsets();
-  const { view, refreshing, onRefresh, helpLink } = useHome(route.params);
+  const shown = useShownOnce(navigation);
+  const { view, refreshing, onRefresh, helpLink } = useHome(route.params, shown);
 
   const items = useMemo<HomeItem[]>(() => {
     const rows: HomeItem[] = [];
@@ -83,6 +99,9 @@ export default function HomeScreen({ navigation, route }: Props) {
     ),
     [visible],
   );
+
+  // Nothing of it is seen beneath the linked screen: its drawing waits too.
+  if (!shown) return <View style={styles.screen} testID="home-screen" />;
 
   return (
     <View style={styles.screen} testID="home-screen">

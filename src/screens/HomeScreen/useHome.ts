@@ -89,9 +89,10 @@ function homeIdOf(params: unknown): string | null {
 /**
  * The home's requests and state. Every trigger (mount, the 60 s timer, return to the
  * foreground, a new home id, a flip of `doRefreshHome`, pull-to-refresh) goes through the one
- * fetch, which turns triggers away while it runs.
+ * fetch, which turns triggers away while it runs. Until `shown` (the home has been on screen
+ * once) nothing is fetched; the first showing counts as the mount.
  */
-export function useHome(routeParams: unknown) {
+export function useHome(routeParams: unknown, shown = true) {
   const store = useAppStore();
   const idioma = useAppSelector((state) => state.preferencias.idioma);
   const [view, setView] = useState<HomeView>(initialHomeView);
@@ -108,7 +109,11 @@ export function useHome(routeParams: unknown) {
     [mounted],
   );
 
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+
   const fetchPage = useCallback(() => {
+    if (!shownRef.current) return null;
     const running = fetchHomePage({
       idioma: () => store.getState().preferencias.idioma,
       localizacaoAtual: () => localizacaoAtual(store),
@@ -155,6 +160,7 @@ export function useHome(routeParams: unknown) {
   }, [routeParams, fetchPage]);
 
   useEffect(() => {
+    if (!shown) return undefined;
     // A fetch left running by an earlier showing (signed out and in again while it ran) turns
     // the mount's fetch away, and its answer is drawn nowhere: wait for it, then fetch, so a
     // new showing never stays empty until the next refresh.
@@ -183,7 +189,7 @@ export function useHome(routeParams: unknown) {
       clearInterval(timer);
       foreground.remove();
     };
-  }, [fetchPage, mounted, update]);
+  }, [fetchPage, mounted, shown, update]);
 
   // Every flip counts, even two in one go: the store is watched directly, not through a
   // render, which would fold two flips back into no change.
