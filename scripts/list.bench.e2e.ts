@@ -18,6 +18,9 @@ import { quickRun, recordFigures } from './bench/record';
 import { benchRows } from './bench/searchRows';
 
 test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
+// BENCH_WEB_DIR measures another build (say, one exported before a change) with this file's
+// own benchmark.
+if (process.env.BENCH_WEB_DIR) test.use({ serverEnv: { WEB_DIR: process.env.BENCH_WEB_DIR } });
 
 const ROWS = 1000;
 const RUNS = quickRun() ? 1 : 5;
@@ -126,6 +129,8 @@ test(`scrolling a list of ${ROWS} rows`, async ({ page, server }) => {
   console.log(`LIST ${JSON.stringify(result)}`);
   recordFigures('list', result);
   expect(runs.every((r) => r.frames_to_last_row <= 5000)).toBe(true);
+  // However fast the list moves, a screen of it is never empty.
+  expect(runs.map((r) => r.blank_frames)).toEqual(runs.map(() => 0));
 });
 
 // ---------------------------------------------------------------------------------------------

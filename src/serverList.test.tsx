@@ -108,7 +108,7 @@ const SCREENS: ListScreen[] = [
   },
 ];
 
-let reply: (request: RecordedRequest) => Reply = () => ({ json: {} });
+let reply: (request: RecordedRequest) => Reply | Promise<Reply> = () => ({ json: {} });
 const backend = withLoopbackBackend((request) => reply(request));
 
 const listRequests = (list: ListScreen) =>
@@ -183,9 +183,13 @@ describe.each(SCREENS.map((list) => [list.route, list] as const))('%s', (_route,
   });
 
   test('a first answer that is refused ends the busy indicator and shows the empty list', async () => {
-    reply = () => ({ status: 500, json: { success: false, message: 'Recusado.' }, delayMs: 150 });
+    // The answer waits until the busy indicator has been seen.
+    let answer: (reply: Reply) => void = () => undefined;
+    reply = () => new Promise<Reply>((resolve) => (answer = resolve));
     await renderScreen(list.route, { store: aSignedInStore() });
+    await waitFor(() => expect(listRequests(list)).toHaveLength(1));
     expect(screen.getByTestId(list.busy)).toBeTruthy();
+    answer({ status: 500, json: { success: false, message: 'Recusado.' } });
     expect(await screen.findByText(list.empty)).toBeTruthy();
     expect(screen.queryByTestId(list.busy)).toBeNull();
     if (list.refusalShown) expect(screen.getByText(list.refusalShown)).toBeTruthy();

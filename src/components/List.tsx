@@ -1,26 +1,17 @@
+import { useCallback, useMemo, useState, type ReactElement, type RefObject } from 'react';
 import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type RefObject,
-} from 'react';
-import {
-  ActivityIndicator,
   FlatList,
   type LayoutChangeEvent,
   RefreshControl,
   type StyleProp,
-  StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSize } from './theme';
+import { FixedRowsList } from './FixedRowsList';
+import { listStates, useEndReached } from './listParts';
+import { colors } from './theme';
 
 export interface ListProps<T> {
   /** The rows; a missing list (no answer yet, a malformed one) is shown as an empty one. */
@@ -68,8 +59,20 @@ export interface ListProps<T> {
  * has. React Native's own FlatList with a narrow window: measured against FlashList on 1,000
  * rows it drew its first screen sooner, costs no extra bundle (FlashList added 65 KB gzipped
  * to the web build and 137 KB to the phone bundle) and keeps screen tests fast.
+ *
+ * In the browser, rows of one fixed height are drawn by a list of our own (`FixedRowsList`): it
+ * follows the scroll frame by frame, so it never shows an empty screen and does only a row's work
+ * per row scrolled past.
  */
-export function List<T>({
+export function List<T>(props: ListProps<T>) {
+  return props.itemHeight !== undefined && FixedRowsList !== null ? (
+    <FixedRowsList {...props} itemHeight={props.itemHeight} />
+  ) : (
+    <WindowedList {...props} />
+  );
+}
+
+function WindowedList<T>({
   data,
   renderItem,
   keyOf,
@@ -119,20 +122,13 @@ export function List<T>({
     [renderItem],
   );
 
-  // The windowing reports the end more than once (on layout, then on each scroll near it)
-  // before the screen has had time to say a page is on its way: one request per length.
-  const askedAtLength = useRef<number | null>(null);
-  useEffect(() => {
-    // A page that failed leaves the length as it was; the next end reached asks again.
-    if (!loadingMore) askedAtLength.current = null;
-  }, [loadingMore]);
-
-  const endReached = useCallback(() => {
-    if (!onEndReached || loadingMore || !hasMore || busy || rows.length === 0) return;
-    if (askedAtLength.current === rows.length) return;
-    askedAtLength.current = rows.length;
-    onEndReached();
-  }, [busy, hasMore, loadingMore, onEndReached, rows.length]);
+  const endReached = useEndReached({
+    onEndReached,
+    loadingMore,
+    hasMore,
+    busy,
+    length: rows.length,
+  });
 
   // A row not drawn yet has no known offset: go where rows of the average height put it, which
   // draws it, then ask once more for its exact place.
@@ -148,21 +144,7 @@ export function List<T>({
     [listRef, rows.length],
   );
 
-  const emptyPart = busy ? (
-    <View style={styles.state} testID={`${testID}-busy`}>
-      <ActivityIndicator size="large" color={colors.purple.primary} />
-    </View>
-  ) : empty === undefined ? null : (
-    <View style={styles.state} testID={`${testID}-empty`}>
-      {typeof empty === 'string' ? <Text style={styles.emptyText}>{empty}</Text> : empty}
-    </View>
-  );
-
-  const footer = loadingMore ? (
-    <View style={styles.more} testID={`${testID}-more`}>
-      <ActivityIndicator color={colors.purple.primary} />
-    </View>
-  ) : null;
+  const { emptyPart, footer } = listStates({ busy, empty, loadingMore, testID });
 
   return (
     <FlatList
@@ -209,9 +191,3 @@ export function List<T>({
 
 const WINDOW_SCREENS = 7;
 const FIRST_BATCH = 12;
-
-const styles = StyleSheet.create({
-  state: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: fontSize(15), color: colors.gray.secondary, textAlign: 'center' },
-  more: { paddingVertical: 16, alignItems: 'center' },
-});

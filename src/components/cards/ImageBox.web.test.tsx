@@ -23,13 +23,22 @@ test('a plain picture over the spinner, fetched as it comes near, at the box’s
   expect(root.host.querySelector('[data-testid="b"]')?.getAttribute('aria-hidden')).toBe('true');
 });
 
-test('its load changes nothing the page draws: the picture simply covers the spinner', () => {
+test('its load draws nothing again: the picture covers the spinner, which stops', () => {
   root.render(<ImageBox source="https://img.test/2.svg" height={100} testID="b" />);
-  const before = root.host.innerHTML;
+  const picture = root.host.querySelector('img')!;
+  const layer = picture.parentElement!;
+  expect(layer.hasAttribute('data-picture-shown')).toBe(false);
   act(() => {
-    root.host.querySelector('img')!.dispatchEvent(new Event('load'));
+    picture.dispatchEvent(new Event('load'));
   });
-  expect(root.host.innerHTML).toBe(before);
+  expect(root.host.querySelector('img')).toBe(picture);
+  expect(layer.hasAttribute('data-picture-shown')).toBe(true);
+  // A new address starts over, its spinner turning until its own picture comes.
+  root.render(<ImageBox source="https://img.test/3.svg" height={100} testID="b" />);
+  expect(root.host.querySelector('img')!.parentElement!.hasAttribute('data-picture-shown')).toBe(
+    false,
+  );
+  expect(root.host.querySelector('[data-testid="b-spinner"]')).not.toBeNull();
 });
 
 test.each(['javascript:alert(1)', 'file:///etc/passwd', null])(

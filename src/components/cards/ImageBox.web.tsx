@@ -1,10 +1,39 @@
 import { View } from 'react-native';
 
+import { installStyleSheet } from '../../platform/styleSheet.web';
+import { colors } from '../theme';
 import { pictureAddress } from '../../services/pictureAddress';
-import { boxStyles, ImageBoxSpinner } from './imageBoxParts';
+import { boxStyles } from './imageBoxParts';
 import type { ImageBoxProps } from './ImageBox';
 
 export type { ImageBoxProps } from './ImageBox';
+
+// The spinner drawn as the phone toolkit draws it (a faint ring, a quarter of it lit, a turn
+// every 0.75 s) by one plain element: a long list draws one per row as it scrolls, and each of
+// react-native-web's views costs several times a plain element. It stops once the picture has
+// covered it.
+const SPINNER_CLASS = 'zavirra-picture-spinner';
+const SHOWN = 'data-picture-shown';
+const SPINNER_RULES = [
+  `@keyframes ${SPINNER_CLASS}-turn { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }`,
+  `.${SPINNER_CLASS} { position: absolute; top: 50%; left: 50%; width: 20px; height: 20px; margin: -10px 0 0 -10px; box-sizing: border-box; border-radius: 50%; border: 2.5px solid color-mix(in srgb, ${colors.purple.primary} 20%, transparent); border-top-color: ${colors.purple.primary}; animation: ${SPINNER_CLASS}-turn 0.75s linear infinite; }`,
+  `[${SHOWN}] > .${SPINNER_CLASS} { display: none; }`,
+];
+
+const LAYER = { position: 'absolute', inset: 0 } as const;
+
+function Spinner({ testID }: { testID?: string }) {
+  installStyleSheet(SPINNER_CLASS, SPINNER_RULES);
+  return (
+    <div
+      className={SPINNER_CLASS}
+      data-testid={testID ? `${testID}-spinner` : undefined}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={1}
+    />
+  );
+}
 
 /**
  * The picture holder in the browser: a plain `img` over the spinner, so a picture covers the
@@ -23,26 +52,24 @@ export function ImageBox({ source, height, style, testID }: ImageBoxProps) {
       // The picture and its spinner are decoration.
       aria-hidden
     >
-      <ImageBoxSpinner testID={testID} />
       {uri ? (
-        <img
-          // A new address is a new element: a recycled row never shows the old picture meanwhile.
-          key={uri}
-          data-testid={testID ? `${testID}-image` : undefined}
-          src={uri}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height,
-            objectFit: 'cover',
-            display: 'block',
-          }}
-        />
-      ) : null}
+        // A new address is a new element: a recycled row never shows the old picture meanwhile.
+        <div key={uri} style={LAYER}>
+          <Spinner testID={testID} />
+          <img
+            data-testid={testID ? `${testID}-image` : undefined}
+            src={uri}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            // The covered spinner stops turning: a mark on its layer, not a new drawing of the row.
+            onLoad={(event) => event.currentTarget.parentElement?.setAttribute(SHOWN, '')}
+            style={{ ...LAYER, width: '100%', height, objectFit: 'cover', display: 'block' }}
+          />
+        </div>
+      ) : (
+        <Spinner testID={testID} />
+      )}
     </View>
   );
 }

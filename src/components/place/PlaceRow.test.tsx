@@ -12,7 +12,7 @@ import {
   type PlaceRowItem,
   type PlaceRowProps,
 } from './PlaceRow';
-import { starFills } from './StarRating';
+import { starFills, starOutlines } from './StarRating';
 
 jest.mock('../../services/navigation', () => ({ actionNav: jest.fn(async () => undefined) }));
 
@@ -188,5 +188,20 @@ describe('row keys and stars', () => {
     [2.5, ['full', 'full', 'half', 'empty', 'empty']],
   ])('a rating of %p fills the stars %j', (rating, fills) => {
     expect(starFills(rating)).toEqual(fills);
+  });
+
+  // One picture of two shapes: each star is an outline in one of them, a half star an unlit
+  // star under a lit left half, each star 24 units to the right of the one before.
+  test.each([
+    // rating, lit outlines, unlit outlines, where the last star starts
+    [0, 0, 5, 'M108,2.5'],
+    [5, 5, 0, 'M108,2.5'],
+    [2.5, 3, 3, 'M60,2.5'],
+    [4.3, 5, 1, 'M108,2.5'],
+  ])('a rating of %p is drawn as %p lit and %p unlit outlines', (rating, lit, unlit, last) => {
+    const outlines = starOutlines(rating);
+    const count = (path: string) => path.split('M').length - 1;
+    expect([count(outlines.lit), count(outlines.unlit)]).toEqual([lit, unlit]);
+    expect(outlines.lit + outlines.unlit).toContain(last);
   });
 });

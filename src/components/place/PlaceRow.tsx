@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useStrings } from '../../lang/useStrings';
@@ -12,6 +11,7 @@ import { boxShadow, colors, fontSize } from '../theme';
 import { Touchable } from '../Touchable';
 import { DayPicker } from './DayPicker';
 import { PlaceIcon } from './placeIcons';
+import { RowLogo } from './RowLogo';
 import { StarRating } from './StarRating';
 import { surfaces } from '../theme';
 
@@ -102,7 +102,137 @@ function ratingOf(value: unknown): number {
 }
 
 /** One place of a list: picture, name, stars, distance, address and source; a tap opens it. */
-export const PlaceRow = memo(function PlaceRow({
+export const PlaceRow = memo(function PlaceRow(props: PlaceRowProps) {
+  // A search result has no controls of its own: the lighter row, drawn once per row of a long
+  // list as it scrolls into view.
+  return props.distanceUnderImage && !props.editingMode ? (
+    <ResultRow item={props.item} index={props.index} fixedHeight={props.fixedHeight} />
+  ) : (
+    <ListedPlaceRow {...props} />
+  );
+});
+
+/** A search result: no controls of its own, so no state, no effects and no strings. */
+function ResultRow({
+  item,
+  index,
+  fixedHeight = false,
+}: Pick<PlaceRowProps, 'item' | 'index' | 'fixedHeight'>) {
+  const testID = `place-row-${index}`;
+  return (
+    <RowFrame item={item} testID={testID} fixedHeight={fixedHeight} distanceUnderImage>
+      <Text style={styles.distanceAccent} testID={`${testID}-distance`}>
+        {textOf(item.distance) ?? ''}
+      </Text>
+    </RowFrame>
+  );
+}
+
+/**
+ * What every place row draws: picture, name, stars, distance, address and source, each opening
+ * the place; `children` stand beside the name.
+ */
+function RowFrame({
+  item,
+  testID,
+  fixedHeight,
+  distanceUnderImage,
+  children,
+}: {
+  item: PlaceRowItem;
+  testID: string;
+  fixedHeight: boolean;
+  distanceUnderImage: boolean;
+  children: ReactNode;
+}) {
+  const name = textOf(item.name) ?? '';
+  const distance = textOf(item.distance) ?? '';
+  const vicinity = textOf(item.vicinity) ?? '';
+  const photo = textOf(item.photo_reference);
+  const logo = pictureAddress(textOf(item.url_provider_image));
+  const ownPlace = item.provider === 'zavirra';
+  const open = () => void actionNav('place_details', textOf(item.parameter));
+  // The name first, then every text the part shows, run together as drawn, so what is read
+  // holds what is seen.
+  const detailsLabel = [
+    name,
+    [distanceUnderImage ? '' : distance, vicinity].filter(Boolean).join(' '),
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+  return (
+    <View style={[styles.panel, fixedHeight ? styles.fixedPanel : null]} testID={testID}>
+      {/* The picture, name, rating and address open the place; the buttons sit beside them,
+          never inside, since a button inside a button is neither valid nor reachable. */}
+      <Touchable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        testID={`${testID}-open`}
+        onPress={open}
+      >
+        {photo !== null ? (
+          <ImageBox source={photo} height={PICTURE_HEIGHT} testID={`${testID}-picture`} />
+        ) : (
+          <View style={styles.noPicture} testID={`${testID}-no-picture`} />
+        )}
+      </Touchable>
+      <View style={styles.nameLine}>
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          focusable={false}
+          tabIndex={-1}
+          style={styles.nameTouch}
+          onPress={open}
+        >
+          <Text style={styles.name} numberOfLines={fixedHeight ? 1 : 2}>
+            {name}
+          </Text>
+        </Touchable>
+        <View style={styles.nameSide}>{children}</View>
+      </View>
+      <Touchable
+        accessibilityRole="button"
+        accessibilityLabel={detailsLabel}
+        focusable={false}
+        tabIndex={-1}
+        onPress={open}
+        style={styles.details}
+      >
+        <View style={styles.ratingLine}>
+          {ownPlace ? null : (
+            <StarRating rating={ratingOf(item.rating_number)} testID={`${testID}-stars`} />
+          )}
+          {/* Where the name line has no room for it, the distance follows the stars, for every
+              source. */}
+          {!distanceUnderImage ? (
+            <Text
+              style={[styles.distance, ownPlace ? null : styles.afterStars]}
+              testID={`${testID}-rating-distance`}
+            >
+              {/* The closing blank keeps the distance and the address apart when the part's
+                  texts are read in one run (the web joins its lines' texts with nothing). */}
+              {`${distance} `}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.addressLine}>
+          <PlaceIcon name="pin" size={16} color={colors.gray.secondary} />
+          <Text style={styles.vicinity} numberOfLines={fixedHeight ? 1 : 2}>
+            {vicinity}
+          </Text>
+        </View>
+        {logo ? (
+          <View style={styles.logoWrap}>
+            <RowLogo uri={logo} testID={`${testID}-logo`} />
+          </View>
+        ) : null}
+      </Touchable>
+    </View>
+  );
+}
+
+function ListedPlaceRow({
   item,
   index,
   distanceUnderImage = false,
@@ -117,10 +247,6 @@ export const PlaceRow = memo(function PlaceRow({
   const t = useStrings();
   const name = textOf(item.name) ?? '';
   const distance = textOf(item.distance) ?? '';
-  const vicinity = textOf(item.vicinity) ?? '';
-  const photo = textOf(item.photo_reference);
-  const logo = pictureAddress(textOf(item.url_provider_image));
-  const ownPlace = item.provider === 'zavirra';
   const testID = `place-row-${index}`;
 
   const [editing, setEditing] = useState(isEditing);
@@ -138,16 +264,6 @@ export const PlaceRow = memo(function PlaceRow({
   useEffect(() => {
     if (savedDay !== undefined) setChosenDay(savedDay);
   }, [item, savedDay]);
-
-  const open = () => void actionNav('place_details', textOf(item.parameter));
-  // The name first, then every text the part shows, run together as drawn, so what is read
-  // holds what is seen.
-  const detailsLabel = [
-    name,
-    [distanceUnderImage ? '' : distance, vicinity].filter(Boolean).join(' '),
-  ]
-    .filter((part) => part !== '')
-    .join(', ');
 
   const nameSide = (() => {
     if (!editingMode) {
@@ -215,83 +331,16 @@ export const PlaceRow = memo(function PlaceRow({
   })();
 
   return (
-    <View style={[styles.panel, fixedHeight ? styles.fixedPanel : null]} testID={testID}>
-      {/* The picture, name, rating and address open the place; the buttons sit beside them,
-          never inside, since a button inside a button is neither valid nor reachable. */}
-      <Touchable
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        testID={`${testID}-open`}
-        onPress={open}
-      >
-        {photo !== null ? (
-          <ImageBox source={photo} height={PICTURE_HEIGHT} testID={`${testID}-picture`} />
-        ) : (
-          <View style={styles.noPicture} testID={`${testID}-no-picture`} />
-        )}
-      </Touchable>
-      <View style={styles.nameLine}>
-        <Touchable
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          focusable={false}
-          tabIndex={-1}
-          style={styles.nameTouch}
-          onPress={open}
-        >
-          <Text style={styles.name} numberOfLines={fixedHeight ? 1 : 2}>
-            {name}
-          </Text>
-        </Touchable>
-        <View style={styles.nameSide}>{nameSide}</View>
-      </View>
-      <Touchable
-        accessibilityRole="button"
-        accessibilityLabel={detailsLabel}
-        focusable={false}
-        tabIndex={-1}
-        onPress={open}
-        style={styles.details}
-      >
-        <View style={styles.ratingLine}>
-          {ownPlace ? null : (
-            <StarRating rating={ratingOf(item.rating_number)} testID={`${testID}-stars`} />
-          )}
-          {/* Where the name line has no room for it, the distance follows the stars, for every
-              source. */}
-          {!distanceUnderImage ? (
-            <Text
-              style={[styles.distance, ownPlace ? null : styles.afterStars]}
-              testID={`${testID}-rating-distance`}
-            >
-              {/* The closing blank keeps the distance and the address apart when the part's
-                  texts are read in one run (the web joins its lines' texts with nothing). */}
-              {`${distance} `}
-            </Text>
-          ) : null}
-        </View>
-        <View style={styles.addressLine}>
-          <PlaceIcon name="pin" size={16} color={colors.gray.secondary} />
-          <Text style={styles.vicinity} numberOfLines={fixedHeight ? 1 : 2}>
-            {vicinity}
-          </Text>
-        </View>
-        {logo ? (
-          <View style={styles.logoWrap}>
-            <Image
-              source={{ uri: logo }}
-              style={styles.logo}
-              contentFit="contain"
-              accessible={false}
-              accessibilityLabel=""
-              testID={`${testID}-logo`}
-            />
-          </View>
-        ) : null}
-      </Touchable>
-    </View>
+    <RowFrame
+      item={item}
+      testID={testID}
+      fixedHeight={fixedHeight}
+      distanceUnderImage={distanceUnderImage}
+    >
+      {nameSide}
+    </RowFrame>
   );
-});
+}
 
 const styles = StyleSheet.create({
   panel: {
@@ -324,5 +373,4 @@ const styles = StyleSheet.create({
   addressLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   vicinity: { flex: 1, color: colors.gray.secondary, fontSize: fontSize(12), marginLeft: 4 },
   logoWrap: { alignItems: 'center', marginTop: 8 },
-  logo: { width: 120, height: 20 },
 });

@@ -1,6 +1,6 @@
 import { View, StyleSheet } from 'react-native';
 
-import { StarIcon } from './placeIcons';
+import { Path, Svg } from '../svg';
 import { accents } from '../theme';
 
 export interface StarRatingProps {
@@ -19,26 +19,67 @@ export function starFills(rating: number): ('full' | 'half' | 'empty')[] {
   );
 }
 
-/** Five read-only stars; read out as the number. */
+// One star in the kit's 24 x 24 frame, and its left half.
+const STAR = [
+  [12, 2.5],
+  [14.9, 8.6],
+  [21.5, 9.3],
+  [16.5, 13.8],
+  [17.9, 20.3],
+  [12, 17],
+  [6.1, 20.3],
+  [7.5, 13.8],
+  [2.5, 9.3],
+  [9.1, 8.6],
+] as const;
+const LEFT_HALF = [STAR[0], STAR[9], STAR[8], STAR[7], STAR[6], STAR[5]] as const;
+
+const outline = (points: readonly (readonly [number, number])[], star: number) =>
+  `M${points.map(([x, y]) => `${x + 24 * star},${y}`).join('L')}Z`;
+
+/** The lit and unlit parts of the five stars, each one outline of every star it covers. */
+export function starOutlines(rating: number): { lit: string; unlit: string } {
+  let lit = '';
+  let unlit = '';
+  starFills(rating).forEach((fill, star) => {
+    if (fill === 'full') lit += outline(STAR, star);
+    else unlit += outline(STAR, star);
+    if (fill === 'half') lit += outline(LEFT_HALF, star);
+  });
+  return { lit, unlit };
+}
+
+// Read out in the browser's or the phone's own way of writing numbers, as toLocaleString does:
+// one formatter for every row instead of one per rating.
+const ratingNumber = new Intl.NumberFormat();
+
+/**
+ * Five read-only stars, read out as the number. Drawn as one picture of two shapes (the lit
+ * and the unlit stars), so a long list of rows has a few elements per rating, not five
+ * pictures.
+ */
 export function StarRating({ rating, size = 16, testID }: StarRatingProps) {
   const value = Number.isFinite(rating) ? Math.max(0, Math.min(5, rating)) : 0;
+  const { lit, unlit } = starOutlines(value);
   return (
     <View
       style={styles.row}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`${value.toLocaleString()} / 5`}
+      accessibilityLabel={`${ratingNumber.format(value)} / 5`}
       testID={testID}
     >
-      {starFills(value).map((fill, index) => (
-        <StarIcon
-          key={index}
-          fill={fill}
-          size={size}
-          color={accents.star}
-          emptyColor={accents.starEmpty}
-        />
-      ))}
+      <Svg
+        width={size * 5}
+        height={size}
+        viewBox="0 0 120 24"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
+        {unlit !== '' ? <Path d={unlit} fill={accents.starEmpty} /> : null}
+        {lit !== '' ? <Path d={lit} fill={accents.star} /> : null}
+      </Svg>
     </View>
   );
 }
