@@ -3,8 +3,10 @@ import {
   FlatList,
   type LayoutChangeEvent,
   RefreshControl,
+  type StyleProp,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { FixedRowsList } from './FixedRowsList';
@@ -44,6 +46,11 @@ export interface ListProps<T> {
    * rows by arithmetic instead of measuring each one as it is drawn.
    */
   itemHeight?: number;
+  /** 'handled': a tap on a row or a control of the header counts while the keyboard is up. */
+  keyboardShouldPersistTaps?: 'handled';
+  /** Anything besides `data` that the rows draw from (an opened row): they draw again on change. */
+  extraData?: unknown;
+  contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -81,6 +88,9 @@ function WindowedList<T>({
   accessibilityLabel,
   listRef,
   itemHeight,
+  keyboardShouldPersistTaps,
+  extraData,
+  contentContainerStyle,
 }: ListProps<T>) {
   const rows = useMemo(() => (Array.isArray(data) ? (data as T[]) : []), [data]);
 
@@ -144,6 +154,9 @@ function WindowedList<T>({
       data={rows}
       renderItem={renderRow}
       keyExtractor={keyOf}
+      extraData={extraData}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      contentContainerStyle={contentContainerStyle}
       getItemLayout={getItemLayout}
       // Seven screens' worth of rows stay drawn (the default keeps twenty-one).
       windowSize={WINDOW_SCREENS}

@@ -70,6 +70,7 @@ export {
   eventCardKey,
   PersonCard,
   personCardKey,
+  personKey,
   ImageBox,
   type EventCardProps,
   type EventListItem,

@@ -34,6 +34,14 @@ export interface LatestRequest<A extends unknown[], T> {
   cancel(): void;
 }
 
+export interface LatestOptions {
+  /**
+   * Busy from the first drawing, for a screen that starts its load as it opens: its empty state
+   * never shows for the moment before the load begins.
+   */
+  busyAtStart?: boolean;
+}
+
 /**
  * A load whose newest request wins: every run takes a new number, and an answer that comes back
  * after a newer run started (a slow answer for an older search text) is dropped. The busy state
@@ -42,10 +50,11 @@ export interface LatestRequest<A extends unknown[], T> {
 export function useLatest<A extends unknown[], T>(
   request: (...args: A) => Promise<T>,
   name = 'request',
+  { busyAtStart = false }: LatestOptions = {},
 ): LatestRequest<A, T> {
   const mounted = useMounted();
   const newest = useRef(0);
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useState(busyAtStart);
   const latestRequest = useRef(request);
   latestRequest.current = request;
 

@@ -142,6 +142,12 @@ export const aParticipant = (name: string, overrides: Record<string, unknown> = 
 });
 
 /** The details record of a group. */
+/** A saved contact of the contacts list: a person's card without the group's owner mark. */
+export const aContact = (name: string, overrides: Record<string, unknown> = {}) => {
+  const { fl_owner: _owner, ...contact } = aParticipant(name);
+  return { ...contact, ...overrides };
+};
+
 export const anEventDetails = (overrides: Record<string, unknown> = {}) => ({
   id_event: 7,
   event_image: null,

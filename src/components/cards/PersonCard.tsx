@@ -25,6 +25,15 @@ export interface PersonCardProps {
 
 export const personCardKey = (index: number) => `item_${index}`;
 
+/**
+ * A stable row key for a person: the address of their card, which names them alone; their name
+ * and place for one without a card, so rows keep their drawing when the list is searched.
+ */
+export const personKey = (
+  person: { parameter: string | number | null; name: string },
+  index: number,
+) => (person.parameter !== null ? `card:${person.parameter}` : `name:${person.name}:${index}`);
+
 /** Company, occupation, phone and e-mail, in this order; only an absent field hides its line. */
 const DETAIL_LINES = ['empresa', 'cargo', 'telefone', 'email'] as const;
 

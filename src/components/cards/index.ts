@@ -5,5 +5,5 @@ export {
   type EventCardProps,
   type EventListItem,
 } from './EventCard';
-export { PersonCard, personCardKey, type PersonCardProps } from './PersonCard';
+export { PersonCard, personCardKey, personKey, type PersonCardProps } from './PersonCard';
 export { ImageBox, type ImageBoxProps } from './ImageBox';

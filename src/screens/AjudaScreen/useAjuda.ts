@@ -5,26 +5,22 @@ import { abrirLink } from '../../services/links';
 import { actionNavReset } from '../../services/navigation';
 import { fetchHelpPage } from '../../services/profile';
 import { mailtoLink } from '../../services/outsideLinks';
+import { useLatest } from '../../services/requests';
 import { useAppSelector } from '../../store';
 
 /** The help screen's state: the support record once it arrives, and the three channels. */
 export function useAjuda() {
   const idioma = useAppSelector((state) => state.preferencias.idioma);
-  const [busy, setBusy] = useState(true);
   const [record, setRecord] = useState<HelpPageRecord | null>(null);
+  // Busy from the first drawing: the load starts as the screen opens.
+  const load = useLatest(fetchHelpPage, 'HelpPage', { busyAtStart: true });
+  const { run } = load;
 
   useEffect(() => {
-    let live = true;
     actionNavReset();
-    setBusy(true);
-    void fetchHelpPage(idioma).then((answer) => {
-      if (!live) return;
-      if (answer?.success) setRecord(answer.data);
-      setBusy(false);
+    void run(idioma).then((answer) => {
+      if (answer.newest && answer.value?.success) setRecord(answer.value.data);
     });
-    return () => {
-      live = false;
-    };
     // Loaded once when the screen opens, in the language of that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -35,7 +31,7 @@ export function useAjuda() {
   };
 
   return {
-    busy,
+    busy: load.busy,
     email: () => open(mailtoLink(record?.email)),
     site: () => open(record?.website),
     termos: () => open(record?.url_user_terms),

@@ -150,6 +150,19 @@ test.each([
   },
 );
 
+test('each category keeps its row key while the filter moves it up the list', async () => {
+  await open();
+  const keys = () => {
+    const list = screen.getByTestId('categorias-lista');
+    const keyOf = list.props.keyExtractor as (item: unknown, index: number) => string;
+    return (list.props.data as unknown[]).map((item, index) => keyOf(item, index));
+  };
+  const [, bares] = keys();
+  fireEvent.changeText(screen.getByTestId('categorias-pesquisa'), 'bar');
+  await waitFor(() => expect(shownNames()).toEqual(['Bares']));
+  expect(keys()).toEqual([bares]);
+});
+
 test('a category without kinds is a search of its own address', async () => {
   await open();
   fireEvent.press(screen.getByTestId('categoria-0-buscar'));

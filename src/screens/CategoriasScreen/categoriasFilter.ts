@@ -40,6 +40,26 @@ export function filterCategories(
   return kept;
 }
 
+// Folded once per answer (the list held is the same array until the next one).
+const folded = new WeakMap<readonly CategoryEntry[], IndexedCategory[]>();
+
+/** `filterCategories` over a list as it came, its names folded on its first search. */
+export function searchCategories(
+  categories: readonly CategoryEntry[],
+  text: string,
+): CategoryEntry[] {
+  let indexed = folded.get(categories);
+  if (!indexed) {
+    indexed = indexCategories(categories);
+    folded.set(categories, indexed);
+  }
+  return filterCategories(indexed, text);
+}
+
+/** A category's row key: its name and its search address, which do not move with the filter. */
+export const categoryKey = (category: CategoryEntry) =>
+  `${category.category_name}|${category.parameter ?? ''}`;
+
 /** The subcategories an opened category shows: the matching ones, or all when none matches. */
 export function shownSubcategories(category: CategoryEntry, text: string): SubcategoryEntry[] {
   if (text === '') return category.subcategorys;

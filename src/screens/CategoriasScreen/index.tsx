@@ -1,15 +1,15 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ActivityIndicatorBox } from './ActivityIndicatorBox';
-import { BottomBar, colors, fontSize, surfaces, Touchable } from '../../components';
+import { BottomBar, colors, fontSize, List, surfaces, Touchable } from '../../components';
 import { PlaceIcon } from '../../components/place';
 import { pictureAddress } from '../../services/pictureAddress';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
 import type { CategoryEntry, SubcategoryEntry } from '../../schemas/search';
-import { shownSubcategories } from './categoriasFilter';
+import { categoryKey, shownSubcategories } from './categoriasFilter';
 import { useCategorias } from './useCategorias';
 
 type Props = AppScreenProps<'CategoriasScreen'>;
@@ -19,7 +19,7 @@ export default function CategoriasScreen({ navigation }: Props) {
   const screen = useCategorias();
 
   const { opened, listedText, toggle, chooseCategory, chooseSubcategory } = screen;
-  const renderCategory = ({ item, index }: { item: CategoryEntry; index: number }) => (
+  const renderCategory = (item: CategoryEntry, index: number) => (
     <CategoryRow
       item={item}
       index={index}
@@ -62,15 +62,13 @@ export default function CategoriasScreen({ navigation }: Props) {
         {screen.loading ? (
           <ActivityIndicatorBox testID="categorias-carregando" />
         ) : (
-          <FlatList
+          <List
             testID="categorias-lista"
             data={screen.shown}
-            keyExtractor={(item, index) => `${index}-${item.category_name}`}
+            keyOf={categoryKey}
             renderItem={renderCategory}
-            extraData={[opened, listedText]}
+            extraData={opened}
             keyboardShouldPersistTaps="handled"
-            initialNumToRender={16}
-            windowSize={7}
             contentContainerStyle={styles.listContent}
           />
         )}

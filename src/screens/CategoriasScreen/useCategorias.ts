@@ -1,21 +1,30 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { CategoryEntry, SubcategoryEntry } from '../../schemas/search';
 import { coordinatePairText } from '../../services/location';
 import { actionNav } from '../../services/navigation';
-import { useLatest } from '../../services/requests';
+import { dataOf, type Outcome } from '../../services/outcome';
 import { loadCategories } from '../../services/search';
+import { useServerList } from '../../services/useServerList';
 import { navegacaoSetAction, useAppSelector, useAppStore } from '../../store';
-import { choiceParameter, filterCategories, indexCategories } from './categoriasFilter';
+import { choiceParameter, searchCategories } from './categoriasFilter';
+
+/** A failed or malformed answer leaves the list empty. */
+const readAnswer = (answer: Outcome<CategoryEntry[]>) => ({ items: dataOf(answer) });
 
 /** The categories screen's request and state. */
 export function useCategorias() {
   const store = useAppStore();
   const idioma = useAppSelector((state) => state.preferencias.idioma);
   const localizacao = useAppSelector((state) => state.localizacao);
-  const load = useLatest(loadCategories, 'SearchZavirra/Categorys');
-  const [all, setAll] = useState<CategoryEntry[]>([]);
-  const [filterText, setFilterText] = useState('');
+  const list = useServerList({
+    request: loadCategories,
+    name: 'SearchZavirra/Categorys',
+    read: readAnswer,
+    search: searchCategories,
+    // Once, when the screen opens, in the language of that moment.
+    loadOnOpen: (): [language: string] => [idioma],
+  });
   // The category last opened, by the entry itself: positions move as the filter changes.
   const [opened, setOpened] = useState<CategoryEntry | null>(null);
 
@@ -30,18 +39,7 @@ export function useCategorias() {
   useEffect(() => {
     // What actionNavReset does, on the store this screen reads (the app's own, or a test's).
     store.dispatch(navegacaoSetAction({ navegacaoRota: null, navegacaoParametros: null }));
-    void (async () => {
-      const answer = await load.run(idioma);
-      if (answer.newest && answer.value?.success) setAll(answer.value.data);
-    })();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen opens
-  }, []);
-
-  const indexed = useMemo(() => indexCategories(all), [all]);
-  // The field takes each keystroke at once; the list follows in a render that a next keystroke
-  // may interrupt, so typing over a long list never waits for the list.
-  const listedText = useDeferredValue(filterText);
-  const shown = useMemo(() => filterCategories(indexed, listedText), [indexed, listedText]);
+  }, [store]);
 
   const chooseCategory = useCallback(
     (category: CategoryEntry) =>
@@ -61,12 +59,12 @@ export function useCategorias() {
   );
 
   return {
-    loading: load.busy,
-    shown,
-    filterText,
+    loading: list.busy,
+    shown: list.shown,
+    filterText: list.search,
     /** The text the shown list was filtered by (it may trail the field by a keystroke). */
-    listedText,
-    setFilterText,
+    listedText: list.listedSearch,
+    setFilterText: list.setSearch,
     opened,
     toggle,
     chooseCategory,

@@ -72,10 +72,8 @@ export default function ContatosScreen({ navigation }: Props) {
         />
       </View>
       <FilterDialog
-        filters={screen.filters}
-        show={screen.filterShown}
+        {...screen.filterDialog}
         onFiltrosChanged={screen.applyFilter}
-        closeModal={screen.closeFilter}
         testID="contatos-filtro"
       />
       <BottomBar navigation={navigation} />

@@ -1,62 +1,56 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import type { ContactsAnswer } from '../../schemas/contacts';
 import { withQuery } from '../../services/api';
 import { contactsAddress, fetchContacts } from '../../services/contacts';
 import { actionNavReset } from '../../services/navigation';
-import { dataOf } from '../../services/outcome';
-import { useLatest } from '../../services/requests';
+import { dataOf, type Outcome } from '../../services/outcome';
+import { useServerList } from '../../services/useServerList';
 import { useAppSelector } from '../../store';
-import {
-  applyContactsAnswer,
-  emptyContacts,
-  searchContacts,
-  showsSearchTools,
-  type ContactsState,
-} from './contactsView';
+import { contactName, showsSearchTools } from './contactsView';
+
+/** Every focus, the first included, shows the list as the backend now holds it, unfiltered. */
+const unfilteredOnFocus = (): [filterQuery: string] => {
+  actionNavReset();
+  return [''];
+};
 
 export function useContatos() {
   const idioma = useAppSelector((state) => state.preferencias.idioma);
   // The list address keeps the language the screen opened in.
   const [base] = useState(() => contactsAddress(idioma));
-  const [state, setState] = useState<ContactsState>(emptyContacts);
-  const [search, setSearch] = useState('');
-  const [filterShown, setFilterShown] = useState(false);
-  const list = useLatest(fetchContacts, 'Profile/MyContacts');
-  // `run` stays the same between drawings; the holder changes with `busy`.
-  const runList = list.run;
+  /** The filter query of the list shown; empty for the unfiltered list. */
+  const [shownFilter, setShownFilter] = useState('');
 
-  const load = useCallback(
-    async (filterQuery: string) => {
-      const answer = await runList(withQuery(base, filterQuery));
-      if (answer.newest)
-        setState((was) => applyContactsAnswer(was, dataOf(answer.value), filterQuery));
-    },
-    [base, runList],
+  const request = useCallback(
+    (filterQuery: string) => fetchContacts(withQuery(base, filterQuery)),
+    [base],
   );
-
-  // Every focus, the first included, shows the list as the backend now holds it, unfiltered.
-  useFocusEffect(
-    useCallback(() => {
-      actionNavReset();
-      void load('');
-    }, [load]),
-  );
-
-  // Derived on every change of the list, so a search stays applied after a reload.
-  const shown = useMemo(() => searchContacts(state.all, search), [state.all, search]);
+  const read = useCallback((outcome: Outcome<ContactsAnswer>, filterQuery: string) => {
+    const answer = dataOf(outcome);
+    if (!answer) return null;
+    setShownFilter(filterQuery);
+    return { items: answer.contacts, filters: answer.filters };
+  }, []);
+  const list = useServerList({
+    request,
+    name: 'Profile/MyContacts',
+    read,
+    nameOf: contactName,
+    loadOnFocus: unfilteredOnFocus,
+  });
+  const { load } = list;
 
   return {
     busy: list.busy,
-    search,
-    setSearch,
-    shown,
-    filters: state.filters,
-    toolsShown: showsSearchTools(state, search),
-    emptyText: search === '' ? ('contato.semItens' as const) : ('contato.semItensBusca' as const),
-    filterShown,
-    openFilter: () => setFilterShown(true),
-    closeFilter: () => setFilterShown(false),
-    applyFilter: (query: string) => void load(query),
+    search: list.search,
+    setSearch: list.setSearch,
+    shown: list.shown,
+    toolsShown: showsSearchTools(list.all.length, shownFilter, list.search),
+    emptyText:
+      list.search === '' ? ('contato.semItens' as const) : ('contato.semItensBusca' as const),
+    filterDialog: list.filterDialog,
+    openFilter: list.showFilters,
+    applyFilter: useCallback((query: string) => void load(query), [load]),
   };
 }

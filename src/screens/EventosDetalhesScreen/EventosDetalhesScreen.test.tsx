@@ -268,3 +268,18 @@ describe('participants', () => {
     ]);
   });
 });
+
+test("each participant's row is keyed by their card, so a search moves no row onto another's drawing", async () => {
+  reply = () => ({ json: member });
+  await renderScreen('EventosDetalhesScreen', { params: { eventId: 7 }, store: aSignedInStore() });
+  await waitFor(() => expect(people()).toHaveLength(2));
+  const keys = () => {
+    const list = screen.getByTestId('eventos-detalhes-list');
+    const keyOf = list.props.keyExtractor as (item: unknown, index: number) => string;
+    return (list.props.data as unknown[]).map((item, index) => keyOf(item, index));
+  };
+  const bruno = keys()[1];
+  fireEvent.changeText(screen.getByTestId('eventos-detalhes-search'), 'bru');
+  expect(keys()).toEqual([bruno]);
+  expect(bruno).toContain('cd_user=Bruno');
+});

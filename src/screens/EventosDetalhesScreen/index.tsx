@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   BottomBar,
@@ -22,7 +22,8 @@ import {
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { EventTypeBadge } from '../../components/cards/EventCard';
 import { ImageBox } from '../../components/cards/ImageBox';
-import { PersonCard, personCardKey } from '../../components/cards/PersonCard';
+import { PersonCard, personKey } from '../../components/cards/PersonCard';
+import { List } from '../../components/List';
 import { useStrings } from '../../lang';
 import { APP_ROUTES } from '../../navigation/routeTable';
 import type { AppScreenProps } from '../../navigation/routes';
@@ -35,7 +36,7 @@ type Props = AppScreenProps<'EventosDetalhesScreen'>;
 
 const HELP_TOPIC = APP_ROUTES.EventosDetalhesScreen.help;
 
-const renderPerson = ({ item, index }: { item: Participant; index: number }) => (
+const renderPerson = (item: Participant, index: number) => (
   <PersonCard
     index={index}
     action={item.action}
@@ -56,7 +57,6 @@ export default function EventosDetalhesScreen({ navigation, route }: Props) {
   const messages = useHelpDialog('eventos-detalhes-message');
   const screen = useEventosDetalhes(route.params, messages.show, t('eventos.titulo'));
   const [termsShown, setTermsShown] = useState(false);
-  const [filterShown, setFilterShown] = useState(false);
   const { record } = screen;
 
   useLayoutEffect(() => {
@@ -129,7 +129,7 @@ export default function EventosDetalhesScreen({ navigation, route }: Props) {
               autoCorrect={false}
               testID="eventos-detalhes-search"
             />
-            <TextButton onPress={() => setFilterShown(true)} testID="eventos-detalhes-filtrar">
+            <TextButton onPress={screen.showFilters} testID="eventos-detalhes-filtrar">
               {t('eventos.filtrar')}
             </TextButton>
           </View>
@@ -186,12 +186,11 @@ export default function EventosDetalhesScreen({ navigation, route }: Props) {
           />
         </View>
       ) : (
-        <FlatList
-          style={styles.list}
-          data={record && screen.participating ? screen.shownParticipants : []}
-          keyExtractor={(_item, index) => personCardKey(index)}
+        <List
+          data={record && screen.participating ? screen.shownParticipants : null}
+          keyOf={personKey}
           renderItem={renderPerson}
-          ListHeaderComponent={header}
+          header={header}
           keyboardShouldPersistTaps="handled"
           testID="eventos-detalhes-list"
         />
@@ -212,10 +211,8 @@ export default function EventosDetalhesScreen({ navigation, route }: Props) {
         </DialogFrame>
       ) : null}
       <FilterDialog
-        filters={screen.filters}
-        show={filterShown}
+        {...screen.filterDialog}
         onFiltrosChanged={(query) => void screen.applyFilters(query)}
-        closeModal={() => setFilterShown(false)}
         testID="eventos-detalhes-filtros"
       />
       {messages.dialog}
@@ -227,7 +224,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaces.screenBackground },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { flex: 1 },
   info: { padding: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   titleTexts: { flex: 1 },

@@ -7,20 +7,22 @@ import {
   fetchFilteredParticipants,
   joinEvent,
   type EventDetails,
-  type FilterGroup,
   type Participant,
+  type ParticipantsAnswer,
 } from '../../services/events';
 import { useSignedInAction } from '../../navigation/sessionGate';
 import { actionNavReset } from '../../services/navigation';
+import { dataOf, type Outcome } from '../../services/outcome';
 import { useLatest, useMounted, useSubmit } from '../../services/requests';
+import { useServerList } from '../../services/useServerList';
 import { useAppSelector } from '../../store';
 
-/** Participants whose name holds the search text, without regard to case; all for none. */
-export function matchingParticipants(people: readonly Participant[], search: string) {
-  if (search === '') return [...people];
-  const wanted = search.toLowerCase();
-  return people.filter((person) => person.name.toLowerCase().includes(wanted));
-}
+const participantName = (person: Participant) => person.name;
+
+const readParticipants = (outcome: Outcome<ParticipantsAnswer>) => {
+  const answer = dataOf(outcome);
+  return answer && { items: answer.participants, filters: answer.filters };
+};
 
 export interface DetailsParams {
   eventId?: unknown;
@@ -52,14 +54,18 @@ export function useEventosDetalhes(
   const [record, setRecord] = useState<EventDetails | null>(null);
   const [participating, setParticipating] = useState(false);
   const [accepted, setAccepted] = useState(false);
-  const [filters, setFilters] = useState<FilterGroup[]>([]);
-  const [allParticipants, setAllParticipants] = useState<Participant[]>([]);
-  const [search, setSearch] = useState('');
 
   const mounted = useMounted();
   // Each keeps only its newest answer; `run` is the same function across renders.
   const { run: runDetails } = useLatest(fetchEventDetails, 'Event/Details');
-  const { run: runFilter } = useLatest(fetchFilteredParticipants, 'Event/Details filtered');
+  // The participants: they come with the group, and again under each filter.
+  const people = useServerList({
+    request: fetchFilteredParticipants,
+    name: 'Event/Details filtered',
+    read: readParticipants,
+    nameOf: participantName,
+  });
+  const { receive, load: loadFiltered } = people;
 
   const loadDetails = useCallback(async () => {
     if (address === null) return;
@@ -68,9 +74,8 @@ export function useEventosDetalhes(
     const found = answer.value.data;
     setRecord(found);
     setParticipating(found.fl_participating);
-    if (found.filters) setFilters(found.filters);
-    if (found.participants) setAllParticipants(found.participants);
-  }, [address, runDetails]);
+    receive({ items: found.participants, filters: found.filters });
+  }, [address, receive, runDetails]);
 
   useEffect(() => {
     actionNavReset();
@@ -100,13 +105,9 @@ export function useEventosDetalhes(
     async (query: string) => {
       const id = record?.id_event;
       if (id === null || id === undefined) return;
-      const answer = await runFilter(filterBase, id, query);
-      if (!answer.newest || !answer.value?.success) return;
-      const { filters: offered, participants } = answer.value.data;
-      if (offered) setFilters(offered);
-      if (participants) setAllParticipants(participants);
+      await loadFiltered(filterBase, id, query);
     },
-    [record, filterBase, runFilter],
+    [record, filterBase, loadFiltered],
   );
 
   return {
@@ -117,10 +118,11 @@ export function useEventosDetalhes(
     toggleAccepted: () => setAccepted((was) => !was),
     busy: joining.busy,
     join,
-    filters,
     applyFilters,
-    search,
-    setSearch,
-    shownParticipants: matchingParticipants(allParticipants, search),
+    search: people.search,
+    setSearch: people.setSearch,
+    shownParticipants: people.shown,
+    showFilters: people.showFilters,
+    filterDialog: people.filterDialog,
   };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -27,7 +27,6 @@ const renderCard = (item: EventListItem, index: number) => <EventCard item={item
 export default function EventosScreen({ navigation }: Props) {
   const t = useStrings();
   const screen = useEventos();
-  const [filterShown, setFilterShown] = useState(false);
 
   const create = useSignedInAction(
     useCallback(() => navigation.navigate('EventosEditarScreen', {}), [navigation]),
@@ -70,7 +69,7 @@ export default function EventosScreen({ navigation }: Props) {
               autoCorrect={false}
               testID="eventos-search"
             />
-            <TextButton onPress={() => setFilterShown(true)} testID="eventos-filtrar">
+            <TextButton onPress={screen.showFilters} testID="eventos-filtrar">
               {t('eventos.filtrar')}
             </TextButton>
           </View>
@@ -92,10 +91,8 @@ export default function EventosScreen({ navigation }: Props) {
       )}
       <BottomBar navigation={navigation} />
       <FilterDialog
-        filters={screen.filters}
-        show={filterShown}
+        {...screen.filterDialog}
         onFiltrosChanged={screen.applyFilters}
-        closeModal={() => setFilterShown(false)}
         testID="eventos-filtros"
       />
     </View>

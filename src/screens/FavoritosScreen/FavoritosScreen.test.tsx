@@ -2,25 +2,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setBackendBase } from '../../services/api';
-import { authGuest, authRestoreUser, createAppStore, gpsLocalizacao } from '../../store';
+import { authGuest, createAppStore, gpsLocalizacao } from '../../store';
 import { withLoopbackBackend, type Reply } from '../../testing/backend';
-import { aFavoritesAnswer, aSession } from '../../testing/builders';
+import { aFavoritesAnswer } from '../../testing/builders';
+import { aSignedInStore } from '../../testing/stores';
 import { expectSignInAsked, renderScreen } from '../../testing/renderScreen';
 
 let reply: (path: string, query: string) => Reply = () => ({ json: aFavoritesAnswer([]) });
 const backend = withLoopbackBackend((request) => reply(request.path, request.query));
-
-function aSignedInStore() {
-  const store = createAppStore();
-  store.dispatch(authRestoreUser(aSession()));
-  store.dispatch(
-    gpsLocalizacao({
-      coordenadas: { latitude: -23.5, longitude: -46.25 } as never,
-      gpsAtivo: true,
-    }),
-  );
-  return store;
-}
 
 const names = () =>
   screen

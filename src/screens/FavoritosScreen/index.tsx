@@ -63,10 +63,8 @@ export default function FavoritosScreen({ navigation }: Props) {
         testID="favoritos-lista"
       />
       <FilterDialog
-        filters={view.filters}
-        show={view.filterShown}
+        {...view.filterDialog}
         onFiltrosChanged={view.onFiltrosChanged}
-        closeModal={view.hideFilters}
         testID="favoritos-filtro"
       />
       {view.helpDialog}

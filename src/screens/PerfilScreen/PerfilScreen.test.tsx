@@ -432,3 +432,34 @@ describe('a language change', () => {
     },
   );
 });
+
+test('two quick language changes: the deletion link is the one of the language chosen last, whatever answers last', async () => {
+  const helpPage = (tag: string) => ({
+    json: { exclusion_data: `https://zavirra.example/excluir?origem=${tag}` },
+  });
+  override = (r) => {
+    if (r.path !== '/api/HelpPage') return undefined;
+    const tag = new URLSearchParams(r.query).get('language') ?? 'pt-BR';
+    // The English page answers after the Spanish one has.
+    return { ...helpPage(tag), delayMs: tag === 'en-US' ? 400 : 0 };
+  };
+  const actionNav = jest.spyOn(navigationService, 'actionNav').mockResolvedValue(undefined);
+  try {
+    const { store } = await openProfile();
+    for (const tag of ['en-US', 'es-ES'] as const) {
+      fireEvent.press(screen.getByTestId('perfil-idioma'));
+      fireEvent.press(await screen.findByTestId(`idioma-${tag}`));
+      fireEvent.press(screen.getByTestId('idioma-confirmar'));
+      await waitFor(() => expect(store.getState().preferencias.idioma).toBe(tag));
+    }
+    await waitFor(() => expect(sent('GET', '/api/HelpPage')).toHaveLength(3));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    fireEvent.press(screen.getByTestId('perfil-excluir'));
+    expect(actionNav).toHaveBeenLastCalledWith(
+      'internal_link',
+      'https://zavirra.example/excluir?origem=es-ES&idioma=es-ES',
+    );
+  } finally {
+    actionNav.mockRestore();
+  }
+});

@@ -15,6 +15,7 @@ import {
   saveCompany,
   savePersonalCard,
 } from '../../services/profile';
+import { useLatest, useSubmit } from '../../services/requests';
 import { useAppSelector } from '../../store';
 import {
   chosenAreas,
@@ -29,10 +30,19 @@ import {
   type PersonalFields,
 } from './profileForm';
 
+/** The profile and the areas in one language, asked one after the other. */
+async function fetchProfileAndAreas(tag: string) {
+  const record = dataOf(await fetchProfile(tag));
+  const areas = dataOf(await fetchAreas(tag));
+  return { record, areas };
+}
+
+/** Runs a save step; the one guard of every save on this screen is the `useSubmit` around it. */
+const runStep = (step: () => Promise<void>) => step();
+
 export function usePerfil(showMessage: (titulo: string, mensagem: string) => void) {
   const t = useStrings();
   const idioma = useAppSelector((state) => state.preferencias.idioma);
-  const [busy, setBusy] = useState(false);
   const [tab, setTab] = useState<0 | 1>(0);
   const [personal, setPersonal] = useState<PersonalFields>(emptyPersonal);
   const [company, setCompany] = useState<CompanyFields>(emptyCompany);
@@ -42,49 +52,53 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
   const [exclusion, setExclusion] = useState<string | null>(null);
   const [termsShown, setTermsShown] = useState(false);
   const [termsUrl, setTermsUrl] = useState<string | null>(null);
-  const saving = useRef(false);
-  const mounted = useRef(true);
   // The language the lists' labels are to be in: the store's own changes one render later than
   // the language dialog reports it.
   const labelsLanguage = useRef(idioma);
-  const labelsAsked = useRef(0);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Each keeps only its newest answer, and none once the screen has gone.
+  const { run: runSupport } = useLatest(fetchHelpPage, 'HelpPage');
+  const { run: runLabels } = useLatest(fetchProfileAndAreas, 'Profile labels');
+  const { run: runProfile } = useLatest(fetchProfileAndAreas, 'Profile');
+  // One guard for every save: a second tap, or a save while another runs, sends nothing.
+  const saving = useSubmit(runStep, 'Profile save');
+  const { run: save } = saving;
 
-  const loadSupport = useCallback(async (tag: string) => {
-    const help = dataOf(await fetchHelpPage(tag));
-    if (mounted.current && help) {
-      // Only the exclusion link: the company terms are those Business/Agreement names, not the
-      // general terms of use of the help page.
-      setExclusion(exclusionLink(help.exclusion_data, tag));
-    }
-  }, []);
+  const loadSupport = useCallback(
+    async (tag: string) => {
+      const answer = await runSupport(tag);
+      const help = answer.newest ? dataOf(answer.value) : null;
+      if (help) {
+        // Only the exclusion link: the company terms are those Business/Agreement names, not the
+        // general terms of use of the help page.
+        setExclusion(exclusionLink(help.exclusion_data, tag));
+      }
+    },
+    [runSupport],
+  );
 
   /**
    * The occupations and the areas again, in `tag`: their labels come from the backend in the
    * language asked, so they follow a language change at once. The choices and every typed
    * field stay; only the newest answer counts.
    */
-  const loadLabels = useCallback(async (tag: string) => {
-    const asked = ++labelsAsked.current;
-    const record = dataOf(await fetchProfile(tag));
-    const loadedAreas = dataOf(await fetchAreas(tag));
-    if (!mounted.current || asked !== labelsAsked.current) return;
-    if (record) setPersonal((was) => ({ ...was, occupations: record.occupations }));
-    if (loadedAreas) setAreaList(loadedAreas);
-  }, []);
+  const loadLabels = useCallback(
+    async (tag: string) => {
+      const answer = await runLabels(tag);
+      if (!answer.newest) return;
+      const { record, areas: loadedAreas } = answer.value;
+      if (record) setPersonal((was) => ({ ...was, occupations: record.occupations }));
+      if (loadedAreas) setAreaList(loadedAreas);
+    },
+    [runLabels],
+  );
 
   /** The profile and the areas; `part` says which fields the answer may fill. */
   const loadProfile = useCallback(
     async (part: 'all' | 'company') => {
-      const record = dataOf(await fetchProfile(idioma));
-      const loadedAreas = dataOf(await fetchAreas(idioma));
-      if (!mounted.current) return;
+      const answer = await runProfile(idioma);
+      if (!answer.newest) return;
+      const { record, areas: loadedAreas } = answer.value;
       setAreaList(loadedAreas);
       setAreas(chosenAreas(loadedAreas));
       if (record) {
@@ -95,18 +109,22 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
       // The language changed while this load ran: its labels are of the language before.
       if (labelsLanguage.current !== idioma) void loadLabels(labelsLanguage.current);
     },
-    [idioma, loadLabels],
+    [idioma, loadLabels, runProfile],
   );
 
-  // Once, when the screen is created.
-  useEffect(() => {
-    actionNavReset();
-    setBusy(true);
-    void (async () => {
+  // Once, when the screen is created; busy from the first drawing until it has answered.
+  const opening = useLatest(
+    async () => {
       await loadSupport(idioma);
       await loadProfile('all');
-      if (mounted.current) setBusy(false);
-    })();
+    },
+    'Profile opening',
+    { busyAtStart: true },
+  );
+  const { run: open } = opening;
+  useEffect(() => {
+    actionNavReset();
+    void open();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -114,81 +132,58 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
 
   const savePersonal = useCallback(async () => {
     Keyboard.dismiss();
-    if (saving.current) return;
     const body = personalBody(personal);
     if (!body) {
       showMessage(titulo, t('perfil.dataInvalida'));
       return;
     }
-    saving.current = true;
-    setBusy(true);
-    try {
+    await save(async () => {
       const outcome = await savePersonalCard(idioma, body);
-      if (!mounted.current) return;
-      setBusy(false);
       if (outcome) showMessage(titulo, outcome.message);
-    } finally {
-      saving.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [idioma, personal, showMessage, t, titulo]);
+    });
+  }, [idioma, personal, save, showMessage, t, titulo]);
 
+  /** The company save itself, run inside the save guard. */
   const sendCompany = useCallback(async () => {
-    saving.current = true;
-    setBusy(true);
-    try {
-      const outcome = await saveCompany(idioma, companyBody(company, areas));
-      if (!mounted.current) return;
-      if (outcome) showMessage(titulo, outcome.message);
-      // Only a saved company is read back, and only into the company's fields: unsaved edits
-      // of the personal card stay, and a refused save keeps what was typed.
-      if (outcome?.success) await loadProfile('company');
-    } finally {
-      saving.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    const outcome = await saveCompany(idioma, companyBody(company, areas));
+    if (outcome) showMessage(titulo, outcome.message);
+    // Only a saved company is read back, and only into the company's fields: unsaved edits
+    // of the personal card stay, and a refused save keeps what was typed.
+    if (outcome?.success) await loadProfile('company');
   }, [areas, company, idioma, loadProfile, showMessage, titulo]);
 
   const saveCompanyTab = useCallback(async () => {
     Keyboard.dismiss();
-    if (saving.current) return;
+    if (saving.busy) return;
     if (!agreed) {
       // The terms are shown before the first company save; agreeing is the user's own step.
       if (!termsUrl) {
         const agreement = dataOf(await fetchAgreement(idioma));
-        if (mounted.current && agreement?.url_terms) setTermsUrl(agreement.url_terms);
+        if (agreement?.url_terms) setTermsUrl(agreement.url_terms);
         if (agreement?.fl_agreed) {
           setAgreed(true);
-          await sendCompany();
+          await save(sendCompany);
           return;
         }
       }
       setTermsShown(true);
       return;
     }
-    await sendCompany();
-  }, [agreed, idioma, sendCompany, termsUrl]);
+    await save(sendCompany);
+  }, [agreed, idioma, save, saving.busy, sendCompany, termsUrl]);
 
   const acceptTerms = useCallback(async () => {
     setTermsShown(false);
-    if (saving.current) return;
-    saving.current = true;
-    setBusy(true);
-    let ok: boolean;
-    try {
+    await save(async () => {
       const outcome = await agreeBusinessTerms(idioma);
-      if (!mounted.current) return;
-      ok = outcome?.success === true;
-      if (outcome && !outcome.success && outcome.message) showMessage(titulo, outcome.message);
-    } finally {
-      saving.current = false;
-      if (mounted.current) setBusy(false);
-    }
-    if (ok) {
+      if (!outcome?.success) {
+        if (outcome?.message) showMessage(titulo, outcome.message);
+        return;
+      }
       setAgreed(true);
       await sendCompany();
-    }
-  }, [idioma, sendCompany, showMessage, titulo]);
+    });
+  }, [idioma, save, sendCompany, showMessage, titulo]);
 
   // The terms page opens above the screen, and a dialog would stay above the page: the dialog
   // steps aside while the terms are read and comes back with the screen, to accept or not.
@@ -209,7 +204,7 @@ export function usePerfil(showMessage: (titulo: string, mensagem: string) => voi
   );
 
   return {
-    busy,
+    busy: opening.busy || saving.busy,
     tab,
     setTab,
     personal,

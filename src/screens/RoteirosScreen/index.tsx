@@ -107,10 +107,8 @@ export default function RoteirosScreen({ navigation }: Props) {
         </Button>
       </View>
       <FilterDialog
-        filters={view.filters}
-        show={view.filterShown}
+        {...view.filterDialog}
         onFiltrosChanged={view.onFiltrosChanged}
-        closeModal={view.hideFilters}
         testID="roteiros-filtro"
       />
       {view.confirmDialog}

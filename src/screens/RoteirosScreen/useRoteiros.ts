@@ -1,16 +1,17 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useConfirmDialog, useHelpDialog } from '../../components';
 import { useStrings } from '../../lang';
 import type { AppStackParamList } from '../../navigation/routes';
 import type { ItineraryListItem } from '../../schemas/plans';
 import { localizacaoAtual } from '../../services/location';
-import { withQuery } from '../../services/api';
 import { actionNav, actionNavReset } from '../../services/navigation';
+import { withQuery } from '../../services/api';
 import { deleteItinerary, fetchItineraries, itinerariesAddress } from '../../services/plans';
-import { successOrShow, useLatest, useSubmit } from '../../services/requests';
+import { successOrShow, useSubmit } from '../../services/requests';
+import { useServerList } from '../../services/useServerList';
 import { useAppSelector, useAppStore } from '../../store';
 
 export type ItinerarySort = 'asc' | 'desc';
@@ -23,12 +24,10 @@ interface ListAddresses {
 
 const NO_ADDRESSES: ListAddresses = { filter: '', asc: '', desc: '' };
 
-/** The itineraries whose name holds the text, without regard to case; all for an empty text. */
-export function matchingItineraries(items: readonly ItineraryListItem[], text: string) {
-  if (text === '') return items;
-  const wanted = text.toLocaleLowerCase();
-  return items.filter((item) => item.itinerary_name.toLocaleLowerCase().includes(wanted));
-}
+const itineraryName = (item: ItineraryListItem) => item.itinerary_name;
+
+/** Each focus loads the unfiltered list of the position. */
+const unfilteredList = (): [address: string | null] => [null];
 
 export function useRoteiros() {
   const t = useStrings();
@@ -36,13 +35,8 @@ export function useRoteiros() {
   const store = useAppStore();
   const idioma = useAppSelector((state) => state.preferencias.idioma);
 
-  const [all, setAll] = useState<readonly ItineraryListItem[]>([]);
-  const [filters, setFilters] = useState<readonly Record<string, unknown>[]>([]);
   const [addresses, setAddresses] = useState<ListAddresses>(NO_ADDRESSES);
   const [sort, setSort] = useState<ItinerarySort>('asc');
-  const [searchText, setSearchText] = useState('');
-  const [filterShown, setFilterShown] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const currentAddress = useRef<string | null>(null);
 
   const help = useHelpDialog('roteiros-help');
@@ -65,42 +59,37 @@ export function useRoteiros() {
     },
     [idioma, store],
   );
-  const list = useLatest(request, 'Itinerary');
-  const { run } = list;
 
-  const load = useCallback(
-    async (address: string | null = null) => {
-      const answer = await run(address);
-      if (!answer.newest) return;
-      if (!answer.value.located) {
-        showHelp(t('roteiros.tituloLista'), t('roteiros.semLocalizacao'));
-        return;
-      }
-      const shown = successOrShow(answer.value.outcome, showHelp, t('roteiros.tituloLista'));
-      if (!shown) return;
-      const { itinerarys, filters: groups, endpoint_filter, order } = shown.data;
-      if (groups) setFilters(groups);
-      if (endpoint_filter !== null || order) {
-        setAddresses((held) => ({
-          filter: endpoint_filter ?? held.filter,
-          asc: order?.asc ?? held.asc,
-          desc: order?.desc ?? held.desc,
-        }));
-      }
-      setAll(itinerarys);
-    },
-    [showHelp, run, t],
-  );
+  const read = (answer: Awaited<ReturnType<typeof request>>) => {
+    if (!answer.located) {
+      showHelp(t('roteiros.tituloLista'), t('roteiros.semLocalizacao'));
+      return null;
+    }
+    const shown = successOrShow(answer.outcome, showHelp, t('roteiros.tituloLista'));
+    if (!shown) return null;
+    const { itinerarys, filters, endpoint_filter, order } = shown.data;
+    if (endpoint_filter !== null || order) {
+      setAddresses((held) => ({
+        filter: endpoint_filter ?? held.filter,
+        asc: order?.asc ?? held.asc,
+        desc: order?.desc ?? held.desc,
+      }));
+    }
+    return { items: itinerarys, filters };
+  };
+
+  const list = useServerList({
+    request,
+    name: 'Itinerary',
+    read,
+    nameOf: itineraryName,
+    loadOnFocus: unfilteredList,
+  });
+  const { load, setSearch } = list;
 
   useEffect(() => {
     actionNavReset();
   }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
 
   // A save in the editor while this list is beneath it: the list as the backend has it now.
   const doRefresh = useAppSelector((state) => state.navegacao.doRefreshRoteiros);
@@ -108,7 +97,7 @@ export function useRoteiros() {
   useEffect(() => {
     if (seenRefresh.current === doRefresh) return;
     seenRefresh.current = doRefresh;
-    void load();
+    void load(null);
   }, [doRefresh, load]);
 
   const onSort = useCallback(() => {
@@ -125,19 +114,17 @@ export function useRoteiros() {
     [addresses.filter, load],
   );
 
+  const hasItineraries = list.all.length > 0;
   const onSearch = useCallback(
     (text: string) => {
       // Nothing to search in an empty list: the field stays as it is.
-      if (all.length > 0) setSearchText(text);
+      if (hasItineraries) setSearch(text);
     },
-    [all.length],
+    [hasItineraries, setSearch],
   );
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await load(currentAddress.current);
-    setRefreshing(false);
-  }, [load]);
+  const { refresh } = list;
+  const onRefresh = useCallback(() => refresh(currentAddress.current), [refresh]);
 
   const removal = useSubmit(deleteItinerary, 'Itinerary delete');
   const { run: remove } = removal;
@@ -175,21 +162,17 @@ export function useRoteiros() {
     navigation.navigate('RoteirosEditarScreen');
   }, [navigation]);
 
-  const shownList = useMemo(() => matchingItineraries(all, searchText), [all, searchText]);
-
   return {
     busy: list.busy || removal.busy,
-    refreshing,
+    refreshing: list.refreshing,
     onRefresh,
-    all,
-    shownList,
-    filters,
-    searchText,
+    all: list.all,
+    shownList: list.shown,
+    searchText: list.search,
     onSearch,
     onSort,
-    filterShown,
-    showFilters: useCallback(() => setFilterShown(true), []),
-    hideFilters: useCallback(() => setFilterShown(false), []),
+    showFilters: list.showFilters,
+    filterDialog: list.filterDialog,
     onFiltrosChanged,
     onDelete,
     onEdit,
