@@ -140,7 +140,10 @@ const THROTTLE = 4;
 const SLOW_FRAME_MS = 25;
 const PAGE_ROWS = 20;
 const PAGES = 50;
-const STEADY_RUNS = quickRun() ? 1 : 3;
+// The plain list's own share moves from run to run (a loaded machine's hiccups are a large part
+// of its few slow frames), so the ratio takes the median of several runs of each, the app and
+// the plain list taking turns to go first. BENCH_STEADY_RUNS sets how many.
+const STEADY_RUNS = quickRun() ? 1 : Number(process.env.BENCH_STEADY_RUNS ?? 5);
 
 /** An answer of the search, whole or one page of it (1-based), with the address of the next. */
 function pagedAnswer(apiUrl: string, page: number | null) {
@@ -279,6 +282,12 @@ test.describe(() => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
 
+    await page.route(`${server.url}/bench/plain-list*`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: plainListPage(server.apiUrl, new URL(route.request().url()).search === '?paged'),
+      }),
+    );
     const cases: Record<string, unknown> = {};
     for (const paged of [false, true]) {
       const name = paged ? `${PAGES} pages of ${PAGE_ROWS}` : `one answer of ${ROWS}`;
@@ -293,13 +302,21 @@ test.describe(() => {
       const app: SteadyPass[] = [];
       const plain: SteadyPass[] = [];
       for (let run = 0; run < STEADY_RUNS; run += 1) {
-        await page.goto(`${server.url}/busca`);
-        app.push(await steadyPass(page, cdp, '[data-testid="busca-lista"]:visible'));
-        await page.route(`${server.url}/bench/plain-list`, (route) =>
-          route.fulfill({ contentType: 'text/html', body: plainListPage(server.apiUrl, paged) }),
-        );
-        await page.goto(`${server.url}/bench/plain-list`);
-        plain.push(await steadyPass(page, cdp, '[data-testid="plain-list"]'));
+        const appPass = async () => {
+          await page.goto(`${server.url}/busca`);
+          app.push(await steadyPass(page, cdp, '[data-testid="busca-lista"]:visible'));
+        };
+        const plainPass = async () => {
+          await page.goto(`${server.url}/bench/plain-list${paged ? '?paged' : ''}`);
+          plain.push(await steadyPass(page, cdp, '[data-testid="plain-list"]'));
+        };
+        if (run % 2 === 0) {
+          await appPass();
+          await plainPass();
+        } else {
+          await plainPass();
+          await appPass();
+        }
       }
       const appShare = middle(app.map((pass) => pass.slow_share));
       const plainShare = middle(plain.map((pass) => pass.slow_share));

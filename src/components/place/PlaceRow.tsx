@@ -1,19 +1,15 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useStrings } from '../../lang/useStrings';
 import { compartilharTexto } from '../../services/links';
-import { actionNav } from '../../services/navigation';
 import { Icon } from '../../assets/kit/icons';
-import { ImageBox } from '../cards/ImageBox';
-import { pictureAddress } from '../../services/pictureAddress';
-import { boxShadow, colors, fontSize } from '../theme';
 import { Touchable } from '../Touchable';
 import { DayPicker } from './DayPicker';
 import { PlaceIcon } from './placeIcons';
-import { RowLogo } from './RowLogo';
-import { StarRating } from './StarRating';
-import { surfaces } from '../theme';
+import { ResultRow } from './ResultRow';
+import { RowFrame, rowStyles, textOf } from './rowFrame';
+import { colors } from '../theme';
 
 /**
  * A place summary as the row reads it. Every field is read leniently: the row draws what it
@@ -61,19 +57,9 @@ export interface PlaceRowProps {
   fixedHeight?: boolean;
 }
 
-export const PICTURE_HEIGHT = 150;
-const ROW_MARGIN = 8;
-/** A row's height in a list of fixed rows, its margins included. */
-export const PLACE_ROW_HEIGHT = 276;
+export { PICTURE_HEIGHT, PLACE_ROW_HEIGHT } from './rowFrame';
 /** The day a row shows before the place's days say otherwise. */
 export const FIRST_DAY = 'Dia 1';
-
-const textOf = (value: unknown): string | null =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : null;
 
 /** The place's days, in order; entries that are not records are left out. */
 export function daysOf(item: PlaceRowItem): PlaceDay[] {
@@ -96,11 +82,6 @@ export function placeRowKey(item: PlaceRowItem, index: number): string {
   return id !== null && id !== '' ? `place_${id}` : `index_${index}`;
 }
 
-function ratingOf(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-}
-
 /** One place of a list: picture, name, stars, distance, address and source; a tap opens it. */
 export const PlaceRow = memo(function PlaceRow(props: PlaceRowProps) {
   // A search result has no controls of its own: the lighter row, drawn once per row of a long
@@ -111,126 +92,6 @@ export const PlaceRow = memo(function PlaceRow(props: PlaceRowProps) {
     <ListedPlaceRow {...props} />
   );
 });
-
-/** A search result: no controls of its own, so no state, no effects and no strings. */
-function ResultRow({
-  item,
-  index,
-  fixedHeight = false,
-}: Pick<PlaceRowProps, 'item' | 'index' | 'fixedHeight'>) {
-  const testID = `place-row-${index}`;
-  return (
-    <RowFrame item={item} testID={testID} fixedHeight={fixedHeight} distanceUnderImage>
-      <Text style={styles.distanceAccent} testID={`${testID}-distance`}>
-        {textOf(item.distance) ?? ''}
-      </Text>
-    </RowFrame>
-  );
-}
-
-/**
- * What every place row draws: picture, name, stars, distance, address and source, each opening
- * the place; `children` stand beside the name.
- */
-function RowFrame({
-  item,
-  testID,
-  fixedHeight,
-  distanceUnderImage,
-  children,
-}: {
-  item: PlaceRowItem;
-  testID: string;
-  fixedHeight: boolean;
-  distanceUnderImage: boolean;
-  children: ReactNode;
-}) {
-  const name = textOf(item.name) ?? '';
-  const distance = textOf(item.distance) ?? '';
-  const vicinity = textOf(item.vicinity) ?? '';
-  const photo = textOf(item.photo_reference);
-  const logo = pictureAddress(textOf(item.url_provider_image));
-  const ownPlace = item.provider === 'zavirra';
-  const open = () => void actionNav('place_details', textOf(item.parameter));
-  // The name first, then every text the part shows, run together as drawn, so what is read
-  // holds what is seen.
-  const detailsLabel = [
-    name,
-    [distanceUnderImage ? '' : distance, vicinity].filter(Boolean).join(' '),
-  ]
-    .filter((part) => part !== '')
-    .join(', ');
-  return (
-    <View style={[styles.panel, fixedHeight ? styles.fixedPanel : null]} testID={testID}>
-      {/* The picture, name, rating and address open the place; the buttons sit beside them,
-          never inside, since a button inside a button is neither valid nor reachable. */}
-      <Touchable
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        testID={`${testID}-open`}
-        onPress={open}
-      >
-        {photo !== null ? (
-          <ImageBox source={photo} height={PICTURE_HEIGHT} testID={`${testID}-picture`} />
-        ) : (
-          <View style={styles.noPicture} testID={`${testID}-no-picture`} />
-        )}
-      </Touchable>
-      <View style={styles.nameLine}>
-        <Touchable
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          focusable={false}
-          tabIndex={-1}
-          style={styles.nameTouch}
-          onPress={open}
-        >
-          <Text style={styles.name} numberOfLines={fixedHeight ? 1 : 2}>
-            {name}
-          </Text>
-        </Touchable>
-        <View style={styles.nameSide}>{children}</View>
-      </View>
-      <Touchable
-        accessibilityRole="button"
-        accessibilityLabel={detailsLabel}
-        focusable={false}
-        tabIndex={-1}
-        onPress={open}
-        style={styles.details}
-      >
-        <View style={styles.ratingLine}>
-          {ownPlace ? null : (
-            <StarRating rating={ratingOf(item.rating_number)} testID={`${testID}-stars`} />
-          )}
-          {/* Where the name line has no room for it, the distance follows the stars, for every
-              source. */}
-          {!distanceUnderImage ? (
-            <Text
-              style={[styles.distance, ownPlace ? null : styles.afterStars]}
-              testID={`${testID}-rating-distance`}
-            >
-              {/* The closing blank keeps the distance and the address apart when the part's
-                  texts are read in one run (the web joins its lines' texts with nothing). */}
-              {`${distance} `}
-            </Text>
-          ) : null}
-        </View>
-        <View style={styles.addressLine}>
-          <PlaceIcon name="pin" size={16} color={colors.gray.secondary} />
-          <Text style={styles.vicinity} numberOfLines={fixedHeight ? 1 : 2}>
-            {vicinity}
-          </Text>
-        </View>
-        {logo ? (
-          <View style={styles.logoWrap}>
-            <RowLogo uri={logo} testID={`${testID}-logo`} />
-          </View>
-        ) : null}
-      </Touchable>
-    </View>
-  );
-}
 
 function ListedPlaceRow({
   item,
@@ -269,7 +130,7 @@ function ListedPlaceRow({
     if (!editingMode) {
       if (distanceUnderImage) {
         return (
-          <Text style={styles.distanceAccent} testID={`${testID}-distance`}>
+          <Text style={rowStyles.distanceAccent} testID={`${testID}-distance`}>
             {distance}
           </Text>
         );
@@ -343,34 +204,6 @@ function ListedPlaceRow({
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: surfaces.white,
-    borderRadius: 10,
-    overflow: 'visible',
-    marginHorizontal: 16,
-    marginVertical: ROW_MARGIN,
-    paddingBottom: 10,
-    ...boxShadow(surfaces.black, { width: 0, height: 1 }, 4, 0.12),
-  },
-  fixedPanel: { height: PLACE_ROW_HEIGHT - 2 * ROW_MARGIN, overflow: 'hidden' },
-  noPicture: { height: PICTURE_HEIGHT, backgroundColor: surfaces.picturePlaceholder },
-  nameLine: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingHorizontal: 12,
-    paddingTop: 10,
-  },
-  nameTouch: { flex: 1 },
-  name: { fontWeight: 'bold', color: colors.gray.primary, fontSize: fontSize(16) },
-  nameSide: { marginLeft: 8, alignItems: 'flex-end' },
-  distanceAccent: { color: colors.purple.primary, fontSize: fontSize(13), fontWeight: '600' },
   editButtons: { flexDirection: 'row' },
   editButton: { padding: 4, marginLeft: 6 },
-  details: { paddingHorizontal: 12 },
-  ratingLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4, minHeight: 18 },
-  distance: { color: colors.gray.secondary, fontSize: fontSize(13) },
-  afterStars: { marginLeft: 8 },
-  addressLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  vicinity: { flex: 1, color: colors.gray.secondary, fontSize: fontSize(12), marginLeft: 4 },
-  logoWrap: { alignItems: 'center', marginTop: 8 },
 });

@@ -53,6 +53,12 @@ export function starOutlines(rating: number): { lit: string; unlit: string } {
 // one formatter for every row instead of one per rating.
 const ratingNumber = new Intl.NumberFormat();
 
+/** What a rating is read out as: "n / 5", the rating held to 0 to 5. */
+export function ratingLabel(rating: number): string {
+  const value = Number.isFinite(rating) ? Math.max(0, Math.min(5, rating)) : 0;
+  return `${ratingNumber.format(value)} / 5`;
+}
+
 /**
  * Five read-only stars, read out as the number. Drawn as one picture of two shapes (the lit
  * and the unlit stars), so a long list of rows has a few elements per rating, not five
@@ -66,7 +72,7 @@ export function StarRating({ rating, size = 16, testID }: StarRatingProps) {
       style={styles.row}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`${ratingNumber.format(value)} / 5`}
+      accessibilityLabel={ratingLabel(value)}
       testID={testID}
     >
       <Svg

@@ -1,0 +1,167 @@
+import { installStyleSheet } from '../../platform/styleSheet.web';
+import { actionNav } from '../../services/navigation';
+import { pictureAddress } from '../../services/pictureAddress';
+import { ImageBox } from '../cards/ImageBox';
+import { accents, colors, fontSize, surfaces } from '../theme';
+// Only types from './ResultRow': in the browser that name is this file itself.
+import type { ResultRowProps } from './ResultRow';
+import {
+  detailsLabelOf,
+  PICTURE_HEIGHT,
+  PLACE_ROW_HEIGHT,
+  ROW_MARGIN,
+  ratingOf,
+  textOf,
+} from './rowFrame';
+import { RowLogo } from './RowLogo';
+import { ratingLabel, starOutlines } from './StarRating';
+
+export type { ResultRowProps } from './ResultRow';
+
+// The search result in the browser, drawn with plain elements and one style sheet: a long list
+// draws one of these per row as it scrolls, and each of react-native-web's views and pressables
+// costs several times a plain element. It is the row the other platforms draw, element for
+// element: the same boxes, texts, labels, roles and test ids, and the same fade while pressed.
+const SHEET = 'zavirra-result-row';
+const SYSTEM_FONT =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+const c = (name: string) => `${SHEET}-${name}`;
+const RULES = [
+  // What react-native-web gives every view and every text.
+  `.${c('v')} { align-items: stretch; background-color: transparent; border: 0 solid black; box-sizing: border-box; display: flex; flex-basis: auto; flex-direction: column; flex-shrink: 0; list-style: none; margin: 0; min-height: 0; min-width: 0; padding: 0; position: relative; text-decoration: none; z-index: 0; }`,
+  `button.${c('v')} { cursor: pointer; touch-action: manipulation; }`,
+  `button.${c('v')}:active { opacity: 0.8; }`,
+  `.${c('t')} { background-color: transparent; border: 0 solid black; box-sizing: border-box; color: black; display: inline; font: 14px ${SYSTEM_FONT}; list-style: none; margin: 0; padding: 0; position: relative; text-align: start; text-decoration: none; white-space: pre-wrap; overflow-wrap: break-word; }`,
+  `.${c('one')} { max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }`,
+  `.${c('two')} { max-width: 100%; overflow: hidden; text-overflow: ellipsis; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; }`,
+  // The row's own look.
+  `.${c('panel')} { background-color: ${surfaces.white}; border-radius: 10px; margin: ${ROW_MARGIN}px 16px; padding-bottom: 10px; box-shadow: 0px 1px 4px color-mix(in srgb, ${surfaces.black} 12%, transparent); }`,
+  `.${c('fixed')} { height: ${PLACE_ROW_HEIGHT - 2 * ROW_MARGIN}px; overflow: hidden; }`,
+  `.${c('nopic')} { height: ${PICTURE_HEIGHT}px; background-color: ${surfaces.picturePlaceholder}; }`,
+  `.${c('nameline')} { flex-direction: row; align-items: flex-start; padding: 10px 12px 0; }`,
+  `.${c('grow')} { flex: 1 1 0%; }`,
+  `.${c('name')} { font-weight: bold; color: ${colors.gray.primary}; font-size: ${fontSize(16)}px; }`,
+  `.${c('side')} { margin-left: 8px; align-items: flex-end; }`,
+  `.${c('distance')} { color: ${colors.purple.primary}; font-size: ${fontSize(13)}px; font-weight: 600; }`,
+  `.${c('details')} { padding: 0 12px; }`,
+  `.${c('line')} { flex-direction: row; align-items: center; margin-top: 4px; }`,
+  `.${c('rating')} { min-height: 18px; }`,
+  `.${c('stars')} { flex-direction: row; align-items: center; }`,
+  `.${c('vicinity')} { color: ${colors.gray.secondary}; font-size: ${fontSize(12)}px; margin-left: 4px; }`,
+  `.${c('logo')} { align-items: center; margin-top: 8px; }`,
+];
+
+const V = c('v');
+const T = c('t');
+
+export function ResultRow({ item, index, fixedHeight = false }: ResultRowProps) {
+  installStyleSheet(SHEET, RULES);
+  const testID = `place-row-${index}`;
+  const name = textOf(item.name) ?? '';
+  const distance = textOf(item.distance) ?? '';
+  const vicinity = textOf(item.vicinity) ?? '';
+  const photo = textOf(item.photo_reference);
+  const logo = pictureAddress(textOf(item.url_provider_image));
+  const ownPlace = item.provider === 'zavirra';
+  const open = () => void actionNav('place_details', textOf(item.parameter));
+  const lines = fixedHeight ? c('one') : c('two');
+  return (
+    <div
+      className={`${V} ${c('panel')}${fixedHeight ? ` ${c('fixed')}` : ''}`}
+      data-testid={testID}
+    >
+      {/* The picture, name, rating and address open the place; only the picture is reached by
+          tabbing, so each row is one stop. */}
+      <button
+        type="button"
+        role="button"
+        className={V}
+        aria-label={name}
+        data-testid={`${testID}-open`}
+        onClick={open}
+      >
+        {photo !== null ? (
+          <ImageBox source={photo} height={PICTURE_HEIGHT} testID={`${testID}-picture`} />
+        ) : (
+          <div className={`${V} ${c('nopic')}`} data-testid={`${testID}-no-picture`} />
+        )}
+      </button>
+      <div className={`${V} ${c('nameline')}`}>
+        <button
+          type="button"
+          role="button"
+          className={`${V} ${c('grow')}`}
+          aria-label={name}
+          tabIndex={-1}
+          onClick={open}
+        >
+          <div dir="auto" className={`${T} ${lines} ${c('name')}`}>
+            {name}
+          </div>
+        </button>
+        <div className={`${V} ${c('side')}`}>
+          <div dir="auto" className={`${T} ${c('distance')}`} data-testid={`${testID}-distance`}>
+            {distance}
+          </div>
+        </div>
+      </div>
+      <button
+        type="button"
+        role="button"
+        className={`${V} ${c('details')}`}
+        aria-label={detailsLabelOf(name, distance, vicinity, true)}
+        tabIndex={-1}
+        onClick={open}
+      >
+        <div className={`${V} ${c('line')} ${c('rating')}`}>
+          {ownPlace ? null : (
+            <Stars rating={ratingOf(item.rating_number)} testID={`${testID}-stars`} />
+          )}
+        </div>
+        <div className={`${V} ${c('line')}`}>
+          <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden>
+            <path
+              d="M12 21 C12 21 5 14.2 5 9.5 C5 5.6 8.1 2.8 12 2.8 C15.9 2.8 19 5.6 19 9.5 C19 14.2 12 21 12 21 Z"
+              {...PIN_STROKE}
+            />
+            <circle cx={12} cy={9.5} r={2.6} {...PIN_STROKE} />
+          </svg>
+          <div dir="auto" className={`${T} ${lines} ${c('grow')} ${c('vicinity')}`}>
+            {vicinity}
+          </div>
+        </div>
+        {logo ? (
+          <div className={`${V} ${c('logo')}`}>
+            <RowLogo uri={logo} testID={`${testID}-logo`} />
+          </div>
+        ) : null}
+      </button>
+    </div>
+  );
+}
+
+const PIN_STROKE = {
+  stroke: colors.gray.secondary,
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+  fill: 'none',
+} as const;
+
+/** The five stars as one picture of two shapes, read out as the number. */
+function Stars({ rating, testID }: { rating: number; testID: string }) {
+  const { lit, unlit } = starOutlines(rating);
+  return (
+    <div
+      className={`${V} ${c('stars')}`}
+      role="img"
+      aria-label={ratingLabel(rating)}
+      data-testid={testID}
+    >
+      <svg width={80} height={16} viewBox="0 0 120 24" aria-hidden>
+        {unlit !== '' ? <path d={unlit} fill={accents.starEmpty} /> : null}
+        {lit !== '' ? <path d={lit} fill={accents.star} /> : null}
+      </svg>
+    </div>
+  );
+}
