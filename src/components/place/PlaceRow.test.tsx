@@ -9,26 +9,12 @@ import {
   PICTURE_HEIGHT,
   PlaceRow,
   placeRowKey,
-  type PlaceRowItem,
   type PlaceRowProps,
 } from './PlaceRow';
 import { starFills, starOutlines } from './StarRating';
+import { aPlace } from './placeRowFixture';
 
 jest.mock('../../services/navigation', () => ({ actionNav: jest.fn(async () => undefined) }));
-
-const aPlace = (overrides: Partial<PlaceRowItem> = {}): PlaceRowItem => ({
-  place_id: 'br-sao-paulo-07',
-  name: 'Café do Teixeira',
-  parameter: 'SearchZavirra/Details?language=pt-BR&place_id=br-sao-paulo-07',
-  photo_reference: 'https://img.test/p7.svg',
-  distance: '1,2 km',
-  rating_number: 4.3,
-  provider: 'guialocal',
-  vicinity: 'Rua Sabiá, 1955 - Jardim América',
-  url_provider_image: 'https://img.test/guia.svg',
-  share_link: 'Café do Teixeira no Zavirra',
-  ...overrides,
-});
 
 const days = (saved: number | null, labels = ['Dia 1', 'Dia 2', 'Dia 3']) =>
   labels.map((text, index) => ({ text, fl_saved: index === saved, parameter: `move-${index}` }));

@@ -5,7 +5,7 @@ import { act } from 'react';
 
 import { actionNav } from '../../services/navigation';
 import { browserRoot, withNodeUrl } from '../../testing/browserRoot';
-import type { PlaceRowItem } from './PlaceRow';
+import { aPlace } from './placeRowFixture';
 import { ResultRow } from './ResultRow.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -17,19 +17,6 @@ jest.mock('../../services/navigation', () => ({ actionNav: jest.fn(async () => u
 withNodeUrl();
 
 const root = browserRoot();
-
-const aPlace = (overrides: Partial<PlaceRowItem> = {}): PlaceRowItem => ({
-  place_id: 'br-sao-paulo-07',
-  name: 'Café do Teixeira',
-  parameter: 'SearchZavirra/Details?language=pt-BR&place_id=br-sao-paulo-07',
-  photo_reference: 'https://img.test/p7.svg',
-  distance: '1,2 km',
-  rating_number: 4.3,
-  provider: 'guialocal',
-  vicinity: 'Rua Sabiá, 1955 - Jardim América',
-  url_provider_image: 'https://img.test/guia.svg',
-  ...overrides,
-});
 
 /** What a screen reader, the keyboard and the tests find: role, label, tab stop and test id. */
 function skeleton(host: HTMLElement) {

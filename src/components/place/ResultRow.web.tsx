@@ -1,6 +1,4 @@
 import { installStyleSheet } from '../../platform/styleSheet.web';
-import { actionNav } from '../../services/navigation';
-import { pictureAddress } from '../../services/pictureAddress';
 import { ImageBox } from '../cards/ImageBox';
 import { accents, colors, fontSize, surfaces } from '../theme';
 // Only types from './ResultRow': in the browser that name is this file itself.
@@ -11,7 +9,7 @@ import {
   PLACE_ROW_HEIGHT,
   ROW_MARGIN,
   ratingOf,
-  textOf,
+  rowPartsOf,
 } from './rowFrame';
 import { RowLogo } from './RowLogo';
 import { ratingLabel, starOutlines } from './StarRating';
@@ -57,13 +55,7 @@ const T = c('t');
 export function ResultRow({ item, index, fixedHeight = false }: ResultRowProps) {
   installStyleSheet(SHEET, RULES);
   const testID = `place-row-${index}`;
-  const name = textOf(item.name) ?? '';
-  const distance = textOf(item.distance) ?? '';
-  const vicinity = textOf(item.vicinity) ?? '';
-  const photo = textOf(item.photo_reference);
-  const logo = pictureAddress(textOf(item.url_provider_image));
-  const ownPlace = item.provider === 'zavirra';
-  const open = () => void actionNav('place_details', textOf(item.parameter));
+  const { name, distance, vicinity, photo, logo, ownPlace, open } = rowPartsOf(item);
   const lines = fixedHeight ? c('one') : c('two');
   return (
     <div

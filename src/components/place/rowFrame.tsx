@@ -28,6 +28,19 @@ export function ratingOf(value: unknown): number {
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 }
 
+/** What a row shows of an entry, read leniently, and what a tap on it does. */
+export function rowPartsOf(item: PlaceRowItem) {
+  return {
+    name: textOf(item.name) ?? '',
+    distance: textOf(item.distance) ?? '',
+    vicinity: textOf(item.vicinity) ?? '',
+    photo: textOf(item.photo_reference),
+    logo: pictureAddress(textOf(item.url_provider_image)),
+    ownPlace: item.provider === 'zavirra',
+    open: () => void actionNav('place_details', textOf(item.parameter)),
+  };
+}
+
 /** The label of the part under the name: the name first, then every text it shows, as drawn. */
 export function detailsLabelOf(
   name: string,
@@ -57,13 +70,7 @@ export function RowFrame({
   distanceUnderImage: boolean;
   children: ReactNode;
 }) {
-  const name = textOf(item.name) ?? '';
-  const distance = textOf(item.distance) ?? '';
-  const vicinity = textOf(item.vicinity) ?? '';
-  const photo = textOf(item.photo_reference);
-  const logo = pictureAddress(textOf(item.url_provider_image));
-  const ownPlace = item.provider === 'zavirra';
-  const open = () => void actionNav('place_details', textOf(item.parameter));
+  const { name, distance, vicinity, photo, logo, ownPlace, open } = rowPartsOf(item);
   // What is read holds what is seen.
   const detailsLabel = detailsLabelOf(name, distance, vicinity, distanceUnderImage);
   return (
