@@ -5,12 +5,7 @@ import { StyleSheet } from 'react-native';
 import { shareSheet } from '../../platform/share.fake';
 import { actionNav } from '../../services/navigation';
 import { kitStore, renderWithStore } from '../kitTestUtils';
-import {
-  PICTURE_HEIGHT,
-  PlaceRow,
-  placeRowKey,
-  type PlaceRowProps,
-} from './PlaceRow';
+import { PICTURE_HEIGHT, PlaceRow, placeRowKey, type PlaceRowProps } from './PlaceRow';
 import { starFills, starOutlines } from './StarRating';
 import { aPlace } from './placeRowFixture';
 
