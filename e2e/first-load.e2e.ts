@@ -226,28 +226,34 @@ test.describe('the first screen needs no more script than the first-load budget'
 test.describe('the windowed list comes only with a screen that has one', () => {
   test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
 
-  test('a place link loads no list code; the favourites list then comes with it', async ({
-    page,
-    server,
-  }) => {
-    const windowedListMark = 'VirtualizedList';
-    const fetched: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname);
-    });
-    const withTheList = (files: string[]) =>
-      files.filter((file) =>
-        readFileSync(path.join(WEB_DIR, file), 'utf8').includes(windowedListMark),
-      );
-    await storeRecords(page, server, { session: true, location: true });
-    await page.goto(`${server.url}/local/place/br-sao-paulo-04/`);
-    await expect(page.locator('[data-testid="detalhe-roteiro"]:visible')).toBeVisible();
-    // The shared file did come (the place needs it), so the check below looks inside it too.
-    expect(fetched.filter((file) => file.includes('/__common-'))).toHaveLength(1);
-    expect(withTheList(fetched)).toEqual([]);
+  // Each case: the link, and what shows once its page has drawn.
+  for (const [link, drawn] of [
+    ['/local/place/br-sao-paulo-04/', 'detalhe-roteiro'],
+    ['/busca', 'busca-ordenar'],
+  ] as const) {
+    test(`${link} loads no list code; the favourites list then comes with it`, async ({
+      page,
+      server,
+    }) => {
+      const windowedListMark = 'VirtualizedList';
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname);
+      });
+      const withTheList = (files: string[]) =>
+        files.filter((file) =>
+          readFileSync(path.join(WEB_DIR, file), 'utf8').includes(windowedListMark),
+        );
+      await storeRecords(page, server, { session: true, location: true });
+      await page.goto(`${server.url}${link}`);
+      await expect(page.locator(`[data-testid="${drawn}"]:visible`)).toBeVisible();
+      // The shared file did come (the page needs it), so the check below looks inside it too.
+      expect(fetched.filter((file) => file.includes('/__common-'))).toHaveLength(1);
+      expect(withTheList(fetched)).toEqual([]);
 
-    await page.locator('[data-testid="bottom-bar-favoritos"]:visible').click();
-    await expect(page.locator('[data-testid="favoritos-lista"]:visible')).toBeVisible();
-    expect(withTheList(fetched)).toHaveLength(1);
-  });
+      await page.locator('[data-testid="bottom-bar-favoritos"]:visible').click();
+      await expect(page.locator('[data-testid="favoritos-lista"]:visible')).toBeVisible();
+      expect(withTheList(fetched)).toHaveLength(1);
+    });
+  }
 });

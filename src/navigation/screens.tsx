@@ -18,8 +18,8 @@ type ScreenModule = { default: ScreenComponent };
 /**
  * A screen's code together with the windowed list's, which the browser keeps in a file of its
  * own (components/listKit.web.ts): both arrive before the screen first draws. Every screen
- * loaded on demand takes it but the place details, the one a shared link opens, which draws
- * no list.
+ * loaded on demand takes it but the two a shared link opens: the place details, which draw no
+ * list, and the search.
  */
 function withListKit(load: () => Promise<ScreenModule>): () => Promise<ScreenModule> {
   return () => Promise.all([load(), loadListKit()]).then(([screen]) => screen);
@@ -49,7 +49,9 @@ export const APP_SCREENS: { readonly [R in AppRouteName]: ScreenComponent } = {
   RoteirosDetalhesScreen: mainScreen(() => import('../screens/RoteirosDetalhesScreen')),
   RoteirosEditarScreen: mainScreen(() => import('../screens/RoteirosEditarScreen')),
   FavoritosScreen: mainScreen(() => import('../screens/FavoritosScreen')),
-  BuscaScreen: mainScreen(() => import('../screens/BuscaScreen')),
+  // Its rows have one height, which the browser draws with a list of its own, not the windowed
+  // one: a search link's page waits for no list code either.
+  BuscaScreen: lazyScreen(() => import('../screens/BuscaScreen'), { bottomBar: true }),
   // A place link's page: its code alone, so the link's first drawing waits for no list code.
   EmpresaDetalheScreen: lazyScreen(() => import('../screens/EmpresaDetalheScreen'), {
     bottomBar: true,
