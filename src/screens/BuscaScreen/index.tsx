@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -54,6 +54,10 @@ export default function BuscaScreen({ navigation, route }: Props) {
   const busca = useBusca(route.params);
   const { view } = busca;
   const [sortOpen, setSortOpen] = useState(false);
+  // The opening search starts once the screen is drawn: its first drawing keeps the sort line's
+  // room too, or the room itself would push the list down a frame later.
+  const [firstDrawing, setFirstDrawing] = useState(true);
+  useEffect(() => setFirstDrawing(false), []);
   const advertising = parseTiles(view.advertising);
   const category = view.category;
   const categoryImage = pictureAddress(category?.src_image_category ?? null);
@@ -175,7 +179,7 @@ export default function BuscaScreen({ navigation, route }: Props) {
             </View>
           ) : null}
         </View>
-      ) : busca.loading ? (
+      ) : busca.loading || firstDrawing ? (
         <SortBarRoom />
       ) : null}
 
