@@ -27,7 +27,7 @@ import {
 import { actionOutcome } from './services/outcome';
 import { readReverseAnswer } from './services/location';
 import { readDetailsAnswer } from './schemas/placeDetails';
-import { isNewerVersion } from './services/startup';
+import { appVersionOutcome, isNewerVersion } from './services/startup';
 
 type Answer<S extends z.ZodType> = z.infer<S>;
 
@@ -344,7 +344,7 @@ readerProperties([
 readerProperties([
   {
     name: 'the app version',
-    read: (body) => isNewerVersion({ ok: true, status: 200, data: body }, 2),
+    read: (body) => isNewerVersion(appVersionOutcome({ ok: true, status: 200, data: body }), 2),
     valid: fc.integer({ min: -5, max: 10 }),
     fields: [],
     shape: z.boolean(),

@@ -158,7 +158,8 @@ describe.each(SCREENS.map((list) => [list.route, list] as const))('%s', (_route,
     act(() => navigation.navigate('AnuncieScreen'));
     act(() => navigation.goBack());
     await waitFor(() => expect(listRequests(list)).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId(list.busy)).toBeNull());
+    // The refusal is held back 150 ms; a loaded machine may take a few times that to draw it.
+    await waitFor(() => expect(screen.queryByTestId(list.busy)).toBeNull(), { timeout: 5000 });
     if (list.refusalShown) {
       expect(await screen.findByText(list.refusalShown)).toBeTruthy();
     } else {

@@ -10,7 +10,7 @@ import {
   watchPosition,
 } from '../platform/geolocation.fake';
 import { createFakePush } from '../platform/push.fake';
-import type { Result } from '../services/api';
+import type { Outcome } from '../services/outcome';
 import type { StartupDependencies } from '../services/startup';
 import { KEPT_COPY_KEYS, RecordNotFound, type RecordKey } from '../services/storage';
 import { usePositionWatch } from '../services/usePositionWatch';
@@ -39,7 +39,7 @@ beforeEach(() => geolocationFake.reset());
 
 interface Options {
   device?: StartupDependencies['device'];
-  version?: Promise<Result<unknown>>;
+  version?: Promise<Outcome<number>>;
   records?: Partial<Record<RecordKey, object>>;
   permission?: () => Promise<'granted' | 'denied'>;
   locationWaitLimitMs?: number;
@@ -74,8 +74,9 @@ function mount(options: Options = {}) {
     languageChange: () => {},
     languageReady: async () => {},
     languageUpdate: async () => {},
-    fetchAppVersion: () => options.version ?? Promise.resolve({ ok: true, status: 200, data: 2 }),
-    sendPushToken: async () => ({ ok: true, status: 200, data: null }),
+    fetchAppVersion: () =>
+      options.version ?? Promise.resolve({ success: true, data: 2, message: '' }),
+    sendPushToken: async () => ({ success: true, data: null, message: '' }),
     positionPermission: permissionStatus,
     ...options.startup,
   };
@@ -202,7 +203,7 @@ describe('the navigators and the loading screen', () => {
   const automatic = { gpsAtivo: true, modoAutomatico: true, modoManual: false, endereco: 'Sé' };
 
   test('are not drawn while AppVersion is on its way, though the records are in', async () => {
-    let answer: (result: Result<unknown>) => void = () => {};
+    let answer: (outcome: Outcome<number>) => void = () => {};
     const { store } = mount({
       version: new Promise((resolve) => {
         answer = resolve;
@@ -215,7 +216,7 @@ describe('the navigators and the loading screen', () => {
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
     expect(screen.queryByTestId('navigators', { includeHiddenElements: true })).toBeNull();
     await act(async () => {
-      answer({ ok: true, status: 200, data: 2 });
+      answer({ success: true, data: 2, message: '' });
     });
     await settle();
     expect(screen.getByTestId('navigators')).toBeTruthy();
@@ -246,7 +247,7 @@ describe('the navigators and the loading screen', () => {
   });
 
   test("hold every screen's opening effects (dialogs, requests, timers) until the loading screen goes", async () => {
-    let answer: (result: Result<unknown>) => void = () => {};
+    let answer: (outcome: Outcome<number>) => void = () => {};
     const opened: string[] = [];
     function Opening({ name }: { name: string }) {
       useEffect(() => {
@@ -270,7 +271,7 @@ describe('the navigators and the loading screen', () => {
     act(() => geolocationFake.emit());
     expect(opened).toEqual([]);
     await act(async () => {
-      answer({ ok: true, status: 200, data: 2 });
+      answer({ success: true, data: 2, message: '' });
     });
     await settle();
     expect(opened).toEqual(['home', 'location screen']);
@@ -285,7 +286,7 @@ describe('the navigators and the loading screen', () => {
       return <Text>screen</Text>;
     }
     mount({
-      version: Promise.resolve({ ok: true, status: 200, data: 3 }),
+      version: Promise.resolve({ success: true, data: 3, message: '' }),
       records: { loginState: aSession(), localizacaoState: automatic },
       navigators: () => <Opening />,
     });
@@ -364,7 +365,7 @@ describe("the code of a launch link's screen", () => {
     const steps: string[] = [];
     const { preloadLaunchScreen } = aHeldPreload(steps);
     mount({
-      version: Promise.resolve({ ok: true, status: 200, data: 3 }),
+      version: Promise.resolve({ success: true, data: 3, message: '' }),
       root: { preloadLaunchScreen },
     });
     expect(await screen.findByTestId('update-gate')).toBeTruthy();
@@ -460,7 +461,7 @@ describe('a stored language whose table file is still on its way', () => {
 });
 
 test('AppVersion 3 shows the update gate, for good', async () => {
-  mount({ version: Promise.resolve({ ok: true, status: 200, data: 3 }) });
+  mount({ version: Promise.resolve({ success: true, data: 3, message: '' }) });
   await settle();
   act(() => geolocationFake.emit());
   expect(screen.getByTestId('update-gate')).toBeTruthy();

@@ -144,14 +144,13 @@ export async function saveEvent({
 }: SaveEventRequest): Promise<Outcome> {
   const target = withQuery(address, eventParameters(form, editing));
   if (picture) {
-    const result = await uploadPicture({
+    return uploadPicture({
       address: target,
       picture,
       fileName: EVENT_COVER_FILE_NAME,
       onProgress,
       signal,
     });
-    return actionOutcome(result);
   }
   return actionOutcome(await call(api, target, { method: 'PUT' }));
 }

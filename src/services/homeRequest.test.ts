@@ -78,7 +78,7 @@ describe('the first home request, sent by the start-up', () => {
     const store = aStore(localizacao);
     await homeRequest.sendHomeRequestEarly(store);
     const answer = await homeRequest.homeRequest(store, await homeQueryOf(store));
-    expect(answer.ok).toBe(true);
+    expect(answer?.success).toBe(true);
     const sent = homeRequests();
     expect(sent).toHaveLength(1);
     expect(sent[0]?.method).toBe('GET');
@@ -106,7 +106,7 @@ describe('the first home request, sent by the start-up', () => {
     const store = aStore(PINNED);
     await homeRequest.sendHomeRequestEarly(store, 'principal');
     const answer = await homeRequest.homeRequest(store, await homeQueryOf(store, 'principal'));
-    expect(answer.ok).toBe(true);
+    expect(answer?.success).toBe(true);
     expect(homeRequests()).toHaveLength(1);
     expect(homeRequests()[0]?.query).toContain('cd_home=principal');
   });
@@ -179,5 +179,36 @@ describe('the opening search of a search link, sent by the start-up', () => {
     const address = await openingSearch.openingSearchFor(store, undefined);
     await search.searchRequest(store, address, () => clock);
     expect(searches()).toHaveLength(2);
+  });
+});
+
+describe("the home's answer, as its screen reads it", () => {
+  // Whether the kept copy may stand in hangs on `unreachable`: only a backend that is not there.
+  test.each<[string, Parameters<LoopbackServer['setHandler']>[0], unknown]>([
+    [
+      'a page, with the answer to keep',
+      () => ({ json: aHomePage() }),
+      { success: true, message: '', data: { page: expect.anything(), answer: aHomePage() } },
+    ],
+    [
+      'a 2xx that is no page',
+      () => ({ json: ['não', 'é', 'uma', 'página'] }),
+      { success: false, message: '' },
+    ],
+    [
+      'an error answer',
+      () => ({ status: 500, json: { message: 'falhou' } }),
+      { success: false, message: 'falhou' },
+    ],
+    [
+      'a gateway',
+      () => ({ status: 502, json: {} }),
+      { success: false, message: '', unreachable: true },
+    ],
+  ])('%s', async (_case, reply, expected) => {
+    backend.setHandler(reply);
+    const store = aStore(PINNED);
+    expect(await homeRequest.homeRequest(store, await homeQueryOf(store))).toEqual(expected);
+    backend.setHandler(() => ({ json: aHomePage() }));
   });
 });

@@ -4,7 +4,9 @@ import type { PermissionStatus } from '../platform/geolocation';
 import { aSession } from '../testing/builders';
 import { createAppStore } from '../store';
 import type { Result } from './api';
+import type { Outcome } from './outcome';
 import {
+  appVersionOutcome,
   runPermissionStep,
   runStartupSequence,
   withTimeLimit,
@@ -78,12 +80,12 @@ function setup(scenario: Scenario = {}) {
     fetchAppVersion: (timeout) => {
       events.push(`AppVersion ${timeout}`);
       if (scenario.version === 'hang') return new Promise(() => {});
-      return Promise.resolve(VERSION_RESULTS[scenario.version ?? 'v2']);
+      return Promise.resolve(appVersionOutcome(VERSION_RESULTS[scenario.version ?? 'v2']));
     },
     sendPushToken: async (body) => {
       events.push('Push/');
       sent.push(body);
-      return { ok: true, status: 200, data: null };
+      return { success: true, data: null, message: '' };
     },
     positionPermission: async () => scenario.positionPermission ?? 'undetermined',
   };
@@ -140,7 +142,7 @@ describe('side by side', () => {
       });
     const load = base.deps.storage.load;
     base.deps.storage = { load: (key) => hold(key, () => load(key)) };
-    let version: (answer: Result<unknown>) => void = () => {};
+    let version: (answer: Outcome<number>) => void = () => {};
     base.deps.fetchAppVersion = () =>
       new Promise((resolve) => {
         base.events.push('asked AppVersion');
@@ -160,7 +162,12 @@ describe('side by side', () => {
       held.get(name)?.();
       for (let i = 0; i < 30; i += 1) await Promise.resolve();
     };
-    return { ...base, actions, release, answerVersion: (a: Result<unknown>) => version(a) };
+    return {
+      ...base,
+      actions,
+      release,
+      answerVersion: (a: Result<unknown>) => version(appVersionOutcome(a)),
+    };
   }
 
   test('the three records and AppVersion are all asked for before any answers', async () => {
@@ -399,14 +406,8 @@ test('a languageUpdate that fails does not stop anything', async () => {
 });
 
 test('withTimeLimit turns a hanging call into no answer, and a rejection too', async () => {
-  await expect(withTimeLimit(new Promise(() => {}), 5)).resolves.toEqual({
-    ok: false,
-    status: 0,
-    body: undefined,
-  });
-  await expect(withTimeLimit(Promise.reject(new Error('x')), 1000)).resolves.toMatchObject({
-    status: 0,
-  });
+  await expect(withTimeLimit(new Promise(() => {}), 5)).resolves.toBeUndefined();
+  await expect(withTimeLimit(Promise.reject(new Error('x')), 1000)).resolves.toBeUndefined();
 });
 
 describe('Android permission step', () => {

@@ -15,6 +15,7 @@ import {
   type SessionRecord,
 } from '../store';
 import { api, apiPlain, call, type Result } from './api';
+import { byStatus, outcomeOf, type Outcome } from './outcome';
 import { log } from './log';
 import { RECORD_KEYS, storage, type Storage } from './storage';
 
@@ -34,9 +35,9 @@ export interface StartupDependencies {
   languageReady(): Promise<void>;
   languageUpdate(tag: string): Promise<void>;
   /** GET AppVersion through the plain backend client. */
-  fetchAppVersion(timeoutMs: number): Promise<Result<unknown>>;
+  fetchAppVersion(timeoutMs: number): Promise<Outcome<number>>;
   /** PUT Push/ through the backend client. */
-  sendPushToken(body: { id_SO: 1 | 2; token: string }): Promise<Result<unknown>>;
+  sendPushToken(body: { id_SO: 1 | 2; token: string }): Promise<Outcome<unknown>>;
   /** What the user decided about the position, read without asking (not on Android). */
   positionPermission(): Promise<PermissionStatus>;
 }
@@ -45,16 +46,14 @@ export interface StartupOutcome {
   updateRequired: boolean;
 }
 
-const NO_ANSWER: Result<never> = { ok: false, status: 0, body: undefined };
-
 /**
  * The promise's result, or "no answer" once the time limit has passed. The start-up calls use
  * it besides the client's own time limit, so that not even a stalled platform request can keep
  * the loading screen up.
  */
-export function withTimeLimit<T>(pending: Promise<Result<T>>, ms: number): Promise<Result<T>> {
+export function withTimeLimit<T>(pending: Promise<Outcome<T>>, ms: number): Promise<Outcome<T>> {
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(NO_ANSWER), ms);
+    const timer = setTimeout(() => resolve(undefined), ms);
     pending.then(
       (result) => {
         clearTimeout(timer);
@@ -62,7 +61,7 @@ export function withTimeLimit<T>(pending: Promise<Result<T>>, ms: number): Promi
       },
       () => {
         clearTimeout(timer);
-        resolve(NO_ANSWER);
+        resolve(undefined);
       },
     );
   });
@@ -91,9 +90,14 @@ function waitAtMost(pending: Promise<unknown>, ms: number, what: string): Promis
   });
 }
 
-/** True when an AppVersion result says the backend knows a newer version than ours. */
-export function isNewerVersion(result: Result<unknown>, version: number): boolean {
-  return result.ok && typeof result.data === 'number' && result.data > version;
+/** The AppVersion answer: the newest version the backend knows, a plain number. */
+export function appVersionOutcome(result: Result<unknown>): Outcome<number> {
+  return outcomeOf(result, (body) => (typeof body === 'number' ? body : null), 'AppVersion');
+}
+
+/** True when the AppVersion outcome says the backend knows a newer version than ours. */
+export function isNewerVersion(outcome: Outcome<number>, version: number): boolean {
+  return outcome?.success === true && outcome.data > version;
 }
 
 async function loadOrNull<T>(
@@ -294,9 +298,11 @@ export function appStartupDependencies(store: AppStore): StartupDependencies {
     languageChange,
     languageReady,
     languageUpdate,
-    fetchAppVersion: (timeout) => call(apiPlain, 'AppVersion', { timeout }),
+    fetchAppVersion: async (timeout) =>
+      appVersionOutcome(await call(apiPlain, 'AppVersion', { timeout })),
     // The language of this call is always "pt-BR", whatever the interface language.
-    sendPushToken: (body) => call(api, 'Push/', { method: 'PUT', language: 'pt-BR', body }),
+    sendPushToken: async (body) =>
+      byStatus(await call(api, 'Push/', { method: 'PUT', language: 'pt-BR', body })),
     positionPermission: permissionStatus,
   };
 }

@@ -33,7 +33,7 @@ test('AppVersion goes through the plain client: GET, no query, no bearer', async
   store.dispatch(storeModule.authRestoreUser(aSession()));
   const deps = startup.appStartupDependencies(store);
   const result = await deps.fetchAppVersion(1000);
-  expect(result).toMatchObject({ ok: true, data: 3 });
+  expect(result).toMatchObject({ success: true, data: 3 });
   expect(backend.requests).toEqual([
     expect.objectContaining({ method: 'GET', path: '/api/AppVersion', query: '', body: '' }),
   ]);

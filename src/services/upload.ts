@@ -4,10 +4,7 @@ import { uploadTimeoutMs } from '../config';
 import type { PickedPicture } from '../platform/picturePicker';
 import { api, type Result } from './api';
 import { log } from './log';
-
-/** The result of an upload: the backend's answer as for every call, or a cancel by the user. */
-export type UploadResult<T> =
-  Result<T> | { ok: false; status: 0; body: undefined; cancelled: true };
+import { actionOutcome, type Outcome } from './outcome';
 
 export interface UploadRequest {
   /** Relative address with its query, as for every backend call. */
@@ -42,17 +39,17 @@ export function pictureForm(picture: PickedPicture, field: string, fileName: str
   return form;
 }
 
-export function isCancelled<T>(
-  result: UploadResult<T>,
-): result is { ok: false; status: 0; body: undefined; cancelled: true } {
-  return !result.ok && 'cancelled' in result;
-}
-
 /**
  * Sends a picture as multipart form data with progress, cancel and a time limit fit for slow
- * networks. Never throws: the answer comes back by the result convention.
+ * networks, and reads the answer as an action answer (a success's message is what the backend
+ * says of the picture). Never throws; a cancel gives no outcome, and the caller, which holds
+ * the signal, knows it was its own.
  */
-export async function uploadPicture<T = unknown>({
+export async function uploadPicture(request: UploadRequest): Promise<Outcome> {
+  return actionOutcome(await sendPicture(request));
+}
+
+async function sendPicture({
   address,
   method = 'PUT',
   picture,
@@ -62,9 +59,9 @@ export async function uploadPicture<T = unknown>({
   signal,
   timeoutMs = uploadTimeoutMs,
   client = api,
-}: UploadRequest): Promise<UploadResult<T>> {
+}: UploadRequest): Promise<Result<unknown>> {
   try {
-    const response = await client.request<T>({
+    const response = await client.request<unknown>({
       method,
       url: address,
       data: pictureForm(picture, field, fileName),
@@ -80,9 +77,8 @@ export async function uploadPicture<T = unknown>({
     onProgress?.(1);
     return { ok: true, status: response.status, data: response.data };
   } catch (failure) {
-    if (axios.isCancel(failure) || signal?.aborted) {
-      return { ok: false, status: 0, body: undefined, cancelled: true };
-    }
+    if (axios.isCancel(failure) || signal?.aborted)
+      return { ok: false, status: 0, body: undefined };
     const response = axios.isAxiosError(failure) ? failure.response : undefined;
     if (response) return { ok: false, status: response.status, body: response.data };
     log.warn('uploadPicture: no answer', axios.isAxiosError(failure) ? failure.code : failure);

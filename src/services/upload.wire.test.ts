@@ -45,7 +45,7 @@ test('the picture goes as the one multipart field, with its name, type and the b
     fileName: 'capa-evento.jpg',
     onProgress: (fraction) => fractions.push(fraction),
   });
-  expect(result).toMatchObject({ ok: true, data: { success: true } });
+  expect(result).toEqual({ success: true, data: undefined, message: 'ok' });
   const [request] = backend.requests;
   expect(request).toMatchObject({
     method: 'PUT',
@@ -69,25 +69,24 @@ test.each([
   [
     'a refusal with a body',
     { status: 422, json: { success: false, message: 'Imagem grande' } },
-    { ok: false, status: 422, body: { success: false, message: 'Imagem grande' } },
+    { success: false, message: 'Imagem grande' },
   ],
   [
     'a server failure',
     { status: 500, json: { success: false, message: 'Erro' } },
-    { ok: false, status: 500 },
+    { success: false, message: 'Erro' },
   ],
-])('%s comes back by the result convention', async (_case, reply, expected) => {
+])('%s comes back as a refusal with its message', async (_case, reply, expected) => {
   backend.setHandler(() => reply);
   const result = await upload.uploadPicture({
     address: 'Profile/ImageProfile/?language=pt-BR',
     picture: cover(),
     fileName: 'perfil.jpg',
   });
-  expect(result).toMatchObject(expected);
-  expect(upload.isCancelled(result)).toBe(false);
+  expect(result).toEqual(expected);
 });
 
-test('a cancel ends the upload at once and says so', async () => {
+test('a cancel ends the upload at once, with no outcome', async () => {
   backend.setHandler(() => ({ json: { success: true }, delayMs: 1000 }));
   const controller = new AbortController();
   const pending = upload.uploadPicture({
@@ -101,7 +100,7 @@ test('a cancel ends the upload at once and says so', async () => {
   controller.abort();
   const result = await pending;
   expect(Date.now() - started).toBeLessThan(1000);
-  expect(upload.isCancelled(result)).toBe(true);
+  expect(result).toBeUndefined();
 });
 
 test('an answer that takes longer than the time limit counts as no answer', async () => {
@@ -112,7 +111,7 @@ test('an answer that takes longer than the time limit counts as no answer', asyn
     fileName: 'capa-evento.jpg',
     timeoutMs: 200,
   });
-  expect(result).toEqual({ ok: false, status: 0, body: undefined });
+  expect(result).toBeUndefined();
 });
 
 test('uploads wait two minutes by default, not the thirty seconds of other calls', () => {

@@ -35,7 +35,7 @@ test('progress runs from 0 while the upload goes and ends when it is over', asyn
   act(() => calls[0]?.request.onProgress?.(0.4));
   expect(result.current.progress).toBe(0.4);
   await act(async () => {
-    calls[0]?.finish({ ok: true, status: 200, data: { success: true } });
+    calls[0]?.finish({ success: true, data: undefined, message: '' });
     await pending;
   });
   expect(result.current.progress).toBeNull();
@@ -56,13 +56,17 @@ test('a second upload while one runs sends nothing', async () => {
 test.each([
   ['cancel', (hook: { cancel: () => void }, unmount: () => void) => (void unmount, hook.cancel())],
   ['leaving the screen', (_hook: unknown, unmount: () => void) => unmount()],
-])('%s aborts the running upload', (_case, stop) => {
+])('%s aborts the running upload, which has nothing to report', async (_case, stop) => {
   const { result, unmount } = renderHook(() => usePictureUpload());
+  let pending!: Promise<unknown>;
   act(() => {
-    void result.current.upload(request);
+    pending = result.current.upload(request);
   });
   const signal = calls[0]?.request.signal;
   expect(signal?.aborted).toBe(false);
   act(() => stop(result.current, unmount));
   expect(signal?.aborted).toBe(true);
+  // A stopped upload gives no outcome, as one that got no answer: only the cancel tells them apart.
+  calls[0]?.finish(undefined);
+  expect(await pending).toBeNull();
 });

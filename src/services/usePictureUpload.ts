@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { actionOutcome, type Outcome } from './outcome';
+import type { Outcome } from './outcome';
+import { useMounted } from './requests';
 import { uploadPicture, type UploadRequest } from './upload';
 
 export type PictureUploadRequest = Omit<UploadRequest, 'signal' | 'onProgress'>;
@@ -13,41 +14,38 @@ export type PictureUploadRequest = Omit<UploadRequest, 'signal' | 'onProgress'>;
 export function usePictureUpload() {
   const [progress, setProgress] = useState<number | null>(null);
   const running = useRef<AbortController | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      running.current?.abort();
-    };
-  }, []);
+  const mounted = useMounted();
+  // A running upload stops with the screen.
+  useEffect(() => () => running.current?.abort(), []);
 
   /**
    * The upload's answer read as an action answer (a success's message is the picture's new
    * address); null when there is nothing to report: another upload was running, or this one
    * was cancelled.
    */
-  const upload = useCallback(async (request: PictureUploadRequest): Promise<Outcome | null> => {
-    // A second tap while one runs sends nothing more.
-    if (running.current) return null;
-    const controller = new AbortController();
-    running.current = controller;
-    setProgress(0);
-    try {
-      const result = await uploadPicture({
-        ...request,
-        signal: controller.signal,
-        onProgress: (fraction) => {
-          if (mounted.current) setProgress(fraction);
-        },
-      });
-      return 'cancelled' in result ? null : actionOutcome(result);
-    } finally {
-      running.current = null;
-      if (mounted.current) setProgress(null);
-    }
-  }, []);
+  const upload = useCallback(
+    async (request: PictureUploadRequest): Promise<Outcome | null> => {
+      // A second tap while one runs sends nothing more.
+      if (running.current) return null;
+      const controller = new AbortController();
+      running.current = controller;
+      setProgress(0);
+      try {
+        const outcome = await uploadPicture({
+          ...request,
+          signal: controller.signal,
+          onProgress: (fraction) => {
+            if (mounted.current) setProgress(fraction);
+          },
+        });
+        return controller.signal.aborted ? null : outcome;
+      } finally {
+        running.current = null;
+        if (mounted.current) setProgress(null);
+      }
+    },
+    [mounted],
+  );
 
   const cancel = useCallback(() => running.current?.abort(), []);
 

@@ -208,4 +208,29 @@ describe('the category dialog', () => {
       ),
     );
   });
+
+  test('a new category stays when the opening list answers after it', async () => {
+    let listsAsked = 0;
+    reply = ({ path, method }) => {
+      if (path === '/api/Event/NewEventCategory') {
+        return { json: [...categories, aCategoryItem('Novo', 20, { fl_custom_category: true })] };
+      }
+      if (path === '/api/Event/EventCategory' && method === 'GET') {
+        listsAsked += 1;
+        return { json: categories, delayMs: 300 };
+      }
+      return { json: { success: true, message: 'ok' } };
+    };
+    await renderScreen('EventosEditarScreen', { store: aSignedInStore() });
+    fireEvent.press(screen.getByTestId('eventos-editar-categoria'));
+    await waitFor(() => expect(listsAsked).toBe(1));
+    fireEvent.press(await screen.findByTestId('eventos-categorias-adicionar'));
+    fireEvent.changeText(screen.getByTestId('eventos-categorias-nome'), 'Novo');
+    fireEvent.press(screen.getByTestId('eventos-categorias-salvar'));
+    await screen.findByTestId('eventos-categoria-20');
+
+    // The older list's answer comes now; the list the change brought stays.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getByTestId('eventos-categoria-20')).toBeTruthy();
+  });
 });

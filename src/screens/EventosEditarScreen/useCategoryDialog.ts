@@ -8,6 +8,7 @@ import {
   type CategoryItem,
 } from '../../services/events';
 import { dataOf, type Outcome } from '../../services/outcome';
+import { useLatest, useSubmit } from '../../services/requests';
 import { useAppSelector } from '../../store';
 
 export type CategoryMode = 'choosing' | 'adding' | 'editing';
@@ -42,20 +43,8 @@ export function useCategoryDialog({
   const [selected, setSelected] = useState<string | number | null>(null);
   const [editingItem, setEditingItem] = useState<CategoryItem | null>(null);
   const [typedName, setTypedName] = useState('');
-  const [working, setWorking] = useState(false);
-
-  const newest = useRef(0);
-  const changing = useRef(false);
-  const mounted = useRef(true);
   const listChanged = useRef(onListChanged);
   listChanged.current = onListChanged;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   /** A list answer (or none, which empties the list) from the newest request. */
   const take = useCallback((list: CategoryItem[] | null, preselect: boolean) => {
@@ -65,38 +54,38 @@ export function useCategoryDialog({
     listChanged.current(items);
   }, []);
 
+  // The opening load and every change answer with the whole list: one newest-wins line for all
+  // of them, so a change's list is never overwritten by an older load's (or the other way).
+  const runList = useLatest(
+    (request: () => Promise<Outcome<CategoryItem[]>>) => request(),
+    'Event categories',
+  ).run;
+
   useEffect(() => {
     if (!show) return;
     setMode('choosing');
     setEditingItem(null);
     setTypedName('');
-    const number = ++newest.current;
-    void fetchCategories(idioma, codigoEvento).then((outcome) => {
-      if (mounted.current && number === newest.current) take(dataOf(outcome), true);
+    void runList(() => fetchCategories(idioma, codigoEvento)).then((answer) => {
+      if (answer.newest) take(dataOf(answer.value), true);
     });
-  }, [show, idioma, codigoEvento, take]);
+  }, [show, idioma, codigoEvento, take, runList]);
 
-  const change = useCallback(
+  // One change at a time: a double tap makes one category.
+  const changing = useSubmit(
     async (
       request: () => Promise<Outcome<CategoryItem[]>>,
       after: (list: CategoryItem[]) => void,
     ) => {
-      if (changing.current) return;
-      changing.current = true;
-      const number = ++newest.current;
-      setWorking(true);
-      try {
-        const list = dataOf(await request());
-        if (!mounted.current || number !== newest.current) return;
-        take(list, false);
-        after(list ?? []);
-      } finally {
-        changing.current = false;
-        if (mounted.current) setWorking(false);
-      }
+      const answer = await runList(request);
+      if (!answer.newest) return;
+      const list = dataOf(answer.value);
+      take(list, false);
+      after(list ?? []);
     },
-    [take],
+    'Event category change',
   );
+  const change = changing.run;
 
   const leaveEditing = useCallback(() => {
     setMode('choosing');
@@ -174,7 +163,7 @@ export function useCategoryDialog({
     marked,
     typedName,
     setTypedName,
-    working,
+    working: changing.busy,
     editingItem,
     startAdding: () => setMode('adding'),
     startEditing: () => {

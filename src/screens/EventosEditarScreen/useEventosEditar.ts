@@ -10,7 +10,7 @@ import {
 import { useSignedInAction } from '../../navigation/sessionGate';
 import { actionNavReset } from '../../services/navigation';
 import { dataOf } from '../../services/outcome';
-import { useSubmit } from '../../services/requests';
+import { useLatest, useMounted, useSubmit } from '../../services/requests';
 import { pickedPictureAddress, pictureAddress } from '../../services/pictureAddress';
 import { EVENT_COVER_SIZE, picturePicker, type PickedPicture } from '../../services/pictures';
 import { useAppSelector } from '../../store';
@@ -59,22 +59,20 @@ export function useEventosEditar({
   const [isPrivate, setPrivate] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
 
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const upload = useRef<AbortController | null>(null);
+  // An upload on its way stops with the screen.
+  useEffect(() => () => upload.current?.abort(), []);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      upload.current?.abort();
-    };
-  }, []);
+  // `run` stays the same between drawings; a retry's answer wins over an older load's.
+  const runDetails = useLatest(fetchEventDetails, 'Event details').run;
 
   const loadRecord = useCallback(async () => {
     if (!loadAddress) return;
     setLoad('loading');
-    const found = dataOf(await fetchEventDetails(loadAddress));
-    if (!mounted.current) return;
+    const answer = await runDetails(loadAddress);
+    if (!answer.newest) return;
+    const found = dataOf(answer.value);
     if (!found || !found.update_endpoint) {
       setLoad('failed');
       return;
@@ -87,7 +85,7 @@ export function useEventosEditar({
     setDescription(found.event_description);
     setPrivate(!found.public);
     setLoad('ready');
-  }, [loadAddress]);
+  }, [loadAddress, runDetails]);
 
   useEffect(() => {
     actionNavReset();
@@ -107,7 +105,7 @@ export function useEventosEditar({
             : 'eventos.fotoInvalida',
       );
     }
-  }, [say]);
+  }, [mounted, say]);
 
   const chooseCategory = useCallback((item: CategoryItem) => {
     setCategoryValue(item.parameter);

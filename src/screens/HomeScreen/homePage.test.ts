@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type * as ApiModule from '../../services/api';
+import type * as HomeRequestModule from '../../services/homeRequest';
 import type * as LocationModule from '../../services/location';
 import type * as FakeModule from '../../platform/geolocation.fake';
 import type * as StoreModule from '../../store';
@@ -11,6 +12,7 @@ import type { HomeFetchSteps, HomePage } from './homePage';
 
 let backend: LoopbackServer;
 let api: typeof ApiModule;
+let homeRequest: typeof HomeRequestModule;
 let location: typeof LocationModule;
 let fake: typeof FakeModule;
 let storeModule: typeof StoreModule;
@@ -22,6 +24,7 @@ beforeAll(async () => {
   // Required after the address is set: the clients read it when their module loads.
   jest.isolateModules(() => {
     api = require('../../services/api');
+    homeRequest = require('../../services/homeRequest');
     location = require('../../services/location');
     fake = require('../../platform/geolocation.fake');
     storeModule = require('../../store');
@@ -90,7 +93,8 @@ function stepsFor(store: StoreModule.AppStore): { steps: HomeFetchSteps; seen: S
     steps: {
       idioma: () => store.getState().preferencias.idioma,
       localizacaoAtual: () => location.localizacaoAtual(store),
-      request: (query) => api.call(api.api, home.HOME_ADDRESS, { query }),
+      request: async (query) =>
+        homeRequest.readHomeAnswer(await api.call(api.api, home.HOME_ADDRESS, { query })),
       started: () => {
         seen.started += 1;
       },
@@ -240,7 +244,10 @@ describe('failures', () => {
     await gone.close();
     const unreachable: HomeFetchSteps = {
       ...steps,
-      request: (query) => api.call(api.api, `${gone.origin}/api/HomePage/Home/`, { query }),
+      request: async (query) =>
+        homeRequest.readHomeAnswer(
+          await api.call(api.api, `${gone.origin}/api/HomePage/Home/`, { query }),
+        ),
     };
     await home.fetchHomePage(unreachable);
     expect(seen.failed).toBe(1);

@@ -1,12 +1,27 @@
 // The home page's request and answer, and the one-at-a-time fetch, apart from React so that
 // they can be driven directly by tests.
 
-import type { Query, Result } from '../../services/api';
-import { buildHomeQuery, type HomeLocation } from '../../services/homeRequest';
-import { isRecord } from '../../components/sections/sectionRecord';
+import type { Query } from '../../services/api';
+import {
+  buildHomeQuery,
+  type BannerDescription,
+  type CategoriesDescription,
+  type HomeAnswer,
+  type HomeLocation,
+  type HomePage,
+} from '../../services/homeRequest';
+import type { Outcome } from '../../services/outcome';
 import { surfaces } from '../../components/theme';
 
-export { HOME_ADDRESS, buildHomeQuery, type HomeLocation } from '../../services/homeRequest';
+export {
+  HOME_ADDRESS,
+  buildHomeQuery,
+  parseHomePage,
+  type BannerDescription,
+  type CategoriesDescription,
+  type HomeLocation,
+  type HomePage,
+} from '../../services/homeRequest';
 
 /**
  * Values that outlive one showing of the screen and last as long as the app runs: the home id
@@ -28,62 +43,6 @@ export function resetHomeModule(): void {
   homeModule.homeId = null;
   homeModule.inProgress = false;
   homeModule.running = null;
-}
-
-/** The home's categories description (the first element of `categorys`). */
-export interface CategoriesDescription {
-  layout_categoryes: unknown;
-  categoryes_title: unknown;
-  categoryes_orientation: unknown;
-  itens: unknown;
-}
-
-/** The banner description (the first element of `banner_top`). */
-export interface BannerDescription {
-  height_images: unknown;
-  buttons: unknown;
-}
-
-export interface HomePage {
-  /** Absent when the answer has no `location`: the text shown before then stays. */
-  locationText: string | null | undefined;
-  hideSearch: boolean;
-  categories: CategoriesDescription | null;
-  banner: BannerDescription | null;
-  /** Null when the answer has no list: the sections stay as they are (empty). */
-  blocks: unknown[] | null;
-}
-
-function firstRecord(value: unknown): Readonly<Record<string, unknown>> | null {
-  if (!Array.isArray(value)) return null;
-  const first: unknown = value[0];
-  return isRecord(first) ? first : null;
-}
-
-/** Checks an answer at the edge; null when it is not a page at all. */
-export function parseHomePage(data: unknown): HomePage | null {
-  if (!isRecord(data)) return null;
-  const location = data.location;
-  const categories = firstRecord(data.categorys);
-  const banner = firstRecord(data.banner_top);
-  return {
-    locationText: isRecord(location)
-      ? typeof location.text === 'string'
-        ? location.text
-        : null
-      : undefined,
-    hideSearch: data.hide_search === true,
-    categories: categories
-      ? {
-          layout_categoryes: categories.layout_categoryes,
-          categoryes_title: categories.categoryes_title,
-          categoryes_orientation: categories.categoryes_orientation,
-          itens: categories.itens,
-        }
-      : null,
-    banner: banner ? { height_images: banner.height_images, buttons: banner.buttons } : null,
-    blocks: Array.isArray(data.blocks) ? (data.blocks as unknown[]) : null,
-  };
 }
 
 /** The section record the renderer is given for the banner. */
@@ -121,16 +80,16 @@ export interface HomeFetchContext {
 export interface HomeFetchSteps {
   idioma: () => string;
   localizacaoAtual: () => Promise<HomeLocation>;
-  request: (query: Query) => Promise<Result<unknown>>;
+  request: (query: Query) => Promise<Outcome<HomeAnswer>>;
   /** The location is known and the request goes out: show the page area, empty the sections. */
   started: () => void;
   /** `answer` is the body as it came, `page` its reading. */
   answered: (page: HomePage, context: HomeFetchContext & { answer: unknown }) => void;
   /**
-   * No page came back; what is shown stays, with the sections left empty. `status` is the
-   * answer's (0 for none).
+   * No page came back; what is shown stays, with the sections left empty. `unreachable`: no
+   * answer at all, or a gateway's for a backend that is down (the kept copy may stand in).
    */
-  failed: (context: HomeFetchContext & { status: number }) => void | Promise<void>;
+  failed: (context: HomeFetchContext & { unreachable: boolean }) => void | Promise<void>;
   /** The position could not be read; nothing was sent and what is shown stays. */
   positionUnavailable: (failure: unknown) => void;
 }
@@ -164,23 +123,27 @@ async function runFetch(steps: HomeFetchSteps): Promise<void> {
     return;
   }
 
-  let result: Result<unknown>;
+  let outcome: Outcome<HomeAnswer>;
   // The home id is read only now: a flag change during the position read already counts.
   const context: HomeFetchContext = { location, homeId: homeModule.homeId };
   try {
     steps.started();
-    result = await steps.request(buildHomeQuery(steps.idioma(), location, context.homeId));
+    outcome = await steps.request(buildHomeQuery(steps.idioma(), location, context.homeId));
   } catch {
-    result = { ok: false, status: 0, body: undefined };
+    outcome = undefined;
   } finally {
     homeModule.inProgress = false;
   }
 
-  // An error answer is no page: keeping the previous banner and categories is the safe side.
-  const page = result.ok ? parseHomePage(result.data) : null;
   try {
-    if (page && result.ok) steps.answered(page, { ...context, answer: result.data });
-    else await steps.failed({ ...context, status: result.status });
+    if (outcome?.success) {
+      steps.answered(outcome.data.page, { ...context, answer: outcome.data.answer });
+    } else {
+      await steps.failed({
+        ...context,
+        unreachable: outcome?.unreachable ?? outcome === undefined,
+      });
+    }
   } catch {
     // Drawing is the screen's affair; the fetch itself is over and the mark is cleared.
   }

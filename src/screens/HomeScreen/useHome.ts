@@ -6,11 +6,7 @@ import { helpPageUrl } from '../../services/links';
 import { copyOwner, keepHome, keptHome, type HomeCopyPlace } from '../../services/keptCopies';
 import { localizacaoAtual } from '../../services/location';
 import { log } from '../../services/log';
-import {
-  backendOffline,
-  isUnreachableStatus,
-  onReachabilityChange,
-} from '../../services/reachability';
+import { backendOffline, onReachabilityChange } from '../../services/reachability';
 import { useMounted } from '../../services/requests';
 import { useAppSelector, useAppStore } from '../../store';
 import {
@@ -126,7 +122,7 @@ export function useHome(routeParams: unknown, shown = true) {
       },
       failed: async (context) => {
         log.warn('HomePage/Home/: sem resposta');
-        if (!isUnreachableStatus(context.status)) {
+        if (!context.unreachable) {
           update((v) => ({ ...v, failed: true, offline: null }));
           return;
         }
