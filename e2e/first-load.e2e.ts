@@ -1,5 +1,6 @@
 // What the first load of the web app costs and tells the browser: compressed files with the
 // right cache rules, a favicon, a description, and the page's language.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page, Response } from '@playwright/test';
@@ -217,4 +218,42 @@ test.describe('the first screen needs no more script than the first-load budget'
     // The code the screens loaded on demand share did not come with it.
     expect(scripts.filter((file) => file.includes('/__common-'))).toEqual([]);
   });
+});
+
+// A place link draws no list: the windowed list's code (its own file in the browser) must not
+// come with it, neither alone nor inside the file the screens loaded on demand share. A screen
+// with a list still gets it.
+test.describe('the windowed list comes only with a screen that has one', () => {
+  test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
+
+  // Each case: the link, and what shows once its page has drawn.
+  for (const [link, drawn] of [
+    ['/local/place/br-sao-paulo-04/', 'detalhe-roteiro'],
+    ['/busca', 'busca-ordenar'],
+  ] as const) {
+    test(`${link} loads no list code; the favourites list then comes with it`, async ({
+      page,
+      server,
+    }) => {
+      const windowedListMark = 'VirtualizedList';
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname);
+      });
+      const withTheList = (files: string[]) =>
+        files.filter((file) =>
+          readFileSync(path.join(WEB_DIR, file), 'utf8').includes(windowedListMark),
+        );
+      await storeRecords(page, server, { session: true, location: true });
+      await page.goto(`${server.url}${link}`);
+      await expect(page.locator(`[data-testid="${drawn}"]:visible`)).toBeVisible();
+      // The shared file did come (the page needs it), so the check below looks inside it too.
+      expect(fetched.filter((file) => file.includes('/__common-'))).toHaveLength(1);
+      expect(withTheList(fetched)).toEqual([]);
+
+      await page.locator('[data-testid="bottom-bar-favoritos"]:visible').click();
+      await expect(page.locator('[data-testid="favoritos-lista"]:visible')).toBeVisible();
+      expect(withTheList(fetched)).toHaveLength(1);
+    });
+  }
 });

@@ -4,7 +4,7 @@ import type { Page, Response } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './a11y';
 import { enterAsGuest } from './authSteps';
-import { expect, SAO_PAULO, test } from './harness';
+import { expect, SAO_PAULO, storeRecords, test } from './harness';
 import { scrollListToEnd } from './placeSteps';
 import { visible } from './steps';
 
@@ -232,4 +232,24 @@ test('the pizza banner of the home finds pizza, and a mistyped word still finds 
   await expect(search.getByTestId('place-row-0-open')).toHaveAttribute('aria-label', found[0]!);
   await page.screenshot({ path: 'e2e/artifacts/search-typo.png' });
   await expectNoSeriousA11yViolations(page, { label: 'the results of a mistyped search' });
+});
+
+test('a search link draws its list where it stays once the answer comes', async ({
+  page,
+  server,
+}) => {
+  await storeRecords(page, server, { session: true, location: true });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/SearchZavirra*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(`${server.url}/busca`);
+  const list = visible(page, 'busca-lista');
+  await expect(list).toBeVisible();
+  const before = await list.boundingBox();
+  release();
+  await expect(visible(page, 'busca-ordenar')).toBeVisible();
+  expect(await list.boundingBox()).toEqual(before);
 });

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState, type ReactElement, type RefObject } from 'react';
 import {
-  FlatList,
+  type FlatList,
   type LayoutChangeEvent,
   RefreshControl,
   type StyleProp,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { FixedRowsList } from './FixedRowsList';
+import { useFlatList } from './listKit';
 import { listStates, useEndReached } from './listParts';
 import { colors } from './theme';
 
@@ -92,6 +93,7 @@ function WindowedList<T>({
   extraData,
   contentContainerStyle,
 }: ListProps<T>) {
+  const WindowedFlatList = useFlatList();
   const rows = useMemo(() => (Array.isArray(data) ? (data as T[]) : []), [data]);
 
   // Rows placed by arithmetic start below the header, whose height is measured once drawn.
@@ -147,7 +149,7 @@ function WindowedList<T>({
   const { emptyPart, footer } = listStates({ busy, empty, loadingMore, testID });
 
   return (
-    <FlatList
+    <WindowedFlatList
       ref={listRef}
       testID={testID}
       accessibilityLabel={accessibilityLabel}

@@ -4,6 +4,7 @@
 import type { ComponentType } from 'react';
 
 import HomeScreen from '../screens/HomeScreen';
+import { loadListKit } from '../components/listKit';
 import LoginScreen from '../screens/LoginScreen';
 import { lazyScreen, type LazyScreenComponent } from './lazyScreen';
 import type { AppRouteName, AuthRouteName } from './routes';
@@ -12,14 +13,26 @@ import type { AppRouteName, AuthRouteName } from './routes';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- props differ by route
 type ScreenComponent = ComponentType<any>;
 
+type ScreenModule = { default: ScreenComponent };
+
+/**
+ * A screen's code together with the windowed list's, which the browser keeps in a file of its
+ * own (components/listKit.web.ts): both arrive before the screen first draws. Every screen
+ * loaded on demand takes it but the two a shared link opens: the place details, which draw no
+ * list, and the search.
+ */
+function withListKit(load: () => Promise<ScreenModule>): () => Promise<ScreenModule> {
+  return () => Promise.all([load(), loadListKit()]).then(([screen]) => screen);
+}
+
 // The location screen opens on the first path only for a user without a usable location: the
 // welcome screen's "Pular" and a first start without a stored one. One component serves both
 // stacks, so its code loads once.
-const LocalizacaoScreen = lazyScreen(() => import('../screens/LocalizacaoScreen'));
+const LocalizacaoScreen = lazyScreen(withListKit(() => import('../screens/LocalizacaoScreen')));
 
 /** A main-stack screen: should its code fail to load, its message keeps the bottom bar. */
-function mainScreen(load: () => Promise<{ default: ScreenComponent }>): ScreenComponent {
-  return lazyScreen(load, { bottomBar: true });
+function mainScreen(load: () => Promise<ScreenModule>): ScreenComponent {
+  return lazyScreen(withListKit(load), { bottomBar: true });
 }
 
 export const APP_SCREENS: { readonly [R in AppRouteName]: ScreenComponent } = {
@@ -36,19 +49,26 @@ export const APP_SCREENS: { readonly [R in AppRouteName]: ScreenComponent } = {
   RoteirosDetalhesScreen: mainScreen(() => import('../screens/RoteirosDetalhesScreen')),
   RoteirosEditarScreen: mainScreen(() => import('../screens/RoteirosEditarScreen')),
   FavoritosScreen: mainScreen(() => import('../screens/FavoritosScreen')),
-  BuscaScreen: mainScreen(() => import('../screens/BuscaScreen')),
-  EmpresaDetalheScreen: mainScreen(() => import('../screens/EmpresaDetalheScreen')),
+  // Its rows have one height, which the browser draws with a list of its own, not the windowed
+  // one: a search link's page waits for no list code either.
+  BuscaScreen: lazyScreen(() => import('../screens/BuscaScreen'), { bottomBar: true }),
+  // A place link's page: its code alone, so the link's first drawing waits for no list code.
+  EmpresaDetalheScreen: lazyScreen(() => import('../screens/EmpresaDetalheScreen'), {
+    bottomBar: true,
+  }),
   AjudaScreen: mainScreen(() => import('../screens/AjudaScreen')),
   AnuncieScreen: mainScreen(() => import('../screens/AnuncieScreen')),
 };
 
 export const AUTH_SCREENS: { readonly [R in AuthRouteName]: ScreenComponent } = {
   Login: LoginScreen,
-  LoginEmail: lazyScreen(() => import('../screens/LoginEmailScreen')),
-  EsqueciSenha: lazyScreen(() => import('../screens/EsqueciSenhaScreen')),
-  EsqueciSenhaCodigo: lazyScreen(() => import('../screens/EsqueciSenhaCodigoScreen')),
-  EsqueciSenhaSemCodigo: lazyScreen(() => import('../screens/EsqueciSenhaSemCodigoScreen')),
-  Cadastro: lazyScreen(() => import('../screens/CadastroScreen')),
+  LoginEmail: lazyScreen(withListKit(() => import('../screens/LoginEmailScreen'))),
+  EsqueciSenha: lazyScreen(withListKit(() => import('../screens/EsqueciSenhaScreen'))),
+  EsqueciSenhaCodigo: lazyScreen(withListKit(() => import('../screens/EsqueciSenhaCodigoScreen'))),
+  EsqueciSenhaSemCodigo: lazyScreen(
+    withListKit(() => import('../screens/EsqueciSenhaSemCodigoScreen')),
+  ),
+  Cadastro: lazyScreen(withListKit(() => import('../screens/CadastroScreen'))),
   LocalizacaoConfigScreen: LocalizacaoScreen,
 };
 

@@ -78,6 +78,21 @@ export function DayPicker({
   );
 }
 
+/**
+ * The closed picker's room alone, with nothing to press or read: held for a picker still to
+ * come, so its arrival moves nothing.
+ */
+export function DayPickerRoom({ chosen }: { chosen: string }) {
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.closed}>
+        <Text style={styles.chosen}>{chosen}</Text>
+        <PlaceIcon name="chevronDown" size={16} color={colors.purple.primary} />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   wrap: { minWidth: 96 },
   closed: {

@@ -10,5 +10,5 @@ export {
   type PlaceDay,
 } from './PlaceRow';
 export { StarRating, starFills, type StarRatingProps } from './StarRating';
-export { DayPicker, type DayPickerProps } from './DayPicker';
+export { DayPicker, DayPickerRoom, type DayPickerProps } from './DayPicker';
 export { PlaceIcon, type PlaceIconName } from './placeIcons';

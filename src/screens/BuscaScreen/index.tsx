@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +20,7 @@ import {
   WindowWidth,
 } from '../../components';
 import { HeaderLocalizacao, SearchHeader } from '../../components/home';
-import { DayPicker, PlaceIcon, PLACE_ROW_HEIGHT } from '../../components/place';
+import { DayPicker, DayPickerRoom, PlaceIcon, PLACE_ROW_HEIGHT } from '../../components/place';
 import { useListMap } from '../../components/wide/useListMap';
 import { Carousel, parseTiles } from '../../components/sections';
 import { pictureAddress } from '../../services/pictureAddress';
@@ -54,6 +54,10 @@ export default function BuscaScreen({ navigation, route }: Props) {
   const busca = useBusca(route.params);
   const { view } = busca;
   const [sortOpen, setSortOpen] = useState(false);
+  // The opening search starts once the screen is drawn: its first drawing keeps the sort line's
+  // room too, or the room itself would push the list down a frame later.
+  const [firstDrawing, setFirstDrawing] = useState(true);
+  useEffect(() => setFirstDrawing(false), []);
   const advertising = parseTiles(view.advertising);
   const category = view.category;
   const categoryImage = pictureAddress(category?.src_image_category ?? null);
@@ -175,6 +179,8 @@ export default function BuscaScreen({ navigation, route }: Props) {
             </View>
           ) : null}
         </View>
+      ) : busca.loading || firstDrawing ? (
+        <SortBarRoom />
       ) : null}
 
       {busca.offline ? <OfflineNotice kind="action" testID="busca-offline" /> : null}
@@ -234,11 +240,38 @@ export default function BuscaScreen({ navigation, route }: Props) {
   );
 }
 
+/**
+ * While results are on their way the screen already shows its banner; the sort line that comes
+ * with them would push it down. Its room is kept, drawn unseen and out of reach, so nothing
+ * moves when the answer comes.
+ */
+function SortBarRoom() {
+  return (
+    <View
+      style={[styles.bar, styles.unseen]}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      pointerEvents="none"
+      testID="busca-barra-espaco"
+    >
+      <View style={styles.barLine}>
+        <View style={styles.flex} />
+        <View style={styles.sort}>
+          <Text style={styles.sortLabel}>Ordenar por:</Text>
+          <DayPickerRoom chosen={SORT_CHOICES[0]?.label ?? ''} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaces.screenBackground },
   top: { backgroundColor: colors.purple.primary },
   flex: { flex: 1 },
   bar: { paddingHorizontal: 16, paddingTop: 8, zIndex: 2 },
+  unseen: { opacity: 0 },
   barLine: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   categoryButton: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minHeight: 32 },
   categoryImage: { width: 30, height: 30, borderRadius: 15, marginRight: 6 },

@@ -1,14 +1,17 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../assets/kit/icons';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { Input } from '../../components/Input';
 import { kitLabel } from '../../components/kitLabels';
+import { useFlatList } from '../../components/listKit';
 import { colors, fontSize, surfaces, WindowHeight } from '../../components/theme';
 import { Touchable } from '../../components/Touchable';
 import { useStrings } from '../../lang';
 import type { AddressItem } from '../../services/addressSearch';
+
+import { Animated } from './panelAnimation';
 
 const OPEN_MS = 200;
 const CLOSE_MS = 300;
@@ -40,6 +43,7 @@ export function AddressSearchPanel({
   onClose,
 }: AddressSearchPanelProps) {
   const t = useStrings();
+  const FlatList = useFlatList();
   const [drawn, setDrawn] = useState(shown);
   const backdrop = useRef(new Animated.Value(0)).current;
   const slide = useRef(new Animated.Value(WindowHeight)).current;

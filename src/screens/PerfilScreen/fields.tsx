@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   CloseButton,
@@ -12,6 +12,7 @@ import {
   surfaces,
   Touchable,
 } from '../../components';
+import { useFlatList } from '../../components/listKit';
 import { useStrings } from '../../lang';
 import type { OccupationOption } from '../../schemas/profile';
 import { maskDate, maskPhone } from './masks';
@@ -76,6 +77,7 @@ export function DropdownField({
   testID,
 }: DropdownFieldProps) {
   const t = useStrings();
+  const FlatList = useFlatList();
   const [open, setOpen] = useState(false);
   if (options === null) return null;
   const chosen = options.find((option) => option.id_profile_occupation === value);
