@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -58,13 +58,15 @@ export default function BuscaScreen({ navigation, route }: Props) {
   // room too, or the room itself would push the list down a frame later.
   const [firstDrawing, setFirstDrawing] = useState(true);
   useEffect(() => setFirstDrawing(false), []);
-  const advertising = parseTiles(view.advertising);
   const category = view.category;
   const categoryImage = pictureAddress(category?.src_image_category ?? null);
   const map = useListMap(view.results, placeRowKey, nameOf, t('busca.titulo'));
 
-  const carousel =
-    advertising.length > 0 ? (
+  // A page's arrival re-renders the screen twice (busy, then rows): every part but the list is
+  // kept as drawn unless its own data changed, so paging costs the list alone.
+  const carousel = useMemo(() => {
+    const advertising = parseTiles(view.advertising);
+    return advertising.length > 0 ? (
       <Carousel
         banners={advertising}
         width={WindowWidth}
@@ -76,38 +78,32 @@ export default function BuscaScreen({ navigation, route }: Props) {
         testID="busca-anuncios"
       />
     ) : null;
+  }, [view.advertising]);
 
-  const chip = (type: SearchType, index: number, onPress: () => void, prefix: string) => (
-    <Touchable
-      key={index}
-      accessibilityRole="button"
-      accessibilityLabel={type.search_type_text}
-      accessibilityState={{ selected: type.fl_selected }}
-      testID={`${prefix}-${index}`}
-      onPress={onPress}
-      style={[styles.chip, type.fl_selected ? styles.chipSelected : null]}
-    >
-      <Text style={[styles.chipText, type.fl_selected ? styles.chipTextSelected : null]}>
-        {type.search_type_text}
-      </Text>
-    </Touchable>
-  );
-
-  return (
-    <View style={styles.screen} testID="busca-screen">
-      <StatusBar style="light" />
+  const { onSearch, onSort, onChip, openPanel } = busca;
+  const { searchText, locationText, sortChoice, chips } = view;
+  const top = useMemo(
+    () => (
       <View style={[styles.top, { paddingTop: insets.top }]}>
         <SearchHeader
-          currentSearch={view.searchText ?? ''}
+          currentSearch={searchText ?? ''}
           telaBusca
-          onSearch={busca.onSearch}
+          onSearch={onSearch}
           color="purple"
           navigation={navigation}
         />
-        <HeaderLocalizacao userLocation={{ text: view.locationText }} navigation={navigation} />
+        <HeaderLocalizacao userLocation={{ text: locationText }} navigation={navigation} />
       </View>
+    ),
+    [insets.top, locationText, navigation, onSearch, searchText],
+  );
 
-      {view.results.length > 0 ? (
+  const hasResults = view.results.length > 0;
+  const hasLastResults = view.lastResults.length > 0;
+  const keepSortRoom = busca.loading || firstDrawing;
+  const bar = useMemo(
+    () =>
+      hasResults ? (
         <View style={styles.bar}>
           <View style={styles.barLine}>
             {category ? (
@@ -134,19 +130,17 @@ export default function BuscaScreen({ navigation, route }: Props) {
             ) : (
               <View style={styles.flex} />
             )}
-            {view.lastResults.length > 0 ? (
+            {hasLastResults ? (
               <View style={styles.sort}>
                 <Text style={styles.sortLabel}>Ordenar por:</Text>
                 <DayPicker
-                  chosen={
-                    SORT_CHOICES.find((choice) => choice.value === view.sortChoice)?.label ?? ''
-                  }
+                  chosen={SORT_CHOICES.find((choice) => choice.value === sortChoice)?.label ?? ''}
                   choices={SORT_CHOICES}
                   open={sortOpen}
                   onOpenChange={setSortOpen}
                   onChoose={(index) => {
                     const choice = SORT_CHOICES[index];
-                    if (choice) busca.onSort(choice.value);
+                    if (choice) onSort(choice.value);
                   }}
                   accessibilityLabel="Ordenar por"
                   testID="busca-ordenar"
@@ -154,34 +148,57 @@ export default function BuscaScreen({ navigation, route }: Props) {
               </View>
             ) : null}
           </View>
-          {view.chips.length > 0 ? (
+          {chips.length > 0 ? (
             <View style={styles.chipsLine}>
               <ScrollView
                 horizontal
-                scrollEnabled={view.chips.length >= 2}
+                scrollEnabled={chips.length >= 2}
                 showsHorizontalScrollIndicator={false}
                 contentContainerStyle={styles.chips}
                 style={styles.flex}
               >
-                {view.chips.map((type, index) =>
-                  chip(type, index, () => busca.onChip(type), 'busca-chip'),
-                )}
+                {chips.map((type, index) => chip(type, index, () => onChip(type), 'busca-chip'))}
               </ScrollView>
               <Touchable
                 accessibilityRole="button"
                 accessibilityLabel={t('favoritosFiltro.titulo')}
                 testID="busca-filtros"
                 style={styles.plus}
-                onPress={busca.openPanel}
+                onPress={openPanel}
               >
                 <PlaceIcon name="plus" color={surfaces.white} />
               </Touchable>
             </View>
           ) : null}
         </View>
-      ) : busca.loading || firstDrawing ? (
+      ) : keepSortRoom ? (
         <SortBarRoom />
-      ) : null}
+      ) : null,
+    [
+      category,
+      categoryImage,
+      chips,
+      hasLastResults,
+      hasResults,
+      keepSortRoom,
+      navigation,
+      onChip,
+      onSort,
+      openPanel,
+      sortChoice,
+      sortOpen,
+      t,
+    ],
+  );
+
+  const bottomBar = useMemo(() => <BottomBar navigation={navigation} />, [navigation]);
+
+  return (
+    <View style={styles.screen} testID="busca-screen">
+      <StatusBar style="light" />
+      {top}
+
+      {bar}
 
       {busca.offline ? <OfflineNotice kind="action" testID="busca-offline" /> : null}
       <View style={styles.list}>
@@ -209,7 +226,7 @@ export default function BuscaScreen({ navigation, route }: Props) {
         ) : null}
       </View>
 
-      <BottomBar navigation={navigation} />
+      {bottomBar}
 
       <DialogFrame
         visible={busca.panelShown}
@@ -237,6 +254,25 @@ export default function BuscaScreen({ navigation, route }: Props) {
       </DialogFrame>
       {busca.helpDialog}
     </View>
+  );
+}
+
+/** One search type's button, in the sort bar's line or in the panel. */
+function chip(type: SearchType, index: number, onPress: () => void, prefix: string) {
+  return (
+    <Touchable
+      key={index}
+      accessibilityRole="button"
+      accessibilityLabel={type.search_type_text}
+      accessibilityState={{ selected: type.fl_selected }}
+      testID={`${prefix}-${index}`}
+      onPress={onPress}
+      style={[styles.chip, type.fl_selected ? styles.chipSelected : null]}
+    >
+      <Text style={[styles.chipText, type.fl_selected ? styles.chipTextSelected : null]}>
+        {type.search_type_text}
+      </Text>
+    </Touchable>
   );
 }
 

@@ -251,6 +251,9 @@ export function useBusca(params: BuscaParams | undefined) {
     }));
   }, [preparing.busy, runPage, search.busy, update]);
 
+  const openPanel = useCallback(() => setPanelShown(true), []);
+  const closePanel = useCallback(() => setPanelShown(false), []);
+
   return {
     view,
     idioma,
@@ -259,8 +262,8 @@ export function useBusca(params: BuscaParams | undefined) {
     loadingMore: paging.busy,
     offline,
     panelShown,
-    openPanel: () => setPanelShown(true),
-    closePanel: () => setPanelShown(false),
+    openPanel,
+    closePanel,
     onSearch,
     onChip,
     onPanelChip,
