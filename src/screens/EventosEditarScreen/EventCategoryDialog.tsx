@@ -14,6 +14,7 @@ import {
 } from '../../components';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { useStrings } from '../../lang';
+import { MAX_EVENT_CATEGORY_NAME } from '../../schemas/inputLimits';
 import type { CategoryItem } from '../../services/events';
 import { sameCategory, useCategoryDialog } from './useCategoryDialog';
 
@@ -106,7 +107,7 @@ export function EventCategoryDialog({
                       value={dialog.typedName}
                       onChangeText={dialog.setTypedName}
                       labelBackgroundColor={surfaces.white}
-                      maxLength={40}
+                      maxLength={MAX_EVENT_CATEGORY_NAME}
                       testID="eventos-categorias-nome"
                     />
                   </View>

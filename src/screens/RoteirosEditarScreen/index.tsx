@@ -17,11 +17,15 @@ import {
 import { FormBusy } from '../../components/FormScreen';
 import { useStrings } from '../../lang';
 import type { AppScreenProps } from '../../navigation/routes';
+import { MAX_ITINERARY_DAYS, MAX_ITINERARY_NAME } from '../../schemas/inputLimits';
 import { useRoteirosEditar } from './useRoteirosEditar';
 
 type Props = AppScreenProps<'RoteirosEditarScreen'>;
 
 /** The three steps of adding a place, drawn: search, choose the place, add it. */
+/** The days field takes as many digits as the longest itinerary has. */
+const DAYS_DIGITS = String(MAX_ITINERARY_DAYS).length;
+
 function AddPlacePicture() {
   return (
     <View
@@ -83,7 +87,7 @@ export default function RoteirosEditarScreen({ navigation, route }: Props) {
               label={t('roteiros.campoNome')}
               value={view.name}
               onChangeText={view.setName}
-              maxLength={60}
+              maxLength={MAX_ITINERARY_NAME}
               testID="roteiro-editar-nome"
             />
             <Input
@@ -92,7 +96,7 @@ export default function RoteirosEditarScreen({ navigation, route }: Props) {
               onChangeText={view.setDays}
               keyboardType="number-pad"
               inputMode="numeric"
-              maxLength={3}
+              maxLength={DAYS_DIGITS}
               style={styles.field}
               testID="roteiro-editar-dias"
             />
