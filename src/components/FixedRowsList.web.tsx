@@ -14,19 +14,16 @@ import { flushSync as untypedFlushSync } from 'react-dom';
 import { type FlatList, type LayoutChangeEvent, View } from 'react-native';
 
 import type { FixedRowsListComponent, FixedRowsListProps } from './FixedRowsList';
-import { listStates, useEndReached } from './listParts';
+import { listStates, rowsInWindow, useEndReached } from './listParts';
 
 export type { FixedRowsListComponent, FixedRowsListProps } from './FixedRowsList';
 
 const flushSync = untypedFlushSync as (update: () => void) => void;
 
-/**
- * Rows drawn before the list knows its height: one window's worth. The list is often a page's
- * first content (a search link), and every row more in that first drawing delays it.
- */
+/** Rows drawn before the list knows its height: one window's worth, a dozen without a window. */
 function firstRows(itemHeight: number): number {
   const screen = typeof window === 'undefined' ? 0 : window.innerHeight;
-  return Math.max(1, Math.ceil((screen || 12 * itemHeight) / itemHeight));
+  return rowsInWindow(screen || 12 * itemHeight, itemHeight);
 }
 /** Screens of rows kept drawn above and below the visible part. */
 const SCREENS_BEFORE = 0.5;

@@ -11,7 +11,7 @@ import {
 
 import { FixedRowsList } from './FixedRowsList';
 import { useFlatList } from './listKit';
-import { listStates, useEndReached } from './listParts';
+import { listStates, rowsInWindow, useEndReached } from './listParts';
 import { colors } from './theme';
 
 export interface ListProps<T> {
@@ -113,11 +113,9 @@ function WindowedList<T>({
           }),
     [itemHeight, headerHeight],
   );
-  // Rows of a known height: the first drawing holds one screen of them, not a dozen. The list is
-  // often the page's first content (a search link): every row more in that drawing delays it.
+  // Rows of a known height: the first drawing holds one screen of them, not a dozen.
   const windowHeight = useWindowDimensions().height;
-  const firstRows =
-    itemHeight === undefined ? FIRST_BATCH : Math.max(1, Math.ceil(windowHeight / itemHeight));
+  const firstRows = itemHeight === undefined ? FIRST_BATCH : rowsInWindow(windowHeight, itemHeight);
   // A new function would have every drawn row drawn again: give a stable `renderItem`.
   const renderRow = useCallback(
     ({ item, index }: { item: T; index: number }) => renderItem(item, index),

@@ -73,3 +73,11 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: fontSize(15), color: colors.gray.secondary, textAlign: 'center' },
   more: { paddingVertical: 16, alignItems: 'center' },
 });
+
+/**
+ * How many rows of one height a window holds: what a list of such rows draws first. The list is
+ * often a page's first content (a search link), and every row more in that drawing delays it.
+ */
+export function rowsInWindow(windowHeight: number, itemHeight: number): number {
+  return Math.max(1, Math.ceil(windowHeight / itemHeight));
+}
