@@ -10,6 +10,18 @@ import { SAO_PAULO, expect, storeRecords, test } from './harness';
 
 const WEB_DIR = path.resolve(__dirname, '..', 'dist');
 
+/**
+ * Calls back with the path of every script the page asks of the build. The map starts its worker
+ * from a blob: address, which the browser counts as a script too but which is no file of ours.
+ */
+function onBuildScript(page: Page, seen: (file: string) => void): void {
+  page.on('request', (request) => {
+    if (request.resourceType() !== 'script') return;
+    const url = new URL(request.url());
+    if (url.protocol === 'http:' || url.protocol === 'https:') seen(url.pathname);
+  });
+}
+
 test('the page and its bundles go out compressed, with cache rules, a favicon and a description', async ({
   page,
   server,
@@ -59,9 +71,7 @@ test.describe('the English and Spanish texts come only when chosen', () => {
 
   test('a Portuguese first load fetches neither table file', async ({ page, server }) => {
     const fetched: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname);
-    });
+    onBuildScript(page, (file) => fetched.push(file));
     await page.goto(server.url);
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByText('Pular', { exact: true })).toBeVisible();
@@ -84,9 +94,7 @@ test.describe('the English and Spanish texts come only when chosen', () => {
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
     const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-    });
+    onBuildScript(page, (file) => scripts.push(file));
     const asked: string[] = [];
     await page.route(tableFile, async (route) => {
       asked.push(new URL(route.request().url()).pathname);
@@ -196,9 +204,7 @@ test.describe('the first screen needs no more script than the first-load budget'
 
   async function scriptsUntil(page: Page, url: string, firstScreen: string): Promise<string[]> {
     const fetched = new Set<string>();
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') fetched.add(new URL(request.url()).pathname);
-    });
+    onBuildScript(page, (file) => fetched.add(file));
     await page.goto(url);
     await expect(page.locator(firstScreen).first()).toBeVisible();
     return [...fetched];
@@ -237,9 +243,7 @@ test.describe('the windowed list comes only with a screen that has one', () => {
     }) => {
       const windowedListMark = 'VirtualizedList';
       const fetched: string[] = [];
-      page.on('request', (request) => {
-        if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname);
-      });
+      onBuildScript(page, (file) => fetched.push(file));
       const withTheList = (files: string[]) =>
         files.filter((file) =>
           readFileSync(path.join(WEB_DIR, file), 'utf8').includes(windowedListMark),
