@@ -54,7 +54,34 @@ export function rowsAround(
   return { first: within(first), last: within(last) };
 }
 
-/** One row at its place: drawn once, when it comes near, and never again while it stays. */
+/**
+ * The elements rows are drawn in, handed on as rows go and come. A row scrolled past gives its
+ * elements to the row coming near, so a scroll changes the texts, addresses and place of a few
+ * existing elements instead of building a row's elements and taking another's down each frame.
+ * The rows drawn are whole indices from first to last; each keeps its slot while it stays.
+ */
+export class RowSlots {
+  private byIndex = new Map<number, number>();
+  private count = 0;
+
+  /** The slot of each row from `first` to `last`, those already drawn keeping theirs. */
+  slotsFor(first: number, last: number): (index: number) => number {
+    const kept = new Map<number, number>();
+    const free: number[] = [];
+    for (const [index, slot] of this.byIndex) {
+      if (index >= first && index <= last) kept.set(index, slot);
+      else free.push(slot);
+    }
+    free.sort((a, b) => a - b);
+    for (let index = first; index <= last; index += 1) {
+      if (!kept.has(index)) kept.set(index, free.shift() ?? this.count++);
+    }
+    this.byIndex = kept;
+    return (index) => kept.get(index) ?? -1;
+  }
+}
+
+/** One row at its place: drawn when it comes near, and never again while it stays. */
 const Row = memo(function Row<T>({
   item,
   index,
@@ -96,11 +123,12 @@ const Row = memo(function Row<T>({
  * drawn before the frame is painted, so however fast the list moves it never shows an empty
  * screen, and a steady scroll costs one row drawn per row scrolled past: no row already drawn
  * is drawn again, nothing is measured. Pull-to-refresh has no browser form, as with FlatList.
+ * The elements of a row scrolled past are drawn again for the row coming near, so `keyOf` is not
+ * theirs: a row with state of its own keys its element itself.
  */
 export const FixedRowsList: FixedRowsListComponent = function FixedRowsList<T>({
   data,
   renderItem,
-  keyOf,
   busy = false,
   empty,
   onEndReached,
@@ -114,6 +142,7 @@ export const FixedRowsList: FixedRowsListComponent = function FixedRowsList<T>({
 }: FixedRowsListProps<T>) {
   const rows = useMemo(() => (Array.isArray(data) ? (data as T[]) : []), [data]);
   const scroller = useRef<HTMLDivElement | null>(null);
+  const slots = useRef(new RowSlots()).current;
   const [rowsTop, setRowsTop] = useState(0);
   const [range, setRange] = useState<Range>(() => ({
     first: 0,
@@ -210,12 +239,14 @@ export const FixedRowsList: FixedRowsListComponent = function FixedRowsList<T>({
     [header, onHeaderLayout],
   );
 
+  const last = Math.min(range.last, rows.length - 1);
+  const slotOf = slots.slotsFor(range.first, last);
   const drawn: ReactElement[] = [];
-  for (let index = range.first; index <= Math.min(range.last, rows.length - 1); index += 1) {
+  for (let index = range.first; index <= last; index += 1) {
     const item = rows[index] as T;
     drawn.push(
       <Row
-        key={keyOf(item, index)}
+        key={slotOf(index)}
         item={item}
         index={index}
         itemHeight={itemHeight}
@@ -259,4 +290,7 @@ const SCROLLER = {
   overflowX: 'hidden',
   overflowY: 'auto',
   transform: 'translateZ(0)',
+  // Its size comes from the screen, never from its rows: a row drawn or a page come lays out the
+  // list alone, not the screen around it.
+  contain: 'strict',
 } as const;

@@ -22,7 +22,13 @@ const SPINNER_RULES = [
 
 const LAYER = { position: 'absolute', inset: 0 } as const;
 
-function Spinner({ testID }: { testID?: string }) {
+/** For a picture's load: the spinner beside it stops, marked on their holder, no drawing again. */
+export function pictureShown(event: { currentTarget: HTMLImageElement }): void {
+  event.currentTarget.parentElement?.setAttribute(SHOWN, '');
+}
+
+/** The turning ring a picture shows until it has come; its holder marks it covered. */
+export function PictureSpinner({ testID }: { testID?: string }) {
   installStyleSheet(SPINNER_CLASS, SPINNER_RULES);
   return (
     <div
@@ -55,7 +61,7 @@ export function ImageBox({ source, height, style, testID }: ImageBoxProps) {
       {uri ? (
         // A new address is a new element: a recycled row never shows the old picture meanwhile.
         <div key={uri} style={LAYER}>
-          <Spinner testID={testID} />
+          <PictureSpinner testID={testID} />
           <img
             data-testid={testID ? `${testID}-image` : undefined}
             src={uri}
@@ -63,12 +69,12 @@ export function ImageBox({ source, height, style, testID }: ImageBoxProps) {
             loading="lazy"
             decoding="async"
             // The covered spinner stops turning: a mark on its layer, not a new drawing of the row.
-            onLoad={(event) => event.currentTarget.parentElement?.setAttribute(SHOWN, '')}
+            onLoad={pictureShown}
             style={{ ...LAYER, width: '100%', height, objectFit: 'cover', display: 'block' }}
           />
         </div>
       ) : (
-        <Spinner testID={testID} />
+        <PictureSpinner testID={testID} />
       )}
     </View>
   );

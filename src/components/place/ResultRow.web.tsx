@@ -1,5 +1,6 @@
 import { installStyleSheet } from '../../platform/styleSheet.web';
-import { ImageBox } from '../cards/ImageBox';
+import { pictureAddress } from '../../services/pictureAddress';
+import { PictureSpinner, pictureShown } from '../cards/ImageBox.web';
 import { accents, colors, fontSize, surfaces } from '../theme';
 // Only types from './ResultRow': in the browser that name is this file itself.
 import type { ResultRowProps } from './ResultRow';
@@ -11,19 +12,33 @@ import {
   ratingOf,
   rowPartsOf,
 } from './rowFrame';
-import { RowLogo } from './RowLogo';
-import { ratingLabel, starOutlines } from './StarRating';
+import { ROW_LOGO_SIZE } from './rowLogoSize';
+import { ratingLabel, starFills, starOutlines } from './StarRating';
 
 export type { ResultRowProps } from './ResultRow';
 
 // The search result in the browser, drawn with plain elements and one style sheet: a long list
 // draws one of these per row as it scrolls, and each of react-native-web's views and pressables
-// costs several times a plain element. It is the row the other platforms draw, element for
-// element: the same boxes, texts, labels, roles and test ids, and the same fade while pressed.
+// costs several times a plain element. It looks as the row the other platforms draw, with the
+// same texts, labels, roles and test ids and the same fade while pressed, in fewer elements:
+// the pin and the stars are pictures of the style sheet, not drawings of their own.
 const SHEET = 'zavirra-result-row';
 const SYSTEM_FONT =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 const c = (name: string) => `${SHEET}-${name}`;
+
+/** A drawing as a picture address the style sheet can use. */
+const svgAddress = (svg: string) => `data:image/svg+xml,${encodeURIComponent(svg)}`;
+const PIN = `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16" viewBox="0 0 24 24" fill="none" stroke="${colors.gray.secondary}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="M12 21 C12 21 5 14.2 5 9.5 C5 5.6 8.1 2.8 12 2.8 C15.9 2.8 19 5.6 19 9.5 C19 14.2 12 21 12 21 Z"/><circle cx="12" cy="9.5" r="2.6"/></svg>`;
+/** Ratings are drawn to the nearest half star: eleven pictures in all. */
+const STAR_HALVES = Array.from({ length: 11 }, (_, halves) => halves);
+function starsPicture(rating: number): string {
+  const { lit, unlit } = starOutlines(rating);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="16" viewBox="0 0 120 24">${unlit !== '' ? `<path d="${unlit}" fill="${accents.starEmpty}"/>` : ''}${lit !== '' ? `<path d="${lit}" fill="${accents.star}"/>` : ''}</svg>`;
+}
+const halvesOf = (rating: number) =>
+  starFills(rating).reduce((sum, fill) => sum + (fill === 'full' ? 2 : fill === 'half' ? 1 : 0), 0);
+
 const RULES = [
   // What react-native-web gives every view and every text.
   `.${c('v')} { align-items: stretch; background-color: transparent; border: 0 solid black; box-sizing: border-box; display: flex; flex-basis: auto; flex-direction: column; flex-shrink: 0; list-style: none; margin: 0; min-height: 0; min-width: 0; padding: 0; position: relative; text-decoration: none; z-index: 0; }`,
@@ -39,14 +54,24 @@ const RULES = [
   `.${c('nameline')} { flex-direction: row; align-items: flex-start; padding: 10px 12px 0; }`,
   `.${c('grow')} { flex: 1 1 0%; }`,
   `.${c('name')} { font-weight: bold; color: ${colors.gray.primary}; font-size: ${fontSize(16)}px; }`,
-  `.${c('side')} { margin-left: 8px; align-items: flex-end; }`,
+  `.${c('side')} { margin-left: 8px; flex-shrink: 0; }`,
   `.${c('distance')} { color: ${colors.purple.primary}; font-size: ${fontSize(13)}px; font-weight: 600; }`,
   `.${c('details')} { padding: 0 12px; }`,
   `.${c('line')} { flex-direction: row; align-items: center; margin-top: 4px; }`,
   `.${c('rating')} { min-height: 18px; }`,
   `.${c('stars')} { flex-direction: row; align-items: center; }`,
   `.${c('vicinity')} { color: ${colors.gray.secondary}; font-size: ${fontSize(12)}px; margin-left: 4px; }`,
-  `.${c('logo')} { align-items: center; margin-top: 8px; }`,
+  `.${c('logo')} { display: block; margin: 8px auto 0; width: ${ROW_LOGO_SIZE.width}px; height: ${ROW_LOGO_SIZE.height}px; object-fit: contain; }`,
+  `.${c('picture')} { height: ${PICTURE_HEIGHT}px; width: 100%; overflow: hidden; background-color: ${surfaces.picturePlaceholder}; }`,
+  `.${c('photo')} { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; display: block; }`,
+  // The pin is the line's picture, centred as the phone's icon beside the address is.
+  `.${c('pin')} { min-height: 16px; padding-left: 20px; background: url("${svgAddress(PIN)}") no-repeat left center / 16px 16px; }`,
+  `.${c('pin')} > .${c('vicinity')} { margin-left: 0; }`,
+  `.${c('stars')} { width: 80px; height: 16px; background: no-repeat left center / 80px 16px; }`,
+  ...STAR_HALVES.map(
+    (halves) =>
+      `.${c(`stars-${halves}`)} { background-image: url("${svgAddress(starsPicture(halves / 2))}"); }`,
+  ),
 ];
 
 const V = c('v');
@@ -73,7 +98,7 @@ export function ResultRow({ item, index, fixedHeight = false }: ResultRowProps) 
         onClick={open}
       >
         {photo !== null ? (
-          <ImageBox source={photo} height={PICTURE_HEIGHT} testID={`${testID}-picture`} />
+          <Picture source={photo} testID={`${testID}-picture`} />
         ) : (
           <div className={`${V} ${c('nopic')}`} data-testid={`${testID}-no-picture`} />
         )}
@@ -91,10 +116,12 @@ export function ResultRow({ item, index, fixedHeight = false }: ResultRowProps) 
             {name}
           </div>
         </button>
-        <div className={`${V} ${c('side')}`}>
-          <div dir="auto" className={`${T} ${c('distance')}`} data-testid={`${testID}-distance`}>
-            {distance}
-          </div>
+        <div
+          dir="auto"
+          className={`${T} ${c('side')} ${c('distance')}`}
+          data-testid={`${testID}-distance`}
+        >
+          {distance}
         </div>
       </div>
       <button
@@ -110,50 +137,61 @@ export function ResultRow({ item, index, fixedHeight = false }: ResultRowProps) 
             <Stars rating={ratingOf(item.rating_number)} testID={`${testID}-stars`} />
           )}
         </div>
-        <div className={`${V} ${c('line')}`}>
-          <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden>
-            <path
-              d="M12 21 C12 21 5 14.2 5 9.5 C5 5.6 8.1 2.8 12 2.8 C15.9 2.8 19 5.6 19 9.5 C19 14.2 12 21 12 21 Z"
-              {...PIN_STROKE}
-            />
-            <circle cx={12} cy={9.5} r={2.6} {...PIN_STROKE} />
-          </svg>
+        <div className={`${V} ${c('line')} ${c('pin')}`}>
           <div dir="auto" className={`${T} ${lines} ${c('grow')} ${c('vicinity')}`}>
             {vicinity}
           </div>
         </div>
         {logo ? (
-          <div className={`${V} ${c('logo')}`}>
-            <RowLogo uri={logo} testID={`${testID}-logo`} />
-          </div>
+          // The source's logo, fetched as it comes near; its load changes nothing React draws.
+          <img
+            className={c('logo')}
+            data-testid={`${testID}-logo`}
+            src={logo}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            width={ROW_LOGO_SIZE.width}
+            height={ROW_LOGO_SIZE.height}
+          />
         ) : null}
       </button>
     </div>
   );
 }
 
-const PIN_STROKE = {
-  stroke: colors.gray.secondary,
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-  fill: 'none',
-} as const;
-
-/** The five stars as one picture of two shapes, read out as the number. */
+/** The five stars as one picture of the style sheet, read out as the number. */
 function Stars({ rating, testID }: { rating: number; testID: string }) {
-  const { lit, unlit } = starOutlines(rating);
   return (
     <div
-      className={`${V} ${c('stars')}`}
+      className={`${V} ${c('stars')} ${c(`stars-${halvesOf(rating)}`)}`}
       role="img"
       aria-label={ratingLabel(rating)}
       data-testid={testID}
-    >
-      <svg width={80} height={16} viewBox="0 0 120 24" aria-hidden>
-        {unlit !== '' ? <path d={unlit} fill={accents.starEmpty} /> : null}
-        {lit !== '' ? <path d={lit} fill={accents.star} /> : null}
-      </svg>
+    />
+  );
+}
+
+/**
+ * The row's picture over its spinner in one holder: a new address is a new holder, so a row
+ * drawn again for another place never shows the last one's picture meanwhile.
+ */
+function Picture({ source, testID }: { source: string; testID: string }) {
+  const uri = pictureAddress(source);
+  return (
+    <div key={uri ?? ''} className={`${V} ${c('picture')}`} data-testid={testID} aria-hidden>
+      <PictureSpinner testID={testID} />
+      {uri ? (
+        <img
+          className={c('photo')}
+          data-testid={`${testID}-image`}
+          src={uri}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          onLoad={pictureShown}
+        />
+      ) : null}
     </div>
   );
 }
