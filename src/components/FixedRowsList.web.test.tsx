@@ -3,7 +3,7 @@
 import { act, createRef } from 'react';
 import type { FlatList } from 'react-native';
 
-import { FixedRowsList, rowsAround } from './FixedRowsList.web';
+import { FixedRowsList, RowSlots, rowsAround } from './FixedRowsList.web';
 import { browserRoot } from '../testing/browserRoot';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -77,6 +77,81 @@ describe('the rows a scroll position draws', () => {
     ['no rows', 0, 0, 0, 0, -1],
   ])('%s', (_case, scrollTop, rowsTop, count, first, last) => {
     expect(rowsAround(scrollTop, SCREEN, rowsTop, HEIGHT, count)).toEqual({ first, last });
+  });
+});
+
+describe('the elements rows are drawn in', () => {
+  /** The slots of the rows first to last, for each window in turn. */
+  const slotsOver = (windows: [number, number][]) => {
+    const slots = new RowSlots();
+    return windows.map(([first, last]) => {
+      const slotOf = slots.slotsFor(first, last);
+      return Array.from({ length: last - first + 1 }, (_, at) => slotOf(first + at));
+    });
+  };
+
+  test.each([
+    [
+      'a row a step: the row that went lends its slot to the one that came',
+      [
+        [0, 3],
+        [1, 4],
+        [2, 5],
+      ],
+      [
+        [0, 1, 2, 3],
+        [1, 2, 3, 0],
+        [2, 3, 0, 1],
+      ],
+    ],
+    [
+      'a jump: every slot handed on, none added',
+      [
+        [0, 3],
+        [500, 503],
+      ],
+      [
+        [0, 1, 2, 3],
+        [0, 1, 2, 3],
+      ],
+    ],
+    [
+      'a wider window: new slots only for the rows more',
+      [
+        [0, 1],
+        [0, 3],
+      ],
+      [
+        [0, 1],
+        [0, 1, 2, 3],
+      ],
+    ],
+    [
+      'back up: the rows still drawn keep theirs',
+      [
+        [5, 8],
+        [4, 7],
+      ],
+      [
+        [0, 1, 2, 3],
+        [3, 0, 1, 2],
+      ],
+    ],
+    ['no rows', [[0, -1]], [[]]],
+  ] as [string, [number, number][], number[][]][])('%s', (_case, windows, expected) => {
+    expect(slotsOver(windows)).toEqual(expected);
+  });
+
+  test('a row scrolled past lends its elements to the row coming near', () => {
+    const scroller = draw();
+    scrollTo(scroller, 10 * HEIGHT);
+    const boxes = () => [...scroller.firstElementChild!.children];
+    const before = boxes();
+    scrollTo(scroller, 30 * HEIGHT);
+    // A window of rows further down, in the very elements the first window was drawn in.
+    expect(boxes()).toHaveLength(before.length);
+    expect(boxes().every((box) => before.includes(box))).toBe(true);
+    expect(shownIndices().sort((a, b) => a - b)[0]).toBe(28);
   });
 });
 
