@@ -12,7 +12,7 @@ import {
   ratingOf,
   rowPartsOf,
 } from './rowFrame';
-import { ROW_LOGO_SIZE } from './rowLogoSize';
+import { RowLogo } from './RowLogo.web';
 import { ratingLabel, starFills, starOutlines } from './StarRating';
 
 export type { ResultRowProps } from './ResultRow';
@@ -61,7 +61,7 @@ const RULES = [
   `.${c('rating')} { min-height: 18px; }`,
   `.${c('stars')} { flex-direction: row; align-items: center; }`,
   `.${c('vicinity')} { color: ${colors.gray.secondary}; font-size: ${fontSize(12)}px; margin-left: 4px; }`,
-  `.${c('logo')} { display: block; margin: 8px auto 0; width: ${ROW_LOGO_SIZE.width}px; height: ${ROW_LOGO_SIZE.height}px; object-fit: contain; }`,
+  `.${c('logo')} { margin: 8px auto 0; }`,
   `.${c('picture')} { height: ${PICTURE_HEIGHT}px; width: 100%; overflow: hidden; background-color: ${surfaces.picturePlaceholder}; }`,
   `.${c('photo')} { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; display: block; }`,
   // The pin is the line's picture, centred as the phone's icon beside the address is.
@@ -142,19 +142,7 @@ export function ResultRow({ item, index, fixedHeight = false }: ResultRowProps) 
             {vicinity}
           </div>
         </div>
-        {logo ? (
-          // The source's logo, fetched as it comes near; its load changes nothing React draws.
-          <img
-            className={c('logo')}
-            data-testid={`${testID}-logo`}
-            src={logo}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            width={ROW_LOGO_SIZE.width}
-            height={ROW_LOGO_SIZE.height}
-          />
-        ) : null}
+        {logo ? <RowLogo uri={logo} testID={`${testID}-logo`} className={c('logo')} /> : null}
       </button>
     </div>
   );

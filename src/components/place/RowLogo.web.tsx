@@ -8,10 +8,11 @@ export type { RowLogoProps } from './RowLogo';
  * The source's logo in the browser: a plain picture of a fixed size, fetched as it comes near,
  * whose load changes nothing React draws, so no row of a long list is drawn again for it.
  */
-export function RowLogo({ uri, testID }: RowLogoProps) {
+export function RowLogo({ uri, testID, className }: RowLogoProps & { className?: string }) {
   return (
     <img
       data-testid={testID}
+      className={className}
       src={uri}
       alt=""
       loading="lazy"
