@@ -1,3 +1,4 @@
+import type { HTMLAttributes } from 'react';
 import { View } from 'react-native';
 
 import { installStyleSheet } from '../../platform/styleSheet.web';
@@ -21,10 +22,44 @@ const SPINNER_RULES = [
 ];
 
 const LAYER = { position: 'absolute', inset: 0 } as const;
+const LAYER_PROPS = { style: LAYER };
 
 /** For a picture's load: the spinner beside it stops, marked on their holder, no drawing again. */
-export function pictureShown(event: { currentTarget: HTMLImageElement }): void {
+function pictureShown(event: { currentTarget: HTMLImageElement }): void {
   event.currentTarget.parentElement?.setAttribute(SHOWN, '');
+}
+
+/**
+ * A plain picture over its spinner, on the one layer the spinner's mark goes on. Key it by the
+ * picture's address: a new address is a new layer, so a row drawn again for another picture
+ * never shows the last one meanwhile. `holder` is the layer's own attributes.
+ */
+export function PictureLayer({
+  uri,
+  height,
+  testID,
+  holder,
+}: {
+  uri: string;
+  height: number;
+  testID?: string;
+  holder?: HTMLAttributes<HTMLDivElement> & { 'data-testid'?: string };
+}) {
+  return (
+    <div {...holder}>
+      <PictureSpinner testID={testID} />
+      <img
+        data-testid={testID ? `${testID}-image` : undefined}
+        src={uri}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        // The covered spinner stops turning: a mark on its layer, not a new drawing of the row.
+        onLoad={pictureShown}
+        style={{ ...LAYER, width: '100%', height, objectFit: 'cover', display: 'block' }}
+      />
+    </div>
+  );
 }
 
 /** The turning ring a picture shows until it has come; its holder marks it covered. */
@@ -59,20 +94,7 @@ export function ImageBox({ source, height, style, testID }: ImageBoxProps) {
       aria-hidden
     >
       {uri ? (
-        // A new address is a new element: a recycled row never shows the old picture meanwhile.
-        <div key={uri} style={LAYER}>
-          <PictureSpinner testID={testID} />
-          <img
-            data-testid={testID ? `${testID}-image` : undefined}
-            src={uri}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            // The covered spinner stops turning: a mark on its layer, not a new drawing of the row.
-            onLoad={pictureShown}
-            style={{ ...LAYER, width: '100%', height, objectFit: 'cover', display: 'block' }}
-          />
-        </div>
+        <PictureLayer key={uri} uri={uri} height={height} testID={testID} holder={LAYER_PROPS} />
       ) : (
         <PictureSpinner testID={testID} />
       )}

@@ -1,6 +1,6 @@
 import { installStyleSheet } from '../../platform/styleSheet.web';
 import { pictureAddress } from '../../services/pictureAddress';
-import { PictureSpinner, pictureShown } from '../cards/ImageBox.web';
+import { PictureLayer, PictureSpinner } from '../cards/ImageBox.web';
 import { accents, colors, fontSize, surfaces } from '../theme';
 // Only types from './ResultRow': in the browser that name is this file itself.
 import type { ResultRowProps } from './ResultRow';
@@ -13,7 +13,7 @@ import {
   rowPartsOf,
 } from './rowFrame';
 import { RowLogo } from './RowLogo.web';
-import { ratingLabel, starFills, starOutlines } from './StarRating';
+import { ratingLabel, starHalves, starOutlines } from './StarRating';
 
 export type { ResultRowProps } from './ResultRow';
 
@@ -36,8 +36,6 @@ function starsPicture(rating: number): string {
   const { lit, unlit } = starOutlines(rating);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="16" viewBox="0 0 120 24">${unlit !== '' ? `<path d="${unlit}" fill="${accents.starEmpty}"/>` : ''}${lit !== '' ? `<path d="${lit}" fill="${accents.star}"/>` : ''}</svg>`;
 }
-const halvesOf = (rating: number) =>
-  starFills(rating).reduce((sum, fill) => sum + (fill === 'full' ? 2 : fill === 'half' ? 1 : 0), 0);
 
 const RULES = [
   // What react-native-web gives every view and every text.
@@ -63,7 +61,6 @@ const RULES = [
   `.${c('vicinity')} { color: ${colors.gray.secondary}; font-size: ${fontSize(12)}px; margin-left: 4px; }`,
   `.${c('logo')} { margin: 8px auto 0; }`,
   `.${c('picture')} { height: ${PICTURE_HEIGHT}px; width: 100%; overflow: hidden; background-color: ${surfaces.picturePlaceholder}; }`,
-  `.${c('photo')} { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; display: block; }`,
   // The pin is the line's picture, centred as the phone's icon beside the address is.
   `.${c('pin')} { min-height: 16px; padding-left: 20px; background: url("${svgAddress(PIN)}") no-repeat left center / 16px 16px; }`,
   `.${c('pin')} > .${c('vicinity')} { margin-left: 0; }`,
@@ -152,7 +149,7 @@ export function ResultRow({ item, index, fixedHeight = false }: ResultRowProps) 
 function Stars({ rating, testID }: { rating: number; testID: string }) {
   return (
     <div
-      className={`${V} ${c('stars')} ${c(`stars-${halvesOf(rating)}`)}`}
+      className={`${V} ${c('stars')} ${c(`stars-${starHalves(rating)}`)}`}
       role="img"
       aria-label={ratingLabel(rating)}
       data-testid={testID}
@@ -160,26 +157,20 @@ function Stars({ rating, testID }: { rating: number; testID: string }) {
   );
 }
 
-/**
- * The row's picture over its spinner in one holder: a new address is a new holder, so a row
- * drawn again for another place never shows the last one's picture meanwhile.
- */
+/** The row's picture over its spinner, in the one grey holder. */
 function Picture({ source, testID }: { source: string; testID: string }) {
   const uri = pictureAddress(source);
-  return (
-    <div key={uri ?? ''} className={`${V} ${c('picture')}`} data-testid={testID} aria-hidden>
+  return uri ? (
+    <PictureLayer
+      key={uri}
+      uri={uri}
+      height={PICTURE_HEIGHT}
+      testID={testID}
+      holder={{ className: `${V} ${c('picture')}`, 'data-testid': testID, 'aria-hidden': true }}
+    />
+  ) : (
+    <div className={`${V} ${c('picture')}`} data-testid={testID} aria-hidden>
       <PictureSpinner testID={testID} />
-      {uri ? (
-        <img
-          className={c('photo')}
-          data-testid={`${testID}-image`}
-          src={uri}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          onLoad={pictureShown}
-        />
-      ) : null}
     </div>
   );
 }

@@ -10,10 +10,15 @@ export interface StarRatingProps {
   testID?: string;
 }
 
+/** A rating in half stars, 0 to 10: held to 0 to 5, anything not a number counting as 0. */
+export function starHalves(rating: number): number {
+  const value = Number.isFinite(rating) ? Math.max(0, Math.min(5, rating)) : 0;
+  return Math.round(value * 2);
+}
+
 /** How each of the five stars is filled for a rating: to the nearest half star. */
 export function starFills(rating: number): ('full' | 'half' | 'empty')[] {
-  const value = Number.isFinite(rating) ? Math.max(0, Math.min(5, rating)) : 0;
-  const halves = Math.round(value * 2);
+  const halves = starHalves(rating);
   return [0, 1, 2, 3, 4].map((star) =>
     halves >= (star + 1) * 2 ? 'full' : halves === star * 2 + 1 ? 'half' : 'empty',
   );
