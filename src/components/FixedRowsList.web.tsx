@@ -142,7 +142,7 @@ export const FixedRowsList: FixedRowsListComponent = function FixedRowsList<T>({
 }: FixedRowsListProps<T>) {
   const rows = useMemo(() => (Array.isArray(data) ? (data as T[]) : []), [data]);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const slots = useRef(new RowSlots()).current;
+  const [slots] = useState(() => new RowSlots());
   const [rowsTop, setRowsTop] = useState(0);
   const [range, setRange] = useState<Range>(() => ({
     first: 0,
@@ -290,7 +290,4 @@ const SCROLLER = {
   overflowX: 'hidden',
   overflowY: 'auto',
   transform: 'translateZ(0)',
-  // Its size comes from the screen, never from its rows: a row drawn or a page come lays out the
-  // list alone, not the screen around it.
-  contain: 'strict',
 } as const;
